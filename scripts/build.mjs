@@ -47,7 +47,7 @@ export async function buildAll({ quiet = false } = {}) {
       bundle: true,
       format: 'iife',
       platform: 'browser',
-      target: ['es2020', 'chrome80', 'safari13'],
+      target: 'es2020',
       minify: true,
       legalComments: 'none',
       charset: 'utf8',
