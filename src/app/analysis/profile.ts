@@ -1,0 +1,38 @@
+// The two analysis profiles, quick and deep. The choice travels with every request and is kept
+// on the device as the bare text "quick" or "deep".
+import { readText, writeText } from '../../common/storage';
+import { t } from './lang';
+
+export type AnalysisProfile = 'quick' | 'deep';
+
+export const ANALYSIS_PROFILE_KEY = 'dravelin-analysis-profile-v1';
+
+const PROFILE_LABELS: Record<AnalysisProfile, string> = { quick: '普通解局', deep: '深度解局' };
+
+let selectedAnalysisProfile: AnalysisProfile = 'quick';
+
+export function normalizeAnalysisProfile(value: unknown): AnalysisProfile {
+  return String(value ?? '').trim().toLowerCase() === 'deep' ? 'deep' : 'quick';
+}
+
+/** Reads the stored choice once at start; unreadable or absent storage means quick. */
+export function loadAnalysisProfile(): AnalysisProfile {
+  selectedAnalysisProfile = normalizeAnalysisProfile(readText(ANALYSIS_PROFILE_KEY));
+  return selectedAnalysisProfile;
+}
+
+/** A refused write keeps the choice for this page only. */
+export function saveAnalysisProfile(value: unknown): AnalysisProfile {
+  selectedAnalysisProfile = normalizeAnalysisProfile(value);
+  writeText(ANALYSIS_PROFILE_KEY, selectedAnalysisProfile);
+  return selectedAnalysisProfile;
+}
+
+export function getSelectedAnalysisProfile(): AnalysisProfile {
+  return selectedAnalysisProfile;
+}
+
+export function getAnalysisProfileMeta(value?: unknown): { id: AnalysisProfile; label: string } {
+  const id = value ? normalizeAnalysisProfile(value) : selectedAnalysisProfile;
+  return { id, label: t(PROFILE_LABELS[id]) };
+}

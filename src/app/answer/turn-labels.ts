@@ -1,0 +1,21 @@
+import type { TurnRecord } from '../conversation/turn';
+import { getAnalysisProfileMeta } from '../analysis/profile';
+import { t } from '../analysis/lang';
+
+const SOURCE_LABELS: Record<string, string> = { remote: 'AI 解读', fallback: '补充说明' };
+
+export function formatTurnProfile(turn?: TurnRecord | null): string {
+  return getAnalysisProfileMeta(turn?.analysisMode || undefined).label;
+}
+
+export function formatTurnSource(turn?: TurnRecord | null): string {
+  const source = turn?.source ?? '';
+  return t(Object.prototype.hasOwnProperty.call(SOURCE_LABELS, source) ? SOURCE_LABELS[source] : '简版解读');
+}
+
+/** The scene label of the turn's focus, else its type label, translated; "" with neither. */
+export function formatTurnTopic(turn?: TurnRecord | null): string {
+  const focus = turn?.focusSnapshot;
+  const label = focus?.sceneLabel || focus?.typeLabel || '';
+  return label ? t(String(label)) : '';
+}
