@@ -1,0 +1,47 @@
+// Builds and starts the site and reading service from a config object, so tests and browser
+// tests can run a real server on a free loopback port.
+import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
+import { defaultConfig, type Config } from './config';
+import { registerErrorHandling } from './http-errors';
+import { registerSecurityHeaders } from './site/security-headers';
+import { registerStaticSite } from './site/static-site';
+import { registerHealth } from './site/health';
+import { registerAuthRoutes } from './reading/auth-routes';
+
+export interface RunningServer {
+  url: string;
+  /** Whether a built site was found and is served. */
+  servingSite: boolean;
+  close(): Promise<void>;
+}
+
+export async function buildApp(config: Config): Promise<{ app: FastifyInstance; servingSite: boolean }> {
+  const app = Fastify({
+    logger: false,
+    trustProxy: config.trustProxy,
+    forceCloseConnections: true,
+  });
+  registerErrorHandling(app);
+  registerSecurityHeaders(app, { connectOrigins: config.connectOrigins });
+  await app.register(compress, { global: true, threshold: 1024 });
+  registerHealth(app);
+  registerAuthRoutes(app);
+  const servingSite = await registerStaticSite(app, config.distDir);
+  return { app, servingSite };
+}
+
+export async function startServer(overrides: Partial<Config> = {}): Promise<RunningServer> {
+  const config: Config = { ...defaultConfig(), ...overrides };
+  const { app, servingSite } = await buildApp(config);
+  await app.listen({ host: config.host, port: config.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${host}:${port}`,
+    servingSite,
+    close: () => (closing ??= app.close()),
+  };
+}

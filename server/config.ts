@@ -1,0 +1,103 @@
+// Every deployment setting of the server, read from the environment in this one place.
+// No secret has a built-in value: an absent API key stays empty.
+
+export interface Config {
+  host: string;
+  port: number;
+  recordsPort: number;
+  /** Folder of the built site. */
+  distDir: string;
+  dataDir: string;
+  /** Origins besides the page's own that the page may connect to (the records service). */
+  connectOrigins: string[];
+  trustProxy: boolean;
+  llmBaseUrl: string;
+  llmApiKey: string;
+  llmQuickModel: string;
+  llmDeepModel: string;
+  /** How long a quick answer (and the quick finish of a deep one) may take. */
+  llmQuickTimeoutMs: number;
+  /** How long the deep model may take before the quick model finishes the answer. */
+  llmDeepBudgetMs: number;
+  /** Analyze requests allowed per client address and minute. */
+  analyzeRateLimit: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name, '');
+  if (raw === '') return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return Number(raw);
+}
+
+function flag(env: Env, name: string): boolean {
+  return ['1', 'true', 'yes', 'on'].includes(text(env, name, '').toLowerCase());
+}
+
+function list(env: Env, name: string, fallback: string[]): string[] {
+  const raw = text(env, name, '');
+  if (raw === '') return fallback;
+  return raw.split(',').map((item) => item.trim()).filter(Boolean);
+}
+
+function originsOf(values: string[], name: string): string[] {
+  return values.map((value) => {
+    try {
+      const url = new URL(value);
+      if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('not http');
+      return url.origin;
+    } catch {
+      throw new Error(`${name} holds "${value}", which is not an http(s) origin`);
+    }
+  });
+}
+
+function baseUrl(value: string): string {
+  if (value === '') return '';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error('DRAVELIN_LLM_BASE_URL is not a valid URL');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('DRAVELIN_LLM_BASE_URL must be http(s)');
+  return url.href.replace(/\/+$/, '');
+}
+
+export function defaultConfig(): Config {
+  return readConfig({});
+}
+
+/** Reads the settings from an environment; throws a message naming the variable when one is invalid. */
+export function readConfig(env: Env = process.env): Config {
+  const recordsPort = integer(env, 'DRAVELIN_RECORDS_PORT', 8798, 0, 65535);
+  const quickModel = text(env, 'DRAVELIN_LLM_QUICK_MODEL', '');
+  return {
+    host: text(env, 'DRAVELIN_HOST', '127.0.0.1'),
+    port: integer(env, 'DRAVELIN_PORT', 8787, 0, 65535),
+    recordsPort,
+    distDir: text(env, 'DRAVELIN_DIST_DIR', 'dist'),
+    dataDir: text(env, 'DRAVELIN_DATA_DIR', './data'),
+    connectOrigins: originsOf(
+      list(env, 'DRAVELIN_CONNECT_ORIGINS', [`http://127.0.0.1:${recordsPort}`, `http://localhost:${recordsPort}`]),
+      'DRAVELIN_CONNECT_ORIGINS',
+    ),
+    trustProxy: flag(env, 'DRAVELIN_TRUST_PROXY'),
+    llmBaseUrl: baseUrl(text(env, 'DRAVELIN_LLM_BASE_URL', '')),
+    llmApiKey: env.DRAVELIN_LLM_API_KEY?.trim() ?? '',
+    llmQuickModel: quickModel,
+    llmDeepModel: text(env, 'DRAVELIN_LLM_DEEP_MODEL', quickModel),
+    llmQuickTimeoutMs: integer(env, 'DRAVELIN_LLM_QUICK_TIMEOUT_MS', 60_000, 1, 600_000),
+    llmDeepBudgetMs: integer(env, 'DRAVELIN_LLM_DEEP_BUDGET_MS', 150_000, 1, 600_000),
+    analyzeRateLimit: integer(env, 'DRAVELIN_ANALYZE_RATE_LIMIT', 20, 1, 100_000),
+  };
+}
