@@ -1,0 +1,21 @@
+// Page entry of the translation core, published as DravelinI18n. The glossary script runs
+// before this one; the language packs run right after and add their dictionaries.
+import { createI18n } from './i18n';
+
+export type { DravelinI18nApi, LangChangeDetail } from './i18n';
+export type { LangRow } from './langs';
+export type { LunarParts } from './dates';
+
+const i18n = createI18n({ terms: globalThis.DravelinTerms ?? null });
+// Everything but `init`, which only this entry calls.
+const published: PropertyDescriptorMap = Object.getOwnPropertyDescriptors(i18n);
+delete published.init;
+export const DravelinI18n = Object.defineProperties({}, published) as import('./i18n').DravelinI18nApi;
+globalThis.DravelinI18n = DravelinI18n;
+
+// The page's own texts are translated once it is parsed, when every pack has been added.
+const doc = globalThis.document;
+if (doc) {
+  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', () => i18n.init(), { once: true });
+  else i18n.init();
+}

@@ -1,0 +1,71 @@
+// Date texts in the habits of each interface language.
+
+export interface LunarParts {
+  yearGz: string;
+  month: number;
+  day: number;
+  zhi: string;
+}
+
+export interface TermRenderers {
+  ganzhi(text: string): string;
+  term(name: string): string;
+}
+
+/** A valid Date for anything that converts to one, else null (absent values never become 1970). */
+export function toDate(value: unknown): Date | null {
+  if (value === undefined || value === null || value === '') return null;
+  const date = value instanceof Date ? new Date(value.getTime()) : new Date(value as string | number);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+const EN_SOLAR = new Intl.DateTimeFormat('en-US', {
+  month: 'short', day: 'numeric', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23',
+});
+
+const SOLAR_FORMS: Readonly<Record<string, (d: Date) => string>> = {
+  zh: (d) => `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日${d.getHours()}时${two(d.getMinutes())}分`,
+  ja: (d) => `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日 ${d.getHours()}時${two(d.getMinutes())}分`,
+  vi: (d) => `${two(d.getHours())}:${two(d.getMinutes())} ngày ${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`,
+  en: (d) => EN_SOLAR.format(d),
+};
+
+export function solarDate(value: unknown, lang: string): string {
+  const date = toDate(value);
+  if (!date) return '';
+  return (SOLAR_FORMS[lang] ?? SOLAR_FORMS.zh)(date);
+}
+
+export function dateTime(value: unknown, locale: string): string {
+  const date = toDate(value);
+  return date ? date.toLocaleString(locale, { hourCycle: 'h23' }) : '';
+}
+
+function lunarParts(value: unknown): LunarParts | null {
+  if (!value || typeof value !== 'object') return null;
+  const raw = value as Partial<LunarParts>;
+  const yearGz = raw.yearGz;
+  const month = raw.month;
+  const day = raw.day;
+  const zhi = raw.zhi;
+  const whole = typeof yearGz === 'string' && typeof zhi === 'string'
+    && Number.isInteger(month) && month !== 0 && Number.isInteger(day);
+  return whole ? { yearGz, month: month as number, day: day as number, zhi } : null;
+}
+
+const LUNAR_FORMS: Readonly<Record<string, (p: LunarParts, leap: boolean, m: number, r: TermRenderers) => string>> = {
+  ja: (p, leap, m) => `${p.yearGz}年 旧暦${leap ? '閏' : ''}${m}月${p.day}日 ${p.zhi}の刻`,
+  vi: (p, leap, m, r) => `Ngày ${p.day} tháng ${leap ? 'nhuận ' : ''}${m} năm ${r.ganzhi(p.yearGz)}, giờ ${r.term(p.zhi)}`,
+  en: (p, leap, m, r) => `${r.ganzhi(p.yearGz)} year, lunar ${leap ? 'leap ' : ''}month ${m}, day ${p.day}, ${r.term(p.zhi)} hour`,
+};
+
+/** The lunar date in the language; in zh, or without complete parts, the Chinese fallback label. */
+export function lunar(parts: unknown, fallback: unknown, lang: string, renderers: TermRenderers): string {
+  const fallbackText = fallback === undefined || fallback === null ? '' : String(fallback);
+  const whole = lunarParts(parts);
+  const form = LUNAR_FORMS[lang];
+  if (!whole || !form) return fallbackText;
+  return form(whole, whole.month < 0, Math.abs(whole.month), renderers);
+}

@@ -1,0 +1,20 @@
+// Picks the interface language at load: the stored choice, else the browser's preferences.
+import { readText } from '../common/storage';
+import { LANG_STORAGE_KEY, isLangCode } from './langs';
+
+export interface LanguagePreferences {
+  languages?: readonly string[];
+  language?: string;
+}
+
+export function detectLang(prefs: LanguagePreferences | undefined = globalThis.navigator): string {
+  const stored = readText(LANG_STORAGE_KEY);
+  if (isLangCode(stored)) return stored;
+  const candidates = [...(prefs?.languages ?? []), prefs?.language];
+  for (const tag of candidates) {
+    if (typeof tag !== 'string') continue;
+    const code = tag.slice(0, 2).toLowerCase();
+    if (isLangCode(code)) return code;
+  }
+  return 'zh';
+}

@@ -1,0 +1,125 @@
+// The translation core: current language, lookups with the Chinese text as the key, the page's
+// own texts, date texts and the chart terms of the current language.
+import { writeText } from '../common/storage';
+import type { DravelinTermsApi } from './terms';
+import { createDictionaries, fill, type Params } from './dictionary';
+import { detectLang, type LanguagePreferences } from './detect';
+import { LANGS, LANG_STORAGE_KEY, isLangCode, langRow, type LangRow } from './langs';
+import { createStaticPass } from './static-pass';
+import { buildSelect, mountSwitcher, syncSelects } from './switcher';
+import { dateTime, lunar, solarDate } from './dates';
+
+export const LANG_CHANGE_EVENT = 'dravelin-lang-change';
+
+export interface LangChangeDetail {
+  lang: string;
+}
+
+export interface DravelinI18nApi {
+  readonly LANGS: readonly LangRow[];
+  /** The current language code. */
+  readonly lang: string;
+  /** The date-formatting locale of the current language. */
+  locale(): string;
+  t(source: unknown, params?: Params): string;
+  has(source: unknown): boolean;
+  add(lang: string, dictionary: Record<string, string> | null | undefined): void;
+  setLang(code: string): void;
+  applyStatic(root?: Element | null): void;
+  applyDocument(): void;
+  buildSelect(className?: string): HTMLSelectElement;
+  syncSelects(): void;
+  solarDate(value: unknown): string;
+  dateTime(value: unknown): string;
+  lunar(parts: unknown, fallback?: unknown): string;
+  term(name: unknown, full?: boolean): string;
+  ganzhi(text: unknown): string;
+  palace(text: unknown): string;
+  round(value: unknown): string;
+}
+
+export interface I18nOptions {
+  /** The glossary; without it the term functions return their argument as text. */
+  terms?: DravelinTermsApi | null;
+  preferences?: LanguagePreferences;
+}
+
+export interface I18nInstance extends DravelinI18nApi {
+  /** Runs once the page is parsed: document language and title, switcher, static pass. */
+  init(): void;
+}
+
+const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+export function createI18n(options: I18nOptions = {}): I18nInstance {
+  const terms = options.terms ?? null;
+  const dictionaries = createDictionaries();
+  let current = detectLang(options.preferences);
+  let titleSource: string | null = null;
+
+  const has = (source: unknown): boolean => current === 'zh' || dictionaries.has(current, asText(source));
+
+  function t(source: unknown, params?: Params): string {
+    const key = asText(source);
+    const text = current === 'zh' ? key : dictionaries.lookup(current, key) ?? key;
+    return params && typeof params === 'object' ? fill(text, params) : text;
+  }
+
+  const pass = createStaticPass({ has, t: (key) => t(key) });
+
+  function applyDocument(): void {
+    const doc = globalThis.document;
+    if (!doc) return;
+    doc.documentElement.lang = langRow(current).html;
+    if (titleSource === null) titleSource = doc.title;
+    doc.title = t(titleSource);
+  }
+
+  function setLang(code: string): void {
+    if (!isLangCode(code) || code === current) {
+      syncSelects(current);
+      return;
+    }
+    current = code;
+    writeText(LANG_STORAGE_KEY, code);
+    applyDocument();
+    pass.applyStatic();
+    syncSelects(current);
+    // dispatchEvent runs every listener before it returns, in registration order.
+    globalThis.dispatchEvent?.(new CustomEvent<LangChangeDetail>(LANG_CHANGE_EVENT, { detail: { lang: code } }));
+  }
+
+  const renderers = {
+    ganzhi: (text: string) => api.ganzhi(text),
+    term: (name: string) => api.term(name),
+  };
+
+  const api: I18nInstance = {
+    LANGS,
+    get lang() {
+      return current;
+    },
+    locale: () => langRow(current).locale,
+    t,
+    has,
+    add: (lang, dictionary) => dictionaries.add(lang, dictionary),
+    setLang,
+    applyStatic: (root) => pass.applyStatic(root),
+    applyDocument,
+    buildSelect: (className) => buildSelect(api, className),
+    syncSelects: () => syncSelects(current),
+    solarDate: (value) => solarDate(value, current),
+    dateTime: (value) => dateTime(value, langRow(current).locale),
+    lunar: (parts, fallback) => lunar(parts, fallback, current, renderers),
+    term: (name, full = false) => (terms ? terms.term(name, current, full) : asText(name)),
+    ganzhi: (text) => (terms ? terms.ganzhi(text, current) : asText(text)),
+    palace: (text) => (terms ? terms.palace(text, current) : asText(text)),
+    round: (value) => (terms ? terms.round(value, current) : asText(value)),
+    init() {
+      applyDocument();
+      if (globalThis.document) mountSwitcher(api);
+      pass.applyStatic();
+    },
+  };
+  return api;
+}
