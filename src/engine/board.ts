@@ -1,0 +1,82 @@
+import { CELESTIAL_STEMS_ARR } from './stems';
+import { TERRESTRIAL_BRANCHES_ARR } from './branches';
+import { ACQUIRED_ARR, INDEX, Palace } from './palace';
+
+export interface BoardOptions {
+  Palace?: typeof Palace;
+  element?: number;
+  elements?: number;
+  follow?: number;
+  [key: string]: unknown;
+}
+
+// Stem and branch index → the palace index of their home.
+const STEM_HOME = [2, 2, 8, 8, 4, 4, 6, 6, 0, 0];
+const BRANCH_HOME = [0, 7, 7, 2, 3, 3, 8, 1, 1, 6, 5, 5];
+
+export class NinePalaceBoard {
+  OPTIONS: BoardOptions;
+  PalaceClass: typeof Palace;
+  one: Palace; two: Palace; three: Palace; four: Palace; five: Palace;
+  six: Palace; seven: Palace; eight: Palace; nine: Palace;
+  priori: Palace[];
+  acquired: Palace[];
+  /** Display layout, south at the top: 巽四 离九 坤二 / 震三 中五 兑七 / 艮八 坎一 乾六. */
+  box: Palace[][];
+  /** The eight outer palaces clockwise from the top left; a palace's rIndex is its place here. */
+  circle: Palace[];
+  cs: Palace[];
+  tb: Palace[];
+  private names: Map<string, Palace>;
+
+  constructor(options: BoardOptions = {}) {
+    this.OPTIONS = { Palace, element: undefined, elements: undefined, ...options };
+    const candidate = this.OPTIONS.Palace;
+    this.PalaceClass = typeof candidate === 'function' && (candidate === Palace || candidate.prototype instanceof Palace) ? candidate : Palace;
+    const P = this.PalaceClass;
+    [this.one, this.two, this.three, this.four, this.five, this.six, this.seven, this.eight, this.nine] =
+      Array.from({ length: 9 }, (_, i) => new P(i));
+    this.priori = [this.six, this.seven, this.nine, this.three, this.four, this.one, this.eight, this.two];
+    this.acquired = [this.one, this.two, this.three, this.four, this.five, this.six, this.seven, this.eight, this.nine];
+    this.box = [
+      [this.four, this.nine, this.two],
+      [this.three, this.five, this.seven],
+      [this.eight, this.one, this.six],
+    ];
+    this.circle = [this.four, this.nine, this.two, this.seven, this.six, this.one, this.eight, this.three];
+    this.circle.forEach((palace, position) => (palace.rIndex = position));
+    this.cs = STEM_HOME.map((i) => this.acquired[i]);
+    this.tb = BRANCH_HOME.map((i) => this.acquired[i]);
+    this.names = this.buildNameMap();
+  }
+
+  private buildNameMap(): Map<string, Palace> {
+    const map = new Map<string, Palace>();
+    this.acquired.forEach((palace, i) => {
+      map.set(ACQUIRED_ARR[i], palace);
+      map.set(INDEX[i], palace);
+    });
+    CELESTIAL_STEMS_ARR.forEach((stem, i) => {
+      map.set(stem, this.cs[i]);
+      this.cs[i].setOCS(stem, true);
+    });
+    TERRESTRIAL_BRANCHES_ARR.forEach((branch, i) => {
+      map.set(branch, this.tb[i]);
+      this.tb[i].setOTB(branch, true);
+    });
+    return map;
+  }
+
+  select(name: string): Palace | undefined {
+    return this.names.get(name);
+  }
+
+  getCanvas(): string[][][][] {
+    return this.box.map((row) => row.map((palace) => palace.toCanvas()));
+  }
+
+  /** The board as 9 rows of 9 cells: each box row's three canvases side by side. */
+  getArray(): string[][] {
+    return this.getCanvas().flatMap((row) => [0, 1, 2].map((k) => row.flatMap((canvas) => canvas[k])));
+  }
+}

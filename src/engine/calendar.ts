@@ -1,0 +1,56 @@
+import { ENGINE_ERRORS, fail } from './errors';
+import { SexagenaryCycle } from './sexagenary';
+import { lunarCalendarAlgorithm } from './calendar-algorithm';
+
+/** What a calendar algorithm gives for a moment: the pillars, the 24 term starts and the sun's longitude. */
+export type CalendarResult = [pillars: unknown[], during: Date[], longitude: number];
+export type CalendarAlgorithm = (moment: Date, first?: unknown, second?: unknown) => CalendarResult;
+
+let sharedAlgorithm: CalendarAlgorithm = lunarCalendarAlgorithm;
+
+export class Calendar {
+  year!: SexagenaryCycle;
+  month!: SexagenaryCycle;
+  date!: SexagenaryCycle;
+  hour!: SexagenaryCycle;
+  /** Apparent solar longitude in degrees, as the algorithm gives it (moment input only). */
+  l?: number;
+  /** Start instants of the 24 solar terms, 0 = 小寒 … 23 = 冬至 (moment input only). */
+  during?: Date[];
+  algorithm: CalendarAlgorithm;
+
+  static setAlgorithm(algorithm: CalendarAlgorithm): void {
+    sharedAlgorithm = algorithm;
+  }
+
+  /** The extra arguments after the algorithm pass through to it; a type tag among them has no effect. */
+  constructor(input: unknown = new Date(), algorithm?: CalendarAlgorithm, first?: unknown, second?: unknown) {
+    this.algorithm = typeof algorithm === 'function' ? algorithm : sharedAlgorithm;
+    let values: unknown = typeof input === 'string' ? Array.from(input.trim()) : input;
+    if (values instanceof Date) {
+      const [pillars, during, longitude] = this.algorithm(values, first, second);
+      values = pillars;
+      this.during = during;
+      this.l = longitude;
+    }
+    if (!Array.isArray(values)) fail(ENGINE_ERRORS.pillarCount);
+    const [year, month, date, hour] = readPillars(values);
+    this.year = year;
+    this.month = month;
+    this.date = date;
+    this.hour = hour;
+  }
+
+  /** Pillars year, month, day, hour (0–3) as indexes or names: 0 to `last`, or pillar `last` alone. */
+  sc(asName = false, last = 3, single = false): (number | string)[] {
+    const pillars = [this.year, this.month, this.date, this.hour];
+    const chosen = single ? [pillars[last]] : pillars.slice(0, last + 1);
+    return chosen.map((pillar) => pillar.cstb(asName));
+  }
+}
+
+function readPillars(values: unknown[]): SexagenaryCycle[] {
+  if (values.length >= 8) return [0, 2, 4, 6].map((i) => new SexagenaryCycle(values[i], values[i + 1]));
+  if (values.length === 4) return values.map((value) => new SexagenaryCycle(value));
+  return fail(ENGINE_ERRORS.pillarCount);
+}

@@ -1,0 +1,140 @@
+import { ENGINE_ERRORS, fail } from './errors';
+import { toIndex } from './convert';
+import { Phases } from './phases';
+import { CelestialStems } from './stems';
+import { TerrestrialBranches } from './branches';
+import { Divinity, Door, Star } from './pieces';
+
+export const ACQUIRED_ARR = ['坎', '坤', '震', '巽', '中', '乾', '兑', '艮', '离'] as const;
+export const INDEX = ['一', '二', '三', '四', '五', '六', '七', '八', '九'] as const;
+/** The a-priori (先天) trigram order. */
+export const APRIORI_ARR = ['乾', '兑', '离', '震', '巽', '坎', '艮', '坤'] as const;
+/** Palace index → a-priori index (the centre has none: -1). */
+const APRIORI_OF = [5, 7, 3, 4, -1, 0, 1, 6, 2];
+const PALACE_PHASE = [0, 4, 2, 2, 4, 3, 3, 4, 1];
+const ACQUIRED = Object.fromEntries(ACQUIRED_ARR.map((name, i) => [name, i])) as Record<string, number>;
+const APRIORI = Object.fromEntries(APRIORI_ARR.map((name, i) => [name, i])) as Record<string, number>;
+
+type Convert<T> = (value: unknown) => T;
+const toStem: Convert<CelestialStems> = (value) => new CelestialStems(value);
+const toBranch: Convert<TerrestrialBranches> = (value) => new TerrestrialBranches(value);
+const toStar: Convert<Star> = (value) => new Star(value);
+
+/** Replace a list by converted values, or with `append` add the one converted value. */
+function setList<T>(current: T[] | undefined, values: unknown, append: boolean, convert: Convert<T>): T[] {
+  if (append) return [...(current ?? []), convert(values)];
+  const list = Array.isArray(values) ? values : [values];
+  return list.map(convert);
+}
+
+function palaceIndex(value: unknown, names: readonly string[]): number {
+  const index = toIndex(value, names);
+  if (index < 0) fail(`${ENGINE_ERRORS.badPalace} ${String(value)}`);
+  return index;
+}
+
+const names = (list: { getValue?(asName: boolean): unknown; getIndex?(asName: boolean): unknown }[]) =>
+  list.map((item) => (item.getValue ? item.getValue(true) : item.getIndex!(true)) as string);
+
+export class Palace extends Phases {
+  static INDEX = INDEX;
+  static ACQUIRED = ACQUIRED;
+  static APRIORI = APRIORI;
+  static ACQUIRED_ARR = ACQUIRED_ARR;
+  static APRIORI_ARR = APRIORI_ARR;
+
+  index!: number;
+  apriori!: number;
+  rIndex?: number;
+  hcs: CelestialStems[] = [];
+  ecs: CelestialStems[] = [];
+  ocs: CelestialStems[] = [];
+  otb: TerrestrialBranches[] = [];
+  star?: Star[];
+  ostar!: Star;
+  door?: Door;
+  odoor?: Door;
+  divinity?: Divinity;
+
+  constructor(value?: unknown) {
+    if (value instanceof Palace) return value;
+    const index = palaceIndex(value, ACQUIRED_ARR);
+    super(PALACE_PHASE[index]);
+    this.index = index;
+    this.apriori = APRIORI_OF[index];
+    this.ostar = new Star(index);
+    if (index !== 4) this.odoor = new Door(index);
+  }
+
+  setEarthsCelestialStems(values: unknown, append = false) { this.ecs = setList(this.ecs, values, append, toStem); }
+  setECS(values: unknown, append = false) { this.setEarthsCelestialStems(values, append); }
+  getEarthsCelestialStems(asName = false) { return asName ? names(this.ecs) : this.ecs; }
+  getECS(asName = false) { return this.getEarthsCelestialStems(asName); }
+
+  setHeavensCelestialStems(values: unknown, append = false) { this.hcs = setList(this.hcs, values, append, toStem); }
+  setHCS(values: unknown, append = false) { this.setHeavensCelestialStems(values, append); }
+  getHeavensCelestialStems(asName = false) { return asName ? names(this.hcs) : this.hcs; }
+  getHCS(asName = false) { return this.getHeavensCelestialStems(asName); }
+
+  setOriginCelestialStems(values: unknown, append = false) { this.ocs = setList(this.ocs, values, append, toStem); }
+  setOCS(values: unknown, append = false) { this.setOriginCelestialStems(values, append); }
+  getOCelestialStems(asName = false) { return asName ? names(this.ocs) : this.ocs; }
+  getOCS(asName = false) { return this.getOCelestialStems(asName); }
+
+  setOriginTerrestrialBranches(values: unknown, append = false) { this.otb = setList(this.otb, values, append, toBranch); }
+  setOTB(values: unknown, append = false) { this.setOriginTerrestrialBranches(values, append); }
+  getOriginTerrestrialBranches(asName = false) { return asName ? names(this.otb) : this.otb; }
+  getOTB(asName = false) { return this.getOriginTerrestrialBranches(asName); }
+
+  setStar(values: unknown, append = false) { this.star = setList(this.star, values, append, toStar); }
+  /** The star list or its names; the empty text when no star was set. */
+  getStar(asName = false): Star[] | string[] | '' {
+    if (!this.star) return '';
+    return asName ? names(this.star) : this.star;
+  }
+  getOriginStar(asName = false) { return asName ? (this.ostar.getIndex(true) as string) : this.ostar; }
+  getOStar(asName = false) { return this.getOriginStar(asName); }
+
+  setDoor(value: unknown) { this.door = new Door(value); }
+  getDoor(asName = false): Door | string {
+    if (!this.door) return '';
+    return asName ? (this.door.getIndex(true) as string) : this.door;
+  }
+  getOriginDoor(asName = false): Door | string {
+    if (!this.odoor) return '';
+    return asName ? (this.odoor.getIndex(true) as string) : this.odoor;
+  }
+  getODoor(asName = false) { return this.getOriginDoor(asName); }
+
+  setDivinity(value: unknown) { this.divinity = new Divinity(value); }
+  getDivinity(asName = false): Divinity | string {
+    if (!this.divinity) return '';
+    return asName ? (this.divinity.getIndex(true) as string) : this.divinity;
+  }
+
+  getPalace(asName = false, apriori = false): number | string {
+    const index = apriori ? this.apriori : this.index;
+    if (!asName) return index;
+    return (apriori ? APRIORI_ARR[index] : ACQUIRED_ARR[index]) ?? '';
+  }
+
+  setPalace(value: unknown, apriori = false) {
+    if (apriori) this.apriori = palaceIndex(value, APRIORI_ARR);
+    else this.index = palaceIndex(value, ACQUIRED_ARR);
+  }
+
+  /** The palace label: its name and numeral (坎一 … 离九). */
+  label(): string {
+    return ACQUIRED_ARR[this.index] + INDEX[this.index];
+  }
+
+  /** Three rows of three text cells: divinity; door and heaven stems; stars, label and earth stems. */
+  toCanvas(): string[][] {
+    const stars = this.getStar(true);
+    return [
+      [this.getDivinity(true) as string, '', ''],
+      [this.getDoor(true) as string, '', (this.getHCS(true) as string[]).join(',')],
+      [stars === '' ? '' : stars.join(','), this.label(), (this.getECS(true) as string[]).join(',')],
+    ];
+  }
+}

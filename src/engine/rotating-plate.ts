@@ -1,0 +1,178 @@
+// The hour chart in the rotating-plate form: solar term, round by the 拆补法 yuan (or another
+// yuan rule), earth plate, heaven plate after the hour stem, doors after the hour branch, and the
+// eight divinities from the lead star.
+import { ENGINE_ERRORS, fail } from './errors';
+import { mod } from './convert';
+import { Calendar } from './calendar';
+import { SexagenaryCycle, CEREMONY_ARR, SURPRISE_ARR } from './sexagenary';
+import { DIVINITY_ARR, DOOR_ARR, STAR_ARR } from './pieces';
+import { SOLAR_TERMS_ARR } from './solar-terms';
+import { rotation } from './rotation';
+import { NinePalaceBoard, type BoardOptions } from './board';
+import type { Palace } from './palace';
+
+const DAY_MS = 86_400_000;
+/** First round of each group of three terms (冬至 group first), before the term and yuan steps. */
+const GROUP_BASE = [1, 8, 3, 4, 9, 2, 7, 6];
+/** The nine earth-plate stems in laying order: the six hidden stems, then the three wonders. */
+const EARTH_STEMS = [...CEREMONY_ARR, ...SURPRISE_ARR];
+/** Home door index of each ring position (the palace indexes of `circle`). */
+const RING_DOORS = [3, 8, 1, 6, 5, 0, 7, 2];
+const CENTRE = 4;
+
+type NameMap = Record<string, Palace>;
+
+export class TheArtOfBecomingInvisible extends NinePalaceBoard {
+  calendar: Calendar;
+  year: SexagenaryCycle;
+  month: SexagenaryCycle;
+  date: SexagenaryCycle;
+  hour: SexagenaryCycle;
+  time: unknown;
+  during?: Date[];
+  solarTerms?: number;
+  ELEMENTS?: number[];
+  round: number;
+  follow: unknown;
+  symbol: number;
+  mandate: number;
+  earths: NameMap = {};
+  heavens: NameMap = {};
+  stars: NameMap = {};
+  peoples: NameMap = {};
+  divinity: NameMap = {};
+  #longitude?: number;
+  #hidden: string;
+
+  /** `input`: a Date, or pillars as a text or list; `round` forces the round; the third argument has no effect. */
+  constructor(input?: unknown, round?: unknown, _unused?: unknown, follow: unknown = 0, options: BoardOptions = {}) {
+    super(options);
+    this.follow = options && 'follow' in options && options.follow !== undefined ? options.follow : follow;
+
+    this.calendar = new Calendar(input);
+    this.year = this.calendar.year;
+    this.month = this.calendar.month;
+    this.date = this.calendar.date;
+    this.hour = this.calendar.hour;
+    this.during = this.calendar.during;
+    this.time = input;
+    if (typeof this.calendar.l === 'number') {
+      const l = this.calendar.l;
+      this.#longitude = ((l % 360) + 360) % 360;
+      this.solarTerms = (5 + Math.floor(this.#longitude / 15)) % 24;
+    }
+
+    this.round = this.findRound(round, options);
+    const yang = this.round > 0;
+    const host = this.follow === 1 && yang ? this.eight : this.two;
+
+    this.#hidden = this.hour.getLead().getConceal(true) as string;
+    this.layEarthPlate(yang);
+    const leadPalace = this.earths[this.#hidden];
+    this.symbol = leadPalace.index;
+    this.mandate = leadPalace.index === CENTRE ? host.index : leadPalace.index;
+    this.five.rIndex = host.rIndex;
+
+    const k = this.layHeavenPlate(host);
+    this.layDoors(yang, leadPalace);
+    this.layDivinities(yang, host, k);
+  }
+
+  private findRound(roundArgument: unknown, options: BoardOptions): number {
+    const L = this.#longitude;
+    const round = typeof roundArgument === 'string' && /^-?\d+$/.test(roundArgument.trim()) ? Number(roundArgument) : roundArgument;
+    if (L === undefined && (round === undefined || round === null || round === 0)) fail(ENGINE_ERRORS.roundRequired);
+    let yuan = 0;
+    if (L !== undefined) {
+      const sinceTermStart = (this.time as Date).getTime() - (this.during as Date[])[this.solarTerms as number].getTime();
+      this.ELEMENTS = [
+        Math.floor(L / 5) % 3,
+        Math.floor(this.date.index / 5) % 3,
+        Math.min(2, Math.trunc(sinceTermStart / DAY_MS / 5)),
+        0,
+      ];
+      const element = options?.element;
+      yuan = typeof element === 'number' && element !== 0
+        ? mod(Math.trunc(element), 3)
+        : this.ELEMENTS[mod(Math.trunc(Number(options?.elements ?? 0)) || 0, 4)];
+    }
+    if (typeof round === 'number') return Math.trunc(round) % 10 || 1;
+    return computedRound(L as number, yuan);
+  }
+
+  private layEarthPlate(yang: boolean): void {
+    const n = Math.abs(this.round);
+    const order = yang ? rotation.arrayUp(this.acquired, n - 1) : rotation.arrayUp([...this.acquired].reverse(), -n);
+    order.forEach((palace, i) => palace.setECS([EARTH_STEMS[i]]));
+    this.earths = this.nameMap((palace) => palace.getECS(true) as string[]);
+  }
+
+  /** Turns stars and heaven stems so the lead star moves with its stem onto the hour stem's palace; returns the turn k. */
+  private layHeavenPlate(host: Palace): number {
+    const origin = this.hour.getCsOrigin(true) as string;
+    const e = this.earths[origin].rIndex as number;
+    const k = mod((this.earths[this.#hidden].rIndex as number) - e, 8);
+    this.circle.forEach((palace, j) => {
+      const from = this.circle[(j + k) % 8];
+      palace.setStar([from.ostar]);
+      palace.setHCS(from.ecs);
+    });
+    const receiver = this.circle[mod((host.rIndex as number) - k, 8)];
+    receiver.setStar(this.five.ostar, true);
+    receiver.setHCS(this.five.ecs[0], true);
+    this.heavens = this.nameMap((palace) => palace.getHCS(true) as string[]);
+    this.stars = this.nameMap((palace) => (palace.getStar(true) || []) as string[]);
+    return k;
+  }
+
+  /** Counts the hours since the decade's lead hour from the lead palace and turns the doors so the lead door lands there. */
+  private layDoors(yang: boolean, leadPalace: Palace): void {
+    const m = mod(this.hour.y.index - this.hour.getLead().y.index, 12);
+    const D = mod(leadPalace.index + m * (yang ? 1 : -1), 9);
+    const r = this.acquired[D].rIndex as number;
+    const h = RING_DOORS.indexOf(this.mandate) - r;
+    const doors = rotation.arrayUp(RING_DOORS, h);
+    this.circle.forEach((palace, j) => palace.setDoor(doors[j]));
+    this.peoples = this.nameMap((palace) => (palace.door ? [palace.getDoor(true) as string] : []));
+  }
+
+  /** Lays 值符 on the lead star's palace and the others after it, clockwise in a yang round. */
+  private layDivinities(yang: boolean, host: Palace, k: number): void {
+    const leadStarPalace = this.symbol === CENTRE ? this.circle[mod((host.rIndex as number) - k, 8)] : this.stars[this.getSymbol(true) as string];
+    const t = leadStarPalace.rIndex as number;
+    const list = yang ? [...DIVINITY_ARR] : [...DIVINITY_ARR].reverse();
+    const u = mod(t - list.indexOf('值符'), 8);
+    const laid = rotation.arrayUp(list, -u);
+    this.circle.forEach((palace, j) => palace.setDivinity(laid[j]));
+    this.divinity = this.nameMap((palace) => (palace.divinity ? [palace.getDivinity(true) as string] : []));
+  }
+
+  private nameMap(namesOf: (palace: Palace) => string[]): NameMap {
+    const map: NameMap = {};
+    for (const palace of this.acquired) for (const name of namesOf(palace)) map[name] = palace;
+    return map;
+  }
+
+  getSymbol(asName = false): number | string {
+    return asName ? STAR_ARR[this.symbol] : this.symbol;
+  }
+
+  getMandate(asName = false): number | string {
+    return asName ? DOOR_ARR[this.mandate] : this.mandate;
+  }
+
+  getSolarTerms(asName = false): number | string | undefined {
+    if (this.solarTerms === undefined) return undefined;
+    return asName ? SOLAR_TERMS_ARR[this.solarTerms] : this.solarTerms;
+  }
+}
+
+/** The round from the normalised longitude and the yuan (0 upper, 1 middle, 2 lower). */
+export function computedRound(L: number, yuan: number): number {
+  const i = Math.floor(L / 15);
+  const g = (Math.floor(i / 3) + 2) % 8;
+  const s = g < 4 ? 1 : -1;
+  let n = GROUP_BASE[g] + s * (i % 3);
+  n = (n + 6 * s * yuan + 17) % 9;
+  return (n + 1) * s;
+}
