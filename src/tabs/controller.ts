@@ -17,7 +17,7 @@ export interface TabsController {
 
 interface TabsDom {
   doc: Document;
-  win: Window;
+  win: Window & typeof globalThis;
   bar: HTMLElement;
 }
 
@@ -42,7 +42,7 @@ function scrollBackToBar({ doc, win, bar }: TabsDom): void {
   if (win.scrollY > target) win.scrollTo({ top: Math.max(0, target), behavior: 'auto' });
 }
 
-export function createTabs(doc: Document, win: Window): TabsController | null {
+export function createTabs(doc: Document, win: Window & typeof globalThis): TabsController | null {
   const bar = doc.getElementById('pageTabs');
   if (!bar) return null;
   const dom: TabsDom = { doc, win, bar };
