@@ -68,7 +68,7 @@ export async function buildAll({ quiet = false } = {}) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  buildAll().catch((err) => {
+  buildAll({ quiet: process.argv.includes('--quiet') }).catch((err) => {
     console.error(err.message ?? err);
     process.exit(1);
   });
