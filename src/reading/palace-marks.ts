@@ -1,0 +1,46 @@
+// Marked palaces: the snapshots with their void and horse marks, and their one-line summary.
+import { getPalaceMeta } from './palace-meta';
+import type { MarkedPalace, MarkerTitles, PalaceSnapshot, ReadingChart } from './types';
+
+const copyList = (list: unknown): string[] => (Array.isArray(list) ? [...list] : []);
+const hasTitles = (list: unknown): boolean => Array.isArray(list) && list.length > 0;
+
+/** Copies of the palaces, in the same order, with `markers` read off the model's marker map. */
+export function withMarkers(model: Pick<ReadingChart, 'markerMap'>, palaces: readonly PalaceSnapshot[]): MarkedPalace[] {
+  const map = model?.markerMap;
+  if (!map || typeof map !== 'object') throw new TypeError('the marker map has not been built for this chart');
+  if (!Array.isArray(palaces)) throw new TypeError('palaces must be a list of palace snapshots');
+  return palaces.map((palace) => {
+    const entry: MarkerTitles | undefined = Object.prototype.hasOwnProperty.call(map, palace.palace)
+      ? map[palace.palace]
+      : undefined;
+    return {
+      ...palace,
+      stars: copyList(palace.stars),
+      heavenStems: copyList(palace.heavenStems),
+      earthStems: copyList(palace.earthStems),
+      markers: { kong: hasTitles(entry?.kong), horse: hasTitles(entry?.horse) },
+    };
+  });
+}
+
+export function markerText(palace: Pick<MarkedPalace, 'markers'>): string {
+  const parts: string[] = [];
+  if (palace.markers?.kong) parts.push('逢时空');
+  if (palace.markers?.horse) parts.push('带马星');
+  return parts.join('，');
+}
+
+/** Label, trigram, divinity, stars, door and the marker text, joined by " · ". */
+export function palaceSummary(palace: MarkedPalace): string {
+  const items = [
+    palace.palaceLabel,
+    getPalaceMeta(palace.palace).trigram,
+    palace.divinity,
+    (palace.stars ?? []).join('/'),
+    palace.door,
+  ];
+  const marks = markerText(palace);
+  if (marks) items.push(marks);
+  return items.join(' · ');
+}
