@@ -1,0 +1,110 @@
+// The nine-palace grid: the box laid out 巽四 离九 坤二 / 震三 中五 兑七 / 艮八 坎一 乾六, every term
+// through the glossary and escaped before it goes into the markup.
+import { escapeHtml } from '../common/escape-html';
+import { byId } from './dom';
+import { palaceName, roundName, t, term } from './i18n-access';
+import { earthStemsWithHost, palaceLabelOf } from './chart-model';
+import { cleanNames } from './list-helpers';
+import { screenState } from './state';
+import { termTitle } from './term-title';
+import type { ChartModel, EnginePalace, PalaceSnapshot } from './types';
+
+export const STEM_CLASS_MAP: Readonly<Record<string, string>> = {
+  乙: 'stem-green', 癸: 'stem-green',
+  丙: 'stem-red', 己: 'stem-red', 辛: 'stem-red',
+  丁: 'stem-brown', 壬: 'stem-brown',
+  戊: 'stem-dark', 庚: 'stem-dark',
+};
+
+export const DOOR_CLASS_MAP: Readonly<Record<string, string>> = {
+  休门: 'door-rest', 生门: 'door-life', 开门: 'door-open',
+  伤门: 'door-hurt', 死门: 'door-death', 景门: 'door-view',
+  杜门: 'door-block', 惊门: 'door-fear',
+};
+
+const stemClass = (stem: string) => STEM_CLASS_MAP[stem] ?? 'stem-dark';
+
+/** One term as text, with its Chinese tooltip outside Chinese. */
+function termSpan(className: string, chinese: string, shown: string, tag = 'span'): string {
+  return `<${tag} class="${className}"${termTitle(chinese)}>${escapeHtml(shown)}</${tag}>`;
+}
+
+function stemSpan(stem: string, tag = 'span'): string {
+  return termSpan(`stem ${stemClass(stem)}`, stem, term(stem), tag);
+}
+
+export function renderStarLines(stars: string[]): string {
+  return `<div class="star-lines">${stars.map((s) => termSpan('star', s, term(s), 'div')).join('')}</div>`;
+}
+
+/** Two or more heaven stems stand side by side; a single one has its own line. */
+export function renderStemLines(values: string[]): string {
+  const stems = cleanNames(values);
+  if (stems.length >= 2) return `<div class="stem-lines"><div class="stem-inline-group">${stems.map((s) => stemSpan(s)).join('')}</div></div>`;
+  return `<div class="stem-lines">${stems.map((s) => stemSpan(s, 'div')).join('')}</div>`;
+}
+
+export function renderInlineStems(values: string[]): string {
+  return `<span class="earth-stems">${cleanNames(values).map((s) => stemSpan(s)).join('')}</span>`;
+}
+
+function centrePalace(model: ChartModel): EnginePalace | undefined {
+  return model.engineChart.box.flat().find((p) => p.getPalace(true) === '中');
+}
+
+/** The palace's earth stems; 坤 also shows the centre's, duplicates removed. */
+export function resolveDisplayedEarthStems(palace: PalaceSnapshot, model: ChartModel): string[] {
+  return earthStemsWithHost(palace.palace, palace.earthStems, cleanNames(centrePalace(model)?.getECS(true)));
+}
+
+function renderMarkers(palace: string): string {
+  const markers = screenState.activeMarkers[palace] ?? {};
+  const kinds: Array<[string[] | undefined, string, string]> = [
+    [markers.kong, 'marker marker-kong', '○'],
+    [markers.horse, 'marker marker-horse', '◇'],
+  ];
+  return kinds
+    .filter(([titles]) => titles && titles.length)
+    .map(([titles, cls, sign]) => `<span class="${cls}" title="${escapeHtml(titles!.join(' / '))}">${sign}</span>`)
+    .join('');
+}
+
+export function renderPalace(palace: PalaceSnapshot, model: ChartModel): string {
+  const divinityClass = palace.divinity === '值符' ? 'divinity value' : 'divinity';
+  const doorClass = `door ${DOOR_CLASS_MAP[palace.door] ?? ''}`.trim();
+  return (
+    `<div class="palace" data-palace="${escapeHtml(palace.palace)}">` +
+    `<div class="palace-top">${palace.divinity ? termSpan(divinityClass, palace.divinity, term(palace.divinity)) : '<span></span>'}` +
+    `<span class="palace-markers">${renderMarkers(palace.palace)}</span></div>` +
+    `<div class="palace-main">${renderStarLines(palace.stars)}${renderStemLines(palace.heavenStems)}</div>` +
+    (palace.door ? termSpan(doorClass, palace.door, term(palace.door), 'div') : '<div class="door"></div>') +
+    `<div class="palace-bottom">${termSpan('palace-label', palace.palaceLabel, palaceName(palace.palaceLabel))}` +
+    `${renderInlineStems(resolveDisplayedEarthStems(palace, model))}</div>` +
+    `</div>`
+  );
+}
+
+export function renderCenterPalace(model: ChartModel, palace?: EnginePalace): string {
+  const label = palaceLabelOf(palace ? palace.getPalace(true) : '中');
+  return (
+    `<div class="palace palace-center" data-palace="中">` +
+    `<div class="center-round">${escapeHtml(roundName(model.roundLabel))}</div>` +
+    termSpan('palace-label', label, palaceName(label), 'div') +
+    `<div class="center-word">${escapeHtml(t('中宫'))}</div>` +
+    `</div>`
+  );
+}
+
+export function renderChart(model: ChartModel): void {
+  const grid = byId('chartGrid');
+  if (!grid) return;
+  const byName = new Map(model.palaces.map((p) => [p.palace, p]));
+  grid.innerHTML = model.engineChart.box
+    .flat()
+    .map((enginePalace) => {
+      const name = enginePalace.getPalace(true);
+      const snapshot = byName.get(name);
+      return snapshot ? renderPalace(snapshot, model) : renderCenterPalace(model, enginePalace);
+    })
+    .join('');
+}

@@ -1,0 +1,82 @@
+// Turns a moment into the chart model: the engine's rotating-plate chart for the 拆补法 round
+// with host 坤, plus the lunar date, pillars and void pairs from the calendar library.
+import { readCalendar } from './calendar-source';
+import { cleanNames, roundText, stripStar, uniqueBy } from './list-helpers';
+import type { ChartModel, EngineChart, EnginePalace, PalaceSnapshot, WendrelGlobal } from './types';
+
+/** Door index → name; the centre (4) has no door. */
+export const DOOR_NAMES = ['休门', '死门', '伤门', '杜门', '', '开门', '惊门', '生门', '景门'] as const;
+
+const CENTRE = '中';
+const HOST = '坤';
+
+function wendrel(): WendrelGlobal {
+  const engine = (globalThis as { Wendrel?: WendrelGlobal }).Wendrel;
+  if (!engine || typeof engine.TheArtOfBecomingInvisible !== 'function') throw new Error('排盘引擎没有加载');
+  return engine;
+}
+
+/** 坎一 … 离九, 中五: the palace name and its numeral. */
+export function palaceLabelOf(name: string): string {
+  const names = ['坎', '坤', '震', '巽', '中', '乾', '兑', '艮', '离'];
+  const at = names.indexOf(name);
+  const numerals = wendrel().Palace.INDEX;
+  return at < 0 ? name : `${name}${numerals[at] ?? ''}`;
+}
+
+function boxPalaces(chart: EngineChart): EnginePalace[] {
+  return chart.box.flat();
+}
+
+function centreOf(chart: EngineChart): EnginePalace | undefined {
+  return boxPalaces(chart).find((p) => p.getPalace(true) === CENTRE);
+}
+
+/** The earth stems shown for a palace: 坤 also carries the centre's, since the chart is hosted there. */
+export function earthStemsWithHost(name: string, own: string[], centre: string[]): string[] {
+  return name === HOST ? uniqueBy([...own, ...centre]) : own;
+}
+
+/** The eight outer palaces in box order (巽 离 坤 震 兑 艮 坎 乾), names in Chinese. */
+export function extractPalaces(chart: EngineChart): PalaceSnapshot[] {
+  const centreStems = cleanNames(centreOf(chart)?.getECS(true));
+  return boxPalaces(chart)
+    .filter((p) => p.getPalace(true) !== CENTRE)
+    .map((p) => {
+      const palace = p.getPalace(true);
+      return {
+        palace,
+        palaceLabel: palaceLabelOf(palace),
+        door: String(p.getDoor(true) ?? ''),
+        stars: cleanNames(p.getStar(true)).map(stripStar),
+        divinity: String(p.getDivinity(true) ?? ''),
+        heavenStems: cleanNames(p.getHCS(true)),
+        earthStems: earthStemsWithHost(palace, cleanNames(p.getECS(true)), centreStems),
+      };
+    });
+}
+
+/** The chart model of a local date-time. Engine and calendar errors pass through. */
+export function buildModel(date: Date): ChartModel {
+  const moment = new Date(date.getTime());
+  moment.setSeconds(0, 0);
+  const engineChart = new (wendrel().TheArtOfBecomingInvisible)(moment, undefined, undefined, undefined, { elements: 1 });
+  const calendar = readCalendar(moment);
+  const lead = engineChart.hour.getLead();
+  return {
+    date: moment,
+    engineChart,
+    markerMap: {},
+    palaces: extractPalaces(engineChart),
+    roundLabel: roundText(engineChart.round),
+    solarTerm: engineChart.getSolarTerms(true),
+    lunarLabel: calendar.lunarLabel,
+    lunarParts: calendar.lunarParts,
+    ganzhi: calendar.ganzhi,
+    xunKong: calendar.xunKong,
+    hourLead: lead.cstb(true),
+    hourHide: lead.getConceal(true),
+    symbol: stripStar(engineChart.getSymbol(true)),
+    mandate: DOOR_NAMES[engineChart.mandate] ?? '',
+  };
+}

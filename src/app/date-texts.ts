@@ -1,0 +1,51 @@
+// Date texts of the chart screen, all in local time: the picker value, the solar text that names
+// a chart in stored threads and records, and the stamp used in report file names.
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A picker value (2024-01-01T09:05) → a local date-time with seconds 0, or null. */
+export function parseLocalDate(value: string | null | undefined): Date | null {
+  const text = String(value ?? '').trim();
+  if (!text) return null;
+  const [datePart, timePart] = text.split('T');
+  if (!datePart || !timePart) return null;
+  const dateBits = datePart.split('-');
+  const timeBits = timePart.split(':');
+  if (dateBits.length < 3 || timeBits.length < 2) return null;
+  const [y, mo, d] = dateBits.map(readPart);
+  const [h, mi] = timeBits.map(readPart);
+  if (![y, mo, d, h, mi].every(Number.isInteger)) return null;
+  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || h < 0 || mi < 0) return null;
+  const date = new Date(2000, 0, 1, h, mi, 0, 0);
+  date.setFullYear(y, mo - 1, d); // also years below 100, which the constructor would shift
+  // 2024-02-31 would roll into March; a day the month does not have is no date.
+  if (Number.isNaN(date.getTime()) || date.getDate() !== d) return null;
+  return date;
+}
+
+// Blank parts are no number (Number("") would read as 0).
+function readPart(part: string): number {
+  return part.trim() === '' ? NaN : Number(part);
+}
+
+/** 2024-01-01T09:05: what a local date-and-time picker holds. */
+export function toDatetimeLocalValue(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}T${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+}
+
+/** 2024年1月1日9时05分. */
+export function formatSolarText(date: Date): string {
+  return `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日${date.getHours()}时${pad2(date.getMinutes())}分`;
+}
+
+/** 20240101-0905. */
+export function formatFilenameStamp(date: Date): string {
+  return `${date.getFullYear()}${pad2(date.getMonth() + 1)}${pad2(date.getDate())}-${pad2(date.getHours())}${pad2(date.getMinutes())}`;
+}
+
+/** The current local minute (seconds and milliseconds 0). */
+export function currentMinute(now = new Date()): Date {
+  const d = new Date(now.getTime());
+  d.setSeconds(0, 0);
+  return d;
+}

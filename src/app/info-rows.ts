@@ -1,0 +1,39 @@
+// The info panel: six labelled rows of the chart's dates, pillars, voids and leads.
+import { escapeHtml } from '../common/escape-html';
+import { byId } from './dom';
+import { ganzhi, lunarDate, roundName, solarDate, t, term } from './i18n-access';
+import type { ChartModel } from './types';
+
+const PILLARS = ['year', 'month', 'day', 'hour'] as const;
+
+const span = (cls: string, text: string) => `<span class="${cls}">${escapeHtml(text)}</span>`;
+
+function leadEntry(label: string, value: string, cls: string): string {
+  return `<span class="info-entry">${escapeHtml(t(label))}${span(cls, value)}</span>`;
+}
+
+/** Label → value markup, in the panel's order. */
+export function infoRowMarkup(model: ChartModel): Array<[string, string]> {
+  return [
+    ['公历', `<strong>${escapeHtml(solarDate(model.date))}</strong> ${span('highlight-red', roundName(model.roundLabel))}`],
+    ['农历', escapeHtml(lunarDate(model.lunarParts, model.lunarLabel))],
+    ['干支', PILLARS.map((p) => span('highlight-red', ganzhi(model.ganzhi[p]))).join(' ')],
+    ['节气', escapeHtml(term(model.solarTerm))],
+    ['空亡', PILLARS.map((p) => span('info-entry', t('{v}空', { v: ganzhi(model.xunKong[p]) }))).join('')],
+    [
+      '信息',
+      leadEntry('旬首：', ganzhi(model.hourLead), 'highlight-red') +
+        leadEntry('遁干：', term(model.hourHide), 'highlight-red') +
+        leadEntry('值符：', term(model.symbol, true), 'highlight-gold') +
+        leadEntry('值使：', term(model.mandate, true), 'highlight-red'),
+    ],
+  ];
+}
+
+export function buildInfoRows(model: ChartModel): void {
+  const grid = byId('infoGrid');
+  if (!grid) return;
+  grid.innerHTML = infoRowMarkup(model)
+    .map(([label, value]) => `<div class="info-row"><dt class="info-label">${escapeHtml(t(label))}</dt><dd class="info-value">${value}</dd></div>`)
+    .join('');
+}

@@ -1,0 +1,21 @@
+// Draws a chart model: round badge, info rows, focus card, markers and grid, in the current
+// interface language. Called for every plotted chart and again on a language change.
+import { renderChart } from './chart-grid';
+import { byId } from './dom';
+import { buildFocusText } from './focus-card';
+import { roundName } from './i18n-access';
+import { buildInfoRows } from './info-rows';
+import { buildMarkerMap } from './markers';
+import { screenState } from './state';
+import type { ChartModel } from './types';
+
+export function renderModelView(model: ChartModel): void {
+  const badge = byId('roundBadge');
+  if (badge) badge.textContent = roundName(model.roundLabel);
+  buildInfoRows(model);
+  buildFocusText();
+  // Built again so the marker titles follow the current language.
+  model.markerMap = buildMarkerMap(model);
+  screenState.activeMarkers = model.markerMap;
+  renderChart(model);
+}
