@@ -8,6 +8,8 @@ import { registerSecurityHeaders } from './site/security-headers';
 import { registerStaticSite } from './site/static-site';
 import { registerHealth } from './site/health';
 import { registerAuthRoutes } from './reading/auth-routes';
+import { registerAnalyzeRoute } from './reading/analyze-route';
+import { loadJargonFilter } from './reading/jargon-filter';
 
 export interface RunningServer {
   url: string;
@@ -20,13 +22,29 @@ export async function buildApp(config: Config): Promise<{ app: FastifyInstance; 
   const app = Fastify({
     logger: false,
     trustProxy: config.trustProxy,
-    forceCloseConnections: true,
+    // Idle connections close at once; answers in progress finish (model calls are cut short).
+    forceCloseConnections: 'idle',
   });
+  const shutdown = new AbortController();
+  app.addHook('preClose', async () => shutdown.abort());
   registerErrorHandling(app);
   registerSecurityHeaders(app, { connectOrigins: config.connectOrigins });
   await app.register(compress, { global: true, threshold: 1024 });
   registerHealth(app);
   registerAuthRoutes(app);
+  await registerAnalyzeRoute(app, {
+    models: {
+      baseUrl: config.llmBaseUrl,
+      apiKey: config.llmApiKey,
+      quickModel: config.llmQuickModel,
+      deepModel: config.llmDeepModel,
+      quickTimeoutMs: config.llmQuickTimeoutMs,
+      deepBudgetMs: config.llmDeepBudgetMs,
+    },
+    ratePerMinute: config.analyzeRateLimit,
+    plain: loadJargonFilter(config.distDir),
+    shutdown: shutdown.signal,
+  });
   const servingSite = await registerStaticSite(app, config.distDir);
   return { app, servingSite };
 }

@@ -21,7 +21,7 @@ const FRAMEWORK_ERRORS: Record<string, { status: number; code: string; error: st
 };
 
 export function registerErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((err: FastifyError & { error?: unknown }, _request, reply) => {
+  app.setErrorHandler((err: FastifyError, _request, reply) => {
     const known = err.code ? FRAMEWORK_ERRORS[err.code] : undefined;
     if (known) return sendError(reply, known.status, { error: known.error, code: known.code });
     // Malformed JSON surfaces as a SyntaxError with status 400.
@@ -29,7 +29,7 @@ export function registerErrorHandling(app: FastifyInstance): void {
       return sendError(reply, 400, { error: 'The request body is not valid JSON.', code: 'BAD_REQUEST' });
     }
     if (err.statusCode === 429) {
-      const message = typeof err.error === 'string' ? err.error : 'Too many requests; wait a minute and try again.';
+      const message = err.code === 'RATE_LIMITED' && err.message ? err.message : 'Too many requests; wait a minute and try again.';
       return sendError(reply, 429, { error: message, code: 'RATE_LIMITED' });
     }
     if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {

@@ -1,0 +1,132 @@
+// One call to an OpenAI-compatible Chat Completions endpoint, with a time limit. Failures come
+// back as a kind the service can act on, plus the provider's own words where it gave any.
+
+export interface ChatMessage {
+  role: 'system' | 'user' | 'assistant';
+  content: string;
+}
+
+export interface ChatCall {
+  baseUrl: string;
+  apiKey: string;
+  model: string;
+  messages: ChatMessage[];
+  timeoutMs: number;
+  /** Cancels the call when the client leaves or the server shuts down. */
+  signal?: AbortSignal;
+}
+
+export interface ChatAnswer {
+  text: string;
+  model: string;
+}
+
+export type ChatFailureKind = 'timeout' | 'busy' | 'http' | 'bad_response' | 'empty' | 'unreachable' | 'aborted';
+
+export interface ChatFailure extends Error {
+  kind: ChatFailureKind;
+  /** HTTP status of the provider, when it answered. */
+  status?: number;
+  /** The provider's own explanation, cleaned and shortened; never the key. */
+  detail: string;
+}
+
+const DETAIL_MAX = 240;
+
+export function chatFailure(kind: ChatFailureKind, detail = '', status?: number): ChatFailure {
+  const error = new Error(`chat ${kind}${status ? ` ${status}` : ''}`) as ChatFailure;
+  error.kind = kind;
+  error.detail = detail;
+  if (status !== undefined) error.status = status;
+  return error;
+}
+
+export function isChatFailure(error: unknown): error is ChatFailure {
+  return error instanceof Error && typeof (error as ChatFailure).kind === 'string';
+}
+
+function cleanDetail(text: string, apiKey: string): string {
+  let clean = text.replace(/\s+/g, ' ').trim();
+  if (apiKey) clean = clean.split(apiKey).join('[key]');
+  return clean.length > DETAIL_MAX ? `${clean.slice(0, DETAIL_MAX - 1)}…` : clean;
+}
+
+// The provider's explanation in the shapes providers use: {error: {message}}, {error}, {message}.
+function providerWords(body: string, contentType: string): string {
+  const looksHtml = contentType.includes('text/html') || /^\s*</.test(body);
+  if (looksHtml) return '';
+  try {
+    const parsed = JSON.parse(body) as Record<string, unknown>;
+    const error = parsed.error;
+    if (typeof error === 'string') return error;
+    if (error && typeof error === 'object') {
+      const message = (error as Record<string, unknown>).message;
+      const status = (error as Record<string, unknown>).status;
+      return [typeof message === 'string' ? message : '', typeof status === 'string' ? status : ''].filter(Boolean).join(' ');
+    }
+    if (typeof parsed.message === 'string') return parsed.message;
+    return '';
+  } catch {
+    return body;
+  }
+}
+
+function failureForStatus(status: number, detail: string): ChatFailure {
+  if (status === 408 || status === 504) return chatFailure('timeout', detail, status);
+  if (status === 429 || status === 503 || status === 529) return chatFailure('busy', detail, status);
+  return chatFailure('http', detail, status);
+}
+
+function answerText(content: unknown): string {
+  if (typeof content === 'string') return content;
+  // Some providers send content as a list of typed parts.
+  if (Array.isArray(content)) {
+    return content
+      .map((part) => (part && typeof part === 'object' && typeof (part as { text?: unknown }).text === 'string' ? (part as { text: string }).text : ''))
+      .join('');
+  }
+  return '';
+}
+
+function readAnswer(body: string, requestedModel: string): ChatAnswer {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    throw chatFailure('bad_response', 'the answer was not JSON');
+  }
+  const record = parsed as { choices?: { message?: { content?: unknown } }[]; model?: unknown };
+  const choice = Array.isArray(record?.choices) ? record.choices[0] : undefined;
+  if (!choice || typeof choice !== 'object') throw chatFailure('bad_response', 'the answer held no choices');
+  const text = answerText(choice.message?.content).trim();
+  if (!text) throw chatFailure('empty');
+  const model = typeof record.model === 'string' && record.model.trim() ? record.model.trim() : requestedModel;
+  return { text, model };
+}
+
+export async function callChat(call: ChatCall): Promise<ChatAnswer> {
+  const timer = AbortSignal.timeout(call.timeoutMs);
+  const signal = call.signal ? AbortSignal.any([timer, call.signal]) : timer;
+  const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json' };
+  if (call.apiKey) headers.authorization = `Bearer ${call.apiKey}`;
+  try {
+    const response = await fetch(`${call.baseUrl}/chat/completions`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ model: call.model, messages: call.messages, stream: false }),
+      signal,
+      redirect: 'error',
+    });
+    const body = await response.text();
+    if (!response.ok) {
+      const words = providerWords(body, response.headers.get('content-type') ?? '');
+      throw failureForStatus(response.status, cleanDetail(words, call.apiKey));
+    }
+    return readAnswer(body, call.model);
+  } catch (error) {
+    if (isChatFailure(error)) throw error;
+    if (call.signal?.aborted) throw chatFailure('aborted');
+    if (timer.aborted) throw chatFailure('timeout');
+    throw chatFailure('unreachable');
+  }
+}
