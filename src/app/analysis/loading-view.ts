@@ -1,0 +1,55 @@
+// The loading card under the thread while a request runs, and its progress message, which
+// advances every few seconds until the thread is drawn again.
+import { escapeHtml } from '../../common/escape-html';
+import { screenState } from '../state';
+import { buildThreadHeading, buildTurnsMarkup } from '../answer/thread-markup';
+import type { TurnRecord } from '../conversation/turn';
+import { ANALYSIS_LOADING_PERIOD_MS, getAnalysisLoadingMessage } from './loading-messages';
+import type { AnalysisProfile } from './profile';
+import { setStatus } from './status-line';
+import { t } from './lang';
+
+let activeLoadingTimer: ReturnType<typeof setInterval> | null = null;
+
+export function buildLoadingCardMarkup(questionText: string, profile: AnalysisProfile): string {
+  return [
+    '<div class="analysis-loading-card" aria-busy="true">',
+    `<span class="analysis-tag is-loading"><i class="analysis-pulse" aria-hidden="true"></i>${escapeHtml(t('正在解读'))}</span>`,
+    `<p class="analysis-loading-question">${escapeHtml(questionText)}</p>`,
+    '<div class="analysis-skeleton"></div><div class="analysis-skeleton is-short"></div>',
+    `<p class="analysis-loading-status" data-analysis-loading-status role="status">${escapeHtml(getAnalysisLoadingMessage(profile, 0))}</p>`,
+    '</div>',
+  ].join('');
+}
+
+export function setAnalysisLoading(questionText: string, profile: AnalysisProfile): void {
+  const area = document.getElementById('analysisResult');
+  if (area) {
+    area.classList.remove('is-empty');
+    const turns = screenState.activeConversation as unknown as TurnRecord[];
+    area.innerHTML = buildThreadHeading() + buildTurnsMarkup(turns) + buildLoadingCardMarkup(questionText, profile);
+  }
+  startAnalysisLoadingProgress(profile);
+}
+
+export function stopAnalysisLoadingProgress(): void {
+  if (activeLoadingTimer !== null) clearInterval(activeLoadingTimer);
+  activeLoadingTimer = null;
+}
+
+export function startAnalysisLoadingProgress(profile: AnalysisProfile): void {
+  stopAnalysisLoadingProgress();
+  const started = Date.now();
+  const tick = () => {
+    const line = document.querySelector('#analysisResult [data-analysis-loading-status]');
+    if (!line) {
+      stopAnalysisLoadingProgress();
+      return;
+    }
+    const message = getAnalysisLoadingMessage(profile, Date.now() - started);
+    line.textContent = message;
+    setStatus(message);
+  };
+  activeLoadingTimer = setInterval(tick, ANALYSIS_LOADING_PERIOD_MS);
+  tick();
+}

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { buildAnalysisFailureStatus, createAnalysisError, formatFallbackReason, isAbortLikeError } from './errors';
+import { getAnalysisLoadingMessage } from './loading-messages';
+
+describe('formatFallbackReason', () => {
+  it.each([
+    [undefined, 'AI 暂时用不了'],
+    [new Error('   '), 'AI 暂时用不了'],
+    [new Error('The SIGNAL IS ABORTED here'), 'AI 等太久没回'],
+    [new Error('thinking level is not supported for this model'), 'AI 不支持这个模式'],
+    [new Error('model under high demand'), 'AI 这会儿太忙'],
+    [new Error('503 unavailable'), 'AI 这会儿太忙'],
+    [new Error('upstream Timed Out'), 'AI 回得太慢'],
+    [new Error('超出当前请求时间预算了'), 'AI 没在规定时间内回完'],
+    [createAnalysisError('深度解读这次太慢，先停了。可以再试一次，或换普通解局。', 'TIMEOUT'), '深度解读这次太慢，先停了。可以再试一次，或换普通解局。'],
+    [new Error('  模型配额用完  '), '模型配额用完'],
+  ])('%s → %s', (error, reason) => {
+    expect(formatFallbackReason(error)).toBe(reason);
+  });
+});
+
+describe('buildAnalysisFailureStatus', () => {
+  it.each([
+    [null, 'quick', 'AI 解读没成功，过一会儿再试。'],
+    [createAnalysisError('x', 'TIMEOUT'), 'deep', '深度解读等太久了。可以再试一次，或换普通解局更快出结果。'],
+    [createAnalysisError('x', 'TIMEOUT'), 'quick', '这次等太久没结果，过一会儿再试。'],
+    [createAnalysisError('连不上服务器', 'UNREACHABLE'), 'quick', '连不上服务器'],
+    [createAnalysisError('fetch failed', 'NETWORK'), 'deep', '网络不稳，AI 没回上来，过一会儿再试。'],
+    [createAnalysisError('boom', 'REMOTE'), 'deep', 'AI 这次没回完整。等不及的话，可以换普通解局。'],
+    [createAnalysisError('boom', 'REMOTE'), 'quick', 'AI 这次没回完整。请稍后再试一次。'],
+    [createAnalysisError('解局服务出了点问题，刷新页面再试一次。', 'NON_JSON_RESPONSE'), 'quick', '解局服务出了点问题，刷新页面再试一次。'],
+    [new Error(''), 'quick', 'AI 解读没成功，过一会儿再试。'],
+  ] as const)('%s (%s)', (error, profile, status) => {
+    expect(buildAnalysisFailureStatus(error, profile)).toBe(status);
+  });
+});
+
+describe('isAbortLikeError', () => {
+  it.each([
+    [new DOMException('x', 'AbortError'), true],
+    [new Error('The operation was aborted.'), true],
+    [new Error('signal is aborted without reason'), true],
+    [new Error('network down'), false],
+    ['replaced', false],
+    [null, false],
+  ])('%s → %s', (error, expected) => {
+    expect(isAbortLikeError(error)).toBe(expected);
+  });
+});
+
+describe('getAnalysisLoadingMessage', () => {
+  it.each([
+    ['deep', 0, '开始深度解读了，前面问过的也会一起看。'],
+    ['deep', 29999, '开始深度解读了，前面问过的也会一起看。'],
+    ['deep', 30000, '正在细看，一般要 2～4 分钟，先别关页面。'],
+    ['deep', 120000, '还在细看。太慢的话会自动换个快的接着做完。'],
+    ['deep', 210000, '快好了，再等一下。'],
+    ['quick', 14999, '开始解读了，正在看这张盘和你的问题。'],
+    ['quick', 15000, '正在解读，一般要一分钟左右。'],
+    ['quick', 90000, '这次比平时慢，还在等，先别关页面。'],
+    ['quick', 10_000_000, '这次比平时慢，还在等，先别关页面。'],
+  ] as const)('%s at %i ms', (profile, elapsed, message) => {
+    expect(getAnalysisLoadingMessage(profile, elapsed)).toBe(message);
+  });
+});

@@ -1,0 +1,139 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { screenState } from '../state';
+import { abortPendingAnalysis, ANALYSIS_REQUEST_TIMEOUT_MS, requestAnalysis } from './request';
+
+// A real HTTP peer: each test says how the next request is answered.
+type Reply = (req: IncomingMessage, res: ServerResponse, body: string) => void;
+let reply: Reply = (_req, res) => res.end('{}');
+let server: Server;
+let base = '';
+const received: Array<{ headers: IncomingMessage['headers']; body: string }> = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      received.push({ headers: req.headers, body });
+      reply(req, res, body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/analyze`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+afterEach(() => {
+  vi.useRealTimers();
+  abortPendingAnalysis();
+  received.length = 0;
+  delete (globalThis as { DravelinAccount?: unknown }).DravelinAccount;
+});
+
+function send(status: number, text: string, type = 'application/json'): Reply {
+  return (_req, res) => {
+    res.writeHead(status, { 'content-type': type });
+    res.end(text);
+  };
+}
+
+const hang: Reply = () => undefined;
+
+// Polls on the event loop itself, so faked timers are neither needed nor advanced.
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 10_000 && !condition(); i += 1) await new Promise((r) => setImmediate(r));
+  expect(condition()).toBe(true);
+}
+
+async function failure(promise: Promise<unknown>): Promise<{ code: string; message: string }> {
+  try {
+    await promise;
+  } catch (error) {
+    return { code: (error as { code: string }).code, message: (error as Error).message };
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('requestAnalysis', () => {
+  it('posts the JSON body with the session header and returns the parsed answer', async () => {
+    (globalThis as { DravelinAccount?: unknown }).DravelinAccount = { headers: () => ({ 'X-Dravelin-Session': 'tok' }) };
+    reply = send(200, JSON.stringify({ text: '能成。', model: 'm1', requestedMode: 'deep', usedFallback: true }));
+    await expect(requestAnalysis({ question: '问' }, base)).resolves.toEqual({ text: '能成。', model: 'm1', requestedMode: 'deep', usedFallback: true });
+    expect(JSON.parse(received[0].body)).toEqual({ question: '问' });
+    expect(received[0].headers['content-type']).toBe('application/json');
+    expect(received[0].headers['x-dravelin-session']).toBe('tok');
+    expect(screenState.activeRequestController).toBeNull();
+  });
+
+  it('reads an empty success body as an empty object', async () => {
+    reply = send(200, '');
+    await expect(requestAnalysis({}, base)).resolves.toEqual({});
+  });
+
+  it.each([
+    ['an HTML error page', send(502, '<!doctype html><h1>Bad gateway</h1>', 'text/html'), 'NON_JSON_RESPONSE', '解局服务出了点问题，刷新页面再试一次。'],
+    ['markup without an HTML type', send(500, '  \n <html>oops', 'text/plain'), 'NON_JSON_RESPONSE', '解局服务出了点问题，刷新页面再试一次。'],
+    ['a cut-off JSON body', send(200, '{"text": "能'), 'NON_JSON_RESPONSE', '这次结果没收全，再试一次。'],
+    ['a service error', send(500, JSON.stringify({ error: 'upstream timed out', code: 'UPSTREAM' })), 'REMOTE', 'upstream timed out'],
+    ['a failure without message', send(503, '{}'), 'REMOTE', 'AI 解读没成功'],
+    ['the follow-up limit', send(429, JSON.stringify({ code: 'FOLLOW_UP_LIMIT', maxFollowUps: 5 })), 'FOLLOW_UP_LIMIT', '这张盘已经追问了 5 次，不能再问了。想问别的事，点下面「回到首页，问别的事」。'],
+    ['the follow-up limit without a count', send(429, JSON.stringify({ code: 'FOLLOW_UP_LIMIT' })), 'FOLLOW_UP_LIMIT', '这张盘已经追问了 3 次，不能再问了。想问别的事，点下面「回到首页，问别的事」。'],
+  ])('classifies %s', async (_name, how, code, message) => {
+    reply = how;
+    await expect(failure(requestAnalysis({}, base))).resolves.toEqual({ code, message });
+  });
+
+  it('reports a transport failure as NETWORK with its own message', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const result = await failure(requestAnalysis({}, `http://127.0.0.1:${port}/api/analyze`));
+    expect(result.code).toBe('NETWORK');
+    expect(result.message).not.toBe('');
+  });
+
+  it('passes an unreachable transport error on with its own message', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(Object.assign(new TypeError('连不上服务器'), { unreachable: true }));
+    await expect(failure(requestAnalysis({}, base))).resolves.toEqual({ code: 'UNREACHABLE', message: '连不上服务器' });
+    fetchSpy.mockRestore();
+  });
+
+  it('is STALE when cancelled by a new chart, and when a newer request replaces it', async () => {
+    reply = hang;
+    const first = requestAnalysis({ n: 1 }, base);
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    abortPendingAnalysis();
+    await expect(failure(first)).resolves.toEqual({ code: 'STALE', message: '你又点了一次，按新的来。' });
+    expect(screenState.activeRequestController).toBeNull();
+
+    const older = requestAnalysis({ n: 2 }, base);
+    await vi.waitFor(() => expect(received).toHaveLength(2));
+    reply = send(200, '{"text":"新"}');
+    const newer = requestAnalysis({ n: 3 }, base);
+    await expect(failure(older)).resolves.toMatchObject({ code: 'STALE' });
+    await expect(newer).resolves.toEqual({ text: '新' });
+  });
+
+  it('is ABORTED when cancelled without a recorded cause', async () => {
+    reply = hang;
+    const pending = requestAnalysis({}, base);
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    screenState.activeRequestController?.controller.abort();
+    await expect(failure(pending)).resolves.toEqual({ code: 'ABORTED', message: '这次解局取消了。' });
+  });
+
+  it('gives up after the time limit as TIMEOUT', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    reply = hang;
+    const pending = requestAnalysis({}, base);
+    await until(() => received.length === 1);
+    vi.advanceTimersByTime(ANALYSIS_REQUEST_TIMEOUT_MS - 1);
+    expect(screenState.activeRequestController?.reason).toBe('');
+    vi.advanceTimersByTime(1);
+    await expect(failure(pending)).resolves.toEqual({ code: 'TIMEOUT', message: '深度解读这次太慢，先停了。可以再试一次，或换普通解局。' });
+  });
+});

@@ -1,0 +1,45 @@
+// Draws the active thread into the result area and sets the export row to match.
+import { escapeHtml } from '../../common/escape-html';
+import { screenState } from '../state';
+import { t } from '../analysis/lang';
+import { activeThread } from '../conversation/active-thread';
+import { buildAskNewMarkup } from '../conversation/ask-new';
+import { buildThreadHeading, buildTurnsMarkup } from './thread-markup';
+
+export const EMPTY_THREAD_TEXT = '写下问题，点「开始解局」，AI 会根据这张盘给你解读。';
+
+export function showResultEmpty(text: string): void {
+  const area = document.getElementById('analysisResult');
+  if (!area) return;
+  area.classList.add('is-empty');
+  area.innerHTML = `<p class="analysis-empty">${escapeHtml(t(text))}</p>`;
+}
+
+export function renderConversationThread(): void {
+  const area = document.getElementById('analysisResult');
+  const turns = activeThread();
+  if (area) {
+    if (!turns.length) showResultEmpty(EMPTY_THREAD_TEXT);
+    else {
+      area.classList.remove('is-empty');
+      area.innerHTML = buildThreadHeading() + buildTurnsMarkup(turns) + buildAskNewMarkup();
+    }
+  }
+  updateExportButtonState();
+}
+
+function actionRow(): HTMLElement | null {
+  const word = document.getElementById('exportWordButton');
+  return (word?.closest('[data-analysis-actions]') as HTMLElement | null) ?? word?.parentElement ?? null;
+}
+
+export function updateExportButtonState(): void {
+  const hasTurns = activeThread().length > 0;
+  const row = actionRow();
+  if (row) row.hidden = !hasTurns;
+  const enabled = hasTurns && screenState.activeModel !== null;
+  for (const id of ['exportWordButton', 'exportPdfButton']) {
+    const button = document.getElementById(id) as HTMLButtonElement | null;
+    if (button) button.disabled = !enabled;
+  }
+}

@@ -1,0 +1,19 @@
+// "清空这张盘的问答": forgets this chart's thread on the device (the cloud copy stays).
+import { screenState } from '../state';
+import { abortPendingAnalysis } from '../analysis/request';
+import { setStatus } from '../analysis/status-line';
+import { t } from '../analysis/lang';
+import { renderConversationThread } from '../answer/thread-view';
+import { setActiveThread } from './active-thread';
+import { refreshAnalyzeButton } from './follow-up';
+import { clearConversationForChart } from './store';
+
+export function clearActiveConversation(): void {
+  if (!screenState.activeModel) return;
+  abortPendingAnalysis();
+  clearConversationForChart(screenState.activeChartKey);
+  setActiveThread([]);
+  renderConversationThread();
+  refreshAnalyzeButton();
+  setStatus(t('这张盘的问答清空了。'));
+}

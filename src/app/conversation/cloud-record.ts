@@ -1,0 +1,26 @@
+// The body the cloud records module uploads for one chart: its labels in Chinese, the form's
+// context fields and every turn of its thread.
+import { buildChartKey } from '../chart-key';
+import { formatSolarText } from '../date-texts';
+import type { ChartModel } from '../types';
+import { readFormFields } from './form-fields';
+import type { TurnRecord } from './turn';
+
+export function buildCloudRecord(model: ChartModel, turns: TurnRecord[]) {
+  const form = readFormFields();
+  const { year, month, day, hour } = model.ganzhi;
+  return {
+    chartKey: buildChartKey(model),
+    date: model.date.toISOString(),
+    solar: formatSolarText(model.date),
+    lunar: model.lunarLabel,
+    round: model.roundLabel,
+    ganzhi: [year, month, day, hour].filter(Boolean).join(' '),
+    solarTerm: model.solarTerm,
+    topic: form.topic,
+    gender: form.gender,
+    age: form.age,
+    note: form.note,
+    turns,
+  };
+}

@@ -1,0 +1,65 @@
+// The conversation store: every answered chart's thread in one local storage entry, keyed by
+// chart key. A write the browser refuses keeps the store in memory for this page's life.
+import { readJson, writeJson } from '../../common/storage';
+import { buildChartKey } from '../chart-key';
+import { formatSolarText } from '../date-texts';
+import type { ChartModel } from '../types';
+import { buildCloudRecord } from './cloud-record';
+import type { TurnRecord } from './turn';
+
+export const CONVERSATION_STORE_KEY = 'dravelin-analysis-thread-v1';
+
+export interface ThreadEntry {
+  meta: { solar: string; round: string; ganzhi: ChartModel['ganzhi'] | string };
+  turns: TurnRecord[];
+  updatedAt: string;
+}
+
+export type ConversationStore = Record<string, ThreadEntry>;
+
+export function loadConversationStore(): ConversationStore {
+  const value = readJson<unknown>(CONVERSATION_STORE_KEY);
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as ConversationStore) : {};
+}
+
+/** False when the browser refused the write (the store then lives in memory only). */
+export function saveConversationStore(store: ConversationStore): boolean {
+  return writeJson(CONVERSATION_STORE_KEY, store);
+}
+
+export function loadConversationForChart(chartKey: string): TurnRecord[] {
+  const entry = loadConversationStore()[chartKey];
+  return entry && Array.isArray(entry.turns) ? entry.turns : [];
+}
+
+interface RecordsModule {
+  save?: (body: unknown) => unknown;
+}
+
+/** Stores the chart's thread and hands it to the cloud records; false when not kept on the device. */
+export function saveConversationForChart(model: ChartModel, turns: TurnRecord[]): boolean {
+  const store = loadConversationStore();
+  const { year, month, day, hour } = model.ganzhi;
+  store[buildChartKey(model)] = {
+    meta: { solar: formatSolarText(model.date), round: model.roundLabel, ganzhi: { year, month, day, hour } },
+    turns,
+    updatedAt: new Date().toISOString(),
+  };
+  const kept = saveConversationStore(store);
+  const records = (globalThis as { DravelinRecords?: RecordsModule }).DravelinRecords;
+  if (turns.length && typeof records?.save === 'function') {
+    try {
+      // The upload runs on its own; its outcome is the records panel's to show.
+      Promise.resolve(records.save(buildCloudRecord(model, turns))).catch(() => undefined);
+    } catch {
+      // a failing records module must not cost the user the answer on screen
+    }
+  }
+  return kept;
+}
+
+export function clearConversationForChart(chartKey: string): boolean {
+  const store = loadConversationStore();
+  delete store[chartKey];
+  return saveConversationStore(store);
+}
