@@ -1,0 +1,46 @@
+// Reading the chart screen the way a user sees it, for the browser tests.
+import type { Page } from 'playwright-core';
+
+export interface CellView {
+  label: string;
+  divinity: string;
+  stars: string;
+  heaven: string;
+  door: string;
+  earth: string;
+}
+
+/** The nine cells in screen order, each line's texts joined by blanks. */
+export function readGrid(page: Page): Promise<CellView[]> {
+  return page.$$eval('#chartGrid > .palace', (cells) =>
+    cells.map((cell) => {
+      const texts = (selector: string) =>
+        Array.from(cell.querySelectorAll(selector))
+          .map((el) => (el.textContent ?? '').trim())
+          .join(' ');
+      return {
+        label: texts('.palace-label'),
+        divinity: texts('.divinity'),
+        stars: texts('.star'),
+        heaven: texts('.stem-lines .stem'),
+        door: texts('.door'),
+        earth: texts('.earth-stems .stem'),
+      };
+    }),
+  );
+}
+
+/** Sets the picker and presses 起盘. */
+export async function plotAt(page: Page, value: string): Promise<void> {
+  await page.fill('#datetimeInput', value);
+  await page.click('#plotButton');
+}
+
+export async function statusText(page: Page): Promise<string> {
+  return ((await page.textContent('#statusText')) ?? '').trim();
+}
+
+/** Waits until the start-up chart is on screen. */
+export async function waitForChart(page: Page): Promise<void> {
+  await page.waitForSelector('#chartGrid > .palace-center');
+}
