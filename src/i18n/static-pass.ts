@@ -6,11 +6,31 @@ import { hasChinese } from './langs';
 
 export const TRANSLATABLE_ATTRIBUTES = ['placeholder', 'aria-label', 'title'] as const;
 
-// Containers their own modules draw, already translated.
-const TEXT_SKIP = 'script, style, textarea, [data-i18n-skip], #infoGrid, #focusCard, #chartGrid, #analysisResult, #cloudRecordsList, #statusText';
-// Attributes inside the info grid, focus card and status line are the page's own and translated.
-const ATTRIBUTE_SKIP = '[data-i18n-skip], #chartGrid, #analysisResult, #cloudRecordsList';
-const WITH_ATTRIBUTES = TRANSLATABLE_ATTRIBUTES.map((name) => `[${name}]`).join(',');
+// Containers their own modules draw, already translated. Attributes inside the info grid,
+// focus card and status line are the page's own and are translated.
+const TEXT_SKIP_TAGS = new Set(['SCRIPT', 'STYLE', 'TEXTAREA']);
+const TEXT_SKIP_IDS = new Set(['infoGrid', 'focusCard', 'chartGrid', 'analysisResult', 'cloudRecordsList', 'statusText']);
+const ATTRIBUTE_SKIP_IDS = new Set(['chartGrid', 'analysisResult', 'cloudRecordsList']);
+const SKIP_MARKER = 'data-i18n-skip';
+
+// Plain property checks: far cheaper per element than matching a selector list.
+function skipsTexts(el: Element): boolean {
+  if (TEXT_SKIP_TAGS.has(el.tagName.toUpperCase())) return true;
+  return el.hasAttributes() && (TEXT_SKIP_IDS.has(el.id) || el.hasAttribute(SKIP_MARKER));
+}
+
+function skipsAttributes(el: Element): boolean {
+  return el.hasAttributes() && (ATTRIBUTE_SKIP_IDS.has(el.id) || el.hasAttribute(SKIP_MARKER));
+}
+
+function hasTranslatableAttribute(el: Element): boolean {
+  return el.hasAttributes() && TRANSLATABLE_ATTRIBUTES.some((name) => el.hasAttribute(name));
+}
+
+function insideAny(el: Element | null, skips: (el: Element) => boolean): boolean {
+  for (let at = el; at; at = at.parentElement) if (skips(at)) return true;
+  return false;
+}
 
 export interface Translator {
   has(key: string): boolean;
@@ -33,18 +53,27 @@ export function createStaticPass(translator: Translator): StaticPass {
     return recorded.slice(0, at) + translator.t(trimmed) + recorded.slice(at + trimmed.length);
   }
 
-  function collectTexts(root: Element): Node[] {
-    const doc = root.ownerDocument;
-    if (root.closest(TEXT_SKIP)) return [];
-    // Skip whole containers instead of asking every text node for its ancestors.
-    const walker = doc.createTreeWalker(root, 0x1 | 0x4 /* elements and texts */, {
-      acceptNode: (node) => (node.nodeType === 1 && (node as Element).matches(TEXT_SKIP) ? 2 /* reject */ : 1),
-    });
+  // One walk gathers both lists: the texts outside text-skipped containers and the elements
+  // with translatable attributes outside attribute-skipped ones. Nothing changes until both
+  // are gathered, so the changes cannot disturb the walk.
+  function collect(root: Element): { texts: Node[]; elements: Element[] } {
     const texts: Node[] = [];
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.nodeType === 3) texts.push(node);
-    }
-    return texts;
+    const elements: Element[] = [];
+    const visit = (el: Element, skipTexts: boolean, skipAttributes: boolean) => {
+      if (!skipAttributes && hasTranslatableAttribute(el)) elements.push(el);
+      for (const child of Array.from(el.childNodes)) {
+        if (child.nodeType === 3) {
+          if (!skipTexts) texts.push(child);
+        } else if (child.nodeType === 1) {
+          const inner = child as Element;
+          const t = skipTexts || skipsTexts(inner);
+          const a = skipAttributes || skipsAttributes(inner);
+          if (!t || !a) visit(inner, t, a);
+        }
+      }
+    };
+    visit(root, insideAny(root, skipsTexts), insideAny(root, skipsAttributes));
+    return { texts, elements };
   }
 
   function translateNode(node: Node): void {
@@ -79,11 +108,9 @@ export function createStaticPass(translator: Translator): StaticPass {
   function applyStatic(root?: Element | null): void {
     const start = root ?? globalThis.document?.body ?? null;
     if (!start) return;
-    for (const node of collectTexts(start)) translateNode(node);
-    const elements = [...(start.matches(WITH_ATTRIBUTES) ? [start] : []), ...start.querySelectorAll(WITH_ATTRIBUTES)];
-    for (const el of elements) {
-      if (!el.closest(ATTRIBUTE_SKIP)) translateAttributes(el);
-    }
+    const found = collect(start);
+    for (const node of found.texts) translateNode(node);
+    for (const el of found.elements) translateAttributes(el);
   }
 
   return { applyStatic, translateText };

@@ -1,11 +1,14 @@
 // Builds the jargon filter around a glossary (or none, which leaves the fixed lists alone).
 import type { DravelinTermsApi } from '../../i18n/terms';
 import type { DravelinPlainApi } from './api';
-import { findChineseJargon } from './find-chinese';
+import { findChineseJargon, hasChineseJargon } from './find-chinese';
 import { findForeignJargon, wordMatcher, type Matcher } from './find-foreign';
 import { localizedWords } from './foreign-words';
 import { dropSentences } from './sentences';
 import { FOREIGN_WORDS, WORDS } from './words';
+
+const asText = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+const isForeign = (lang: string) => Object.prototype.hasOwnProperty.call(FOREIGN_WORDS, lang);
 
 interface ForeignList {
   words: string[];
@@ -26,21 +29,25 @@ export function createPlain(terms: DravelinTermsApi | null): DravelinPlainApi {
   }
 
   function findJargon(text: unknown, language?: string): string[] {
-    const source = typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text);
+    const source = asText(text);
     if (source === '') return [];
     const lang = String(language ?? 'zh').toLowerCase();
-    if (!Object.prototype.hasOwnProperty.call(FOREIGN_WORDS, lang)) return findChineseJargon(source);
+    if (!isForeign(lang)) return findChineseJargon(source);
     const list = foreignList(lang);
     return findForeignJargon(source, list.words, list.matchers);
+  }
+
+  function hasJargon(text: unknown, language?: string): boolean {
+    const source = asText(text);
+    const lang = String(language ?? 'zh').toLowerCase();
+    if (!isForeign(lang)) return source !== '' && hasChineseJargon(source);
+    return findJargon(source, lang).length > 0;
   }
 
   return {
     WORDS,
     findJargon,
-    hasJargon: (text, language) => findJargon(text, language).length > 0,
-    dropJargonSentences(text, language) {
-      const source = typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text);
-      return dropSentences(source, (sentence) => findJargon(sentence, language).length > 0);
-    },
+    hasJargon,
+    dropJargonSentences: (text, language) => dropSentences(asText(text), (sentence) => hasJargon(sentence, language)),
   };
 }

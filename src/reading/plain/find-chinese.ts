@@ -20,3 +20,13 @@ export function findChineseJargon(text: string): string[] {
   for (const soft of SOFT_LABELS) if (softLabelHit(text, soft)) add(soft.label);
   return found;
 }
+
+// One alternation of all words is much quicker than a substring search per word.
+const ANY_WORD = new RegExp(WORDS.join('|'));
+const ANY_PATTERN = CHINESE_PATTERNS.map((pattern) => new RegExp(pattern.source));
+
+/** Whether a text holds any term; stops at the first one, unlike `findChineseJargon`. */
+export function hasChineseJargon(text: string): boolean {
+  return ANY_WORD.test(text) || ANY_PATTERN.some((pattern) => pattern.test(text))
+    || SOFT_LABELS.some((soft) => softLabelHit(text, soft));
+}
