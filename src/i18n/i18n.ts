@@ -25,7 +25,7 @@ export interface DravelinI18nApi {
   has(source: unknown): boolean;
   add(lang: string, dictionary: Record<string, string> | null | undefined): void;
   setLang(code: string): void;
-  applyStatic(root?: Element | null): void;
+  applyStatic(root?: Node | null): void;
   applyDocument(): void;
   buildSelect(className?: string): HTMLSelectElement;
   syncSelects(): void;

@@ -148,6 +148,20 @@ describe('static pass', () => {
     expect(pass.translateText('')).toBe('');
   });
 
+  it('takes a document as its body and a fragment as a subtree, and ignores other nodes', () => {
+    const i18n = page();
+    const fragment = document.createDocumentFragment();
+    fragment.append('起盘', document.createElement('b'));
+    fragment.lastChild!.textContent = '问题';
+    i18n.setLang('en');
+    i18n.applyStatic(fragment);
+    expect(fragment.textContent).toBe('PlotQuestion');
+    $('#plot').firstChild!.nodeValue = '问题';
+    i18n.applyStatic(document);
+    expect($('#plot').textContent).toBe(' Plot ');
+    expect(() => i18n.applyStatic(document.createTextNode('起盘'))).not.toThrow();
+  });
+
   it('does nothing without a body or root', () => {
     const pass = createStaticPass({ has: () => true, t: (key) => key });
     const body = document.body;

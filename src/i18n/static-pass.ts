@@ -38,7 +38,7 @@ export interface Translator {
 }
 
 export interface StaticPass {
-  applyStatic(root?: Element | null): void;
+  applyStatic(root?: Node | null): void;
   translateText(recorded: string): string;
 }
 
@@ -56,12 +56,12 @@ export function createStaticPass(translator: Translator): StaticPass {
   // One walk gathers both lists: the texts outside text-skipped containers and the elements
   // with translatable attributes outside attribute-skipped ones. Nothing changes until both
   // are gathered, so the changes cannot disturb the walk.
-  function collect(root: Element): { texts: Node[]; elements: Element[] } {
+  function collect(root: Element | DocumentFragment): { texts: Node[]; elements: Element[] } {
     const texts: Node[] = [];
     const elements: Element[] = [];
-    const visit = (el: Element, skipTexts: boolean, skipAttributes: boolean) => {
-      if (!skipAttributes && hasTranslatableAttribute(el)) elements.push(el);
-      for (const child of Array.from(el.childNodes)) {
+    const visit = (parent: Element | DocumentFragment, skipTexts: boolean, skipAttributes: boolean) => {
+      if (!skipAttributes && parent.nodeType === 1 && hasTranslatableAttribute(parent as Element)) elements.push(parent as Element);
+      for (const child of Array.from(parent.childNodes)) {
         if (child.nodeType === 3) {
           if (!skipTexts) texts.push(child);
         } else if (child.nodeType === 1) {
@@ -72,7 +72,8 @@ export function createStaticPass(translator: Translator): StaticPass {
         }
       }
     };
-    visit(root, insideAny(root, skipsTexts), insideAny(root, skipsAttributes));
+    const el = root.nodeType === 1 ? (root as Element) : null;
+    visit(root, insideAny(el, skipsTexts), insideAny(el, skipsAttributes));
     return { texts, elements };
   }
 
@@ -105,10 +106,12 @@ export function createStaticPass(translator: Translator): StaticPass {
     }
   }
 
-  function applyStatic(root?: Element | null): void {
-    const start = root ?? globalThis.document?.body ?? null;
-    if (!start) return;
-    const found = collect(start);
+  function applyStatic(root?: Node | null): void {
+    let start: Node | null = root ?? globalThis.document?.body ?? null;
+    // A whole document means its body; other nodes than elements and fragments hold no subtree.
+    if (start && start.nodeType === 9) start = (start as Document).body;
+    if (!start || (start.nodeType !== 1 && start.nodeType !== 11)) return;
+    const found = collect(start as Element | DocumentFragment);
     for (const node of found.texts) translateNode(node);
     for (const el of found.elements) translateAttributes(el);
   }
