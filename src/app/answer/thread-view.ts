@@ -12,7 +12,7 @@ export function showResultEmpty(text: string): void {
   const area = document.getElementById('analysisResult');
   if (!area) return;
   area.classList.add('is-empty');
-  area.innerHTML = `<p class="analysis-empty">${escapeHtml(t(text))}</p>`;
+  area.innerHTML = `<p class="empty-state">${escapeHtml(t(text))}</p>`;
 }
 
 export function renderConversationThread(): void {

@@ -8,7 +8,7 @@ import { toDatetimeLocalValue } from '../date-texts';
 export function buildAskNewMarkup(): string {
   return [
     '<div class="analysis-ask-new">',
-    `<button type="button" class="primary-button" data-ask-new>${escapeHtml(t('回到首页，问别的事'))}</button>`,
+    `<button type="button" class="button button-primary button-wide" data-ask-new>${escapeHtml(t('回到首页，问别的事'))}</button>`,
     `<p class="analysis-ask-new-hint">${escapeHtml(t('会按现在的时间重新起一张盘。'))}</p>`,
     '</div>',
   ].join('');

@@ -1,0 +1,16 @@
+// Hooks the consultation controls of the analysis tab to their actions, once at start.
+import { attachAskNewHandler } from '../conversation/ask-new';
+import { clearActiveConversation } from '../conversation/clear';
+import { downloadWordReportDocument, exportPdfReportDocument } from '../report/export-actions';
+import { runAnalyzeAction } from './analyze-action';
+import { handleModeSwitchClick } from './mode-switch';
+
+export function attachConsultationHandlers(): void {
+  document.getElementById('analyzeButton')?.addEventListener('click', () => void runAnalyzeAction());
+  document.getElementById('analysisModeSwitch')?.addEventListener('click', handleModeSwitchClick);
+  document.getElementById('clearConversationButton')?.addEventListener('click', clearActiveConversation);
+  document.getElementById('exportWordButton')?.addEventListener('click', () => void downloadWordReportDocument());
+  document.getElementById('exportPdfButton')?.addEventListener('click', exportPdfReportDocument);
+  const area = document.getElementById('analysisResult');
+  if (area) attachAskNewHandler(area);
+}
