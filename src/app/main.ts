@@ -12,6 +12,13 @@ import { renderModelView } from './model-view';
 import { analysisInFlight, screenState } from './state';
 import { setStatus } from './status-line';
 import type { ChartModel } from './types';
+import { attachConsultationHandlers } from './analysis/attach';
+import { updateAnalysisModeSwitch } from './analysis/mode-switch';
+import { loadAnalysisProfile } from './analysis/profile';
+import { abortPendingAnalysis } from './analysis/request';
+import { renderConversationThread, updateExportButtonState } from './answer/thread-view';
+import { refreshAnalyzeButton } from './conversation/follow-up';
+import { loadConversationForChart } from './conversation/store';
 
 function plottedStatus(model: ChartModel): string {
   return t('已按你这台设备的时间起盘，现在是{term}。', { term: term(model.solarTerm) });
@@ -24,17 +31,17 @@ function errorText(error: unknown): string {
 
 /** Makes a model the one on screen, with its key, markers and thread. */
 export function render(model: ChartModel): void {
-  // abortPendingAnalysis(): the request for the old chart ends as "replaced".
+  abortPendingAnalysis(); // the request for the old chart ends as "replaced"
   model.markerMap = buildMarkerMap(model);
   screenState.activeMarkers = model.markerMap;
   screenState.activeModel = model;
   screenState.activeChartKey = buildChartKey(model);
-  screenState.activeConversation = []; // = loadConversationForChart(screenState.activeChartKey)
+  screenState.activeConversation = loadConversationForChart(screenState.activeChartKey) as unknown as typeof screenState.activeConversation;
   renderModelView(model);
   setStatus(plottedStatus(model));
-  // renderConversationThread()
-  // updateAnalysisModeSwitch()
-  // refreshAnalyzeButton()
+  renderConversationThread();
+  updateAnalysisModeSwitch();
+  refreshAnalyzeButton();
 }
 
 /** Plots the picker's moment; a failed plot changes only the status line. */
@@ -64,22 +71,24 @@ function onLanguageChange(): void {
   renderModelView(model);
   // While a request is in flight its progress texts stay; only the chart follows the language.
   if (analysisInFlight()) return;
-  // renderConversationThread()
-  // refreshAnalyzeButton()
+  renderConversationThread();
+  refreshAnalyzeButton();
   setStatus(plottedStatus(model));
 }
 
 function start(): void {
-  // The state starts empty (state.ts); loadAnalysisProfile(): the chosen mode from storage.
+  // The state starts empty (state.ts); the chosen mode comes from storage.
+  loadAnalysisProfile();
   attachChartControls(plot);
-  // attach the analysis, thread, answer, export and sign-in handlers here
+  attachConsultationHandlers();
+  // attach the sign-in handlers here
   window.addEventListener('dravelin-lang-change', onLanguageChange);
   setPickerToNow();
-  // updateAnalysisModeSwitch()
+  updateAnalysisModeSwitch();
   // fetchAuthState(): on failure draw the sign-in panel and show the error's text or "读取登录状态失败。"
   syncMarkerLegend();
   window.addEventListener('dravelin-tab-change', syncMarkerLegend);
-  // updateExportButtonState()
+  updateExportButtonState();
   (globalThis as { DravelinApp?: unknown }).DravelinApp = {
     plot,
     render,
