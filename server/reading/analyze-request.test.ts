@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { checkAnalyzeBody, MAX_FOLLOW_UPS } from './analyze-request';
+
+const turn = { question: '之前问的', answer: '之前答的', model: 'AI 解读', source: 'remote', createdAt: '2024-01-01T00:00:00Z', scoreCard: {} };
+
+describe('checkAnalyzeBody', () => {
+  it('accepts the page body and normalises it', () => {
+    const checked = checkAnalyzeBody({
+      question: '  这次面试能过吗？  ',
+      lang: 'ja',
+      followUp: false,
+      chartKey: '{"solar":"2024年1月1日9时05分"}',
+      topic: ' 工作 ',
+      gender: '女',
+      age: '30',
+      note: '',
+      analysisMode: ' DEEP ',
+      analysisModeLabel: '詳しく',
+      scoreCard: { overall: 60 },
+      conversationHistory: [turn],
+      analysisFocus: { type: 'career' },
+      chart: { solar: '2024年1月1日9时05分' },
+    });
+    expect(checked).toMatchObject({
+      ok: true,
+      request: { question: '这次面试能过吗？', lang: 'ja', topic: '工作', mode: 'deep', followUp: true, history: [{ question: '之前问的', answer: '之前答的' }] },
+    });
+  });
+
+  it('defaults a bare question to Chinese, quick, no history', () => {
+    expect(checkAnalyzeBody({ question: 'q', analysisMode: 'fast' })).toMatchObject({
+      ok: true,
+      request: { lang: 'zh', mode: 'quick', history: [], followUp: false, scoreCard: null, focus: null, chart: null },
+    });
+  });
+
+  it('counts characters, not UTF-16 units, against the question limit', () => {
+    expect(checkAnalyzeBody({ question: '𠀋'.repeat(500) }).ok).toBe(true);
+    expect(checkAnalyzeBody({ question: '问'.repeat(501) }).ok).toBe(false);
+  });
+
+  it.each([
+    ['not an object', ['question'], 'JSON object'],
+    ['null', null, 'JSON object'],
+    ['missing question', {}, 'question must be text'],
+    ['numeric question', { question: 42 }, 'question must be text'],
+    ['blank question', { question: '   ' }, 'question is empty'],
+    ['unknown language', { question: 'q', lang: 'fr' }, 'lang'],
+    ['text followUp', { question: 'q', followUp: 'yes' }, 'followUp'],
+    ['numeric note', { question: 'q', note: 5 }, 'note must be text'],
+    ['huge topic', { question: 'q', topic: 'x'.repeat(201) }, 'topic is longer'],
+    ['array score card', { question: 'q', scoreCard: [] }, 'scoreCard must be an object'],
+    ['text chart', { question: 'q', chart: '<script>' }, 'chart must be an object'],
+    ['object history', { question: 'q', conversationHistory: {} }, 'conversationHistory must be an array'],
+    ['bad history turn', { question: 'q', conversationHistory: ['x'] }, 'conversationHistory[0] must be an object'],
+    ['numeric answer', { question: 'q', conversationHistory: [{ question: 'a', answer: 1 }] }, 'conversationHistory[0].answer'],
+  ])('refuses %s with 400 and names the field', (_name, body, words) => {
+    const checked = checkAnalyzeBody(body);
+    expect(checked.ok).toBe(false);
+    if (checked.ok || checked.status !== 400) throw new Error('expected a 400');
+    expect(checked.error).toContain(words);
+  });
+
+  it.each([
+    [3, true],
+    [4, false],
+    [9, false],
+  ])('a history of %i turns is allowed: %s', (turns, allowed) => {
+    const checked = checkAnalyzeBody({ question: 'q', conversationHistory: Array.from({ length: turns }, () => turn) });
+    if (allowed) expect(checked.ok).toBe(true);
+    else expect(checked).toEqual({ ok: false, status: 409, maxFollowUps: MAX_FOLLOW_UPS });
+  });
+});
