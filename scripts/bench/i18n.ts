@@ -3,6 +3,7 @@ import { Window } from 'happy-dom';
 import { createPlain } from '../../src/reading/plain/filter';
 import { DravelinTerms } from '../../src/i18n/terms';
 import { createStaticPass } from '../../src/i18n/static-pass';
+import { dropSentences } from '../../src/reading/plain/sentences';
 import { fmt, percentile, rate } from './timing';
 
 const SENTENCES: Record<string, string[]> = {
@@ -33,6 +34,11 @@ function benchJargon(): void {
     const kept = plain.dropJargonSentences(text, lang).length;
     console.log(`  ${lang}: ${fmt(timing.meanMicros / 1000, 3)} ms per answer (${fmt(timing.perSecond, 0)}/s), kept ${kept} of ${text.length} characters`);
   }
+  // Side by side: judging each sentence by listing all its terms instead of stopping at the first.
+  const zh = answer('zh');
+  const fast = rate(() => plain.dropJargonSentences(zh), 500);
+  const listing = rate(() => dropSentences(zh, (sentence) => plain.findJargon(sentence).length > 0), 500);
+  console.log(`  zh by full term listing: ${fmt(listing.meanMicros / 1000, 3)} ms, ${fmt(listing.meanMicros / fast.meanMicros, 1)}x the time of the first-term test`);
 }
 
 function benchStaticPass(): void {
