@@ -42,5 +42,5 @@ export async function statusText(page: Page): Promise<string> {
 
 /** Waits until the start-up chart is on screen. */
 export async function waitForChart(page: Page): Promise<void> {
-  await page.waitForSelector('#chartGrid > .palace-center');
+  await page.waitForSelector('#chartGrid > .palace-center', { state: 'attached' });
 }

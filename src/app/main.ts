@@ -94,6 +94,7 @@ function start(): void {
     render,
     renderModelView,
     buildChartKey,
+    activeChartKey: () => screenState.activeChartKey,
     // openCloudRecord, uploadLocalConversations
   };
   // attach the account-change handler of the cloud records here
