@@ -47,7 +47,7 @@ export async function buildAll({ quiet = false } = {}) {
       bundle: true,
       format: 'iife',
       platform: 'browser',
-      target: 'es2020',
+      target: 'es2022',
       minify: true,
       legalComments: 'none',
       charset: 'utf8',

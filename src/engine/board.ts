@@ -14,6 +14,15 @@ export interface BoardOptions {
 const STEM_HOME = [2, 2, 8, 8, 4, 4, 6, 6, 0, 0];
 const BRANCH_HOME = [0, 7, 7, 2, 3, 3, 8, 1, 1, 6, 5, 5];
 
+/** Palace index → the names of the stems (or branches) whose home it is, in table order. */
+function homesByPalace(homes: number[], names: readonly string[]): [number, string[]][] {
+  const byPalace = new Map<number, string[]>();
+  homes.forEach((palace, i) => byPalace.set(palace, [...(byPalace.get(palace) ?? []), names[i]]));
+  return [...byPalace];
+}
+const ORIGIN_STEMS = homesByPalace(STEM_HOME, CELESTIAL_STEMS_ARR);
+const ORIGIN_BRANCHES = homesByPalace(BRANCH_HOME, TERRESTRIAL_BRANCHES_ARR);
+
 export class NinePalaceBoard {
   OPTIONS: BoardOptions;
   PalaceClass: typeof Palace;
@@ -27,15 +36,22 @@ export class NinePalaceBoard {
   circle: Palace[];
   cs: Palace[];
   tb: Palace[];
-  private names: Map<string, Palace>;
+  private names?: Map<string, Palace>;
 
   constructor(options: BoardOptions = {}) {
     this.OPTIONS = { Palace, element: undefined, elements: undefined, ...options };
     const candidate = this.OPTIONS.Palace;
     this.PalaceClass = typeof candidate === 'function' && (candidate === Palace || candidate.prototype instanceof Palace) ? candidate : Palace;
     const P = this.PalaceClass;
-    [this.one, this.two, this.three, this.four, this.five, this.six, this.seven, this.eight, this.nine] =
-      Array.from({ length: 9 }, (_, i) => new P(i));
+    this.one = new P(0);
+    this.two = new P(1);
+    this.three = new P(2);
+    this.four = new P(3);
+    this.five = new P(4);
+    this.six = new P(5);
+    this.seven = new P(6);
+    this.eight = new P(7);
+    this.nine = new P(8);
     this.priori = [this.six, this.seven, this.nine, this.three, this.four, this.one, this.eight, this.two];
     this.acquired = [this.one, this.two, this.three, this.four, this.five, this.six, this.seven, this.eight, this.nine];
     this.box = [
@@ -44,31 +60,32 @@ export class NinePalaceBoard {
       [this.eight, this.one, this.six],
     ];
     this.circle = [this.four, this.nine, this.two, this.seven, this.six, this.one, this.eight, this.three];
-    this.circle.forEach((palace, position) => (palace.rIndex = position));
+    for (let position = 0; position < 8; position++) this.circle[position].rIndex = position;
     this.cs = STEM_HOME.map((i) => this.acquired[i]);
     this.tb = BRANCH_HOME.map((i) => this.acquired[i]);
-    this.names = this.buildNameMap();
+    for (const [palace, stems] of ORIGIN_STEMS) this.acquired[palace].setOCS(stems);
+    for (const [palace, branches] of ORIGIN_BRANCHES) this.acquired[palace].setOTB(branches);
   }
 
-  private buildNameMap(): Map<string, Palace> {
+  /**
+   * The name map: palace names and numerals, then stems and branches to their home palaces.
+   * Built on the first look-up, since most charts are only read, never searched by name.
+   */
+  private lookupMap(): Map<string, Palace> {
+    if (this.names) return this.names;
     const map = new Map<string, Palace>();
     this.acquired.forEach((palace, i) => {
       map.set(ACQUIRED_ARR[i], palace);
       map.set(INDEX[i], palace);
     });
-    CELESTIAL_STEMS_ARR.forEach((stem, i) => {
-      map.set(stem, this.cs[i]);
-      this.cs[i].setOCS(stem, true);
-    });
-    TERRESTRIAL_BRANCHES_ARR.forEach((branch, i) => {
-      map.set(branch, this.tb[i]);
-      this.tb[i].setOTB(branch, true);
-    });
+    CELESTIAL_STEMS_ARR.forEach((stem, i) => map.set(stem, this.cs[i]));
+    TERRESTRIAL_BRANCHES_ARR.forEach((branch, i) => map.set(branch, this.tb[i]));
+    this.names = map;
     return map;
   }
 
   select(name: string): Palace | undefined {
-    return this.names.get(name);
+    return this.lookupMap().get(name);
   }
 
   getCanvas(): string[][][][] {

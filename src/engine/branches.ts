@@ -37,6 +37,10 @@ export class TerrestrialBranches extends Phases {
     return asName ? TERRESTRIAL_BRANCHES_ARR[this.index] : this.index;
   }
 
+  name(): string {
+    return TERRESTRIAL_BRANCHES_ARR[this.index];
+  }
+
   /** [six-harmony partner, [the two trine partners]]. */
   combination(): [TerrestrialBranches, TerrestrialBranches[]] {
     const i = this.index;

@@ -7,7 +7,8 @@ const DIGITS = /^\d+$/;
 export function toIndex(value: unknown, names: readonly string[]): number {
   if (typeof value === 'number') return reduce(value, names.length);
   if (typeof value === 'string') {
-    if (DIGITS.test(value)) return reduce(Number(value), names.length);
+    const first = value.charCodeAt(0);
+    if (first >= 48 && first <= 57 && DIGITS.test(value)) return reduce(Number(value), names.length);
     return value === '' ? -1 : names.indexOf(value);
   }
   return -1;

@@ -1,9 +1,10 @@
 import { ENGINE_ERRORS, fail } from './errors';
 import { toIndex } from './convert';
 import { Phases } from './phases';
-import { CelestialStems } from './stems';
-import { TerrestrialBranches } from './branches';
-import { Divinity, Door, Star } from './pieces';
+import type { CelestialStems } from './stems';
+import type { TerrestrialBranches } from './branches';
+import type { Divinity, Door, Star } from './pieces';
+import { sharedBranch, sharedDivinity, sharedDoor, sharedStar, sharedStem } from './shared-values';
 
 export const ACQUIRED_ARR = ['坎', '坤', '震', '巽', '中', '乾', '兑', '艮', '离'] as const;
 export const INDEX = ['一', '二', '三', '四', '五', '六', '七', '八', '九'] as const;
@@ -15,10 +16,12 @@ const PALACE_PHASE = [0, 4, 2, 2, 4, 3, 3, 4, 1];
 const ACQUIRED = Object.fromEntries(ACQUIRED_ARR.map((name, i) => [name, i])) as Record<string, number>;
 const APRIORI = Object.fromEntries(APRIORI_ARR.map((name, i) => [name, i])) as Record<string, number>;
 
+const NONE = Object.freeze([]) as unknown as never[];
+
 type Convert<T> = (value: unknown) => T;
-const toStem: Convert<CelestialStems> = (value) => new CelestialStems(value);
-const toBranch: Convert<TerrestrialBranches> = (value) => new TerrestrialBranches(value);
-const toStar: Convert<Star> = (value) => new Star(value);
+const toStem: Convert<CelestialStems> = sharedStem;
+const toBranch: Convert<TerrestrialBranches> = sharedBranch;
+const toStar: Convert<Star> = sharedStar;
 
 /** Replace a list by converted values, or with `append` add the one converted value. */
 function setList<T>(current: T[] | undefined, values: unknown, append: boolean, convert: Convert<T>): T[] {
@@ -46,10 +49,11 @@ export class Palace extends Phases {
   index!: number;
   apriori!: number;
   rIndex?: number;
-  hcs: CelestialStems[] = [];
-  ecs: CelestialStems[] = [];
-  ocs: CelestialStems[] = [];
-  otb: TerrestrialBranches[] = [];
+  // Lists are replaced, never changed in place, so a new palace can share one empty list.
+  hcs: CelestialStems[] = NONE;
+  ecs: CelestialStems[] = NONE;
+  ocs: CelestialStems[] = NONE;
+  otb: TerrestrialBranches[] = NONE;
   star?: Star[];
   ostar!: Star;
   door?: Door;
@@ -62,8 +66,8 @@ export class Palace extends Phases {
     super(PALACE_PHASE[index]);
     this.index = index;
     this.apriori = APRIORI_OF[index];
-    this.ostar = new Star(index);
-    if (index !== 4) this.odoor = new Door(index);
+    this.ostar = sharedStar(index);
+    if (index !== 4) this.odoor = sharedDoor(index);
   }
 
   setEarthsCelestialStems(values: unknown, append = false) { this.ecs = setList(this.ecs, values, append, toStem); }
@@ -95,7 +99,7 @@ export class Palace extends Phases {
   getOriginStar(asName = false) { return asName ? (this.ostar.getIndex(true) as string) : this.ostar; }
   getOStar(asName = false) { return this.getOriginStar(asName); }
 
-  setDoor(value: unknown) { this.door = new Door(value); }
+  setDoor(value: unknown) { this.door = sharedDoor(value); }
   getDoor(asName = false): Door | string {
     if (!this.door) return '';
     return asName ? (this.door.getIndex(true) as string) : this.door;
@@ -106,7 +110,7 @@ export class Palace extends Phases {
   }
   getODoor(asName = false) { return this.getOriginDoor(asName); }
 
-  setDivinity(value: unknown) { this.divinity = new Divinity(value); }
+  setDivinity(value: unknown) { this.divinity = sharedDivinity(value); }
   getDivinity(asName = false): Divinity | string {
     if (!this.divinity) return '';
     return asName ? (this.divinity.getIndex(true) as string) : this.divinity;

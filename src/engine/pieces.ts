@@ -35,6 +35,10 @@ export class Star extends Phases {
   getIndex(asName = false): number | string {
     return asName ? STAR_ARR[this.index] : this.index;
   }
+
+  name(): string {
+    return STAR_ARR[this.index];
+  }
 }
 
 export class Door extends Phases {
@@ -53,6 +57,10 @@ export class Door extends Phases {
   getIndex(asName = false): number | string {
     return asName ? DOOR_ARR[this.index] : this.index;
   }
+
+  name(): string {
+    return DOOR_ARR[this.index];
+  }
 }
 
 export class Divinity extends Phases {
@@ -69,5 +77,9 @@ export class Divinity extends Phases {
 
   getIndex(asName = false): number | string {
     return asName ? DIVINITY_ARR[this.index] : this.index;
+  }
+
+  name(): string {
+    return DIVINITY_ARR[this.index];
   }
 }

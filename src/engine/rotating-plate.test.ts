@@ -5,6 +5,7 @@ import vm from 'node:vm';
 import { BUILT_ENGINE_PATH, loadEngine } from './load';
 import { TheArtOfBecomingInvisible as SourceChart } from './rotating-plate';
 import { Calendar } from './calendar';
+import type { BoardOptions } from './board';
 
 type Chart = SourceChart;
 
@@ -99,7 +100,7 @@ describe('round and inputs', () => {
   it('chooses the yuan by element and elements', () => {
     // 12 days after the 冬至 start: the day-count yuan is 2 (lower)
     const moment = new Date(Date.UTC(2024, 0, 2, 12));
-    const chart = (options: object) => new TheArtOfBecomingInvisible(moment, undefined, undefined, undefined, options);
+    const chart = (options: BoardOptions) => new TheArtOfBecomingInvisible(moment, undefined, undefined, undefined, options);
     const base = chart({});
     expect(base.ELEMENTS![2]).toBe(2);
     const roundOf = (yuan: number) => [1, 7, 4][yuan];

@@ -7,6 +7,7 @@ import { Calendar } from './calendar';
 import { SexagenaryCycle, CEREMONY_ARR, SURPRISE_ARR } from './sexagenary';
 import { DIVINITY_ARR, DOOR_ARR, STAR_ARR } from './pieces';
 import { SOLAR_TERMS_ARR } from './solar-terms';
+import { CELESTIAL_STEMS_ARR } from './stems';
 import { rotation } from './rotation';
 import { NinePalaceBoard, type BoardOptions } from './board';
 import type { Palace } from './palace';
@@ -21,6 +22,7 @@ const RING_DOORS = [3, 8, 1, 6, 5, 0, 7, 2];
 const CENTRE = 4;
 
 type NameMap = Record<string, Palace>;
+type Indexed = { index: number };
 
 export class TheArtOfBecomingInvisible extends NinePalaceBoard {
   calendar: Calendar;
@@ -66,7 +68,8 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
     const yang = this.round > 0;
     const host = this.follow === 1 && yang ? this.eight : this.two;
 
-    this.#hidden = this.hour.getLead().getConceal(true) as string;
+    const lead = this.hour.getLead();
+    this.#hidden = lead.getConceal(true) as string;
     this.layEarthPlate(yang);
     const leadPalace = this.earths[this.#hidden];
     this.symbol = leadPalace.index;
@@ -74,7 +77,7 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
     this.five.rIndex = host.rIndex;
 
     const k = this.layHeavenPlate(host);
-    this.layDoors(yang, leadPalace);
+    this.layDoors(yang, leadPalace, lead);
     this.layDivinities(yang, host, k);
   }
 
@@ -104,7 +107,7 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
     const n = Math.abs(this.round);
     const order = yang ? rotation.arrayUp(this.acquired, n - 1) : rotation.arrayUp([...this.acquired].reverse(), -n);
     order.forEach((palace, i) => palace.setECS([EARTH_STEMS[i]]));
-    this.earths = this.nameMap((palace) => palace.getECS(true) as string[]);
+    this.earths = this.mapNames(CELESTIAL_STEMS_ARR, (palace) => palace.ecs);
   }
 
   /** Turns stars and heaven stems so the lead star moves with its stem onto the hour stem's palace; returns the turn k. */
@@ -120,20 +123,20 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
     const receiver = this.circle[mod((host.rIndex as number) - k, 8)];
     receiver.setStar(this.five.ostar, true);
     receiver.setHCS(this.five.ecs[0], true);
-    this.heavens = this.nameMap((palace) => palace.getHCS(true) as string[]);
-    this.stars = this.nameMap((palace) => (palace.getStar(true) || []) as string[]);
+    this.heavens = this.mapNames(CELESTIAL_STEMS_ARR, (palace) => palace.hcs);
+    this.stars = this.mapNames(STAR_ARR, (palace) => palace.star);
     return k;
   }
 
   /** Counts the hours since the decade's lead hour from the lead palace and turns the doors so the lead door lands there. */
-  private layDoors(yang: boolean, leadPalace: Palace): void {
-    const m = mod(this.hour.y.index - this.hour.getLead().y.index, 12);
+  private layDoors(yang: boolean, leadPalace: Palace, lead: SexagenaryCycle): void {
+    const m = mod(this.hour.y.index - lead.y.index, 12);
     const D = mod(leadPalace.index + m * (yang ? 1 : -1), 9);
     const r = this.acquired[D].rIndex as number;
     const h = RING_DOORS.indexOf(this.mandate) - r;
     const doors = rotation.arrayUp(RING_DOORS, h);
     this.circle.forEach((palace, j) => palace.setDoor(doors[j]));
-    this.peoples = this.nameMap((palace) => (palace.door ? [palace.getDoor(true) as string] : []));
+    this.peoples = this.mapNames(DOOR_ARR, (palace) => palace.door && [palace.door]);
   }
 
   /** Lays 值符 on the lead star's palace and the others after it, clockwise in a yang round. */
@@ -144,12 +147,24 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
     const u = mod(t - list.indexOf('值符'), 8);
     const laid = rotation.arrayUp(list, -u);
     this.circle.forEach((palace, j) => palace.setDivinity(laid[j]));
-    this.divinity = this.nameMap((palace) => (palace.divinity ? [palace.getDivinity(true) as string] : []));
+    this.divinity = this.mapNames(DIVINITY_ARR, (palace) => palace.divinity && [palace.divinity]);
   }
 
-  private nameMap(namesOf: (palace: Palace) => string[]): NameMap {
+  /**
+   * Name → palace for one kind of item. Keys are entered in the kind's table order, so every
+   * chart's map has the same shape and reads stay fast.
+   */
+  private mapNames(names: readonly string[], itemsOf: (palace: Palace) => readonly Indexed[] | undefined): NameMap {
+    const byIndex: (Palace | undefined)[] = new Array(names.length);
+    for (const palace of this.acquired) {
+      const items = itemsOf(palace);
+      if (items) for (const item of items) byIndex[item.index] = palace;
+    }
     const map: NameMap = {};
-    for (const palace of this.acquired) for (const name of namesOf(palace)) map[name] = palace;
+    for (let i = 0; i < names.length; i++) {
+      const palace = byIndex[i];
+      if (palace) map[names[i]] = palace;
+    }
     return map;
   }
 

@@ -1,6 +1,7 @@
 import { ENGINE_ERRORS, fail } from './errors';
 import { CELESTIAL_STEMS_ARR, CelestialStems } from './stems';
 import { TERRESTRIAL_BRANCHES_ARR, TerrestrialBranches } from './branches';
+import { sharedBranch, sharedStem } from './shared-values';
 
 /** The six hidden stems (六仪), one per decade, and the three wonders (三奇). */
 export const CEREMONY_ARR = ['戊', '己', '庚', '辛', '壬', '癸'] as const;
@@ -28,8 +29,8 @@ export class SexagenaryCycle {
   constructor(first?: unknown, second?: unknown) {
     if (second === undefined && first instanceof SexagenaryCycle) return first;
     const [stem, branch] = second === undefined ? splitOne(first) : [first, second];
-    this.x = new CelestialStems(stem);
-    this.y = new TerrestrialBranches(branch);
+    this.x = sharedStem(stem);
+    this.y = sharedBranch(branch);
     this.index = pairIndex(this.x.index, this.y.index);
   }
 

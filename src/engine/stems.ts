@@ -32,6 +32,10 @@ export class CelestialStems extends Phases {
     return asName ? CELESTIAL_STEMS_ARR[this.index] : this.index;
   }
 
+  name(): string {
+    return CELESTIAL_STEMS_ARR[this.index];
+  }
+
   combination(): CelestialStems {
     return new CelestialStems((this.index + 5) % 10);
   }
