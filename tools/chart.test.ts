@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { alignColumns, displayWidth } from './chart-format';
+
+const printer = join(__dirname, 'chart.ts');
+const run = (...args: string[]) => spawnSync(process.execPath, ['--import', 'tsx', printer, ...args], { encoding: 'utf8', env: { ...process.env, TZ: 'UTC' } });
+
+describe('chart printer', () => {
+  it('prints the first worked example with its grid in columns', () => {
+    const { status, stdout } = run('2024-01-01T12:00', '--tz', 'Asia/Shanghai');
+    expect(status).toBe(0);
+    expect(stdout).toContain('局: 阳1局');
+    expect(stdout).toContain('节气: 冬至');
+    expect(stdout).toContain('四柱: 癸卯 甲子 甲子 庚午');
+    expect(stdout).toContain('值符: 天蓬星');
+    expect(stdout).toContain('值使: 休门');
+    const grid = stdout.trimEnd().split('\n').slice(-9);
+    expect(grid[8].split(/\s+/)).toEqual(['天心星', '艮八', '丙', '天柱星', '坎一', '戊', '天芮星,天禽星', '乾六', '癸']);
+    const columnOf = (line: string, cell: string) => displayWidth(line.slice(0, line.indexOf(cell)));
+    expect(columnOf(grid[2], '离九')).toBe(columnOf(grid[8], '坎一'));
+  });
+
+  it('prints a chart of given pillars and round', () => {
+    const { status, stdout } = run('--pillars', '甲子乙丑丙寅丁卯', '--round', '-9');
+    expect(status).toBe(0);
+    expect(stdout).toContain('局: 阴9局');
+    expect(stdout).toContain('四柱: 甲子 乙丑 丙寅 丁卯');
+  });
+
+  it.each([
+    [['2024-13-01T12:00'], 'no such local time'],
+    [['yesterday'], 'not a moment'],
+    [['2024-01-01T12:00', '--tz', 'Mars/Olympus'], 'unknown time zone'],
+    [['--pillars', '甲子乙丑丙寅丁卯'], 'needs --round'],
+    [['--pillars', '甲子乙丑丙寅', '--round', '3'], 'array length error'],
+    [['--pillars', '甲丑乙丑丙寅丁卯', '--round', '3'], 'can`t use this arg'],
+    [[], 'usage'],
+  ])('refuses %j with one line and exit code 2', (args, message) => {
+    const { status, stderr, stdout } = run(...args);
+    expect(status).toBe(2);
+    expect(stdout).toBe('');
+    expect(stderr.trim().split('\n')).toHaveLength(1);
+    expect(stderr).toContain(message);
+  });
+});
+
+describe('column layout', () => {
+  it('counts CJK characters as two columns', () => {
+    expect(displayWidth('坎一')).toBe(4);
+    expect(alignColumns([['天蓬星', 'a'], ['b', '']])).toBe('天蓬星  a\nb       ·');
+  });
+});
