@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+
+function startMain(env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/main.ts')], {
+    cwd: root,
+    env: { PATH: process.env.PATH ?? '', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  const listening = async (): Promise<string> => {
+    for (let i = 0; i < 300; i++) {
+      const match = /serving (http:\/\/\S+)/.exec(output);
+      if (match) return match[1];
+      if (child.exitCode !== null) break;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    throw new Error(`server did not start: ${output}`);
+  };
+  return { child, exited, listening, output: () => output };
+}
+
+describe('npm run serve entry', () => {
+  it.each(['SIGTERM', 'SIGINT'] as const)('serves on the configured port and exits cleanly on %s', async (signal) => {
+    const main = startMain({ DRAVELIN_PORT: '0', DRAVELIN_LLM_API_KEY: 'sk-must-not-appear' });
+    const url = await main.listening();
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect((await fetch(`${url}/healthz`)).status).toBe(200);
+    main.child.kill(signal);
+    expect(await main.exited).toBe(0);
+    expect(main.output()).not.toContain('sk-must-not-appear');
+  });
+
+  it('refuses to start on an invalid setting and names it', async () => {
+    const main = startMain({ DRAVELIN_PORT: 'eighty' });
+    expect(await main.exited).toBe(2);
+    expect(main.output()).toContain('DRAVELIN_PORT');
+  });
+});
