@@ -38,7 +38,7 @@ describe('readConfig', () => {
     });
     expect(readConfig({ DRAVELIN_CONNECT_ORIGINS: 'https://records.example/path, http://records.internal:8798/' }).connectOrigins).toEqual([
       'https://records.example',
-      'http://records.internal:8798/',
+      'http://records.internal:8798',
     ]);
   });
 
