@@ -40,7 +40,7 @@ export const EN_SECTIONS: readonly PackSection[] = [
       "遁干：": "Hidden stem: ",
       "值符：": "Lead star: ",
       "值使：": "Lead door: ",
-      "{age}岁": "Age {age}",
+      "{age}岁": "{age} years old",
       "没填想问的事": "No question details yet",
       "时空": "Hour Void",
       "时马": "Hour Horse",
