@@ -1,0 +1,84 @@
+// The page in headless Chromium: time from navigation start to the first chart in the grid
+// (median of 10 loads, each in a fresh context with an empty cache, and 10 reloads with a warm
+// one), and the bytes of JS and CSS that the page ships, raw and gzip.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { DIST, startHarness } from '../../e2e/harness';
+import { fmt, percentile } from './timing';
+
+const LOADS = 10;
+const FIRST_CHART_GOAL_MS = 250;
+const JS_GZIP_GOAL = 200 * 1024;
+
+// Runs before the page's scripts: notes when the first palace cell appears in the grid.
+const WATCH_FIRST_CHART = `
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('#chartGrid .palace')) {
+      window.__firstChartAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+interface Shipped {
+  file: string;
+  raw: number;
+  gzip: number;
+}
+
+function shippedFiles(): Shipped[] {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/<script src="([^"]+)"/g), ...html.matchAll(/<link rel="stylesheet" href="([^"]+)"/g)].map((m) => m[1]);
+  return refs.map((file) => {
+    const bytes = readFileSync(join(DIST, file));
+    return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  });
+}
+
+const kb = (n: number) => `${fmt(n / 1024)} KB`;
+
+export default async function run(): Promise<void> {
+  const harness = await startHarness();
+  try {
+    const cold: number[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      const { page, context } = await harness.newPage({ viewport: { width: 390, height: 844 } });
+      await page.addInitScript(WATCH_FIRST_CHART);
+      await page.goto(harness.url + '/', { waitUntil: 'load' });
+      await page.waitForFunction(() => (window as unknown as { __firstChartAt?: number }).__firstChartAt !== undefined);
+      cold.push(await page.evaluate(() => (window as unknown as { __firstChartAt: number }).__firstChartAt));
+      await context.close();
+    }
+    const warm: number[] = [];
+    const { page, context } = await harness.newPage({ viewport: { width: 390, height: 844 } });
+    await page.addInitScript(WATCH_FIRST_CHART);
+    await page.goto(harness.url + '/', { waitUntil: 'load' });
+    for (let i = 0; i < LOADS; i++) {
+      await page.reload({ waitUntil: 'load' });
+      await page.waitForFunction(() => (window as unknown as { __firstChartAt?: number }).__firstChartAt !== undefined);
+      warm.push(await page.evaluate(() => (window as unknown as { __firstChartAt: number }).__firstChartAt));
+    }
+    await context.close();
+
+    console.log(`first chart in the grid, ms from navigation start (${LOADS} loads; goal ${FIRST_CHART_GOAL_MS} ms)`);
+    console.log(`  empty cache: median ${fmt(percentile(cold, 50))}  min ${fmt(Math.min(...cold))}  max ${fmt(Math.max(...cold))}`);
+    console.log(`  warm cache:  median ${fmt(percentile(warm, 50))}  min ${fmt(Math.min(...warm))}  max ${fmt(Math.max(...warm))}`);
+    console.log(`  empty / warm median: ${fmt(percentile(cold, 50) / percentile(warm, 50), 2)}`);
+  } finally {
+    await harness.close();
+  }
+
+  const files = shippedFiles();
+  const js = files.filter((f) => f.file.endsWith('.js'));
+  const css = files.filter((f) => f.file.endsWith('.css'));
+  const sum = (list: Shipped[], key: 'raw' | 'gzip') => list.reduce((n, f) => n + f[key], 0);
+  const jsGzip = sum(js, 'gzip');
+  console.log(`shipped bytes (goal: all JS within ${kb(JS_GZIP_GOAL)} gzip)`);
+  console.log(`  JS  ${js.length} files: raw ${kb(sum(js, 'raw'))}, gzip ${kb(jsGzip)} (${fmt((100 * jsGzip) / JS_GZIP_GOAL)}% of the goal)`);
+  console.log(`  CSS ${css.length} files: raw ${kb(sum(css, 'raw'))}, gzip ${kb(sum(css, 'gzip'))}`);
+  console.log('  largest by gzip:');
+  for (const f of [...files].sort((a, b) => b.gzip - a.gzip).slice(0, 3)) {
+    console.log(`    ${f.file.padEnd(20)} raw ${kb(f.raw).padStart(9)}  gzip ${kb(f.gzip).padStart(8)}  (${fmt((100 * f.gzip) / sum(files, 'gzip'))}% of all)`);
+  }
+}
