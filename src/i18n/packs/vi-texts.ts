@@ -280,7 +280,7 @@ export const VI_SECTIONS: readonly PackSection[] = [
       "搜备注或问过的问题": "Tìm ghi chú hoặc câu đã hỏi",
       "搜记录": "Tìm trong lịch sử",
       "加载更多": "Tải thêm",
-      "登录谷歌账号后，解过的局会存在这里": "Đăng nhập tài khoản Google, các lần luận giải sẽ được lưu ở đây",
+      "登录谷歌账号后，解过的局会存在这里": "Sau khi đăng nhập tài khoản Google, các lần luận giải sẽ được lưu ở đây",
       "这张盘内容太多，存不下": "bàn này quá nhiều nội dung, không lưu được",
       "网络不通，稍后自动重试": "mất kết nối, sẽ tự thử lại sau",
       "有 {n} 张盘还没存上：{reason}。": "Còn {n} bàn chưa lưu được: {reason}.",
