@@ -1,5 +1,6 @@
-// Turns an analyze request into Chat Completions messages: the instructions and the chart as
-// the system message, the earlier turns as the conversation, the question last.
+// Turns an analyze request into Chat Completions messages: the instructions, the chart and the
+// local reading as the system message, the earlier turns as the conversation, and last the
+// user's own words (context fields and question) as a user message, never as instructions.
 import { isObject, numberOf, textOf, textsOf, type AnalyzeRequest, type JsonObject } from './analyze-request';
 import type { ChatMessage } from './chat-client';
 import { HEADINGS } from './languages';
@@ -124,7 +125,6 @@ export function buildMessages(request: AnalyzeRequest): ChatMessage[] {
     texts.modes[request.mode],
     request.followUp ? texts.followUp : '',
     chartBlock(request.chart, texts.labels),
-    askerBlock(request, texts.labels),
     readingBlock(request, texts.labels),
   ]
     .filter(Boolean)
@@ -133,5 +133,7 @@ export function buildMessages(request: AnalyzeRequest): ChatMessage[] {
     { role: 'user' as const, content: turn.question },
     { role: 'assistant' as const, content: turn.answer },
   ]).filter((message) => message.content !== '');
-  return [{ role: 'system', content: system }, ...history, { role: 'user', content: request.question }];
+  const asker = askerBlock(request, texts.labels);
+  const question = asker ? `${asker}\n\n## ${texts.labels.question}\n${request.question}` : request.question;
+  return [{ role: 'system', content: system }, ...history, { role: 'user', content: question }];
 }
