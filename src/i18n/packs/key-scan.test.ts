@@ -59,12 +59,14 @@ describe('constants passed to t', () => {
   it.each([
     ['a table looked up by key', 't(PROFILE_LABELS[id])', ['普通解局', '深度解局']],
     ['a text constant with params', 't(LIMIT_TEXT, { n })', ['这张盘已经追问了 {n} 次']],
+    ['a table inside a choice', "t(has(id) ? PROFILE_LABELS[id] : '简版解读')", ['简版解读', '普通解局', '深度解局']],
     ['a lower-case variable', 't(lowerCase)', []],
     ['a table whose Chinese sits only in bare property names', 't(DOOR_CLASS[door])', []],
   ])('resolves %s', (_, call, expected) => {
     const scan = scanSource(call, 'use.ts', constants);
     expect(scan.keys.map((k) => k.text)).toEqual(expected);
-    expect(scan.keys.every((k) => k.where.startsWith('labels.ts:'))).toBe(true);
+    const fromTable = scan.keys.filter((k) => k.text !== '简版解读');
+    expect(fromTable.every((k) => k.where.startsWith('labels.ts:'))).toBe(true);
   });
 });
 

@@ -169,7 +169,7 @@ export function collectConstants(sources: readonly { source: string; file: strin
   return constants;
 }
 
-const LEADING_CONSTANT = /^\s*([A-Z][A-Z0-9_]*)\b/;
+const CONSTANT_NAME = /(?<![\w$.])([A-Z][A-Z0-9_]*)(?![\w$])/g;
 
 export function scanSource(source: string, file: string, constants?: Map<string, FoundKey[]>): SourceScan {
   const code = blankComments(source);
@@ -184,8 +184,7 @@ export function scanSource(source: string, file: string, constants?: Map<string,
       // (`t(done ? '…' : '…')`) names its keys right here.
       const argument = firstArgument(rest);
       for (const inner of literalsIn(argument)) if (holdsChinese(inner)) scan.keys.push({ text: inner, where });
-      const constant = LEADING_CONSTANT.exec(argument)?.[1];
-      if (constant) scan.keys.push(...(constants?.get(constant) ?? []));
+      for (const name of argument.matchAll(CONSTANT_NAME)) scan.keys.push(...(constants?.get(name[1]) ?? []));
       continue;
     }
     const body = literal[1] ?? literal[2] ?? literal[3] ?? '';
