@@ -98,11 +98,16 @@ describe('site server', () => {
 });
 
 describe('startServer', () => {
-  it('starts without a built site and closes idempotently', async () => {
-    const bare = await startServer({ port: 0, distDir: join(dist, 'missing') });
+  it('starts before the site is built, serves it once built, and closes idempotently', async () => {
+    const later = join(dist, 'later');
+    const bare = await startServer({ port: 0, distDir: later });
     expect(bare.servingSite).toBe(false);
     expect(bare.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect((await fetch(`${bare.url}/healthz`)).status).toBe(200);
+    expect((await fetch(`${bare.url}/`)).status).toBe(404);
+    mkdirSync(later);
+    writeFileSync(join(later, 'index.html'), '<title>built</title>');
+    expect(await (await fetch(`${bare.url}/`)).text()).toBe('<title>built</title>');
     await Promise.all([bare.close(), bare.close()]);
     await expect(fetch(`${bare.url}/healthz`)).rejects.toThrow();
   });

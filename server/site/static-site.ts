@@ -5,9 +5,9 @@ import { resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 
+/** Registers the site; answers whether it is built yet (a later build is served without a restart). */
 export async function registerStaticSite(app: FastifyInstance, distDir: string): Promise<boolean> {
   const root = resolve(distDir);
-  if (!existsSync(root)) return false;
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
@@ -17,9 +17,10 @@ export async function registerStaticSite(app: FastifyInstance, distDir: string):
     lastModified: true,
     dotfiles: 'deny',
     wildcard: true,
+    logLevel: 'silent',
     setHeaders: (res) => {
       res.header('cache-control', 'no-cache');
     },
   });
-  return true;
+  return existsSync(resolve(root, 'index.html'));
 }
