@@ -48,8 +48,8 @@ function visibleTexts(page: Page): Promise<Seen[]> {
       if (!shown(el)) continue;
       for (const name of ['placeholder', 'aria-label', 'title']) {
         const value = (el.getAttribute(name) ?? '').trim();
-        // The chart terms' tooltips hold their Chinese names on purpose.
-        if (!value || (name === 'title' && el.closest('#chartGrid'))) continue;
+        // The chart terms' tooltips hold their Chinese names on purpose; the markers' do not.
+        if (!value || (name === 'title' && el.closest('#chartGrid') && !el.matches('.marker'))) continue;
         seen.push({ text: value, where: `${describe(el)} [${name}]` });
       }
     }
@@ -116,10 +116,22 @@ async function reportTexts(page: Page): Promise<Seen[]> {
   }, html);
 }
 
+/** The print form of the report in the window that "导出 PDF" opens. */
+async function printTexts(page: Page): Promise<Seen[]> {
+  const before = await status(page);
+  const [popup] = await Promise.all([page.waitForEvent('popup'), page.click('#exportPdfButton')]);
+  await popup.waitForLoadState();
+  const seen = await visibleTexts(popup);
+  await popup.close();
+  await statusIs(page, before);
+  return seen;
+}
+
 /**
  * Walks the app as a user would, collecting what is on screen at each stop: the chart tab, a bad
  * picker value, the analysis tab empty and with an empty question, both modes, a dropped
- * connection, an HTML error page, an answered chart, the report, the settings tab and a full thread.
+ * connection, an HTML error page, an answered chart, its report (Word and print), the settings
+ * tab and a full thread.
  */
 async function tour(page: Page, question: string): Promise<Map<string, Seen[]>> {
   const stops = new Map<string, Seen[]>();
@@ -161,6 +173,8 @@ async function tour(page: Page, question: string): Promise<Map<string, Seen[]>> 
   await stop('answered chart');
   stops.set('report', await reportTexts(page));
   await stop('report downloaded');
+  stops.set('print page', await printTexts(page));
+  await stop('print window opened');
 
   await showTab(page, 'settings');
   await stop('settings tab');
@@ -178,6 +192,33 @@ async function tour(page: Page, question: string): Promise<Map<string, Seen[]>> 
   return stops;
 }
 
+// A Google session as the records service would have issued it, and a records address where
+// nothing listens, so that the records panel reaches its error states without a real service.
+const SESSION = JSON.stringify({ token: 'ab'.repeat(32), email: 'reader@example.com', name: 'Reader', at: 1_700_000_000_000 });
+const NOWHERE = 'http://127.0.0.1:9';
+
+async function signedInTour(page: Page, question: string): Promise<Map<string, Seen[]>> {
+  const stops = new Map<string, Seen[]>();
+  const stop = async (name: string) => stops.set(name, await visibleTexts(page));
+  await waitForChart(page);
+  await showTab(page, 'records');
+  await page.waitForFunction(() => {
+    const list = document.getElementById('cloudRecordsList');
+    return !!list && list.textContent !== '' && !list.querySelector('.is-loading') && !/…$/.test(list.textContent?.trim() ?? '');
+  });
+  await stop('records tab, service unreachable');
+  await showTab(page, 'analysis');
+  await ask(page, question);
+  await showTab(page, 'records');
+  await page.waitForFunction(() => /\d/.test(document.getElementById('cloudSyncState')?.textContent ?? ''));
+  await stop('records tab, upload waiting');
+  await showTab(page, 'settings');
+  await stop('account card, signed in');
+  await page.locator('#accountCard button').first().click();
+  await stop('account card, sign-out to confirm');
+  return stops;
+}
+
 function offending(stops: Map<string, Seen[]>, bad: (text: string) => boolean): string[] {
   return [...stops].flatMap(([name, seen]) => seen.filter((s) => bad(s.text)).map((s) => `${name}: ${s.where}: ${s.text}`));
 }
@@ -192,6 +233,25 @@ describe('the app in other languages', () => {
     const stops = await tour(page, question);
     expect(offending(stops, (text) => CHINESE.test(text))).toEqual([]);
     expect(errors.filter((e) => !/accounts\.google|gsi|ERR_|Failed to load resource/i.test(e))).toEqual([]);
+  });
+
+  // Waits for the account and cloud records modules, which the page does not load yet.
+  it.skip.each([
+    ['en', 'en-US', 'Will the new job work out?'],
+    ['vi', 'vi-VN', 'Công việc mới có thuận lợi không?'],
+  ])('in %s shows no Chinese on the records and account cards of a signed-in user', async (lang, locale, question) => {
+    const { page, context } = await harness.newPage({ locale });
+    await context.addInitScript(
+      ([session, records]) => {
+        localStorage.setItem('dravelin-account-v1', session);
+        localStorage.setItem('dravelin-records-url', records);
+      },
+      [SESSION, NOWHERE],
+    );
+    await page.goto(harness.url + '/', { waitUntil: 'load' });
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+    const stops = await signedInTour(page, question);
+    expect(offending(stops, (text) => CHINESE.test(text))).toEqual([]);
   });
 
   // Japanese keeps many characters that Chinese writes alike, so the test looks for the app's own
