@@ -101,3 +101,8 @@ export const HOSTILE = `<img src=x onerror="window.__pwned=1">"'</script><script
 export function wasInjected(page: Page): Promise<boolean> {
   return page.evaluate(() => '__pwned' in window);
 }
+
+/** Page errors, without the browser's own notice of a failed HTTP status (expected in failure tests). */
+export function pageFaults(errors: string[]): string[] {
+  return errors.filter((e) => !e.startsWith('console: Failed to load resource'));
+}
