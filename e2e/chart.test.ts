@@ -46,15 +46,17 @@ describe('chart screen', () => {
   it('plots the current minute at start, with no page error', async () => {
     const { page, errors } = await harness.openSite('/');
     await waitForChart(page);
-    const picker = await page.inputValue('#datetimeInput');
-    const now = await page.evaluate(() => {
-      const d = new Date();
-      const p = (n: number) => String(n).padStart(2, '0');
-      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}`;
+    // The picker holds the current local minute (read in the page, so a minute may have turned since).
+    const lag = await page.evaluate(() => {
+      const [date, time] = (document.getElementById('datetimeInput') as HTMLInputElement).value.split('T');
+      const [y, m, d] = date.split('-').map(Number);
+      const [h, mi] = time.split(':').map(Number);
+      return Date.now() - new Date(y, m - 1, d, h, mi).getTime();
     });
-    expect(picker.slice(0, 13)).toBe(now.slice(0, 13));
+    expect(lag).toBeGreaterThanOrEqual(0);
+    expect(lag).toBeLessThan(120_000);
     expect(await statusText(page)).toMatch(/^已按你这台设备的时间起盘，现在是.+。$/);
-    expect(await page.textContent('#roundBadge')).toMatch(/^阴|阳\d局$/);
+    expect(await page.textContent('#roundBadge')).toMatch(/^[阴阳][1-9]局$/);
     expect(errors).toEqual([]);
   });
 
@@ -110,10 +112,13 @@ describe('chart screen', () => {
     await waitForChart(page);
     await plotAt(page, '2024-01-01T12:00');
     await page.click('#nowButton');
-    const expected = new Intl.DateTimeFormat('sv-SE', {
+    // The picker shows New York's wall clock: the page's own reading of it matches the zone's offset.
+    const picker = await page.inputValue('#datetimeInput');
+    const zoneNow = new Intl.DateTimeFormat('sv-SE', {
       timeZone: 'America/New_York', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23',
     }).format(new Date()).replace(' ', 'T');
-    expect((await page.inputValue('#datetimeInput')).slice(0, 13)).toBe(expected.slice(0, 13));
+    const minutes = (value: string) => Date.parse(`${value}:00Z`) / 60_000;
+    expect(Math.abs(minutes(zoneNow) - minutes(picker))).toBeLessThanOrEqual(2);
     expect(await page.textContent('#infoGrid')).not.toContain('2024年1月1日12时00分');
   });
 
