@@ -188,6 +188,27 @@ describe('chart screen', () => {
     expect(await page.textContent('#roundBadge')).toBe('阴9局');
   });
 
+  it.each([
+    ['an error with a text', 'arg can`t be use', '起盘没成功：arg can`t be use'],
+    ['an error without a text', '', '起盘没成功：未知错误'],
+    ['a thrown value that is no error', null, '起盘没成功：未知错误'],
+  ])('reports an engine failure (%s) and keeps the chart', async (_case, message, expected) => {
+    const { page } = await harness.openSite('/');
+    await waitForChart(page);
+    await plotAt(page, '2024-01-01T12:00');
+    const grid = await page.innerHTML('#chartGrid');
+    await page.evaluate((text) => {
+      const engine = (window as unknown as { Wendrel: { TheArtOfBecomingInvisible: unknown } }).Wendrel;
+      engine.TheArtOfBecomingInvisible = function failing() {
+        throw text === null ? 42 : new Error(text);
+      };
+    }, message);
+    await plotAt(page, '2024-07-01T04:00');
+    expect(await statusText(page)).toBe(expected);
+    expect(await page.innerHTML('#chartGrid')).toBe(grid);
+    expect(await page.textContent('#roundBadge')).toBe('阳1局');
+  });
+
   it('jumps to the analysis tab and puts the focus on the question', async () => {
     const { page } = await harness.openSite('/');
     await waitForChart(page);
