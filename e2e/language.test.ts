@@ -51,4 +51,22 @@ describe('interface language', () => {
     expect(await snapshot(page)).toEqual(chinese);
     expect(errors).toEqual([]);
   });
+
+  it('while an answer is awaited, redraws only the chart and leaves the status line and the thread', async () => {
+    const { page } = await harness.openSite('/');
+    await waitForChart(page);
+    await plotAt(page, '2024-01-01T12:00');
+    await page.route('**/api/analyze', () => undefined); // held: the request stays in flight
+    await page.click('#pageTabs [data-tab="analysis"]');
+    await page.fill('#questionInput', '这次换工作能成吗？');
+    await page.click('#analyzeButton');
+    await page.waitForSelector('#analysisResult .analysis-loading-card');
+    const status = await page.textContent('#statusText');
+    const thread = await page.innerHTML('#analysisResult');
+    await page.selectOption('.lang-select', 'en');
+    expect(await page.textContent('#chartGrid .palace[data-palace="坎"] .palace-label')).toBe('Kan 1');
+    expect(await page.textContent('#infoGrid')).toContain('Winter Solstice');
+    expect(await page.textContent('#statusText')).toBe(status);
+    expect(await page.innerHTML('#analysisResult')).toBe(thread);
+  });
 });
