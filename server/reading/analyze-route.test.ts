@@ -77,7 +77,10 @@ describe('POST /api/analyze with a model', () => {
   });
 
   it('finishes a slow deep request with the quick model and says so', async () => {
-    fake.setBehaviour((request) => (request.model === 'deep-model' ? { kind: 'hang' } : { kind: 'answer', text: '快的答案' }));
+    // The deep model would answer, but only after its budget of 300 ms.
+    fake.setBehaviour((request) =>
+      request.model === 'deep-model' ? { kind: 'answer', text: '慢的答案', delayMs: 1500 } : { kind: 'answer', text: '快的答案' },
+    );
     const started = Date.now();
     const result = await analyze(server, ask({ analysisMode: 'deep' }));
     expect(result.status).toBe(200);
