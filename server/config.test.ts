@@ -49,7 +49,12 @@ describe('readConfig', () => {
     ['DRAVELIN_LLM_BASE_URL', 'not a url'],
     ['DRAVELIN_LLM_BASE_URL', 'file:///etc/passwd'],
     ['DRAVELIN_CONNECT_ORIGINS', "'unsafe-inline'"],
-  ])('refuses %s=%s and names the variable', (name, value) => {
+    ['DRAVELIN_LLM_API_KEY', 'sk-abc\r\nX-Injected: 1'],
+  ])('refuses %s=%j and names the variable', (name, value) => {
     expect(() => readConfig({ [name]: value })).toThrow(name);
+  });
+
+  it('never repeats a refused key in its message', () => {
+    expect(() => readConfig({ DRAVELIN_LLM_API_KEY: 'sk-secret value' })).toThrow(/^(?!.*sk-secret).*$/);
   });
 });

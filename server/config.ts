@@ -73,6 +73,13 @@ function baseUrl(value: string): string {
   return url.href.replace(/\/+$/, '');
 }
 
+// A key is sent in a header: only visible ASCII can travel there. The message never shows it.
+function apiKey(env: Env): string {
+  const key = env.DRAVELIN_LLM_API_KEY?.trim() ?? '';
+  if (!/^[\x21-\x7e]*$/.test(key)) throw new Error('DRAVELIN_LLM_API_KEY holds characters that cannot be sent in a header');
+  return key;
+}
+
 export function defaultConfig(): Config {
   return readConfig({});
 }
@@ -93,7 +100,7 @@ export function readConfig(env: Env = process.env): Config {
     ),
     trustProxy: flag(env, 'DRAVELIN_TRUST_PROXY'),
     llmBaseUrl: baseUrl(text(env, 'DRAVELIN_LLM_BASE_URL', '')),
-    llmApiKey: env.DRAVELIN_LLM_API_KEY?.trim() ?? '',
+    llmApiKey: apiKey(env),
     llmQuickModel: quickModel,
     llmDeepModel: text(env, 'DRAVELIN_LLM_DEEP_MODEL', quickModel),
     llmQuickTimeoutMs: integer(env, 'DRAVELIN_LLM_QUICK_TIMEOUT_MS', 60_000, 1, 600_000),

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startFakeChatServer, type FakeBehaviour, type FakeChatServer } from '../testing/fake-chat-server';
-import { callChat, isChatFailure, type ChatFailure } from './chat-client';
+import { callChat, isChatFailure, MAX_ANSWER_BYTES, type ChatFailure } from './chat-client';
 
 let fake: FakeChatServer;
 const KEY = 'test-key-not-real';
@@ -42,6 +42,7 @@ describe('callChat', () => {
     ['no choices', { kind: 'no-choices' }, { kind: 'bad_response' }],
     ['empty answer', { kind: 'answer', text: '   ' }, { kind: 'empty' }],
     ['dropped connection', { kind: 'drop' }, { kind: 'unreachable' }],
+    ['answer over the size limit', { kind: 'answer', text: 'x'.repeat(MAX_ANSWER_BYTES) }, { kind: 'bad_response', detail: 'the answer was too large' }],
   ])('classifies a %s', async (_name, behaviour, expected) => {
     fake.queue(behaviour);
     expect(await failureOf(call())).toMatchObject(expected);

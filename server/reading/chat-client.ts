@@ -32,6 +32,8 @@ export interface ChatFailure extends Error {
 }
 
 const DETAIL_MAX = 240;
+/** A provider answer larger than this is not read to the end. */
+export const MAX_ANSWER_BYTES = 2 * 1024 * 1024;
 
 export function chatFailure(kind: ChatFailureKind, detail = '', status?: number): ChatFailure {
   const error = new Error(`chat ${kind}${status ? ` ${status}` : ''}`) as ChatFailure;
@@ -104,6 +106,24 @@ function readAnswer(body: string, requestedModel: string): ChatAnswer {
   return { text, model };
 }
 
+async function readLimited(response: Response): Promise<string> {
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > MAX_ANSWER_BYTES) {
+      await reader.cancel();
+      throw chatFailure('bad_response', 'the answer was too large');
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
 export async function callChat(call: ChatCall): Promise<ChatAnswer> {
   const timer = AbortSignal.timeout(call.timeoutMs);
   const signal = call.signal ? AbortSignal.any([timer, call.signal]) : timer;
@@ -117,7 +137,7 @@ export async function callChat(call: ChatCall): Promise<ChatAnswer> {
       signal,
       redirect: 'error',
     });
-    const body = await response.text();
+    const body = await readLimited(response);
     if (!response.ok) {
       const words = providerWords(body, response.headers.get('content-type') ?? '');
       throw failureForStatus(response.status, cleanDetail(words, call.apiKey));
