@@ -16,6 +16,7 @@ function modelConfig(extra: Partial<Config> = {}): Partial<Config> {
     llmDeepModel: 'deep-model',
     llmQuickTimeoutMs: 800,
     llmDeepBudgetMs: 300,
+    analyzeRateLimit: 1000,
     ...extra,
   };
 }
@@ -122,11 +123,16 @@ describe('POST /api/analyze with a model', () => {
     expect(result.raw).not.toContain('<html');
   });
 
-  it('keeps the provider words in English for the other languages', async () => {
-    fake.setBehaviour({ kind: 'hang' });
-    const result = await analyze(server, ask({ lang: 'vi' }));
+  it.each([
+    ['en', 'The AI model timed out'],
+    ['ja', 'AI モデルが時間内に回答を終えませんでした。'],
+    ['vi', 'Dịch vụ cho biết: gateway timed out'],
+  ])('writes the failure in %s, keeping the provider words', async (lang, words) => {
+    fake.setBehaviour({ kind: 'status', status: 504, body: { error: { message: 'gateway timed out' } } });
+    const result = await analyze(server, ask({ lang }));
     expect(result.body).toMatchObject({ code: 'UPSTREAM_TIMEOUT' });
-    expect(result.body.error).toContain('timed out');
+    expect(result.body.error).toContain(words);
+    expect(result.body.error).toContain('gateway timed out');
   });
 
   it('stops waiting for the model when the page gives up', async () => {

@@ -1,5 +1,5 @@
-// The service's own failure texts. Chinese pages show them as the reason of their local
-// fallback, so they exist in Chinese; the other languages read the English ones.
+// The service's own failure texts in each answer language. Chinese pages show them as the
+// reason of their local fallback; the provider's own words are appended as they came.
 import type { Lang } from './languages';
 
 export type MessageKey =
@@ -46,15 +46,52 @@ const ZH: Record<MessageKey, string> = {
   shuttingDown: '解读服务正在重启，稍后再试。',
 };
 
-const TABLES: Record<Lang, Record<MessageKey, string>> = { zh: ZH, en: EN, ja: EN, vi: EN };
+const JA: Record<MessageKey, string> = {
+  badJson: 'リクエストの本文が正しい JSON ではありません。',
+  rateLimited: 'このアドレスからのリクエストが多すぎます。1 分ほど待ってから試してください。',
+  followUpLimit: 'この盤の追加質問は {n} 回までで、もう使い切りました。',
+  timeout: 'AI モデルが時間内に回答を終えませんでした。',
+  busy: 'AI モデルが混み合っています。少し待ってから試してください。',
+  providerFailed: 'AI サービスでエラーが起きました（HTTP {status}）。',
+  providerAuth: 'AI サービスがサーバーの鍵を受け付けませんでした（HTTP {status}）。',
+  providerRejected: 'AI サービスがこのリクエストを断りました（HTTP {status}）。',
+  badResponse: 'AI サービスの返答を読み取れませんでした。',
+  emptyAnswer: 'AI モデルの回答が空でした。',
+  unreachable: 'AI サービスにつながりませんでした（接続の失敗または切断）。',
+  shuttingDown: '解読サービスを再起動しています。少し待ってから試してください。',
+};
+
+const VI: Record<MessageKey, string> = {
+  badJson: 'Nội dung yêu cầu không phải JSON hợp lệ.',
+  rateLimited: 'Địa chỉ này gửi quá nhiều yêu cầu; hãy đợi một phút rồi thử lại.',
+  followUpLimit: 'Lá số này đã dùng hết {n} câu hỏi tiếp theo.',
+  timeout: 'Mô hình AI không trả lời xong trong thời gian cho phép.',
+  busy: 'Mô hình AI đang quá tải; hãy thử lại sau ít phút.',
+  providerFailed: 'Dịch vụ AI gặp lỗi (HTTP {status}).',
+  providerAuth: 'Dịch vụ AI từ chối khóa của máy chủ (HTTP {status}).',
+  providerRejected: 'Dịch vụ AI từ chối yêu cầu này (HTTP {status}).',
+  badResponse: 'Không đọc được câu trả lời của dịch vụ AI.',
+  emptyAnswer: 'Mô hình AI trả về câu trả lời trống.',
+  unreachable: 'Không kết nối được dịch vụ AI (kết nối thất bại hoặc bị ngắt).',
+  shuttingDown: 'Dịch vụ luận giải đang khởi động lại; hãy thử lại sau ít phút.',
+};
+
+const TABLES: Record<Lang, Record<MessageKey, string>> = { zh: ZH, en: EN, ja: JA, vi: VI };
 
 /** The text of a message in a language, with {name} placeholders filled. */
 export function serviceMessage(lang: Lang, key: MessageKey, values: Record<string, string | number> = {}): string {
   return TABLES[lang][key].replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
 }
 
+const PROVIDER_SAID: Record<Lang, string> = {
+  zh: '（服务方说明：{detail}）',
+  en: ' Provider said: {detail}',
+  ja: '（サービスの説明：{detail}）',
+  vi: ' Dịch vụ cho biết: {detail}',
+};
+
 /** Appends the provider's own words, which often tell the cause ("high demand", "timed out"). */
 export function withProviderWords(lang: Lang, message: string, detail: string): string {
   if (!detail) return message;
-  return lang === 'zh' ? `${message}（服务方说明：${detail}）` : `${message} Provider said: ${detail}`;
+  return `${message}${PROVIDER_SAID[lang].replace('{detail}', detail)}`;
 }
