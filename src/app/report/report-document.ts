@@ -34,7 +34,7 @@ function pillarsText(model: ChartModel): string {
 }
 
 function summaryCard(label: string, value: string): string {
-  return `<td><span class="report-card-label">${escapeHtml(t(label))}</span><span class="report-card-value">${escapeHtml(value)}</span></td>`;
+  return `<td width="33%"><span class="report-card-label">${escapeHtml(t(label))}</span><br><strong class="report-card-value">${escapeHtml(value)}</strong></td>`;
 }
 
 export function buildReportDocument(model: ChartModel, turns: TurnRecord[], options: ReportOptions): string {
@@ -77,15 +77,15 @@ export function buildReportDocument(model: ChartModel, turns: TurnRecord[], opti
     `<h1>${escapeHtml(title)}</h1>`,
     `<p class="report-meta">${escapeHtml(intro)}</p>`,
     `<p class="report-meta">${escapeHtml(t('生成时间：{time}', { time: formatDateTime(options.now ?? new Date()) }))}</p>`,
-    '<table class="report-cards"><tr>',
+    '<table class="report-cards" width="100%"><tr>',
     summaryCard('起局', moment),
     summaryCard('局数', `${roundLabel} / ${solarTerm}`),
     summaryCard('会话轮次', t('{n}轮问答', { n: turns.length })),
     '</tr></table>',
     '</header>',
-    `<section class="report-section"><h2>${escapeHtml(t('起局信息'))}</h2><table class="report-table">${chartRows}</table></section>`,
-    `<section class="report-section"><h2>${escapeHtml(t('问测信息'))}</h2><table class="report-table">${askRows}</table></section>`,
-    `<section class="report-content"><h2>${escapeHtml(t('解局内容'))}</h2>${turns.map(buildReportTurn).join('')}</section>`,
+    `<section class="report-section"><h2>${escapeHtml(t('起局信息'))}</h2><table class="report-table" width="100%" cellspacing="0">${chartRows}</table></section>`,
+    `<section class="report-section"><h2>${escapeHtml(t('问测信息'))}</h2><table class="report-table" width="100%" cellspacing="0">${askRows}</table></section>`,
+    `<section class="report-content"><h2 class="report-content-title">${escapeHtml(t('解局内容'))}</h2>${turns.map(buildReportTurn).join('')}</section>`,
     `<footer class="report-footer">${escapeHtml(t('这份报告是看盘给的参考，不是对结果的保证。'))}</footer>`,
     '</div>',
     '</body></html>',

@@ -11,7 +11,7 @@ import { formatTurnProfile, formatTurnSource, formatTurnTopic } from '../answer/
 export function buildReportField(label: string, value: unknown): string {
   const text = String(value ?? '');
   if (!text) return '';
-  return `<tr><th>${escapeHtml(t(label))}</th><td>${escapeHtml(text)}</td></tr>`;
+  return `<tr><th width="28%">${escapeHtml(t(label))}</th><td>${escapeHtml(text)}</td></tr>`;
 }
 
 const HINT_LABELS: Array<[string, string]> = [
@@ -30,7 +30,7 @@ export function buildReportHintSection(turn: TurnRecord): string {
   const cards = HINT_LABELS.map(([name, label]) => {
     const text = String(hints[name] ?? '').trim();
     return text
-      ? `<div class="report-hint"><span class="report-hint-label">${escapeHtml(label)}</span>${escapeHtml(text)}</div>`
+      ? `<div class="report-hint"><span class="report-hint-label">${escapeHtml(label)}</span>　${escapeHtml(text)}</div>`
       : '';
   }).join('');
   return cards ? `<div class="report-hints"><h4>重点提示</h4>${cards}</div>` : '';
@@ -46,13 +46,13 @@ function buildReportScore(card: ScoreCardRecord | null | undefined): string {
     .map((m) => `<td>${escapeHtml(t(String(m?.label ?? '')))}：<b>${escapeHtml(m?.score ?? '')}</b></td>`)
     .join('');
   return [
-    '<div class="report-score">',
+    '<table class="report-score" width="100%" cellspacing="0"><tr><td class="report-score-cell" bgcolor="#f5f2e8">',
     `<h4>${escapeHtml(t('趋势参考'))}</h4>`,
     `<p><span class="report-score-number">${escapeHtml(card.overall ?? '')}</span>${escapeHtml(t('趋势分'))} · ${escapeHtml(t('评级：{g}', { g: t(String(card.grade ?? '')) }))}</p>`,
     `<p>${escapeHtml(t(String(card.tone ?? '')))}</p>`,
     `<p class="report-meta">${escapeHtml(t(String(card.note ?? '')))}</p>`,
-    metrics ? `<table class="report-score-metrics"><tr>${metrics}</tr></table>` : '',
-    '</div>',
+    metrics ? `<table class="report-score-metrics" width="100%" cellspacing="0"><tr>${metrics}</tr></table>` : '',
+    '</td></tr></table>',
   ].join('');
 }
 
@@ -74,9 +74,9 @@ export function buildReportTurn(turn: TurnRecord, index: number): string {
     '<div class="report-turn-head">',
     `<h3>${escapeHtml(t('第 {n} 问', { n: index + 1 }))}</h3>`,
     `<p class="report-turn-time">${escapeHtml(formatDateTime(turn.createdAt))}</p>`,
-    `<div>${tag(formatTurnSource(turn), true)}${tag(formatTurnProfile(turn))}</div>`,
+    `<p class="report-tags">${tag(formatTurnSource(turn), true)} ${tag(formatTurnProfile(turn))}</p>`,
     `<div class="report-question">${escapeHtml(turn.question)}</div>`,
-    `<div>${tag(t(turn.followUp ? '追问' : '第一问'))}${tag(formatTurnTopic(turn))}</div>`,
+    `<p class="report-tags">${tag(t(turn.followUp ? '追问' : '第一问'))} ${tag(formatTurnTopic(turn))}</p>`,
     '</div>',
     buildReportScore(turn.scoreCard),
     buildReportHintSection(turn),
