@@ -1,6 +1,7 @@
 // The screen state of the main client: the chart on screen, its key and thread, and the analysis
 // request in flight. One record for the page's life; every concern reads and writes it here.
-import type { ChartModel, MarkerMap, TurnRecord } from './types';
+import type { TurnRecord } from './conversation/turn';
+import type { ChartModel, MarkerMap } from './types';
 
 /** The request in flight: its cancel handle and why it was cancelled ("" while no cause yet). */
 export interface RequestState {

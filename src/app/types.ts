@@ -106,18 +106,3 @@ export interface ChartModel {
   /** The lead door's name. */
   mandate: string;
 }
-
-/** One question with its answer, as the conversation store keeps it. */
-export interface TurnRecord {
-  question: string;
-  answer: string;
-  model: string;
-  createdAt: string;
-  followUp: boolean;
-  scoreCard: Record<string, unknown>;
-  focusSnapshot: Record<string, unknown>;
-  source?: 'remote' | 'fallback' | 'local';
-  analysisMode: 'quick' | 'deep';
-  actualModel?: string;
-  usedFallback?: boolean;
-}
