@@ -154,6 +154,36 @@ describe('conversation thread', () => {
     expect(await page.textContent('.analysis-tags')).toContain('深度解局');
   });
 
+  it('keeps the loading card through a language change, then draws the answer in the new language', async () => {
+    rig.fake.setBehaviour({ kind: 'answer', delayMs: 1200 });
+    const { page, errors } = await rig.harness.openSite();
+    await openAnalysis(page);
+    await askAndWait(page, '这次换工作能成吗？');
+    const loadingStatus = await status(page);
+    await page.evaluate(() => (globalThis as unknown as { DravelinI18n: { setLang(l: string): void } }).DravelinI18n.setLang('en'));
+    expect(await page.locator('.analysis-loading-card').count()).toBe(1);
+    expect(await status(page)).toBe(loadingStatus);
+    await waitForIdle(page);
+    expect(await turnCount(page)).toBe(1);
+    const number = await page.textContent('.analysis-turn-number');
+    expect(number).not.toBe('第 1 问');
+    expect(number).not.toMatch(/[\u3400-\u9fff]/);
+    expect(errors).toEqual([]);
+  });
+
+  it('"ask something else" plots the present minute on the chart tab; the old thread stays stored', async () => {
+    const { page } = await rig.harness.openSite();
+    await openAnalysis(page);
+    await ask(page, '这次换工作能成吗？');
+    await page.fill('#questionInput', '没问完的话');
+    await page.click('#analysisResult [data-ask-new]');
+    expect(await page.evaluate(() => (globalThis as unknown as { DravelinTabs: { current(): string } }).DravelinTabs.current())).toBe('chart');
+    expect(await page.inputValue('#questionInput')).toBe('');
+    expect(await page.inputValue('#datetimeInput')).not.toBe(CHART_MINUTE);
+    expect(await turnCount(page)).toBe(0);
+    expect(Object.values(await storedThreads(page)).map((e) => e.turns.length)).toEqual([1]);
+  });
+
   it('refuses empty questions in the result area and sends nothing', async () => {
     const { page } = await rig.harness.openSite();
     await openAnalysis(page);
