@@ -107,3 +107,16 @@ describe('the analyze action', () => {
     expect(document.getElementById('analysisResult')?.classList.contains('is-empty')).toBe(true);
   });
 });
+
+describe('the analyze action when the local reading itself fails', () => {
+  it('still removes the loading card, reports the failure and frees the buttons', async () => {
+    reply(500, JSON.stringify({ error: '上游出错' }));
+    // A chart whose palaces cannot be read breaks both the request body and the local answer.
+    screenState.activeModel = { ...testChartModel(), markerMap: null } as never;
+    await runAnalyzeAction();
+    expect(document.querySelector('.analysis-loading-card')).toBeNull();
+    expect(text('statusText')).toBe('AI 解读没成功，过一会儿再试。');
+    expect(screenState.activeConversation).toEqual([]);
+    expect((document.getElementById('analyzeButton') as HTMLButtonElement).disabled).toBe(false);
+  });
+});

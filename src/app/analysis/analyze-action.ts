@@ -17,6 +17,7 @@ import { getAnalysisProfileMeta, getSelectedAnalysisProfile, normalizeAnalysisPr
 import { requestAnalysis, type AnalyzeResponse } from './request';
 import { setStatus } from './status-line';
 
+const GENERAL_FAILURE = 'AI 解读没成功，过一会儿再试。';
 export const NOT_KEPT_TEXT = '回答已经显示，但没能存在这台设备上，刷新页面后这次的问答会不见。';
 
 function element<T extends HTMLElement>(id: string): T | null {
@@ -121,7 +122,13 @@ export async function runAnalyzeAction(): Promise<void> {
   } catch (error) {
     // A chart plotted meanwhile owns the screen now; the old chart gets nothing.
     const stale = body !== null && body.chartKey !== screenState.activeChartKey && codeOf(error) !== 'STALE';
-    handleFailure(stale ? createAnalysisError(t('你换了一张盘，刚才的结果不显示了。'), 'STALE') : error, model, question, body, followUp);
+    try {
+      handleFailure(stale ? createAnalysisError(t('你换了一张盘，刚才的结果不显示了。'), 'STALE') : error, model, question, body, followUp);
+    } catch {
+      // Even the local answer failed: the loading card still goes and the user hears of it.
+      renderConversationThread();
+      setStatus(codeOf(error) ? buildAnalysisFailureStatus(error, getSelectedAnalysisProfile()).trim() : t(GENERAL_FAILURE));
+    }
   } finally {
     setAnalyzeBusy(false);
     setButtons(false, followUp);
