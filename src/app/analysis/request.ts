@@ -122,7 +122,9 @@ export async function requestAnalysis(body: { [member: string]: unknown }, url =
     throw classify(error, state, timedOut);
   } finally {
     clearTimeout(timer);
-    stopAnalysisLoadingProgress();
+    // A request replaced by a newer one leaves the newer one's progress running.
+    const newer = screenState.activeRequestController !== null && screenState.activeRequestController !== state;
+    if (!newer) stopAnalysisLoadingProgress();
     if (screenState.activeRequestController === state) screenState.activeRequestController = null;
   }
 }
