@@ -15,7 +15,7 @@ import { isChinese, t } from './lang';
 import { buildApiPayload, type AnalysisRequestBody } from './payload';
 import { getAnalysisProfileMeta, getSelectedAnalysisProfile, normalizeAnalysisProfile } from './profile';
 import { requestAnalysis, type AnalyzeResponse } from './request';
-import { setStatus } from './status-line';
+import { setStatus } from '../status-line';
 
 const GENERAL_FAILURE = 'AI 解读没成功，过一会儿再试。';
 export const NOT_KEPT_TEXT = '回答已经显示，但没能存在这台设备上，刷新页面后这次的问答会不见。';

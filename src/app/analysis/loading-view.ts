@@ -6,7 +6,7 @@ import { buildThreadHeading, buildTurnsMarkup } from '../answer/thread-markup';
 import type { TurnRecord } from '../conversation/turn';
 import { ANALYSIS_LOADING_PERIOD_MS, getAnalysisLoadingMessage } from './loading-messages';
 import type { AnalysisProfile } from './profile';
-import { setStatus } from './status-line';
+import { setStatus } from '../status-line';
 import { t } from './lang';
 
 let activeLoadingTimer: ReturnType<typeof setInterval> | null = null;

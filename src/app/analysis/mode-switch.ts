@@ -1,7 +1,7 @@
 // The quick/deep switch above the question field: one handler serves both buttons.
 import { t } from './lang';
 import { getSelectedAnalysisProfile, normalizeAnalysisProfile, saveAnalysisProfile } from './profile';
-import { setStatus } from './status-line';
+import { setStatus } from '../status-line';
 
 export function updateAnalysisModeSwitch(): void {
   const selected = getSelectedAnalysisProfile();

@@ -1,7 +1,7 @@
 // "清空这张盘的问答": forgets this chart's thread on the device (the cloud copy stays).
 import { screenState } from '../state';
 import { abortPendingAnalysis } from '../analysis/request';
-import { setStatus } from '../analysis/status-line';
+import { setStatus } from '../status-line';
 import { t } from '../analysis/lang';
 import { renderConversationThread } from '../answer/thread-view';
 import { setActiveThread } from './active-thread';

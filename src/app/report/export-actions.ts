@@ -1,7 +1,7 @@
 // The two export buttons: the Word file (a .doc download, or the share sheet in the app) and
 // the print page for PDF (a print window, or the system print panel in the app).
 import { screenState } from '../state';
-import { setStatus } from '../analysis/status-line';
+import { setStatus } from '../status-line';
 import { t } from '../analysis/lang';
 import { activeThread } from '../conversation/active-thread';
 import { readFormFields } from '../conversation/form-fields';
