@@ -85,7 +85,7 @@ describe('conversation thread', () => {
     rig.fake.setBehaviour({ kind: 'answer', text: answer });
     const { page, errors } = await rig.harness.openSite();
     await openAnalysis(page);
-    await fillContext(page, { topic: HOSTILE });
+    await fillContext(page, { topic: HOSTILE, note: `备注 ${HOSTILE}` });
     await ask(page, `换工作 ${HOSTILE}`);
     const [turn] = await readTurns(page);
     expect(turn.badges).toEqual(['结论', '时间节奏', '要小心', '怎么做']);
@@ -98,7 +98,8 @@ describe('conversation thread', () => {
     ]);
     expect(await page.textContent('.analysis-hero-lead')).toBe('能成，但要慢一点。');
     expect(turn.question).toBe(`问换工作 ${HOSTILE}`);
-    expect(await page.locator('#analysisResult img, #analysisResult script').count()).toBe(0);
+    expect(await page.locator('#analysisResult img, #analysisResult script, #focusCard img').count()).toBe(0);
+    expect(await page.locator('img[src=x]').count()).toBe(0);
     const kinds = await page.$$eval('.analysis-paragraph', (els) => els.map((el) => el.className.split(' ')[1]));
     expect(kinds).toEqual(['is-summary', 'is-timing', 'is-risk', 'is-risk', 'is-advice']);
     expect(await wasInjected(page)).toBe(false);
