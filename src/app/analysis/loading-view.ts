@@ -3,7 +3,6 @@
 import { escapeHtml } from '../../common/escape-html';
 import { screenState } from '../state';
 import { buildThreadHeading, buildTurnsMarkup } from '../answer/thread-markup';
-import type { TurnRecord } from '../conversation/turn';
 import { ANALYSIS_LOADING_PERIOD_MS, getAnalysisLoadingMessage } from './loading-messages';
 import type { AnalysisProfile } from './profile';
 import { setStatus } from '../status-line';
@@ -26,7 +25,7 @@ export function setAnalysisLoading(questionText: string, profile: AnalysisProfil
   const area = document.getElementById('analysisResult');
   if (area) {
     area.classList.remove('is-empty');
-    const turns = screenState.activeConversation as unknown as TurnRecord[];
+    const turns = screenState.activeConversation;
     area.innerHTML = buildThreadHeading() + buildTurnsMarkup(turns) + buildLoadingCardMarkup(questionText, profile);
   }
   startAnalysisLoadingProgress(profile);

@@ -3,9 +3,9 @@ import { screenState } from '../state';
 import type { TurnRecord } from './turn';
 
 export function activeThread(): TurnRecord[] {
-  return screenState.activeConversation as unknown as TurnRecord[];
+  return screenState.activeConversation;
 }
 
 export function setActiveThread(turns: TurnRecord[]): void {
-  screenState.activeConversation = turns as unknown as typeof screenState.activeConversation;
+  screenState.activeConversation = turns;
 }
