@@ -36,7 +36,7 @@ export function render(model: ChartModel): void {
   screenState.activeMarkers = model.markerMap;
   screenState.activeModel = model;
   screenState.activeChartKey = buildChartKey(model);
-  screenState.activeConversation = loadConversationForChart(screenState.activeChartKey) as unknown as typeof screenState.activeConversation;
+  screenState.activeConversation = loadConversationForChart(screenState.activeChartKey);
   renderModelView(model);
   setStatus(plottedStatus(model));
   renderConversationThread();
