@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { DIST, startHarness } from '../../e2e/harness';
-import { fmt, percentile } from './timing';
+import { fmt } from './timing';
 
 const LOADS = 10;
 const FIRST_CHART_GOAL_MS = 250;
@@ -38,6 +38,12 @@ function shippedFiles(): Shipped[] {
 
 const kb = (n: number) => `${fmt(n / 1024)} KB`;
 
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
 export default async function run(): Promise<void> {
   const harness = await startHarness();
   try {
@@ -62,9 +68,9 @@ export default async function run(): Promise<void> {
     await context.close();
 
     console.log(`first chart in the grid, ms from navigation start (${LOADS} loads; goal ${FIRST_CHART_GOAL_MS} ms)`);
-    console.log(`  empty cache: median ${fmt(percentile(cold, 50))}  min ${fmt(Math.min(...cold))}  max ${fmt(Math.max(...cold))}`);
-    console.log(`  warm cache:  median ${fmt(percentile(warm, 50))}  min ${fmt(Math.min(...warm))}  max ${fmt(Math.max(...warm))}`);
-    console.log(`  empty / warm median: ${fmt(percentile(cold, 50) / percentile(warm, 50), 2)}`);
+    console.log(`  empty cache: median ${fmt(median(cold))}  min ${fmt(Math.min(...cold))}  max ${fmt(Math.max(...cold))}`);
+    console.log(`  warm cache:  median ${fmt(median(warm))}  min ${fmt(Math.min(...warm))}  max ${fmt(Math.max(...warm))}`);
+    console.log(`  empty / warm median: ${fmt(median(cold) / median(warm), 2)}`);
   } finally {
     await harness.close();
   }
