@@ -1,6 +1,6 @@
 // The page in headless Chromium: time from navigation start to the first chart in the grid
-// (median of 10 loads, each in a fresh context with an empty cache, and 10 reloads with a warm
-// one), and the bytes of JS and CSS that the page ships, raw and gzip.
+// (median of 10 loads, each in a fresh context with an empty cache, also with the CPU slowed as a
+// phone's, and 10 reloads with a warm cache), and the bytes of JS and CSS that the page ships, raw and gzip.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -47,15 +47,22 @@ function median(samples: number[]): number {
 export default async function run(): Promise<void> {
   const harness = await startHarness();
   try {
-    const cold: number[] = [];
-    for (let i = 0; i < LOADS; i++) {
-      const { page, context } = await harness.newPage({ viewport: { width: 390, height: 844 } });
-      await page.addInitScript(WATCH_FIRST_CHART);
-      await page.goto(harness.url + '/', { waitUntil: 'load' });
-      await page.waitForFunction(() => (window as unknown as { __firstChartAt?: number }).__firstChartAt !== undefined);
-      cold.push(await page.evaluate(() => (window as unknown as { __firstChartAt: number }).__firstChartAt));
-      await context.close();
-    }
+    // Each load in a fresh context, so nothing is cached; `slowdown` slows the CPU as a phone's would be.
+    const coldLoads = async (slowdown: number): Promise<number[]> => {
+      const samples: number[] = [];
+      for (let i = 0; i < LOADS; i++) {
+        const { page, context } = await harness.newPage({ viewport: { width: 390, height: 844 } });
+        if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+        await page.addInitScript(WATCH_FIRST_CHART);
+        await page.goto(harness.url + '/', { waitUntil: 'load' });
+        await page.waitForFunction(() => (window as unknown as { __firstChartAt?: number }).__firstChartAt !== undefined);
+        samples.push(await page.evaluate(() => (window as unknown as { __firstChartAt: number }).__firstChartAt));
+        await context.close();
+      }
+      return samples;
+    };
+    const cold = await coldLoads(1);
+    const slowed = await coldLoads(4);
     const warm: number[] = [];
     const { page, context } = await harness.newPage({ viewport: { width: 390, height: 844 } });
     await page.addInitScript(WATCH_FIRST_CHART);
@@ -70,7 +77,8 @@ export default async function run(): Promise<void> {
     console.log(`first chart in the grid, ms from navigation start (${LOADS} loads; goal ${FIRST_CHART_GOAL_MS} ms)`);
     console.log(`  empty cache: median ${fmt(median(cold))}  min ${fmt(Math.min(...cold))}  max ${fmt(Math.max(...cold))}`);
     console.log(`  warm cache:  median ${fmt(median(warm))}  min ${fmt(Math.min(...warm))}  max ${fmt(Math.max(...warm))}`);
-    console.log(`  empty / warm median: ${fmt(median(cold) / median(warm), 2)}`);
+    console.log(`  empty cache, CPU 4x slower: median ${fmt(median(slowed))}  min ${fmt(Math.min(...slowed))}  max ${fmt(Math.max(...slowed))}`);
+    console.log(`  empty / warm median: ${fmt(median(cold) / median(warm), 2)}; 4x slower / empty: ${fmt(median(slowed) / median(cold), 2)}`);
   } finally {
     await harness.close();
   }
