@@ -1,64 +1,98 @@
-// The translation core as the main client uses it. The core is a page script loaded before this
-// one; should it be missing, texts show in Chinese with their placeholders filled, never broken.
+// The translation core as the main client uses it: every view reads it through this one door.
+// The core is a page script loaded before this one; should it be missing (as in unit tests),
+// texts show in Chinese with their placeholders filled, never broken.
 
 type Params = Record<string, string | number>;
 
-interface I18nApi {
-  readonly lang: string;
-  t(source: string, params?: Params): string;
-  term(name: string, full?: boolean): string;
-  ganzhi(text: string): string;
-  palace(label: string): string;
-  round(value: string | number): string;
-  solarDate(value: Date): string;
-  lunar(parts: unknown, fallback: string): string;
+interface TranslationCore {
+  lang?: string;
+  t?: (text: string, params?: Params) => string;
+  term?: (name: string, full?: boolean) => string;
+  ganzhi?: (text: string) => string;
+  palace?: (label: string) => string;
+  round?: (value: string | number) => string;
+  solarDate?: (value: unknown) => string;
+  dateTime?: (value: unknown) => string;
+  lunar?: (parts: unknown, fallback: string) => string;
 }
 
-function core(): I18nApi | undefined {
-  return (globalThis as { DravelinI18n?: I18nApi }).DravelinI18n;
+const LOCALES: Record<string, string> = { zh: 'zh-CN', en: 'en-US', ja: 'ja-JP', vi: 'vi-VN' };
+const HTML_LANGS: Record<string, string> = { zh: 'zh-CN', en: 'en', ja: 'ja', vi: 'vi' };
+
+function core(): TranslationCore | null {
+  const found = (globalThis as { DravelinI18n?: TranslationCore }).DravelinI18n;
+  return found && typeof found === 'object' ? found : null;
 }
 
-function fill(text: string, params: Params): string {
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in params ? String(params[name]) : whole));
+export function fillPlaceholders(text: string, params?: Params): string {
+  if (!params) return text;
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,
+  );
 }
 
-export function currentLang(): string {
-  return core()?.lang ?? 'zh';
-}
-
+/** The display text of a Chinese source text in the interface language. */
 export function t(source: string, params?: Params): string {
   const api = core();
-  if (api) return api.t(source, params);
-  return params ? fill(source, params) : source;
+  if (api?.t) return api.t(source, params);
+  return fillPlaceholders(String(source ?? ''), params);
+}
+
+/** The interface language code; "zh" whenever the core is absent or reports something unknown. */
+export function currentLang(): string {
+  const code = core()?.lang;
+  return typeof code === 'string' && code in LOCALES ? code : 'zh';
+}
+
+export function isChinese(): boolean {
+  return currentLang() === 'zh';
+}
+
+export function currentLocale(): string {
+  return LOCALES[currentLang()];
+}
+
+export function htmlLang(): string {
+  const fromPage = globalThis.document?.documentElement?.getAttribute('lang');
+  return fromPage || HTML_LANGS[currentLang()] || 'zh-CN';
 }
 
 export function term(name: string, full = false): string {
-  return core()?.term(name, full) ?? String(name ?? '');
+  return core()?.term?.(name, full) ?? String(name ?? '');
 }
 
 export function ganzhi(text: string): string {
-  return core()?.ganzhi(text) ?? String(text ?? '');
+  return core()?.ganzhi?.(text) ?? String(text ?? '');
 }
 
 export function palaceName(label: string): string {
-  return core()?.palace(label) ?? String(label ?? '');
+  return core()?.palace?.(label) ?? String(label ?? '');
 }
 
 export function roundName(value: string | number): string {
-  return core()?.round(value) ?? String(value ?? '');
+  return core()?.round?.(value) ?? String(value ?? '');
 }
 
-export function solarDate(value: Date): string {
+/** A moment as 2024年1月1日9时05分, or in the interface language's habit; "" for an invalid one. */
+export function solarDate(value: unknown): string {
   const api = core();
-  if (api) return api.solarDate(value);
-  return Number.isNaN(value.getTime()) ? '' : formatChineseMoment(value);
+  if (api?.solarDate) return api.solarDate(value);
+  const d = value instanceof Date ? value : new Date(value as string);
+  if (Number.isNaN(d.getTime())) return '';
+  const mm = String(d.getMinutes()).padStart(2, '0');
+  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日${d.getHours()}时${mm}分`;
+}
+
+/** A date and time in the interface locale on a 24-hour clock; "" for an invalid moment. */
+export function formatDateTime(value: unknown): string {
+  const api = core();
+  if (api?.dateTime) return api.dateTime(value);
+  const date = new Date(value as string);
+  if (Number.isNaN(date.getTime())) return '';
+  return date.toLocaleString(currentLocale(), { hour12: false });
 }
 
 export function lunarDate(parts: unknown, fallback: string): string {
-  return core()?.lunar(parts, fallback) ?? fallback;
-}
-
-function formatChineseMoment(d: Date): string {
-  const mm = String(d.getMinutes()).padStart(2, '0');
-  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日${d.getHours()}时${mm}分`;
+  const api = core();
+  return api?.lunar ? api.lunar(parts, fallback) : fallback ?? '';
 }

@@ -11,7 +11,7 @@ import { setAnalyzeBusy, isAnalyzeBusy } from './busy';
 import { buildAnalysisFailureStatus, codeOf, createAnalysisError, formatFallbackReason } from './errors';
 import { setAnalysisLoading } from './loading-view';
 import { buildLocalAnalysisAnswer } from './local-answer';
-import { isChinese, t } from './lang';
+import { isChinese, t } from '../i18n-access';
 import { buildApiPayload, type AnalysisRequestBody } from './payload';
 import { getAnalysisProfileMeta, getSelectedAnalysisProfile, normalizeAnalysisProfile } from './profile';
 import { requestAnalysis, type AnalyzeResponse } from './request';

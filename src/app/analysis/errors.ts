@@ -1,7 +1,7 @@
 // Failures of the analysis request are values with a text code; callers branch on the code and
 // pick the words the user sees from the tables here.
 import type { AnalysisProfile } from './profile';
-import { t } from './lang';
+import { t } from '../i18n-access';
 
 export type AnalysisErrorCode =
   | 'STALE'

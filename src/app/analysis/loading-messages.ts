@@ -1,6 +1,6 @@
 // What the loading card says while the reading service works, by profile and elapsed time.
 import type { AnalysisProfile } from './profile';
-import { t } from './lang';
+import { t } from '../i18n-access';
 
 export const ANALYSIS_LOADING_PERIOD_MS = 3000;
 

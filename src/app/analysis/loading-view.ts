@@ -6,7 +6,7 @@ import { buildThreadHeading, buildTurnsMarkup } from '../answer/thread-markup';
 import { ANALYSIS_LOADING_PERIOD_MS, getAnalysisLoadingMessage } from './loading-messages';
 import type { AnalysisProfile } from './profile';
 import { setStatus } from '../status-line';
-import { t } from './lang';
+import { t } from '../i18n-access';
 
 let activeLoadingTimer: ReturnType<typeof setInterval> | null = null;
 

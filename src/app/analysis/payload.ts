@@ -11,7 +11,7 @@ import { formatSolarText } from '../date-texts';
 import type { ChartModel } from '../types';
 import { activeThread } from '../conversation/active-thread';
 import { readFormFields, type FormFields } from '../conversation/form-fields';
-import { currentLang } from './lang';
+import { currentLang } from '../i18n-access';
 import { getAnalysisProfileMeta, getSelectedAnalysisProfile } from './profile';
 import { readQuestion } from './reading';
 

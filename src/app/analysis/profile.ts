@@ -1,7 +1,7 @@
 // The two analysis profiles, quick and deep. The choice travels with every request and is kept
 // on the device as the bare text "quick" or "deep".
 import { readText, writeText } from '../../common/storage';
-import { t } from './lang';
+import { t } from '../i18n-access';
 
 export type AnalysisProfile = 'quick' | 'deep';
 

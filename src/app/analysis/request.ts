@@ -4,7 +4,7 @@ import { screenState, type RequestState } from '../state';
 import { MAX_FOLLOW_UPS } from '../conversation/turn';
 import { codeOf, createAnalysisError, isAbortLikeError, type AnalysisError } from './errors';
 import { stopAnalysisLoadingProgress } from './loading-view';
-import { t } from './lang';
+import { t } from '../i18n-access';
 
 export const ANALYSIS_REQUEST_TIMEOUT_MS = 240000;
 export const ANALYZE_PATH = '/api/analyze';

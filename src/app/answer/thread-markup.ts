@@ -1,6 +1,6 @@
 import { escapeHtml } from '../../common/escape-html';
 import type { TurnRecord } from '../conversation/turn';
-import { t } from '../analysis/lang';
+import { t } from '../i18n-access';
 import { buildTurnMarkup } from './turn-markup';
 
 export function buildThreadHeading(): string {

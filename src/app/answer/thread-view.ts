@@ -1,7 +1,7 @@
 // Draws the active thread into the result area and sets the export row to match.
 import { escapeHtml } from '../../common/escape-html';
 import { screenState } from '../state';
-import { t } from '../analysis/lang';
+import { t } from '../i18n-access';
 import { activeThread } from '../conversation/active-thread';
 import { buildAskNewMarkup } from '../conversation/ask-new';
 import { buildThreadHeading, buildTurnsMarkup } from './thread-markup';

@@ -1,7 +1,7 @@
 // One turn of the thread on screen: hero block, overview cards, score card, paragraph cards.
 import { escapeHtml } from '../../common/escape-html';
 import type { TurnRecord } from '../conversation/turn';
-import { formatDateTime, t } from '../analysis/lang';
+import { formatDateTime, t } from '../i18n-access';
 import { answerHeadingKey, parseAnswerBlocks, type AnswerBlock } from './blocks';
 import { classifyAnalysisParagraph, type ParagraphKind } from './classify';
 import { highlightAnalysisText, renderAnswerLines } from './inline';

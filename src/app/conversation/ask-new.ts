@@ -1,7 +1,7 @@
 // "Ask something else": starts over with a chart of the present minute; the earlier chart's
 // thread stays in the store.
 import { escapeHtml } from '../../common/escape-html';
-import { t } from '../analysis/lang';
+import { t } from '../i18n-access';
 import { isAnalyzeBusy } from '../analysis/busy';
 import { toDatetimeLocalValue } from '../date-texts';
 

@@ -2,7 +2,7 @@
 import { screenState } from '../state';
 import { abortPendingAnalysis } from '../analysis/request';
 import { setStatus } from '../status-line';
-import { t } from '../analysis/lang';
+import { t } from '../i18n-access';
 import { renderConversationThread } from '../answer/thread-view';
 import { setActiveThread } from './active-thread';
 import { refreshAnalyzeButton } from './follow-up';

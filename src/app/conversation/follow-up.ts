@@ -1,6 +1,6 @@
 // The follow-up limit: a first question and three follow-ups per chart. The analyze button
 // names what is left, and gives way to a note once the thread is full.
-import { t } from '../analysis/lang';
+import { t } from '../i18n-access';
 import { activeThread } from './active-thread';
 import { MAX_FOLLOW_UPS } from './turn';
 

@@ -2,7 +2,7 @@
 // the print page for PDF (a print window, or the system print panel in the app).
 import { screenState } from '../state';
 import { setStatus } from '../status-line';
-import { t } from '../analysis/lang';
+import { t } from '../i18n-access';
 import { activeThread } from '../conversation/active-thread';
 import { readFormFields } from '../conversation/form-fields';
 import { buildReportBaseName } from './filename';

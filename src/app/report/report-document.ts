@@ -4,7 +4,7 @@ import { escapeHtml } from '../../common/escape-html';
 import type { ChartModel } from '../types';
 import type { TurnRecord } from '../conversation/turn';
 import type { FormFields } from '../conversation/form-fields';
-import { currentLang, formatDateTime, ganzhiText, htmlLang, lunarText, roundText, solarDate, t, termText } from '../analysis/lang';
+import { currentLang, formatDateTime, ganzhi, htmlLang, lunarDate, roundName, solarDate, t, term } from '../i18n-access';
 import { buildReportStyles } from './report-styles';
 import { buildReportField, buildReportTurn } from './report-turn';
 
@@ -30,7 +30,7 @@ function userSummary(form: FormFields): string {
 function pillarsText(model: ChartModel): string {
   const g = model.ganzhi;
   if (currentLang() === 'zh') return `${g.year}年 ${g.month}月 ${g.day}日 ${g.hour}时`;
-  return [g.year, g.month, g.day, g.hour].map(ganzhiText).join(' / ');
+  return [g.year, g.month, g.day, g.hour].map((text) => ganzhi(text)).join(' / ');
 }
 
 function summaryCard(label: string, value: string): string {
@@ -41,20 +41,20 @@ export function buildReportDocument(model: ChartModel, turns: TurnRecord[], opti
   const form = options.form;
   const title = buildReportTitle(form.topic);
   const moment = solarDate(model.date);
-  const roundLabel = roundText(model.roundLabel);
-  const solarTerm = termText(model.solarTerm);
+  const roundLabel = roundName(model.roundLabel);
+  const solarTerm = term(model.solarTerm);
   const v = model.xunKong;
   const unfilled = t('未填');
   const chartRows = [
     buildReportField('公历', moment),
-    buildReportField('农历', lunarText(model.lunarParts, model.lunarLabel) || model.lunarLabel),
+    buildReportField('农历', lunarDate(model.lunarParts, model.lunarLabel) || model.lunarLabel),
     buildReportField('局数', roundLabel),
     buildReportField('节气', solarTerm),
     buildReportField('干支', pillarsText(model)),
-    buildReportField('空亡', [v.year, v.month, v.day, v.hour].map(ganzhiText).join(' / ')),
-    buildReportField('旬首', ganzhiText(model.hourLead)),
-    buildReportField('值符', termText(model.symbol, true)),
-    buildReportField('值使', termText(model.mandate, true)),
+    buildReportField('空亡', [v.year, v.month, v.day, v.hour].map((text) => ganzhi(text)).join(' / ')),
+    buildReportField('旬首', ganzhi(model.hourLead)),
+    buildReportField('值符', term(model.symbol, true)),
+    buildReportField('值使', term(model.mandate, true)),
   ].join('');
   const askRows = [
     buildReportField('想问哪方面', form.topic || unfilled),
