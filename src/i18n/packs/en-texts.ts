@@ -233,7 +233,7 @@ export const EN_SECTIONS: readonly PackSection[] = [
       "平稳": "Steady",
       "偏谨慎": "Cautious",
       "承压": "Under pressure",
-      "整体结构偏顺，适合推进，但仍要留意节奏和条件": "The overall picture runs fairly smoothly and favours moving ahead, but keep an eye on pace and conditions",
+      "整体结构偏顺，适合推进，但仍要留意节奏和条件": "The overall picture runs fairly smoothly and favors moving ahead, but keep an eye on pace and conditions",
       "局面偏稳，有推进空间，但不适合把话说太满": "Things look fairly stable with room to move forward, but don't promise too much",
       "有机会也有牵制，适合边推进边修条件": "There are chances and constraints alike; move ahead while improving the conditions",
       "阻力偏多，先把关键条件补齐再推进更稳": "Resistance is fairly strong; it's safer to secure the key conditions before pushing on",
