@@ -98,6 +98,28 @@ async function failOnce(page: Page, question: string, reply: 'abort' | 'html'): 
   return status(page);
 }
 
+/** Plots another chart while an answer is awaited, then the first chart again. */
+async function replaceMidAnswer(page: Page, question: string): Promise<void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/analyze', async (route) => {
+    await held;
+    await route.abort().catch(() => undefined);
+  });
+  await page.fill('#questionInput', question);
+  await page.click('#analyzeButton');
+  await page.waitForSelector('[data-analysis-loading-status]');
+  await showTab(page, 'chart');
+  const before = await status(page);
+  await plotAt(page, '2024-01-01T14:00');
+  await statusIs(page, before);
+  release();
+  await page.unroute('**/api/analyze');
+  await showTab(page, 'analysis');
+  // The replaced request's own outcome is on the status line once the button is free again.
+  await page.waitForFunction(() => !(document.getElementById('analyzeButton') as HTMLButtonElement).disabled);
+}
+
 /** The report as the Word download holds it, reduced to its visible body texts. */
 async function reportTexts(page: Page): Promise<Seen[]> {
   const [download] = await Promise.all([page.waitForEvent('download'), page.click('#exportWordButton')]);
@@ -130,7 +152,7 @@ async function printTexts(page: Page): Promise<Seen[]> {
 /**
  * Walks the app as a user would, collecting what is on screen at each stop: the chart tab, a bad
  * picker value, the analysis tab empty and with an empty question, both modes, a dropped
- * connection, an HTML error page, an answered chart, its report (Word and print), the settings
+ * connection, an HTML error page, a chart replaced mid-answer, an answered chart, its report (Word and print), the settings
  * tab and a full thread.
  */
 async function tour(page: Page, question: string): Promise<Map<string, Seen[]>> {
@@ -168,6 +190,12 @@ async function tour(page: Page, question: string): Promise<Map<string, Seen[]>> 
   await stop('connection dropped');
   await failOnce(page, question, 'html');
   await stop('error page');
+
+  await replaceMidAnswer(page, question);
+  await stop('chart replaced mid-answer');
+  await showTab(page, 'chart');
+  await plotAt(page, '2024-01-01T12:00');
+  await showTab(page, 'analysis');
 
   await ask(page, question);
   await stop('answered chart');
