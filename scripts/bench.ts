@@ -10,9 +10,10 @@ const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && f.includes(fil
 
 (async () => {
   for (const file of files) {
-    console.log(`\n== ${file.replace(/\.ts$/, '')} ==`);
     const mod = await import(pathToFileURL(join(dir, file)).href);
     const run = mod.default?.default ?? mod.default;
+    if (typeof run !== 'function') continue; // a helper module shared by the benchmarks
+    console.log(`\n== ${file.replace(/\.ts$/, '')} ==`);
     await run();
   }
 })().catch((err) => {
