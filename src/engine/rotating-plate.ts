@@ -23,6 +23,7 @@ const CENTRE = 4;
 
 type NameMap = Record<string, Palace>;
 type Indexed = { index: number };
+type Lookups = Record<'earths' | 'heavens' | 'stars' | 'peoples' | 'divinity', NameMap>;
 
 export class TheArtOfBecomingInvisible extends NinePalaceBoard {
   calendar: Calendar;
@@ -38,13 +39,11 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
   follow: unknown;
   symbol: number;
   mandate: number;
-  earths: NameMap = {};
-  heavens: NameMap = {};
-  stars: NameMap = {};
-  peoples: NameMap = {};
-  divinity: NameMap = {};
   #longitude?: number;
   #hidden: string;
+  /** Earth-plate stem index → the palace it stands on. */
+  #earthPalaceOfStem: Palace[] = [];
+  #lookups?: Lookups;
 
   /** `input`: a Date, or pillars as a text or list; `round` forces the round; the third argument has no effect. */
   constructor(input?: unknown, round?: unknown, _unused?: unknown, follow: unknown = 0, options: BoardOptions = {}) {
@@ -71,14 +70,14 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
     const lead = this.hour.getLead();
     this.#hidden = lead.getConceal(true) as string;
     this.layEarthPlate(yang);
-    const leadPalace = this.earths[this.#hidden];
+    const leadPalace = this.earthPalace(this.#hidden);
     this.symbol = leadPalace.index;
     this.mandate = leadPalace.index === CENTRE ? host.index : leadPalace.index;
     this.five.rIndex = host.rIndex;
 
-    const k = this.layHeavenPlate(host);
+    this.layHeavenPlate(host);
     this.layDoors(yang, leadPalace, lead);
-    this.layDivinities(yang, host, k);
+    this.layDivinities(yang);
   }
 
   private findRound(roundArgument: unknown, options: BoardOptions): number {
@@ -106,15 +105,17 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
   private layEarthPlate(yang: boolean): void {
     const n = Math.abs(this.round);
     const order = yang ? rotation.arrayUp(this.acquired, n - 1) : rotation.arrayUp([...this.acquired].reverse(), -n);
-    order.forEach((palace, i) => palace.setECS([EARTH_STEMS[i]]));
-    this.earths = this.mapNames(CELESTIAL_STEMS_ARR, (palace) => palace.ecs);
+    order.forEach((palace, i) => {
+      palace.setECS([EARTH_STEMS[i]]);
+      this.#earthPalaceOfStem[palace.ecs[0].index] = palace;
+    });
   }
 
-  /** Turns stars and heaven stems so the lead star moves with its stem onto the hour stem's palace; returns the turn k. */
-  private layHeavenPlate(host: Palace): number {
+  /** Turns stars and heaven stems so the lead star moves with its stem onto the hour stem's palace. */
+  private layHeavenPlate(host: Palace): void {
     const origin = this.hour.getCsOrigin(true) as string;
-    const e = this.earths[origin].rIndex as number;
-    const k = mod((this.earths[this.#hidden].rIndex as number) - e, 8);
+    const e = this.earthPalace(origin).rIndex as number;
+    const k = mod((this.earthPalace(this.#hidden).rIndex as number) - e, 8);
     this.circle.forEach((palace, j) => {
       const from = this.circle[(j + k) % 8];
       palace.setStar([from.ostar]);
@@ -123,9 +124,6 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
     const receiver = this.circle[mod((host.rIndex as number) - k, 8)];
     receiver.setStar(this.five.ostar, true);
     receiver.setHCS(this.five.ecs[0], true);
-    this.heavens = this.mapNames(CELESTIAL_STEMS_ARR, (palace) => palace.hcs);
-    this.stars = this.mapNames(STAR_ARR, (palace) => palace.star);
-    return k;
   }
 
   /** Counts the hours since the decade's lead hour from the lead palace and turns the doors so the lead door lands there. */
@@ -136,18 +134,42 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
     const h = RING_DOORS.indexOf(this.mandate) - r;
     const doors = rotation.arrayUp(RING_DOORS, h);
     this.circle.forEach((palace, j) => palace.setDoor(doors[j]));
-    this.peoples = this.mapNames(DOOR_ARR, (palace) => palace.door && [palace.door]);
   }
 
   /** Lays 值符 on the lead star's palace and the others after it, clockwise in a yang round. */
-  private layDivinities(yang: boolean, host: Palace, k: number): void {
-    const leadStarPalace = this.symbol === CENTRE ? this.circle[mod((host.rIndex as number) - k, 8)] : this.stars[this.getSymbol(true) as string];
+  private layDivinities(yang: boolean): void {
+    // The lead star is the star of the lead stem's palace (天禽星 for the centre), wherever it moved.
+    const leadStarPalace = this.circle.find((palace) => palace.star!.some((star) => star.index === this.symbol)) as Palace;
     const t = leadStarPalace.rIndex as number;
     const list = yang ? [...DIVINITY_ARR] : [...DIVINITY_ARR].reverse();
     const u = mod(t - list.indexOf('值符'), 8);
     const laid = rotation.arrayUp(list, -u);
     this.circle.forEach((palace, j) => palace.setDivinity(laid[j]));
-    this.divinity = this.mapNames(DIVINITY_ARR, (palace) => palace.divinity && [palace.divinity]);
+  }
+
+  private earthPalace(stemName: string): Palace {
+    return this.#earthPalaceOfStem[CELESTIAL_STEMS_ARR.indexOf(stemName as (typeof CELESTIAL_STEMS_ARR)[number])];
+  }
+
+  /** Earth stem name → palace. The lookup maps are built when first read, once the plate is laid. */
+  get earths(): NameMap { return this.lookups().earths; }
+  /** Heaven stem name → palace. */
+  get heavens(): NameMap { return this.lookups().heavens; }
+  /** Star name (with 星) → palace. */
+  get stars(): NameMap { return this.lookups().stars; }
+  /** Door name → palace. */
+  get peoples(): NameMap { return this.lookups().peoples; }
+  /** Divinity name → palace. */
+  get divinity(): NameMap { return this.lookups().divinity; }
+
+  private lookups(): Lookups {
+    return (this.#lookups ??= {
+      earths: this.mapNames(CELESTIAL_STEMS_ARR, (palace) => palace.ecs),
+      heavens: this.mapNames(CELESTIAL_STEMS_ARR, (palace) => palace.hcs),
+      stars: this.mapNames(STAR_ARR, (palace) => palace.star),
+      peoples: this.mapNames(DOOR_ARR, (palace) => palace.door && [palace.door]),
+      divinity: this.mapNames(DIVINITY_ARR, (palace) => palace.divinity && [palace.divinity]),
+    });
   }
 
   /**
