@@ -71,9 +71,11 @@ export interface PalaceSnapshot {
   palace: string;
   palaceLabel: string;
   door: string;
+  /** Star names without 星: the moved star, then 天禽 where it travels. */
   stars: string[];
   divinity: string;
   heavenStems: string[];
+  /** For 坤 its own stem followed by the centre's, duplicates removed. */
   earthStems: string[];
 }
 

@@ -1,18 +1,10 @@
 // The records the local reading works on. The chart screen builds the chart model; these are the
 // parts of it the reading needs, so the page and the reading service can share them.
 
-/** One outer palace as the chart model holds it: every name is the Chinese name. */
-export interface PalaceSnapshot {
-  palace: string;
-  palaceLabel: string;
-  door: string;
-  /** Star names without 星: the moved star, then 天禽 where it travels. */
-  stars: string[];
-  divinity: string;
-  heavenStems: string[];
-  /** For 坤 its own stem followed by the centre's. */
-  earthStems: string[];
-}
+import type { MarkerMap, PalaceMarkers, PalaceSnapshot } from '../app/types';
+
+/** One outer palace as the chart model holds it, and the marker titles the chart screen draws. */
+export type { MarkerMap, PalaceSnapshot };
 
 /** The hour's void (时空) and horse (马星) marks of one palace. */
 export interface PalaceMarks {
@@ -25,13 +17,7 @@ export interface MarkedPalace extends PalaceSnapshot {
 }
 
 /** Marker titles of one palace; a kind is present only when it has a title. */
-export interface MarkerTitles {
-  kong?: string[];
-  horse?: string[];
-}
-
-/** Palace name → its marker titles. */
-export type MarkerMap = Record<string, MarkerTitles>;
+export type MarkerTitles = PalaceMarkers;
 
 /** The part of the chart model that the reading reads. */
 export interface ReadingChart {
