@@ -43,7 +43,7 @@ function tag(text: string, dark = false): string {
 function buildReportScore(card: ScoreCardRecord | null | undefined): string {
   if (!card || typeof card !== 'object') return '';
   const metrics = (Array.isArray(card.metrics) ? card.metrics : [])
-    .map((m) => `<td>${escapeHtml(t(String(m?.label ?? '')))}：<b>${escapeHtml(m?.score ?? '')}</b></td>`)
+    .map((m) => `<td>${escapeHtml(t(String(m?.label ?? '')))} <b>${escapeHtml(m?.score ?? '')}</b></td>`)
     .join('');
   return [
     '<table class="report-score" width="100%" cellspacing="0"><tr><td class="report-score-cell" bgcolor="#f5f2e8">',
