@@ -98,8 +98,11 @@ function lineAt(text: string, index: number): number {
   return line;
 }
 
-/** The text of a call's first argument: up to the first comma or closing parenthesis at depth 0. */
-function firstArgument(rest: string): string {
+/**
+ * The text from the start of `rest` up to `separator` at bracket depth 0, or up to the bracket
+ * that closes an enclosing one; literals are skipped whole, so their contents never count.
+ */
+function textUntil(rest: string, separator: string): string {
   let depth = 0;
   for (let i = 0; i < rest.length; i += 1) {
     const c = rest[i];
@@ -112,10 +115,13 @@ function firstArgument(rest: string): string {
     else if (c === ')' || c === ']' || c === '}') {
       if (depth === 0) return rest.slice(0, i);
       depth -= 1;
-    } else if (c === ',' && depth === 0) return rest.slice(0, i);
+    } else if (c === separator && depth === 0) return rest.slice(0, i);
   }
   return rest;
 }
+
+/** The text of a call's first argument: up to the first comma or closing parenthesis at depth 0. */
+const firstArgument = (rest: string) => textUntil(rest, ',');
 
 function literalsIn(expression: string): string[] {
   const found: string[] = [];
@@ -132,21 +138,7 @@ function literalsIn(expression: string): string[] {
 }
 
 /** The text of a statement that starts at `rest`: up to a semicolon at depth 0. */
-function statementText(rest: string): string {
-  let depth = 0;
-  for (let i = 0; i < rest.length; i += 1) {
-    const c = rest[i];
-    if (c === "'" || c === '"' || c === '`') {
-      const literal = LITERAL.exec(rest.slice(i));
-      if (literal) i += literal[0].length - 1;
-      continue;
-    }
-    if (c === '(' || c === '[' || c === '{') depth += 1;
-    else if (c === ')' || c === ']' || c === '}') depth -= 1;
-    if (depth < 0 || (depth === 0 && c === ';')) return rest.slice(0, i);
-  }
-  return rest;
-}
+const statementText = (rest: string) => textUntil(rest, ';');
 
 const CONSTANT_DECLARATION = /(?<![\w$])const\s+([A-Z][A-Z0-9_]*)\b[^=;]*=/g;
 
