@@ -2,7 +2,18 @@
 // time limit (reached on the browser's clock), and a device that refuses to store the thread.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeBehaviour } from '../server/testing/fake-chat-server';
-import { ask, askAndWait, openAnalysis, pageFaults, readTurns, status, STORE_KEY, storedThreads, turnCount, waitForIdle } from './analysis-page';
+import {
+  ask,
+  askAndWait,
+  openAnalysis,
+  pageFaults,
+  readTurns,
+  status,
+  STORE_KEY,
+  storedThreads,
+  turnCount,
+  waitForIdle,
+} from './analysis-page';
 import { startAnalysisRig, type AnalysisRig } from './analysis-setup';
 
 let rig: AnalysisRig;
@@ -37,7 +48,9 @@ describe('when the model fails', () => {
     expect(await page.inputValue('#questionInput')).toBe('这次换工作能成吗？');
     const stored = Object.values(await storedThreads(page));
     expect(stored).toHaveLength(1);
-    expect(stored[0].turns).toMatchObject([{ model: '补充说明', source: 'fallback', analysisMode: 'quick', followUp: false }]);
+    expect(stored[0].turns).toMatchObject([
+      { model: '补充说明', source: 'fallback', analysisMode: 'quick', followUp: false },
+    ]);
     expect(pageFaults(errors)).toEqual([]);
   });
 

@@ -14,7 +14,10 @@ export async function plotMinute(page: Page, minute: string): Promise<void> {
 }
 
 /** Fills the chart form's context fields the way typing does (with their input events). */
-export async function fillContext(page: Page, fields: { topic?: string; gender?: string; age?: string; note?: string }): Promise<void> {
+export async function fillContext(
+  page: Page,
+  fields: { topic?: string; gender?: string; age?: string; note?: string },
+): Promise<void> {
   await page.click('#tab-chart');
   if (fields.topic !== undefined) await page.fill('#topicInput', fields.topic);
   if (fields.gender !== undefined) await page.selectOption('#genderInput', fields.gender);
@@ -39,14 +42,11 @@ export async function ask(page: Page, question: string): Promise<void> {
   const before = await turnCount(page);
   await page.fill('#questionInput', question);
   await page.click('#analyzeButton');
-  await page.waitForFunction(
-    (n) => {
-      const button = document.getElementById('analyzeButton') as HTMLButtonElement | null;
-      const settled = !!button && !button.disabled && !document.querySelector('#analysisResult .analysis-loading-card');
-      return settled && document.querySelectorAll('#analysisResult .analysis-turn').length !== n;
-    },
-    before,
-  );
+  await page.waitForFunction((n) => {
+    const button = document.getElementById('analyzeButton') as HTMLButtonElement | null;
+    const settled = !!button && !button.disabled && !document.querySelector('#analysisResult .analysis-loading-card');
+    return settled && document.querySelectorAll('#analysisResult .analysis-turn').length !== n;
+  }, before);
 }
 
 /** Presses analyze and waits for the loading card (for requests that will not come back soon). */

@@ -43,7 +43,11 @@ async function assertReport(page: Page): Promise<void> {
   expect(text).toContain('2轮问答');
   expect(text).toContain('女，28岁，问工作/跳槽');
   expect(text).toContain(`备注 ${HOSTILE}`);
-  expect(text).toContain(`能成。${HOSTILE.replace(/\*\*([^*\n]+?)\*\*/g, '$1').split('**').join('')}`);
+  expect(text).toContain(
+    `能成。${HOSTILE.replace(/\*\*([^*\n]+?)\*\*/g, '$1')
+      .split('**')
+      .join('')}`,
+  );
   expect(await page.locator('.report-analysis strong').allTextContents()).toContain('简历');
 }
 

@@ -1,7 +1,21 @@
 // The consultation in a real browser against the real server, the model played by the fake.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FAKE_ANSWER } from '../server/testing/fake-chat-server';
-import { ask, askAndWait, CHART_MINUTE, fillContext, HOSTILE, plotMinute, openAnalysis, readTurns, status, storedThreads, turnCount, waitForIdle, wasInjected } from './analysis-page';
+import {
+  ask,
+  askAndWait,
+  CHART_MINUTE,
+  fillContext,
+  HOSTILE,
+  plotMinute,
+  openAnalysis,
+  readTurns,
+  status,
+  storedThreads,
+  turnCount,
+  waitForIdle,
+  wasInjected,
+} from './analysis-page';
 import { startAnalysisRig, type AnalysisRig } from './analysis-setup';
 
 let rig: AnalysisRig;
@@ -29,7 +43,11 @@ describe('conversation thread', () => {
       await ask(page, question);
       labels.push((await page.textContent('#analyzeButton')) ?? '');
     }
-    expect(labels.slice(0, 3)).toEqual(['继续追问（还能问 3 次）', '继续追问（还能问 2 次）', '继续追问（还能问 1 次）']);
+    expect(labels.slice(0, 3)).toEqual([
+      '继续追问（还能问 3 次）',
+      '继续追问（还能问 2 次）',
+      '继续追问（还能问 1 次）',
+    ]);
     expect(await page.isHidden('#analyzeButton')).toBe(true);
     expect(await page.textContent('#followUpLimitNote')).toBe(LIMIT_NOTE);
     expect(await page.isVisible('#followUpLimitNote')).toBe(true);
@@ -92,7 +110,9 @@ describe('conversation thread', () => {
     expect(turn.paragraphs).toEqual([
       '先稳住再说。',
       '下个月中旬见分晓。',
-      `别和 ${HOSTILE.replace(/\*\*([^*\n]+?)\*\*/g, '$1').split('**').join('')} 硬碰。`,
+      `别和 ${HOSTILE.replace(/\*\*([^*\n]+?)\*\*/g, '$1')
+        .split('**')
+        .join('')} 硬碰。`,
       '还有一段同一节的话。',
       '• 先把简历改好• 再约面谈',
     ]);
@@ -161,7 +181,9 @@ describe('conversation thread', () => {
     await openAnalysis(page);
     await askAndWait(page, '这次换工作能成吗？');
     const loadingStatus = await status(page);
-    await page.evaluate(() => (globalThis as unknown as { DravelinI18n: { setLang(l: string): void } }).DravelinI18n.setLang('en'));
+    await page.evaluate(() =>
+      (globalThis as unknown as { DravelinI18n: { setLang(l: string): void } }).DravelinI18n.setLang('en'),
+    );
     expect(await page.locator('.analysis-loading-card').count()).toBe(1);
     expect(await status(page)).toBe(loadingStatus);
     await waitForIdle(page);
@@ -178,7 +200,11 @@ describe('conversation thread', () => {
     await ask(page, '这次换工作能成吗？');
     await page.fill('#questionInput', '没问完的话');
     await page.click('#analysisResult [data-ask-new]');
-    expect(await page.evaluate(() => (globalThis as unknown as { DravelinTabs: { current(): string } }).DravelinTabs.current())).toBe('chart');
+    expect(
+      await page.evaluate(() =>
+        (globalThis as unknown as { DravelinTabs: { current(): string } }).DravelinTabs.current(),
+      ),
+    ).toBe('chart');
     expect(await page.inputValue('#questionInput')).toBe('');
     expect(await page.inputValue('#datetimeInput')).not.toBe(CHART_MINUTE);
     expect(await turnCount(page)).toBe(0);

@@ -10,34 +10,70 @@ afterAll(async () => {
   await harness?.close();
 });
 
-const cell = (label: string, divinity: string, stars: string, heaven: string, door: string, earth: string): CellView => ({
-  label, divinity, stars, heaven, door, earth,
+const cell = (
+  label: string,
+  divinity: string,
+  stars: string,
+  heaven: string,
+  door: string,
+  earth: string,
+): CellView => ({
+  label,
+  divinity,
+  stars,
+  heaven,
+  door,
+  earth,
 });
 const centre = (): CellView => cell('中五', '', '', '', '', '');
 
 const EXAMPLES: Array<{ value: string; round: string; term: string; grid: CellView[] }> = [
   {
-    value: '2024-01-01T12:00', round: '阳1局', term: '冬至',
+    value: '2024-01-01T12:00',
+    round: '阳1局',
+    term: '冬至',
     grid: [
-      cell('巽四', '螣蛇', '天任', '丙', '死门', '辛'), cell('离九', '太阴', '天冲', '庚', '惊门', '乙'), cell('坤二', '六合', '天辅', '辛', '开门', '己 壬'),
-      cell('震三', '值符', '天蓬', '戊', '景门', '庚'), centre(), cell('兑七', '白虎', '天英', '乙', '休门', '丁'),
-      cell('艮八', '九天', '天心', '癸', '杜门', '丙'), cell('坎一', '九地', '天柱', '丁', '伤门', '戊'), cell('乾六', '玄武', '天芮 天禽', '己 壬', '生门', '癸'),
+      cell('巽四', '螣蛇', '天任', '丙', '死门', '辛'),
+      cell('离九', '太阴', '天冲', '庚', '惊门', '乙'),
+      cell('坤二', '六合', '天辅', '辛', '开门', '己 壬'),
+      cell('震三', '值符', '天蓬', '戊', '景门', '庚'),
+      centre(),
+      cell('兑七', '白虎', '天英', '乙', '休门', '丁'),
+      cell('艮八', '九天', '天心', '癸', '杜门', '丙'),
+      cell('坎一', '九地', '天柱', '丁', '伤门', '戊'),
+      cell('乾六', '玄武', '天芮 天禽', '己 壬', '生门', '癸'),
     ],
   },
   {
-    value: '2024-07-01T04:00', round: '阴9局', term: '夏至',
+    value: '2024-07-01T04:00',
+    round: '阴9局',
+    term: '夏至',
     grid: [
-      cell('巽四', '六合', '天辅', '癸', '生门', '癸'), cell('离九', '太阴', '天英', '戊', '伤门', '戊'), cell('坤二', '螣蛇', '天芮 天禽', '丙 壬', '杜门', '丙 壬'),
-      cell('震三', '白虎', '天冲', '丁', '休门', '丁'), centre(), cell('兑七', '值符', '天柱', '庚', '景门', '庚'),
-      cell('艮八', '玄武', '天任', '己', '开门', '己'), cell('坎一', '九地', '天蓬', '乙', '惊门', '乙'), cell('乾六', '九天', '天心', '辛', '死门', '辛'),
+      cell('巽四', '六合', '天辅', '癸', '生门', '癸'),
+      cell('离九', '太阴', '天英', '戊', '伤门', '戊'),
+      cell('坤二', '螣蛇', '天芮 天禽', '丙 壬', '杜门', '丙 壬'),
+      cell('震三', '白虎', '天冲', '丁', '休门', '丁'),
+      centre(),
+      cell('兑七', '值符', '天柱', '庚', '景门', '庚'),
+      cell('艮八', '玄武', '天任', '己', '开门', '己'),
+      cell('坎一', '九地', '天蓬', '乙', '惊门', '乙'),
+      cell('乾六', '九天', '天心', '辛', '死门', '辛'),
     ],
   },
   {
-    value: '2024-04-30T02:00', round: '阳5局', term: '谷雨',
+    value: '2024-04-30T02:00',
+    round: '阳5局',
+    term: '谷雨',
     grid: [
-      cell('巽四', '值符', '天芮 天禽', '丁 戊', '生门', '乙'), cell('离九', '螣蛇', '天柱', '庚', '伤门', '壬'), cell('坤二', '太阴', '天心', '己', '杜门', '丁 戊'),
-      cell('震三', '九天', '天英', '壬', '休门', '丙'), centre(), cell('兑七', '六合', '天蓬', '癸', '景门', '庚'),
-      cell('艮八', '九地', '天辅', '乙', '开门', '辛'), cell('坎一', '玄武', '天冲', '丙', '惊门', '癸'), cell('乾六', '白虎', '天任', '辛', '死门', '己'),
+      cell('巽四', '值符', '天芮 天禽', '丁 戊', '生门', '乙'),
+      cell('离九', '螣蛇', '天柱', '庚', '伤门', '壬'),
+      cell('坤二', '太阴', '天心', '己', '杜门', '丁 戊'),
+      cell('震三', '九天', '天英', '壬', '休门', '丙'),
+      centre(),
+      cell('兑七', '六合', '天蓬', '癸', '景门', '庚'),
+      cell('艮八', '九地', '天辅', '乙', '开门', '辛'),
+      cell('坎一', '玄武', '天冲', '丙', '惊门', '癸'),
+      cell('乾六', '白虎', '天任', '辛', '死门', '己'),
     ],
   },
 ];
@@ -115,8 +151,16 @@ describe('chart screen', () => {
     // The picker shows New York's wall clock: the page's own reading of it matches the zone's offset.
     const picker = await page.inputValue('#datetimeInput');
     const zoneNow = new Intl.DateTimeFormat('sv-SE', {
-      timeZone: 'America/New_York', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23',
-    }).format(new Date()).replace(' ', 'T');
+      timeZone: 'America/New_York',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
+      .format(new Date())
+      .replace(' ', 'T');
     const minutes = (value: string) => Date.parse(`${value}:00Z`) / 60_000;
     expect(Math.abs(minutes(zoneNow) - minutes(picker))).toBeLessThanOrEqual(2);
     expect(await page.textContent('#infoGrid')).not.toContain('2024年1月1日12时00分');
@@ -130,7 +174,10 @@ describe('chart screen', () => {
         Object.fromEntries(
           cells
             .filter((c) => c.querySelector('.marker'))
-            .map((c) => [c.getAttribute('data-palace'), Array.from(c.querySelectorAll('.marker')).map((m) => `${m.textContent}=${m.getAttribute('title')}`)]),
+            .map((c) => [
+              c.getAttribute('data-palace'),
+              Array.from(c.querySelectorAll('.marker')).map((m) => `${m.textContent}=${m.getAttribute('title')}`),
+            ]),
         ),
       );
     await plotAt(page, '2024-01-01T12:00'); // hour 庚午: void 戌亥, horse 申
@@ -144,7 +191,10 @@ describe('chart screen', () => {
     await waitForChart(page);
     await plotAt(page, '2024-01-01T12:00');
     const rows = await page.$$eval('#infoGrid .info-row', (list) =>
-      list.map((row) => [row.querySelector('.info-label')!.textContent, row.querySelector('.info-value')!.textContent!.replace(/\s+/g, ' ').trim()]),
+      list.map((row) => [
+        row.querySelector('.info-label')!.textContent,
+        row.querySelector('.info-value')!.textContent!.replace(/\s+/g, ' ').trim(),
+      ]),
     );
     expect(rows).toEqual([
       ['公历', '2024年1月1日12时00分 阳1局'],
@@ -180,10 +230,18 @@ describe('chart screen', () => {
     const { page } = await harness.openSite('/');
     await waitForChart(page);
     await plotAt(page, '2024-01-01T12:00');
-    const before = { grid: await page.innerHTML('#chartGrid'), info: await page.innerHTML('#infoGrid'), badge: await page.textContent('#roundBadge') };
+    const before = {
+      grid: await page.innerHTML('#chartGrid'),
+      info: await page.innerHTML('#infoGrid'),
+      badge: await page.textContent('#roundBadge'),
+    };
     await plotAt(page, '');
     expect(await statusText(page)).toBe('时间不对，请重新选一下。');
-    expect({ grid: await page.innerHTML('#chartGrid'), info: await page.innerHTML('#infoGrid'), badge: await page.textContent('#roundBadge') }).toEqual(before);
+    expect({
+      grid: await page.innerHTML('#chartGrid'),
+      info: await page.innerHTML('#infoGrid'),
+      badge: await page.textContent('#roundBadge'),
+    }).toEqual(before);
     await plotAt(page, '2024-07-01T04:00');
     expect(await page.textContent('#roundBadge')).toBe('阴9局');
   });

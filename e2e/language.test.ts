@@ -12,7 +12,11 @@ afterAll(async () => {
 
 /** Everything a user can see of the page, with every attribute of every element. */
 const snapshot = (page: import('playwright-core').Page) =>
-  page.evaluate(() => ({ html: document.documentElement.outerHTML, title: document.title, lang: document.documentElement.lang }));
+  page.evaluate(() => ({
+    html: document.documentElement.outerHTML,
+    title: document.title,
+    lang: document.documentElement.lang,
+  }));
 
 describe('interface language', () => {
   it('draws the chart in English with Chinese tooltips, and back in Chinese exactly as before', async () => {
@@ -43,9 +47,11 @@ describe('interface language', () => {
     expect(info).toContain('Canopy Star (Tian Peng)');
     expect(info).toContain('Rest Door');
     // The chart key stays Chinese whatever the language.
-    expect(await page.evaluate(() => (window as unknown as { DravelinApp: { activeChartKey(): string } }).DravelinApp.activeChartKey())).toContain(
-      '"solar":"2024年1月1日12时00分"',
-    );
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { DravelinApp: { activeChartKey(): string } }).DravelinApp.activeChartKey(),
+      ),
+    ).toContain('"solar":"2024年1月1日12时00分"');
 
     await page.selectOption('.lang-select', 'zh');
     expect(await snapshot(page)).toEqual(chinese);

@@ -31,7 +31,9 @@ function visibleTexts(page: Page): Promise<Seen[]> {
   return page.evaluate((ownWords: string[]) => {
     const seen: { text: string; where: string }[] = [];
     const describe = (el: Element) =>
-      el.id ? `#${el.id}` : `${el.tagName.toLowerCase()}${el.className ? `.${String(el.className).split(' ').join('.')}` : ''}`;
+      el.id
+        ? `#${el.id}`
+        : `${el.tagName.toLowerCase()}${el.className ? `.${String(el.className).split(' ').join('.')}` : ''}`;
     const shown = (el: Element): boolean => {
       const host = el.tagName === 'OPTION' ? el.closest('select') : el;
       return !!host && (host as HTMLElement).checkVisibility();
@@ -62,11 +64,17 @@ const CHINESE = /[\u3400-\u9fff]/;
 
 async function showTab(page: Page, tab: string): Promise<void> {
   await page.click(`#pageTabs [data-tab="${tab}"]`);
-  await page.waitForFunction((name) => (window as unknown as { DravelinTabs?: { current(): string } }).DravelinTabs?.current() === name, tab);
+  await page.waitForFunction(
+    (name) => (window as unknown as { DravelinTabs?: { current(): string } }).DravelinTabs?.current() === name,
+    tab,
+  );
 }
 
 async function statusIs(page: Page, previous: string): Promise<void> {
-  await page.waitForFunction((before) => (document.getElementById('statusText')?.textContent ?? '') !== before, previous);
+  await page.waitForFunction(
+    (before) => (document.getElementById('statusText')?.textContent ?? '') !== before,
+    previous,
+  );
 }
 
 async function status(page: Page): Promise<string> {
@@ -78,7 +86,9 @@ async function ask(page: Page, question: string): Promise<void> {
   await page.fill('#questionInput', question);
   await page.click('#analyzeButton');
   await page.waitForFunction(
-    (n) => document.querySelectorAll('#analysisResult .analysis-turn').length > n && !document.querySelector('[data-analysis-loading-status]'),
+    (n) =>
+      document.querySelectorAll('#analysisResult .analysis-turn').length > n &&
+      !document.querySelector('[data-analysis-loading-status]'),
     turns,
   );
 }
@@ -92,7 +102,11 @@ async function failOnce(page: Page, question: string, reply: 'abort' | 'html'): 
   const before = await status(page);
   await page.fill('#questionInput', question);
   await page.click('#analyzeButton');
-  await page.waitForFunction(() => !document.querySelector('[data-analysis-loading-status]') && !(document.getElementById('analyzeButton') as HTMLButtonElement).disabled);
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('[data-analysis-loading-status]') &&
+      !(document.getElementById('analyzeButton') as HTMLButtonElement).disabled,
+  );
   await statusIs(page, before);
   await page.unroute('**/api/analyze');
   return status(page);
@@ -127,7 +141,9 @@ async function reportTexts(page: Page): Promise<Seen[]> {
   const html = readFileSync(path, 'utf8');
   return page.evaluate((source: string) => {
     const doc = new DOMParser().parseFromString(source, 'text/html');
-    doc.querySelectorAll('style, script, .report-print-tip').forEach((el) => el.remove());
+    doc.querySelectorAll('style, script, .report-print-tip').forEach((el) => {
+      el.remove();
+    });
     const seen: { text: string; where: string }[] = [{ text: doc.title, where: 'report title' }];
     const walker = doc.createTreeWalker(doc.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -172,7 +188,9 @@ async function tour(page: Page, question: string): Promise<Map<string, Seen[]>> 
   await stop('chart with context');
 
   await page.click('#goAnalysisButton');
-  await page.waitForFunction(() => (window as unknown as { DravelinTabs: { current(): string } }).DravelinTabs.current() === 'analysis');
+  await page.waitForFunction(
+    () => (window as unknown as { DravelinTabs: { current(): string } }).DravelinTabs.current() === 'analysis',
+  );
   await stop('analysis tab');
   await page.fill('#questionInput', '');
   await page.click('#analyzeButton');
@@ -222,7 +240,12 @@ async function tour(page: Page, question: string): Promise<Map<string, Seen[]>> 
 
 // A Google session as the records service would have issued it, and a records address where
 // nothing listens, so that the records panel reaches its error states without a real service.
-const SESSION = JSON.stringify({ token: 'ab'.repeat(32), email: 'reader@example.com', name: 'Reader', at: 1_700_000_000_000 });
+const SESSION = JSON.stringify({
+  token: 'ab'.repeat(32),
+  email: 'reader@example.com',
+  name: 'Reader',
+  at: 1_700_000_000_000,
+});
 const NOWHERE = 'http://127.0.0.1:9';
 
 async function signedInTour(page: Page, question: string): Promise<Map<string, Seen[]>> {
@@ -232,7 +255,12 @@ async function signedInTour(page: Page, question: string): Promise<Map<string, S
   await showTab(page, 'records');
   await page.waitForFunction(() => {
     const list = document.getElementById('cloudRecordsList');
-    return !!list && list.textContent !== '' && !list.querySelector('.is-loading') && !/…$/.test(list.textContent?.trim() ?? '');
+    return (
+      !!list &&
+      list.textContent !== '' &&
+      !list.querySelector('.is-loading') &&
+      !/…$/.test(list.textContent?.trim() ?? '')
+    );
   });
   await stop('records tab, service unreachable');
   await showTab(page, 'analysis');
@@ -248,20 +276,25 @@ async function signedInTour(page: Page, question: string): Promise<Map<string, S
 }
 
 function offending(stops: Map<string, Seen[]>, bad: (text: string) => boolean): string[] {
-  return [...stops].flatMap(([name, seen]) => seen.filter((s) => bad(s.text)).map((s) => `${name}: ${s.where}: ${s.text}`));
+  return [...stops].flatMap(([name, seen]) =>
+    seen.filter((s) => bad(s.text)).map((s) => `${name}: ${s.where}: ${s.text}`),
+  );
 }
 
 describe('the app in other languages', () => {
   it.each([
     ['en', 'en-US', 'Will the new job work out?'],
     ['vi', 'vi-VN', 'Công việc mới có thuận lợi không?'],
-  ])('in %s shows no Chinese outside the chart terms’ tooltips and the answers’ own text', async (lang, locale, question) => {
-    const { page, errors } = await harness.openSite('/', { locale });
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
-    const stops = await tour(page, question);
-    expect(offending(stops, (text) => CHINESE.test(text))).toEqual([]);
-    expect(errors.filter((e) => !/accounts\.google|gsi|ERR_|Failed to load resource/i.test(e))).toEqual([]);
-  });
+  ])(
+    'in %s shows no Chinese outside the chart terms’ tooltips and the answers’ own text',
+    async (lang, locale, question) => {
+      const { page, errors } = await harness.openSite('/', { locale });
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+      const stops = await tour(page, question);
+      expect(offending(stops, (text) => CHINESE.test(text))).toEqual([]);
+      expect(errors.filter((e) => !/accounts\.google|gsi|ERR_|Failed to load resource/i.test(e))).toEqual([]);
+    },
+  );
 
   // Waits for the account and cloud records modules, which the page does not load yet.
   it.skip.each([

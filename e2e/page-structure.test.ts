@@ -8,9 +8,21 @@ const SOURCE = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8
 
 // The Overview's start-up order; a module that has not landed is left out, the rest keep this order.
 const SCRIPT_ORDER = [
-  'assets/terms.js', 'assets/plain.js', 'assets/i18n.js', 'assets/i18n/en.js', 'assets/i18n/ja.js', 'assets/i18n/vi.js',
-  'app/config.js', 'app/native.js', 'assets/lunar.js', 'engine/wendrel.js', 'assets/account.js', 'assets/records.js',
-  'assets/tabs.js', 'main.js', 'app/update.js',
+  'assets/terms.js',
+  'assets/plain.js',
+  'assets/i18n.js',
+  'assets/i18n/en.js',
+  'assets/i18n/ja.js',
+  'assets/i18n/vi.js',
+  'app/config.js',
+  'app/native.js',
+  'assets/lunar.js',
+  'engine/wendrel.js',
+  'assets/account.js',
+  'assets/records.js',
+  'assets/tabs.js',
+  'main.js',
+  'app/update.js',
 ];
 
 let doc: Document;
@@ -31,12 +43,21 @@ describe('page structure', () => {
   it('has the four tabs in order, and every panel names its tab', () => {
     const buttons = Array.from(doc.querySelectorAll<HTMLElement>('#pageTabs [data-tab]'));
     expect(buttons.map((b) => [b.dataset.tab, b.textContent!.trim()])).toEqual([
-      ['chart', '排盘'], ['analysis', '解局'], ['records', '记录'], ['settings', '设置'],
+      ['chart', '排盘'],
+      ['analysis', '解局'],
+      ['records', '记录'],
+      ['settings', '设置'],
     ]);
     const panels = Array.from(doc.querySelectorAll<HTMLElement>('main > section'));
     expect(panels.map((p) => [p.id, p.dataset.tab])).toEqual([
-      ['authPanel', 'settings'], ['controlsPanel', 'chart'], ['infoPanel', 'chart'], ['chartPanel', 'chart'],
-      ['analysisPanel', 'analysis'], ['cloudRecordsPanel', 'records'], ['accountCard', 'settings'], ['appSettingsPanel', 'settings'],
+      ['authPanel', 'settings'],
+      ['controlsPanel', 'chart'],
+      ['infoPanel', 'chart'],
+      ['chartPanel', 'chart'],
+      ['analysisPanel', 'analysis'],
+      ['cloudRecordsPanel', 'records'],
+      ['accountCard', 'settings'],
+      ['appSettingsPanel', 'settings'],
     ]);
     expect(doc.querySelector('footer')!.hasAttribute('data-tab')).toBe(false);
     // The scroll-back marker sits just before the tab bar.
@@ -44,16 +65,34 @@ describe('page structure', () => {
   });
 
   it.each([
-    ['appSettingsJump', '设置'], ['authStatusBadge', '检测中'],
-    ['authSummary', '首次使用第三方登录会自动注册账号，当前支持微信、X 和 Google。'], ['logoutButton', '退出登录'],
-    ['roundBadge', '--'], ['nowButton', '用现在的时间'], ['plotButton', '起盘'], ['goAnalysisButton', '问问这件事'],
-    ['exportWordButton', '下载 Word'], ['exportPdfButton', '导出 PDF'], ['clearConversationButton', '清空这张盘的问答'],
-    ['analysisQuickButton', '普通解局'], ['analysisDeepButton', '深度解局'], ['analyzeButton', '开始解局'],
+    ['appSettingsJump', '设置'],
+    ['authStatusBadge', '检测中'],
+    ['authSummary', '首次使用第三方登录会自动注册账号，当前支持微信、X 和 Google。'],
+    ['logoutButton', '退出登录'],
+    ['roundBadge', '--'],
+    ['nowButton', '用现在的时间'],
+    ['plotButton', '起盘'],
+    ['goAnalysisButton', '问问这件事'],
+    ['exportWordButton', '下载 Word'],
+    ['exportPdfButton', '导出 PDF'],
+    ['clearConversationButton', '清空这张盘的问答'],
+    ['analysisQuickButton', '普通解局'],
+    ['analysisDeepButton', '深度解局'],
+    ['analyzeButton', '开始解局'],
     ['analysisResult', '写下问题，点「开始解局」，AI 会根据这张盘给你解读。'],
-    ['cloudRecordsRefresh', '刷新'], ['cloudSyncState', '解过的局会自动存着，换手机也找得回。'], ['cloudRecordsMore', '加载更多'],
-    ['appCheckUpdate', '检查更新'], ['appVersionText', '—'], ['appWebVersionText', '—'], ['appUpdateCheckedText', '—'],
-    ['appUpdateState', '界面有新版本时会自动下载，不用重新安装。'], ['statusText', '按你这台设备的时间起盘。'],
-    ['focusCard', '没填想问的事'], ['chartGrid', ''], ['infoGrid', ''], ['cloudRecordsList', ''],
+    ['cloudRecordsRefresh', '刷新'],
+    ['cloudSyncState', '解过的局会自动存着，换手机也找得回。'],
+    ['cloudRecordsMore', '加载更多'],
+    ['appCheckUpdate', '检查更新'],
+    ['appVersionText', '—'],
+    ['appWebVersionText', '—'],
+    ['appUpdateCheckedText', '—'],
+    ['appUpdateState', '界面有新版本时会自动下载，不用重新安装。'],
+    ['statusText', '按你这台设备的时间起盘。'],
+    ['focusCard', '没填想问的事'],
+    ['chartGrid', ''],
+    ['infoGrid', ''],
+    ['cloudRecordsList', ''],
   ])('#%s reads %j', (id, expected) => {
     expect(byId(id), id).not.toBeNull();
     expect(text(id)).toBe(expected);
@@ -72,13 +111,21 @@ describe('page structure', () => {
   it('has the fields of the chart form with their kinds and limits', () => {
     expect(byId('datetimeInput')!.getAttribute('type')).toBe('datetime-local');
     const age = byId('ageInput')!;
-    expect([age.getAttribute('type'), age.getAttribute('min'), age.getAttribute('max')]).toEqual(['number', '0', '120']);
+    expect([age.getAttribute('type'), age.getAttribute('min'), age.getAttribute('max')]).toEqual([
+      'number',
+      '0',
+      '120',
+    ]);
     expect(byId('noteInput')!.tagName).toBe('TEXTAREA');
     expect(byId('noteInput')!.getAttribute('rows')).toBe('2');
     expect(byId('questionInput')!.getAttribute('rows')).toBe('3');
     expect(byId('cloudRecordsSearch')!.getAttribute('maxlength')).toBe('50');
     const options = Array.from(doc.querySelectorAll<HTMLOptionElement>('#genderInput option'));
-    expect(options.map((o) => [o.value, o.textContent])).toEqual([['', '未填'], ['男', '男'], ['女', '女']]);
+    expect(options.map((o) => [o.value, o.textContent])).toEqual([
+      ['', '未填'],
+      ['男', '男'],
+      ['女', '女'],
+    ]);
     expect(byId('analysisQuickButton')!.dataset.mode).toBe('quick');
     expect(byId('analysisDeepButton')!.dataset.mode).toBe('deep');
     expect(byId('analysisModeSwitch')!.contains(byId('analysisQuickButton'))).toBe(true);
@@ -86,17 +133,48 @@ describe('page structure', () => {
 
   it('starts with the later features hidden where they wait for their state', () => {
     const hidden = Array.from(doc.querySelectorAll<HTMLElement>('[hidden]')).map((el) => el.id);
-    expect(hidden).toEqual(expect.arrayContaining(['appSettingsJump', 'analysisActions', 'followUpLimitNote', 'cloudRecordsPanel', 'cloudRecordsMore', 'appSettingsPanel']));
-    for (const id of ['authPanel', 'accountCard', 'analysisPanel', 'chartPanel', 'markerLegend']) expect(byId(id)!.hidden, id).toBe(false);
+    expect(hidden).toEqual(
+      expect.arrayContaining([
+        'appSettingsJump',
+        'analysisActions',
+        'followUpLimitNote',
+        'cloudRecordsPanel',
+        'cloudRecordsMore',
+        'appSettingsPanel',
+      ]),
+    );
+    for (const id of ['authPanel', 'accountCard', 'analysisPanel', 'chartPanel', 'markerLegend'])
+      expect(byId(id)!.hidden, id).toBe(false);
     expect(byId('analysisActions')!.contains(byId('clearConversationButton'))).toBe(true);
   });
 
-  it('has the panels\' fixed texts and the marker legend', () => {
+  it("has the panels' fixed texts and the marker legend", () => {
     const all = doc.body.textContent ?? '';
     for (const t of [
-      '账号', '注册与登录', '起盘', '你想问什么', '起盘时间', '想问哪方面', '性别', '年龄', '备注', '九宫格', '转盘排盘', '拆补法',
-      '说说你的问题', '解局模式', '普通：一分钟左右出结果；深度：看得更细，要等 2～4 分钟。', '你的问题',
-      '同一张盘可以接着追问，前面的回答都留着。', '解过的局', '搜记录', '账号与同步', '关于与更新', 'App 版本', '界面版本', '上次检查',
+      '账号',
+      '注册与登录',
+      '起盘',
+      '你想问什么',
+      '起盘时间',
+      '想问哪方面',
+      '性别',
+      '年龄',
+      '备注',
+      '九宫格',
+      '转盘排盘',
+      '拆补法',
+      '说说你的问题',
+      '解局模式',
+      '普通：一分钟左右出结果；深度：看得更细，要等 2～4 分钟。',
+      '你的问题',
+      '同一张盘可以接着追问，前面的回答都留着。',
+      '解过的局',
+      '搜记录',
+      '账号与同步',
+      '关于与更新',
+      'App 版本',
+      '界面版本',
+      '上次检查',
     ]) {
       expect(all, t).toContain(t);
     }
@@ -110,7 +188,14 @@ describe('page structure', () => {
     const positions = sources.map((src) => SCRIPT_ORDER.indexOf(src));
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
-    for (const required of ['assets/terms.js', 'assets/i18n.js', 'assets/lunar.js', 'engine/wendrel.js', 'assets/tabs.js', 'main.js']) {
+    for (const required of [
+      'assets/terms.js',
+      'assets/i18n.js',
+      'assets/lunar.js',
+      'engine/wendrel.js',
+      'assets/tabs.js',
+      'main.js',
+    ]) {
       expect(sources).toContain(required);
     }
     expect(doc.querySelectorAll('[style]').length).toBe(0);

@@ -33,7 +33,9 @@ describe('page tabs', () => {
     await page.click('#pageTabs [data-tab="settings"]');
     await page.reload();
     await waitForChart(page);
-    expect(await page.evaluate(() => (window as unknown as { DravelinTabs: { current(): string } }).DravelinTabs.current())).toBe('settings');
+    expect(
+      await page.evaluate(() => (window as unknown as { DravelinTabs: { current(): string } }).DravelinTabs.current()),
+    ).toBe('settings');
     expect(await visiblePanels(page)).toEqual(['authPanel', 'accountCard']);
     const second = await context.newPage();
     await second.goto(harness.url + '/');

@@ -6,7 +6,9 @@ import { pathToFileURL } from 'node:url';
 
 const dir = join(__dirname, 'bench');
 const filter = process.argv[2] ?? '';
-const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && f.includes(filter)).sort();
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.ts') && f.includes(filter))
+  .sort();
 
 (async () => {
   for (const file of files) {

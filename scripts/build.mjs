@@ -60,7 +60,16 @@ export async function buildAll({ quiet = false } = {}) {
     const target = join(dist, c.out);
     mkdirSync(dirname(target), { recursive: true });
     if (c.minify) {
-      jobs.push(build({ entryPoints: [join(root, c.from)], outfile: target, minify: true, bundle: false, charset: 'utf8', logLevel: 'warning' }));
+      jobs.push(
+        build({
+          entryPoints: [join(root, c.from)],
+          outfile: target,
+          minify: true,
+          bundle: false,
+          charset: 'utf8',
+          logLevel: 'warning',
+        }),
+      );
     } else copyFileSync(join(root, c.from), target);
   }
   await Promise.all(jobs);

@@ -36,10 +36,10 @@ describe('readConfig', () => {
       trustProxy: true,
       connectOrigins: ['http://127.0.0.1:9000', 'http://localhost:9000'],
     });
-    expect(readConfig({ DRAVELIN_CONNECT_ORIGINS: 'https://records.example/path, http://records.internal:8798/' }).connectOrigins).toEqual([
-      'https://records.example',
-      'http://records.internal:8798',
-    ]);
+    expect(
+      readConfig({ DRAVELIN_CONNECT_ORIGINS: 'https://records.example/path, http://records.internal:8798/' })
+        .connectOrigins,
+    ).toEqual(['https://records.example', 'http://records.internal:8798']);
   });
 
   it.each([

@@ -46,7 +46,10 @@ function flag(env: Env, name: string): boolean {
 function list(env: Env, name: string, fallback: string[]): string[] {
   const raw = text(env, name, '');
   if (raw === '') return fallback;
-  return raw.split(',').map((item) => item.trim()).filter(Boolean);
+  return raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
 }
 
 function originsOf(values: string[], name: string): string[] {
@@ -76,7 +79,8 @@ function baseUrl(value: string): string {
 // A key is sent in a header: only visible ASCII can travel there. The message never shows it.
 function apiKey(env: Env): string {
   const key = env.DRAVELIN_LLM_API_KEY?.trim() ?? '';
-  if (!/^[\x21-\x7e]*$/.test(key)) throw new Error('DRAVELIN_LLM_API_KEY holds characters that cannot be sent in a header');
+  if (!/^[\x21-\x7e]*$/.test(key))
+    throw new Error('DRAVELIN_LLM_API_KEY holds characters that cannot be sent in a header');
   return key;
 }
 

@@ -16,8 +16,16 @@ const FRAMEWORK_ERRORS: Record<string, { status: number; code: string; error: st
   FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, code: 'PAYLOAD_TOO_LARGE', error: 'The request body is too large.' },
   FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, code: 'BAD_REQUEST', error: 'The request body is not valid JSON.' },
   FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, code: 'BAD_REQUEST', error: 'The request body is empty.' },
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: { status: 415, code: 'UNSUPPORTED_MEDIA_TYPE', error: 'Send the body as application/json.' },
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: { status: 400, code: 'BAD_REQUEST', error: 'The request length does not match its body.' },
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: {
+    status: 415,
+    code: 'UNSUPPORTED_MEDIA_TYPE',
+    error: 'Send the body as application/json.',
+  },
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: {
+    status: 400,
+    code: 'BAD_REQUEST',
+    error: 'The request length does not match its body.',
+  },
 };
 
 export function registerErrorHandling(app: FastifyInstance): void {
@@ -29,7 +37,8 @@ export function registerErrorHandling(app: FastifyInstance): void {
       return sendError(reply, 400, { error: 'The request body is not valid JSON.', code: 'BAD_REQUEST' });
     }
     if (err.statusCode === 429) {
-      const message = err.code === 'RATE_LIMITED' && err.message ? err.message : 'Too many requests; wait a minute and try again.';
+      const message =
+        err.code === 'RATE_LIMITED' && err.message ? err.message : 'Too many requests; wait a minute and try again.';
       return sendError(reply, 429, { error: message, code: 'RATE_LIMITED' });
     }
     if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {

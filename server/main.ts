@@ -3,7 +3,7 @@ import { readConfig } from './config';
 import { startServer } from './app';
 
 async function main(): Promise<void> {
-  let config;
+  let config: ReturnType<typeof readConfig>;
   try {
     config = readConfig(process.env);
   } catch (err) {
@@ -11,7 +11,8 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const server = await startServer(config);
-  if (!server.servingSite) console.warn(`dravelin: ${config.distDir}/ is not built yet: run npm run build, it is served once built`);
+  if (!server.servingSite)
+    console.warn(`dravelin: ${config.distDir}/ is not built yet: run npm run build, it is served once built`);
   const mode = config.llmBaseUrl && config.llmQuickModel ? 'AI models' : 'the offline writer';
   console.log(`dravelin: serving ${server.url} (readings by ${mode})`);
 

@@ -12,6 +12,11 @@ export function alignColumns(rows: string[][]): string {
   const cells = rows.map((row) => row.map((cell) => (cell === '' ? '·' : cell)));
   const widths = cells[0].map((_, c) => Math.max(...cells.map((row) => displayWidth(row[c] ?? ''))));
   return cells
-    .map((row) => row.map((cell, c) => cell + ' '.repeat(widths[c] - displayWidth(cell))).join('  ').trimEnd())
+    .map((row) =>
+      row
+        .map((cell, c) => cell + ' '.repeat(widths[c] - displayWidth(cell)))
+        .join('  ')
+        .trimEnd(),
+    )
     .join('\n');
 }

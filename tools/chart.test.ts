@@ -4,7 +4,11 @@ import { join } from 'node:path';
 import { alignColumns, displayWidth } from './chart-format';
 
 const printer = join(__dirname, 'chart.ts');
-const run = (...args: string[]) => spawnSync(process.execPath, ['--import', 'tsx', printer, ...args], { encoding: 'utf8', env: { ...process.env, TZ: 'UTC' } });
+const run = (...args: string[]) =>
+  spawnSync(process.execPath, ['--import', 'tsx', printer, ...args], {
+    encoding: 'utf8',
+    env: { ...process.env, TZ: 'UTC' },
+  });
 
 describe('chart printer', () => {
   it('prints the first worked example with its grid in columns', () => {
@@ -16,7 +20,17 @@ describe('chart printer', () => {
     expect(stdout).toContain('值符: 天蓬星');
     expect(stdout).toContain('值使: 休门');
     const grid = stdout.trimEnd().split('\n').slice(-9);
-    expect(grid[8].split(/\s+/)).toEqual(['天心星', '艮八', '丙', '天柱星', '坎一', '戊', '天芮星,天禽星', '乾六', '癸']);
+    expect(grid[8].split(/\s+/)).toEqual([
+      '天心星',
+      '艮八',
+      '丙',
+      '天柱星',
+      '坎一',
+      '戊',
+      '天芮星,天禽星',
+      '乾六',
+      '癸',
+    ]);
     const columnOf = (line: string, cell: string) => displayWidth(line.slice(0, line.indexOf(cell)));
     expect(columnOf(grid[2], '离九')).toBe(columnOf(grid[8], '坎一'));
   });
@@ -48,6 +62,11 @@ describe('chart printer', () => {
 describe('column layout', () => {
   it('counts CJK characters as two columns', () => {
     expect(displayWidth('坎一')).toBe(4);
-    expect(alignColumns([['天蓬星', 'a'], ['b', '']])).toBe('天蓬星  a\nb       ·');
+    expect(
+      alignColumns([
+        ['天蓬星', 'a'],
+        ['b', ''],
+      ]),
+    ).toBe('天蓬星  a\nb       ·');
   });
 });

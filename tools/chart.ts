@@ -21,7 +21,8 @@ function main(argv: string[]): void {
     '',
     alignColumns(chart.getArray()),
   ];
-  if (request.kind === 'moment') lines.unshift(`时间: ${request.moment} (${Intl.DateTimeFormat().resolvedOptions().timeZone})`);
+  if (request.kind === 'moment')
+    lines.unshift(`时间: ${request.moment} (${Intl.DateTimeFormat().resolvedOptions().timeZone})`);
   console.log(lines.join('\n'));
 }
 

@@ -16,5 +16,3 @@ declare global {
     'dravelin-lang-change': CustomEvent<{ lang: string }>;
   }
 }
-
-export {};

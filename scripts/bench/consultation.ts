@@ -10,14 +10,20 @@ import { fmt, rate } from './timing';
 
 const FORM = { topic: '工作', gender: '男', age: '32', note: '在纠结要不要换工作' };
 const ANSWER = [
-  '【结论】', '这次换工作**能成**，但节奏偏慢，先难后易。别急着裸辞，先把下家谈实。',
+  '【结论】',
+  '这次换工作**能成**，但节奏偏慢，先难后易。别急着裸辞，先把下家谈实。',
   '【时间节奏】近期一周内会有初步回音，真正定下来多在一个月左右。',
-  '【要小心】', '谈薪阶段有阻力，对方可能压价；合同条款要看清，谨防口头承诺。'.repeat(4),
+  '【要小心】',
+  '谈薪阶段有阻力，对方可能压价；合同条款要看清，谨防口头承诺。'.repeat(4),
   '【怎么做】\n- 先把简历按目标岗位改一版\n- 约两到三家同时谈，别只押一家\n* 谈薪时准备好现职的证明材料',
 ].join('\n\n');
 
 function setLanguage(lang: string): void {
-  (globalThis as { DravelinI18n?: unknown }).DravelinI18n = { lang, t: (s: string) => s, dateTime: (v: string) => String(v) };
+  (globalThis as { DravelinI18n?: unknown }).DravelinI18n = {
+    lang,
+    t: (s: string) => s,
+    dateTime: (v: string) => String(v),
+  };
 }
 
 export default async function benchConsultation(): Promise<void> {
@@ -47,6 +53,10 @@ export default async function benchConsultation(): Promise<void> {
   console.log(`request body             ${fmt(payload.meanMicros)} µs  (${fmt(payload.perSecond, 0)}/s)`);
   console.log(`local stand-in answer    ${fmt(local.meanMicros)} µs  (${fmt(local.perSecond, 0)}/s)`);
   console.log(`thread of 4 turns, zh    ${fmt(threadZh.meanMicros)} µs  (${fmt(threadZh.perSecond, 0)}/s)`);
-  console.log(`thread of 4 turns, en    ${fmt(threadEn.meanMicros)} µs  (zh/en ${fmt(threadZh.meanMicros / threadEn.meanMicros, 2)}×: the cost of word emphasis)`);
-  console.log(`report of 4 turns, zh    ${fmt(reportZh.meanMicros)} µs  (report/thread ${fmt(reportZh.meanMicros / threadZh.meanMicros, 2)}×)`);
+  console.log(
+    `thread of 4 turns, en    ${fmt(threadEn.meanMicros)} µs  (zh/en ${fmt(threadZh.meanMicros / threadEn.meanMicros, 2)}×: the cost of word emphasis)`,
+  );
+  console.log(
+    `report of 4 turns, zh    ${fmt(reportZh.meanMicros)} µs  (report/thread ${fmt(reportZh.meanMicros / threadZh.meanMicros, 2)}×)`,
+  );
 }

@@ -22,14 +22,18 @@ export default async function engineBench(): Promise<void> {
   const chartRuns: number[] = [];
   const calendarRuns: number[] = [];
   for (let round = 0; round < 25; round++) {
-    chartRuns.push(rate(() => new TheArtOfBecomingInvisible(moment(a++), undefined, undefined, undefined, options), 80).meanMicros);
+    chartRuns.push(
+      rate(() => new TheArtOfBecomingInvisible(moment(a++), undefined, undefined, undefined, options), 80).meanMicros,
+    );
     calendarRuns.push(rate(() => lunarCalendarAlgorithm(moment(b++)), 80).meanMicros);
   }
   const median = (list: number[]) => [...list].sort((x, y) => x - y)[Math.floor(list.length / 2)];
   const chartMicros = median(chartRuns);
   const calendarMicros = median(calendarRuns);
 
-  console.log(`charts from pillars:        ${fmt(fromPillars.perSecond, 0)} /s (${fmt(fromPillars.meanMicros, 2)} µs each)`);
+  console.log(
+    `charts from pillars:        ${fmt(fromPillars.perSecond, 0)} /s (${fmt(fromPillars.meanMicros, 2)} µs each)`,
+  );
   console.log(`charts from moments:        ${fmt(1e6 / chartMicros, 0)} /s (${fmt(chartMicros, 2)} µs each)`);
   console.log(`calendar computation alone: ${fmt(1e6 / calendarMicros, 0)} /s (${fmt(calendarMicros, 2)} µs each)`);
   console.log(`moment chart / calendar alone: ${fmt(chartMicros / calendarMicros, 3)}×`);

@@ -7,14 +7,36 @@ import { dropSentences } from '../../src/reading/plain/sentences';
 import { fmt, percentile, rate } from './timing';
 
 const SENTENCES: Record<string, string[]> = {
-  zh: ['整体来看，事情在推进中会有些反复，但方向是对的。', '值符落在坎一宫，主事者有力。', '近期宜先稳住手头的安排；',
-    '不要急于表态，多听听身边人的意见！', '中午时分适合沟通。', '午时出门更顺。', '其中五个环节需要你亲自确认？'],
-  en: ['Overall, the matter moves forward with some back and forth, but the direction is right. ', 'The Chief (Zhi Fu) sits in the Kan palace! ',
-    'Keep your current plans steady for now; ', 'Do not rush to commit, listen to the people around you! ', 'Is the Open Door favourable? '],
-  ja: ['全体として、物事は行きつ戻りつしながらも正しい方向に進んでいます。', '直符が坎宮にあり、主導する人に力があります。',
-    '今は手元の計画を安定させましょう；', '急いで態度を決めず、周りの意見を聞いてください！', '開門は吉ですか？'],
-  vi: ['Nhìn chung, sự việc tiến triển có lúc chững lại nhưng hướng đi là đúng. ', 'Trực Phù nằm ở cung Khảm! ',
-    'Trước mắt hãy giữ ổn định kế hoạch hiện tại; ', 'Đừng vội cam kết, hãy lắng nghe người xung quanh! ', 'Khai môn có tốt không? '],
+  zh: [
+    '整体来看，事情在推进中会有些反复，但方向是对的。',
+    '值符落在坎一宫，主事者有力。',
+    '近期宜先稳住手头的安排；',
+    '不要急于表态，多听听身边人的意见！',
+    '中午时分适合沟通。',
+    '午时出门更顺。',
+    '其中五个环节需要你亲自确认？',
+  ],
+  en: [
+    'Overall, the matter moves forward with some back and forth, but the direction is right. ',
+    'The Chief (Zhi Fu) sits in the Kan palace! ',
+    'Keep your current plans steady for now; ',
+    'Do not rush to commit, listen to the people around you! ',
+    'Is the Open Door favourable? ',
+  ],
+  ja: [
+    '全体として、物事は行きつ戻りつしながらも正しい方向に進んでいます。',
+    '直符が坎宮にあり、主導する人に力があります。',
+    '今は手元の計画を安定させましょう；',
+    '急いで態度を決めず、周りの意見を聞いてください！',
+    '開門は吉ですか？',
+  ],
+  vi: [
+    'Nhìn chung, sự việc tiến triển có lúc chững lại nhưng hướng đi là đúng. ',
+    'Trực Phù nằm ở cung Khảm! ',
+    'Trước mắt hãy giữ ổn định kế hoạch hiện tại; ',
+    'Đừng vội cam kết, hãy lắng nghe người xung quanh! ',
+    'Khai môn có tốt không? ',
+  ],
 };
 
 function answer(lang: string, length = 3000): string {
@@ -32,13 +54,17 @@ function benchJargon(): void {
     plain.dropJargonSentences(text, lang);
     const timing = rate(() => plain.dropJargonSentences(text, lang), 500);
     const kept = plain.dropJargonSentences(text, lang).length;
-    console.log(`  ${lang}: ${fmt(timing.meanMicros / 1000, 3)} ms per answer (${fmt(timing.perSecond, 0)}/s), kept ${kept} of ${text.length} characters`);
+    console.log(
+      `  ${lang}: ${fmt(timing.meanMicros / 1000, 3)} ms per answer (${fmt(timing.perSecond, 0)}/s), kept ${kept} of ${text.length} characters`,
+    );
   }
   // Side by side: judging each sentence by listing all its terms instead of stopping at the first.
   const zh = answer('zh');
   const fast = rate(() => plain.dropJargonSentences(zh), 500);
   const listing = rate(() => dropSentences(zh, (sentence) => plain.findJargon(sentence).length > 0), 500);
-  console.log(`  zh by full term listing: ${fmt(listing.meanMicros / 1000, 3)} ms, ${fmt(listing.meanMicros / fast.meanMicros, 1)}x the time of the first-term test`);
+  console.log(
+    `  zh by full term listing: ${fmt(listing.meanMicros / 1000, 3)} ms, ${fmt(listing.meanMicros / fast.meanMicros, 1)}x the time of the first-term test`,
+  );
 }
 
 function benchStaticPass(): void {
@@ -58,7 +84,7 @@ function benchStaticPass(): void {
   }
   const pass = createStaticPass({
     has: (key) => lang === 'zh' || key in dictionary,
-    t: (key) => (lang === 'zh' ? key : dictionary[key] ?? key),
+    t: (key) => (lang === 'zh' ? key : (dictionary[key] ?? key)),
   });
   const samples: number[] = [];
   for (let i = 0; i < 400; i++) {
@@ -70,7 +96,9 @@ function benchStaticPass(): void {
   const warm = samples.slice(50);
   const mean = warm.reduce((a, b) => a + b, 0) / warm.length;
   console.log('static pass, page of 500 text nodes with 50 titles, switching zh and en (goal < 5 ms):');
-  console.log(`  first pass ${fmt(samples[0], 2)} ms; then mean ${fmt(mean, 2)} ms, p50 ${fmt(percentile(warm, 50), 2)} ms, p95 ${fmt(percentile(warm, 95), 2)} ms`);
+  console.log(
+    `  first pass ${fmt(samples[0], 2)} ms; then mean ${fmt(mean, 2)} ms, p50 ${fmt(percentile(warm, 50), 2)} ms, p95 ${fmt(percentile(warm, 95), 2)} ms`,
+  );
   void window.happyDOM.close();
 }
 

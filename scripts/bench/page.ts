@@ -29,7 +29,10 @@ interface Shipped {
 
 function shippedFiles(): Shipped[] {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/<script src="([^"]+)"/g), ...html.matchAll(/<link rel="stylesheet" href="([^"]+)"/g)].map((m) => m[1]);
+  const refs = [
+    ...html.matchAll(/<script src="([^"]+)"/g),
+    ...html.matchAll(/<link rel="stylesheet" href="([^"]+)"/g),
+  ].map((m) => m[1]);
   return refs.map((file) => {
     const bytes = readFileSync(join(DIST, file));
     return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
@@ -52,10 +55,13 @@ export default async function run(): Promise<void> {
       const samples: number[] = [];
       for (let i = 0; i < LOADS; i++) {
         const { page, context } = await harness.newPage({ viewport: { width: 390, height: 844 } });
-        if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+        if (slowdown > 1)
+          await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
         await page.addInitScript(WATCH_FIRST_CHART);
         await page.goto(harness.url + '/', { waitUntil: 'load' });
-        await page.waitForFunction(() => (window as unknown as { __firstChartAt?: number }).__firstChartAt !== undefined);
+        await page.waitForFunction(
+          () => (window as unknown as { __firstChartAt?: number }).__firstChartAt !== undefined,
+        );
         samples.push(await page.evaluate(() => (window as unknown as { __firstChartAt: number }).__firstChartAt));
         await context.close();
       }
@@ -75,10 +81,18 @@ export default async function run(): Promise<void> {
     await context.close();
 
     console.log(`first chart in the grid, ms from navigation start (${LOADS} loads; goal ${FIRST_CHART_GOAL_MS} ms)`);
-    console.log(`  empty cache: median ${fmt(median(cold))}  min ${fmt(Math.min(...cold))}  max ${fmt(Math.max(...cold))}`);
-    console.log(`  warm cache:  median ${fmt(median(warm))}  min ${fmt(Math.min(...warm))}  max ${fmt(Math.max(...warm))}`);
-    console.log(`  empty cache, CPU 4x slower: median ${fmt(median(slowed))}  min ${fmt(Math.min(...slowed))}  max ${fmt(Math.max(...slowed))}`);
-    console.log(`  empty / warm median: ${fmt(median(cold) / median(warm), 2)}; 4x slower / empty: ${fmt(median(slowed) / median(cold), 2)}`);
+    console.log(
+      `  empty cache: median ${fmt(median(cold))}  min ${fmt(Math.min(...cold))}  max ${fmt(Math.max(...cold))}`,
+    );
+    console.log(
+      `  warm cache:  median ${fmt(median(warm))}  min ${fmt(Math.min(...warm))}  max ${fmt(Math.max(...warm))}`,
+    );
+    console.log(
+      `  empty cache, CPU 4x slower: median ${fmt(median(slowed))}  min ${fmt(Math.min(...slowed))}  max ${fmt(Math.max(...slowed))}`,
+    );
+    console.log(
+      `  empty / warm median: ${fmt(median(cold) / median(warm), 2)}; 4x slower / empty: ${fmt(median(slowed) / median(cold), 2)}`,
+    );
   } finally {
     await harness.close();
   }
@@ -89,10 +103,14 @@ export default async function run(): Promise<void> {
   const sum = (list: Shipped[], key: 'raw' | 'gzip') => list.reduce((n, f) => n + f[key], 0);
   const jsGzip = sum(js, 'gzip');
   console.log(`shipped bytes (goal: all JS within ${kb(JS_GZIP_GOAL)} gzip)`);
-  console.log(`  JS  ${js.length} files: raw ${kb(sum(js, 'raw'))}, gzip ${kb(jsGzip)} (${fmt((100 * jsGzip) / JS_GZIP_GOAL)}% of the goal)`);
+  console.log(
+    `  JS  ${js.length} files: raw ${kb(sum(js, 'raw'))}, gzip ${kb(jsGzip)} (${fmt((100 * jsGzip) / JS_GZIP_GOAL)}% of the goal)`,
+  );
   console.log(`  CSS ${css.length} files: raw ${kb(sum(css, 'raw'))}, gzip ${kb(sum(css, 'gzip'))}`);
   console.log('  largest by gzip:');
   for (const f of [...files].sort((a, b) => b.gzip - a.gzip).slice(0, 3)) {
-    console.log(`    ${f.file.padEnd(20)} raw ${kb(f.raw).padStart(9)}  gzip ${kb(f.gzip).padStart(8)}  (${fmt((100 * f.gzip) / sum(files, 'gzip'))}% of all)`);
+    console.log(
+      `    ${f.file.padEnd(20)} raw ${kb(f.raw).padStart(9)}  gzip ${kb(f.gzip).padStart(8)}  (${fmt((100 * f.gzip) / sum(files, 'gzip'))}% of all)`,
+    );
   }
 }

@@ -35,6 +35,10 @@ export default async function benchReading(): Promise<void> {
   }
   const p50 = percentile(samples, 50);
   const p99 = percentile(samples, 99);
-  console.log(`whole local reading: ${fmt(whole.meanMicros, 2)} µs mean (${fmt(whole.perSecond, 0)}/s), p50 ${fmt(p50, 2)} µs, p99 ${fmt(p99, 2)} µs; goal ≤ ${GOAL_MICROS} µs: ${whole.meanMicros <= GOAL_MICROS ? 'met' : 'MISSED'}`);
-  console.log(`  of which classification alone: ${fmt(classify.meanMicros, 2)} µs (${fmt((100 * classify.meanMicros) / whole.meanMicros, 0)}% of a reading)`);
+  console.log(
+    `whole local reading: ${fmt(whole.meanMicros, 2)} µs mean (${fmt(whole.perSecond, 0)}/s), p50 ${fmt(p50, 2)} µs, p99 ${fmt(p99, 2)} µs; goal ≤ ${GOAL_MICROS} µs: ${whole.meanMicros <= GOAL_MICROS ? 'met' : 'MISSED'}`,
+  );
+  console.log(
+    `  of which classification alone: ${fmt(classify.meanMicros, 2)} µs (${fmt((100 * classify.meanMicros) / whole.meanMicros, 0)}% of a reading)`,
+  );
 }

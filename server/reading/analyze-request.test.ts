@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { checkAnalyzeBody, MAX_FOLLOW_UPS } from './analyze-request';
 
-const turn = { question: '之前问的', answer: '之前答的', model: 'AI 解读', source: 'remote', createdAt: '2024-01-01T00:00:00Z', scoreCard: {} };
+const turn = {
+  question: '之前问的',
+  answer: '之前答的',
+  model: 'AI 解读',
+  source: 'remote',
+  createdAt: '2024-01-01T00:00:00Z',
+  scoreCard: {},
+};
 
 describe('checkAnalyzeBody', () => {
   it('accepts the page body and normalises it', () => {
@@ -23,7 +30,14 @@ describe('checkAnalyzeBody', () => {
     });
     expect(checked).toMatchObject({
       ok: true,
-      request: { question: '这次面试能过吗？', lang: 'ja', topic: '工作', mode: 'deep', followUp: true, history: [{ question: '之前问的', answer: '之前答的' }] },
+      request: {
+        question: '这次面试能过吗？',
+        lang: 'ja',
+        topic: '工作',
+        mode: 'deep',
+        followUp: true,
+        history: [{ question: '之前问的', answer: '之前答的' }],
+      },
     });
   });
 
@@ -53,7 +67,11 @@ describe('checkAnalyzeBody', () => {
     ['text chart', { question: 'q', chart: '<script>' }, 'chart must be an object'],
     ['object history', { question: 'q', conversationHistory: {} }, 'conversationHistory must be an array'],
     ['bad history turn', { question: 'q', conversationHistory: ['x'] }, 'conversationHistory[0] must be an object'],
-    ['numeric answer', { question: 'q', conversationHistory: [{ question: 'a', answer: 1 }] }, 'conversationHistory[0].answer'],
+    [
+      'numeric answer',
+      { question: 'q', conversationHistory: [{ question: 'a', answer: 1 }] },
+      'conversationHistory[0].answer',
+    ],
   ])('refuses %s with 400 and names the field', (_name, body, words) => {
     const checked = checkAnalyzeBody(body);
     expect(checked.ok).toBe(false);

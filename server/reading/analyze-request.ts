@@ -94,11 +94,13 @@ export function checkAnalyzeBody(body: unknown): Checked {
   if (typeof question !== 'string') return refuse('question must be text');
   const trimmed = question.trim();
   if (trimmed === '') return refuse('question is empty');
-  if (charCount(trimmed) > MAX_QUESTION_CHARS) return refuse(`question is longer than ${MAX_QUESTION_CHARS} characters`);
+  if (charCount(trimmed) > MAX_QUESTION_CHARS)
+    return refuse(`question is longer than ${MAX_QUESTION_CHARS} characters`);
 
   const lang = body.lang ?? 'zh';
   if (!isLang(lang)) return refuse('lang must be one of zh, en, ja, vi');
-  if (body.followUp !== undefined && typeof body.followUp !== 'boolean') return refuse('followUp must be true or false');
+  if (body.followUp !== undefined && typeof body.followUp !== 'boolean')
+    return refuse('followUp must be true or false');
 
   const texts: Record<string, string> = {};
   for (const [field, max] of Object.entries(TEXT_FIELDS)) {
@@ -160,5 +162,9 @@ export function textsOf(source: unknown, field: string, limit = 12): string[] {
   if (!isObject(source)) return [];
   const value = source[field];
   if (!Array.isArray(value)) return [];
-  return value.filter((item): item is string => typeof item === 'string').slice(0, limit).map((item) => item.trim()).filter(Boolean);
+  return value
+    .filter((item): item is string => typeof item === 'string')
+    .slice(0, limit)
+    .map((item) => item.trim())
+    .filter(Boolean);
 }

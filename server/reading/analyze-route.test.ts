@@ -28,14 +28,23 @@ async function analyze(target: RunningServer, body: unknown, headers: Record<str
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
   const text = await response.text();
-  return { status: response.status, body: JSON.parse(text) as Record<string, unknown>, raw: text, headers: response.headers };
+  return {
+    status: response.status,
+    body: JSON.parse(text) as Record<string, unknown>,
+    raw: text,
+    headers: response.headers,
+  };
 }
 
 const ask = (extra: Record<string, unknown> = {}) => ({
   question: '这次换工作能成吗？',
   lang: 'zh',
   analysisMode: 'quick',
-  chart: { solar: '2024年1月1日9时05分', round: '阳1局', palaces: [{ palace: '坎', palaceLabel: '坎一', door: '休门', stars: ['天蓬'], markers: { kong: true } }] },
+  chart: {
+    solar: '2024年1月1日9时05分',
+    round: '阳1局',
+    palaces: [{ palace: '坎', palaceLabel: '坎一', door: '休门', stars: ['天蓬'], markers: { kong: true } }],
+  },
   ...extra,
 });
 
@@ -53,7 +62,12 @@ describe('POST /api/analyze with a model', () => {
   it('answers a quick request with the quick model', async () => {
     const result = await analyze(server, ask());
     expect(result.status).toBe(200);
-    expect(result.body).toEqual({ text: FAKE_ANSWER, model: 'quick-model', requestedMode: 'quick', usedFallback: false });
+    expect(result.body).toEqual({
+      text: FAKE_ANSWER,
+      model: 'quick-model',
+      requestedMode: 'quick',
+      usedFallback: false,
+    });
     expect(result.headers.get('cache-control')).toBe('no-store');
     const sent = fake.requests.at(-1)!;
     expect(sent.model).toBe('quick-model');
@@ -80,7 +94,9 @@ describe('POST /api/analyze with a model', () => {
   it('finishes a slow deep request with the quick model and says so', async () => {
     // The deep model would answer, but only after its budget of 300 ms.
     fake.setBehaviour((request) =>
-      request.model === 'deep-model' ? { kind: 'answer', text: '慢的答案', delayMs: 1500 } : { kind: 'answer', text: '快的答案' },
+      request.model === 'deep-model'
+        ? { kind: 'answer', text: '慢的答案', delayMs: 1500 }
+        : { kind: 'answer', text: '快的答案' },
     );
     const started = Date.now();
     const result = await analyze(server, ask({ analysisMode: 'deep' }));
@@ -93,11 +109,19 @@ describe('POST /api/analyze with a model', () => {
 
   it('finishes with the quick model when the deep one is overloaded, but not when it refuses the request', async () => {
     fake.setBehaviour((request) =>
-      request.model === 'deep-model' ? { kind: 'status', status: 503, body: { error: { message: 'high demand' } } } : { kind: 'answer' },
+      request.model === 'deep-model'
+        ? { kind: 'status', status: 503, body: { error: { message: 'high demand' } } }
+        : { kind: 'answer' },
     );
     expect((await analyze(server, ask({ analysisMode: 'deep' }))).body).toMatchObject({ usedFallback: true });
     fake.setBehaviour((request) =>
-      request.model === 'deep-model' ? { kind: 'status', status: 400, body: { error: { message: 'Thinking level is not supported for this model' } } } : { kind: 'answer' },
+      request.model === 'deep-model'
+        ? {
+            kind: 'status',
+            status: 400,
+            body: { error: { message: 'Thinking level is not supported for this model' } },
+          }
+        : { kind: 'answer' },
     );
     const refused = await analyze(server, ask({ analysisMode: 'deep' }));
     expect(refused.status).toBe(502);
@@ -106,9 +130,27 @@ describe('POST /api/analyze with a model', () => {
   });
 
   it.each([
-    ['a 429', { kind: 'status' as const, status: 429, body: { error: { message: 'high demand, try later' } } }, 503, 'UPSTREAM_BUSY', 'high demand, try later'],
-    ['a 500', { kind: 'status' as const, status: 500, body: { error: { message: 'boom' } } }, 502, 'UPSTREAM_ERROR', 'HTTP 500'],
-    ['a 401', { kind: 'status' as const, status: 401, body: { error: { message: `bad key ${KEY}` } } }, 502, 'UPSTREAM_AUTH', 'HTTP 401'],
+    [
+      'a 429',
+      { kind: 'status' as const, status: 429, body: { error: { message: 'high demand, try later' } } },
+      503,
+      'UPSTREAM_BUSY',
+      'high demand, try later',
+    ],
+    [
+      'a 500',
+      { kind: 'status' as const, status: 500, body: { error: { message: 'boom' } } },
+      502,
+      'UPSTREAM_ERROR',
+      'HTTP 500',
+    ],
+    [
+      'a 401',
+      { kind: 'status' as const, status: 401, body: { error: { message: `bad key ${KEY}` } } },
+      502,
+      'UPSTREAM_AUTH',
+      'HTTP 401',
+    ],
     ['an HTML page', { kind: 'html' as const, status: 502 }, 502, 'UPSTREAM_ERROR', 'HTTP 502'],
     ['malformed JSON', { kind: 'malformed' as const }, 502, 'UPSTREAM_BAD_RESPONSE', '读不出来'],
     ['a dropped connection', { kind: 'drop' as const }, 502, 'UPSTREAM_UNREACHABLE', '连不上'],
@@ -181,7 +223,11 @@ describe('POST /api/analyze refusals', () => {
   });
 
   it('refuses a non-JSON content type', async () => {
-    const response = await fetch(`${server.url}/api/analyze`, { method: 'POST', headers: { 'content-type': 'application/xml' }, body: '<q/>' });
+    const response = await fetch(`${server.url}/api/analyze`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/xml' },
+      body: '<q/>',
+    });
     expect(response.status).toBe(415);
     expect(await response.json()).toMatchObject({ code: 'UNSUPPORTED_MEDIA_TYPE' });
   });
@@ -205,7 +251,11 @@ describe('POST /api/analyze without a model', () => {
     try {
       const result = await analyze(offline, ask({ lang: 'ja', analysisMode: 'deep' }));
       expect(result.status).toBe(200);
-      expect(result.body).toMatchObject({ requestedMode: 'deep', usedFallback: false, model: 'オフラインのルール解読（AI モデルなし）' });
+      expect(result.body).toMatchObject({
+        requestedMode: 'deep',
+        usedFallback: false,
+        model: 'オフラインのルール解読（AI モデルなし）',
+      });
       expect(result.body.text).toMatch(/^【結論】/);
     } finally {
       await offline.close();

@@ -31,7 +31,10 @@ export async function registerAnalyzeRoute(app: FastifyInstance, options: Analyz
       global: false,
       hook: 'preHandler',
       errorResponseBuilder: (request) =>
-        Object.assign(new Error(serviceMessage(langOf(request), 'rateLimited')), { statusCode: 429, code: 'RATE_LIMITED' }),
+        Object.assign(new Error(serviceMessage(langOf(request), 'rateLimited')), {
+          statusCode: 429,
+          code: 'RATE_LIMITED',
+        }),
     });
 
     scope.post(

@@ -11,7 +11,14 @@ beforeAll(async () => {
 afterAll(() => fake.close());
 
 function call(timeoutMs = 2000, signal?: AbortSignal) {
-  return callChat({ baseUrl: fake.url, apiKey: KEY, model: 'quick-1', messages: [{ role: 'user', content: 'hi' }], timeoutMs, signal });
+  return callChat({
+    baseUrl: fake.url,
+    apiKey: KEY,
+    model: 'quick-1',
+    messages: [{ role: 'user', content: 'hi' }],
+    timeoutMs,
+    signal,
+  });
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<ChatFailure> {
@@ -34,15 +41,35 @@ describe('callChat', () => {
   });
 
   it.each<[string, FakeBehaviour, Partial<ChatFailure>]>([
-    ['rate limited', { kind: 'status', status: 429, body: { error: { message: 'The model is overloaded due to high demand', status: 'UNAVAILABLE' } } }, { kind: 'busy', status: 429, detail: 'The model is overloaded due to high demand UNAVAILABLE' }],
-    ['server error', { kind: 'status', status: 500, body: { error: 'internal failure' } }, { kind: 'http', status: 500, detail: 'internal failure' }],
-    ['gateway timeout', { kind: 'status', status: 504, body: { message: 'upstream timed out' } }, { kind: 'timeout', status: 504, detail: 'upstream timed out' }],
+    [
+      'rate limited',
+      {
+        kind: 'status',
+        status: 429,
+        body: { error: { message: 'The model is overloaded due to high demand', status: 'UNAVAILABLE' } },
+      },
+      { kind: 'busy', status: 429, detail: 'The model is overloaded due to high demand UNAVAILABLE' },
+    ],
+    [
+      'server error',
+      { kind: 'status', status: 500, body: { error: 'internal failure' } },
+      { kind: 'http', status: 500, detail: 'internal failure' },
+    ],
+    [
+      'gateway timeout',
+      { kind: 'status', status: 504, body: { message: 'upstream timed out' } },
+      { kind: 'timeout', status: 504, detail: 'upstream timed out' },
+    ],
     ['HTML error page', { kind: 'html', status: 502 }, { kind: 'http', status: 502, detail: '' }],
     ['malformed JSON', { kind: 'malformed' }, { kind: 'bad_response' }],
     ['no choices', { kind: 'no-choices' }, { kind: 'bad_response' }],
     ['empty answer', { kind: 'answer', text: '   ' }, { kind: 'empty' }],
     ['dropped connection', { kind: 'drop' }, { kind: 'unreachable' }],
-    ['answer over the size limit', { kind: 'answer', text: 'x'.repeat(MAX_ANSWER_BYTES) }, { kind: 'bad_response', detail: 'the answer was too large' }],
+    [
+      'answer over the size limit',
+      { kind: 'answer', text: 'x'.repeat(MAX_ANSWER_BYTES) },
+      { kind: 'bad_response', detail: 'the answer was too large' },
+    ],
   ])('classifies a %s', async (_name, behaviour, expected) => {
     fake.queue(behaviour);
     expect(await failureOf(call())).toMatchObject(expected);

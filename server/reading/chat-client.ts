@@ -64,7 +64,9 @@ function providerWords(body: string, contentType: string): string {
     if (error && typeof error === 'object') {
       const message = (error as Record<string, unknown>).message;
       const status = (error as Record<string, unknown>).status;
-      return [typeof message === 'string' ? message : '', typeof status === 'string' ? status : ''].filter(Boolean).join(' ');
+      return [typeof message === 'string' ? message : '', typeof status === 'string' ? status : '']
+        .filter(Boolean)
+        .join(' ');
     }
     if (typeof parsed.message === 'string') return parsed.message;
     return '';
@@ -84,7 +86,11 @@ function answerText(content: unknown): string {
   // Some providers send content as a list of typed parts.
   if (Array.isArray(content)) {
     return content
-      .map((part) => (part && typeof part === 'object' && typeof (part as { text?: unknown }).text === 'string' ? (part as { text: string }).text : ''))
+      .map((part) =>
+        part && typeof part === 'object' && typeof (part as { text?: unknown }).text === 'string'
+          ? (part as { text: string }).text
+          : '',
+      )
       .join('');
   }
   return '';

@@ -28,7 +28,8 @@ const BY_KIND: Record<Exclude<ChatFailureKind, 'http'>, FailureRow> = {
 
 function httpRow(status: number): FailureRow {
   // A refused key is told as such, without the provider's words, which may quote the key.
-  if (status === 401 || status === 403) return { status: 502, code: 'UPSTREAM_AUTH', message: 'providerAuth', providerWords: false };
+  if (status === 401 || status === 403)
+    return { status: 502, code: 'UPSTREAM_AUTH', message: 'providerAuth', providerWords: false };
   if (status >= 500) return { status: 502, code: 'UPSTREAM_ERROR', message: 'providerFailed', providerWords: true };
   return { status: 502, code: 'UPSTREAM_REJECTED', message: 'providerRejected', providerWords: true };
 }

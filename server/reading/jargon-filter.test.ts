@@ -14,11 +14,15 @@ function distWith(source: string | null): string {
   }
   return dir;
 }
-afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+afterAll(() => {
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+});
 
 describe('loadJargonFilter', () => {
   it('uses the built filter of the page', () => {
-    const filter = loadJargonFilter(distWith('module.exports = { dropJargonSentences: (t) => t.replace(/[^。]*休门[^。]*。/g, "") };'));
+    const filter = loadJargonFilter(
+      distWith('module.exports = { dropJargonSentences: (t) => t.replace(/[^。]*休门[^。]*。/g, "") };'),
+    );
     expect(filter('休门在北。事情顺。')).toBe('事情顺。');
   });
 

@@ -48,7 +48,9 @@ describe('readWithModels', () => {
       throw chatFailure('timeout');
     };
     const generous = { ...settings, quickTimeoutMs: 600_000, deepBudgetMs: 600_000 };
-    await expect(readWithModels(deepRequest(), generous, new AbortController().signal, chat)).rejects.toMatchObject({ kind: 'timeout' });
+    await expect(readWithModels(deepRequest(), generous, new AbortController().signal, chat)).rejects.toMatchObject({
+      kind: 'timeout',
+    });
     expect(timeouts[0]).toBeLessThan(ANSWER_DEADLINE_MS);
     expect(timeouts[0] + timeouts[1]).toBeLessThanOrEqual(ANSWER_DEADLINE_MS);
   });
@@ -61,7 +63,9 @@ describe('readWithModels', () => {
       leave.abort();
       throw chatFailure('aborted');
     };
-    await expect(readWithModels(deepRequest(), settings, leave.signal, chat)).rejects.toMatchObject({ kind: 'aborted' });
+    await expect(readWithModels(deepRequest(), settings, leave.signal, chat)).rejects.toMatchObject({
+      kind: 'aborted',
+    });
     expect(models).toEqual(['d']);
   });
 });

@@ -1,7 +1,14 @@
 // Asks the configured models for a reading. Deep mode gives the deep model its budget and,
 // when it is too slow or unavailable, lets the quick model finish the answer.
 import type { AnalyzeRequest, Mode } from './analyze-request';
-import { callChat, chatFailure, isChatFailure, type ChatAnswer, type ChatCall, type ChatFailureKind } from './chat-client';
+import {
+  callChat,
+  chatFailure,
+  isChatFailure,
+  type ChatAnswer,
+  type ChatCall,
+  type ChatFailureKind,
+} from './chat-client';
 import { buildMessages } from './prompt';
 
 export interface ModelSettings {

@@ -3,7 +3,14 @@
 import type { AnalyzeRequest } from './analyze-request';
 import { isObject, numberOf, textOf, textsOf } from './analyze-request';
 import { HEADINGS, headingLine, type Lang } from './languages';
-import { GRADE_BANDS, GRADE_WORDS, OFFLINE_PHRASES, type GradeKey, type MetricKey, type OfflinePhrases } from './offline-phrases';
+import {
+  GRADE_BANDS,
+  GRADE_WORDS,
+  OFFLINE_PHRASES,
+  type GradeKey,
+  type MetricKey,
+  type OfflinePhrases,
+} from './offline-phrases';
 import type { SentenceFilter } from './jargon-filter';
 
 export interface WrittenAnswer {
@@ -46,7 +53,8 @@ function hintsOf(focus: unknown, plain: SentenceFilter): Hints {
 function topicOf(request: AnalyzeRequest, words: OfflinePhrases): string {
   if (request.topic) return request.topic;
   const type = textOf(request.focus, 'type');
-  if (request.lang === 'zh') return textOf(request.focus, 'sceneLabel') || textOf(request.focus, 'typeLabel') || words.anyTopic;
+  if (request.lang === 'zh')
+    return textOf(request.focus, 'sceneLabel') || textOf(request.focus, 'typeLabel') || words.anyTopic;
   return words.types[type] ?? words.anyTopic;
 }
 
@@ -62,7 +70,9 @@ function summarySection(request: AnalyzeRequest, words: OfflinePhrases, hints: H
     // A Chinese card already carries its own grade and tone words.
     const gradeWord = request.lang === 'zh' ? textOf(card, 'grade') || grade.word : grade.word;
     const tone = (request.lang === 'zh' ? textOf(card, 'tone') : '') || grade.tone;
-    paragraphs.push(fill(words.score, { topic: topicOf(request, words), overall: Math.round(overall), grade: gradeWord, tone }));
+    paragraphs.push(
+      fill(words.score, { topic: topicOf(request, words), overall: Math.round(overall), grade: gradeWord, tone }),
+    );
   }
   const lead = [hints.trend, hints.detail].filter(Boolean).join('');
   if (request.lang === 'zh' && lead) paragraphs.push(lead);
@@ -77,7 +87,9 @@ function gradeKey(request: AnalyzeRequest): GradeKey {
 function timingSection(request: AnalyzeRequest, words: OfflinePhrases, hints: Hints): string[] {
   const markers = mainMarkers(request.focus);
   const own = request.lang === 'zh' ? [hints.timing, hints.sequence].filter(Boolean).join('') : '';
-  const pace = [words.grades[gradeKey(request)].pace, markers.horse ? words.horse : ''].filter(Boolean).join(request.lang === 'en' || request.lang === 'vi' ? ' ' : '');
+  const pace = [words.grades[gradeKey(request)].pace, markers.horse ? words.horse : '']
+    .filter(Boolean)
+    .join(request.lang === 'en' || request.lang === 'vi' ? ' ' : '');
   return [own, pace].filter(Boolean);
 }
 
@@ -89,7 +101,14 @@ function riskSection(request: AnalyzeRequest, words: OfflinePhrases): string[] {
     const strong = ranked[0];
     const weak = ranked[ranked.length - 1];
     if (scores[strong] !== scores[weak]) {
-      lines.push(fill(words.metrics, { strong: words.metricNames[strong], s: scores[strong], weak: words.metricNames[weak], w: scores[weak] }));
+      lines.push(
+        fill(words.metrics, {
+          strong: words.metricNames[strong],
+          s: scores[strong],
+          weak: words.metricNames[weak],
+          w: scores[weak],
+        }),
+      );
       lines.push(words.weakMetric[weak]);
     }
   }

@@ -29,7 +29,21 @@ describe('buildMessages', () => {
 
   it('gives the chart, the local reading and the score card to the model', () => {
     const [system] = messagesFor({
-      chart: { solar: '2024年1月1日9时05分', round: '阳1局', ganzhi: { year: '癸卯', month: '甲子', day: '甲子', hour: '己巳' }, palaces: [{ palaceLabel: '离九', door: '景门', stars: ['天英'], divinity: '九天', markers: { horse: true }, meta: { direction: '南', element: '火' } }] },
+      chart: {
+        solar: '2024年1月1日9时05分',
+        round: '阳1局',
+        ganzhi: { year: '癸卯', month: '甲子', day: '甲子', hour: '己巳' },
+        palaces: [
+          {
+            palaceLabel: '离九',
+            door: '景门',
+            stars: ['天英'],
+            divinity: '九天',
+            markers: { horse: true },
+            meta: { direction: '南', element: '火' },
+          },
+        ],
+      },
       analysisFocus: { typeLabel: '事业', sceneLabel: '跳槽', localHints: { trend: '有推进空间。', timing: '' } },
       scoreCard: { overall: 66, grade: '中上', metrics: [{ label: '局势基础', score: 70 }], caution: ['坎一·逢空'] },
     });

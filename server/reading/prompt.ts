@@ -24,7 +24,9 @@ function joinTexts(source: unknown, field: string): string {
 
 function pillarText(source: unknown): string {
   if (!isObject(source)) return '';
-  return PILLARS.map((name) => textOf(source, name, 20)).filter(Boolean).join(' ');
+  return PILLARS.map((name) => textOf(source, name, 20))
+    .filter(Boolean)
+    .join(' ');
 }
 
 function palaceLine(palace: unknown, labels: Labels): string {
@@ -60,7 +62,9 @@ function chartBlock(chart: JsonObject | null, labels: Labels): string {
     [labels.leadDoor, textOf(chart, 'mandate', 20)],
   ]);
   const lines = palaces.map((palace) => palaceLine(palace, labels)).filter(Boolean);
-  return [`## ${labels.chart}`, head, lines.length ? `${labels.palaces}:\n${lines.join('\n')}` : ''].filter(Boolean).join('\n');
+  return [`## ${labels.chart}`, head, lines.length ? `${labels.palaces}:\n${lines.join('\n')}` : '']
+    .filter(Boolean)
+    .join('\n');
 }
 
 function askerBlock(request: AnalyzeRequest, labels: Labels): string {
@@ -129,10 +133,12 @@ export function buildMessages(request: AnalyzeRequest): ChatMessage[] {
   ]
     .filter(Boolean)
     .join('\n\n');
-  const history: ChatMessage[] = request.history.flatMap((turn) => [
-    { role: 'user' as const, content: turn.question },
-    { role: 'assistant' as const, content: turn.answer },
-  ]).filter((message) => message.content !== '');
+  const history: ChatMessage[] = request.history
+    .flatMap((turn) => [
+      { role: 'user' as const, content: turn.question },
+      { role: 'assistant' as const, content: turn.answer },
+    ])
+    .filter((message) => message.content !== '');
   const asker = askerBlock(request, texts.labels);
   const question = asker ? `${asker}\n\n## ${texts.labels.question}\n${request.question}` : request.question;
   return [{ role: 'system', content: system }, ...history, { role: 'user', content: question }];

@@ -80,7 +80,9 @@ const TABLES: Record<Lang, Record<MessageKey, string>> = { zh: ZH, en: EN, ja: J
 
 /** The text of a message in a language, with {name} placeholders filled. */
 export function serviceMessage(lang: Lang, key: MessageKey, values: Record<string, string | number> = {}): string {
-  return TABLES[lang][key].replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+  return TABLES[lang][key].replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
 }
 
 const PROVIDER_SAID: Record<Lang, string> = {

@@ -27,7 +27,9 @@ describe('the page under its Content-Security-Policy', () => {
     await page.click('#exportPdfButton');
     const report = await opened;
     await report.waitForLoadState();
-    const rules = await report.evaluate(() => [...document.styleSheets].reduce((sum, sheet) => sum + sheet.cssRules.length, 0));
+    const rules = await report.evaluate(() =>
+      [...document.styleSheets].reduce((sum, sheet) => sum + sheet.cssRules.length, 0),
+    );
     expect(rules).toBeGreaterThan(0);
     expect(violations).toEqual([]);
   });

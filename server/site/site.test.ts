@@ -7,7 +7,10 @@ import { request } from 'node:http';
 import { startServer, type RunningServer } from '../app';
 
 // fetch turns a conditional request into an uncached one, so validators are tried over plain http.
-function rawGet(url: string, headers: Record<string, string>): Promise<{ status: number; headers: Record<string, unknown>; data: Buffer }> {
+function rawGet(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: Record<string, unknown>; data: Buffer }> {
   return new Promise((resolve, reject) => {
     request(url, { headers }, (res) => {
       const chunks: Buffer[] = [];

@@ -88,7 +88,11 @@ export async function startFakeChatServer(options: FakeChatOptions = {}): Promis
       case 'answer':
         return sendJson(response, 200, completion(behaviour.model ?? received.model, behaviour.text ?? FAKE_ANSWER));
       case 'status':
-        return sendJson(response, behaviour.status, behaviour.body ?? { error: { message: `fake failure ${behaviour.status}` } });
+        return sendJson(
+          response,
+          behaviour.status,
+          behaviour.body ?? { error: { message: `fake failure ${behaviour.status}` } },
+        );
       case 'html':
         response.writeHead(behaviour.status ?? 502, { 'content-type': 'text/html' });
         return response.end('<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>');
@@ -126,7 +130,8 @@ export async function startFakeChatServer(options: FakeChatOptions = {}): Promis
     });
     const index = requests.push(received) - 1;
     const behaviour = queued.shift() ?? (typeof standing === 'function' ? standing(received, index) : standing);
-    const delay = 'delayMs' in behaviour ? behaviour.delayMs ?? 0 : behaviour.kind === 'drop' ? behaviour.afterMs ?? 0 : 0;
+    const delay =
+      'delayMs' in behaviour ? (behaviour.delayMs ?? 0) : behaviour.kind === 'drop' ? (behaviour.afterMs ?? 0) : 0;
     if (delay > 0) later(delay, () => respond(behaviour, received, response));
     else respond(behaviour, received, response);
   });

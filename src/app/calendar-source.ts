@@ -36,7 +36,12 @@ export function readCalendar(date: Date): CalendarReading {
   const lunar = solarApi().fromDate(date).getLunar();
   return {
     lunarLabel: lunarLabelOf(lunar),
-    lunarParts: { yearGz: lunar.getYearInGanZhi(), month: lunar.getMonth(), day: lunar.getDay(), zhi: lunar.getTimeZhi() },
+    lunarParts: {
+      yearGz: lunar.getYearInGanZhi(),
+      month: lunar.getMonth(),
+      day: lunar.getDay(),
+      zhi: lunar.getTimeZhi(),
+    },
     ganzhi: pillarTexts(lunar),
     xunKong: voidPairs(lunar),
   };

@@ -20,10 +20,16 @@ const classesOf = (markup: string) => [...markup.matchAll(/class="(stem [^"]+)"/
 
 describe('stem lines', () => {
   it.each([
-    ['乙', 'stem stem-green'], ['癸', 'stem stem-green'],
-    ['丙', 'stem stem-red'], ['己', 'stem stem-red'], ['辛', 'stem stem-red'],
-    ['丁', 'stem stem-brown'], ['壬', 'stem stem-brown'],
-    ['戊', 'stem stem-dark'], ['庚', 'stem stem-dark'], ['甲', 'stem stem-dark'],
+    ['乙', 'stem stem-green'],
+    ['癸', 'stem stem-green'],
+    ['丙', 'stem stem-red'],
+    ['己', 'stem stem-red'],
+    ['辛', 'stem stem-red'],
+    ['丁', 'stem stem-brown'],
+    ['壬', 'stem stem-brown'],
+    ['戊', 'stem stem-dark'],
+    ['庚', 'stem stem-dark'],
+    ['甲', 'stem stem-dark'],
   ])('colours %s as %s', (stem, cls) => {
     expect(classesOf(renderInlineStems([stem]))).toEqual([cls]);
   });
@@ -39,7 +45,13 @@ describe('stem lines', () => {
 
 describe('one palace cell', () => {
   const qian: PalaceSnapshot = {
-    palace: '乾', palaceLabel: '乾六', door: '生门', stars: ['天芮', '天禽'], divinity: '玄武', heavenStems: ['己', '壬'], earthStems: ['癸'],
+    palace: '乾',
+    palaceLabel: '乾六',
+    door: '生门',
+    stars: ['天芮', '天禽'],
+    divinity: '玄武',
+    heavenStems: ['己', '壬'],
+    earthStems: ['癸'],
   };
   const model = { engineChart: { box: [] } } as unknown as ChartModel;
 

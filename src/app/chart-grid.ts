@@ -10,16 +10,26 @@ import { termTitle } from './term-title';
 import type { ChartModel, EnginePalace, PalaceSnapshot } from './types';
 
 export const STEM_CLASS_MAP: Readonly<Record<string, string>> = {
-  乙: 'stem-green', 癸: 'stem-green',
-  丙: 'stem-red', 己: 'stem-red', 辛: 'stem-red',
-  丁: 'stem-brown', 壬: 'stem-brown',
-  戊: 'stem-dark', 庚: 'stem-dark',
+  乙: 'stem-green',
+  癸: 'stem-green',
+  丙: 'stem-red',
+  己: 'stem-red',
+  辛: 'stem-red',
+  丁: 'stem-brown',
+  壬: 'stem-brown',
+  戊: 'stem-dark',
+  庚: 'stem-dark',
 };
 
 export const DOOR_CLASS_MAP: Readonly<Record<string, string>> = {
-  休门: 'door-rest', 生门: 'door-life', 开门: 'door-open',
-  伤门: 'door-hurt', 死门: 'door-death', 景门: 'door-view',
-  杜门: 'door-block', 惊门: 'door-fear',
+  休门: 'door-rest',
+  生门: 'door-life',
+  开门: 'door-open',
+  伤门: 'door-hurt',
+  死门: 'door-death',
+  景门: 'door-view',
+  杜门: 'door-block',
+  惊门: 'door-fear',
 };
 
 const stemClass = (stem: string) => STEM_CLASS_MAP[stem] ?? 'stem-dark';
@@ -40,12 +50,15 @@ export function renderStarLines(stars: string[]): string {
 /** Two or more heaven stems stand side by side; a single one has its own line. */
 export function renderStemLines(values: string[]): string {
   const stems = cleanNames(values);
-  if (stems.length >= 2) return `<div class="stem-lines"><div class="stem-inline-group">${stems.map((s) => stemSpan(s)).join('')}</div></div>`;
+  if (stems.length >= 2)
+    return `<div class="stem-lines"><div class="stem-inline-group">${stems.map((s) => stemSpan(s)).join('')}</div></div>`;
   return `<div class="stem-lines">${stems.map((s) => stemSpan(s, 'div')).join('')}</div>`;
 }
 
 export function renderInlineStems(values: string[]): string {
-  return `<span class="earth-stems">${cleanNames(values).map((s) => stemSpan(s)).join('')}</span>`;
+  return `<span class="earth-stems">${cleanNames(values)
+    .map((s) => stemSpan(s))
+    .join('')}</span>`;
 }
 
 function centrePalace(model: ChartModel): EnginePalace | undefined {

@@ -14,10 +14,24 @@ beforeAll(async () => {
 type Row = [label: string, divinity: string, stars: string, heaven: string, door: string, earth: string];
 
 // The three worked charts, palaces in box order without the centre; 坤 also carries the centre's stem.
-const EXAMPLES: Array<{ at: Date; round: string; term: string; symbol: string; mandate: string; lead: string; hide: string; rows: Row[] }> = [
+const EXAMPLES: Array<{
+  at: Date;
+  round: string;
+  term: string;
+  symbol: string;
+  mandate: string;
+  lead: string;
+  hide: string;
+  rows: Row[];
+}> = [
   {
     at: new Date(2024, 0, 1, 12, 0),
-    round: '阳1局', term: '冬至', symbol: '天蓬', mandate: '休门', lead: '甲子', hide: '戊',
+    round: '阳1局',
+    term: '冬至',
+    symbol: '天蓬',
+    mandate: '休门',
+    lead: '甲子',
+    hide: '戊',
     rows: [
       ['巽四', '螣蛇', '天任', '丙', '死门', '辛'],
       ['离九', '太阴', '天冲', '庚', '惊门', '乙'],
@@ -31,7 +45,12 @@ const EXAMPLES: Array<{ at: Date; round: string; term: string; symbol: string; m
   },
   {
     at: new Date(2024, 6, 1, 4, 0),
-    round: '阴9局', term: '夏至', symbol: '天柱', mandate: '惊门', lead: '甲申', hide: '庚',
+    round: '阴9局',
+    term: '夏至',
+    symbol: '天柱',
+    mandate: '惊门',
+    lead: '甲申',
+    hide: '庚',
     rows: [
       ['巽四', '六合', '天辅', '癸', '生门', '癸'],
       ['离九', '太阴', '天英', '戊', '伤门', '戊'],
@@ -45,7 +64,12 @@ const EXAMPLES: Array<{ at: Date; round: string; term: string; symbol: string; m
   },
   {
     at: new Date(2024, 3, 30, 2, 0),
-    round: '阳5局', term: '谷雨', symbol: '天禽', mandate: '死门', lead: '甲子', hide: '戊',
+    round: '阳5局',
+    term: '谷雨',
+    symbol: '天禽',
+    mandate: '死门',
+    lead: '甲子',
+    hide: '戊',
     rows: [
       ['巽四', '值符', '天芮 天禽', '丁 戊', '生门', '乙'],
       ['离九', '螣蛇', '天柱', '庚', '伤门', '壬'],
@@ -59,7 +83,14 @@ const EXAMPLES: Array<{ at: Date; round: string; term: string; symbol: string; m
   },
 ];
 
-const asRow = (p: PalaceSnapshot): Row => [p.palaceLabel, p.divinity, p.stars.join(' '), p.heavenStems.join(' '), p.door, p.earthStems.join(' ')];
+const asRow = (p: PalaceSnapshot): Row => [
+  p.palaceLabel,
+  p.divinity,
+  p.stars.join(' '),
+  p.heavenStems.join(' '),
+  p.door,
+  p.earthStems.join(' '),
+];
 
 describe('chart model', () => {
   it.each(EXAMPLES)('plots $round for $at', (example) => {
@@ -67,11 +98,19 @@ describe('chart model', () => {
     expect(model.palaces.map(asRow)).toEqual(example.rows);
     expect(model.palaces.map((p) => p.palace)).toEqual(['巽', '离', '坤', '震', '兑', '艮', '坎', '乾']);
     expect({
-      round: model.roundLabel, term: model.solarTerm, symbol: model.symbol,
-      mandate: model.mandate, lead: model.hourLead, hide: model.hourHide,
+      round: model.roundLabel,
+      term: model.solarTerm,
+      symbol: model.symbol,
+      mandate: model.mandate,
+      lead: model.hourLead,
+      hide: model.hourHide,
     }).toEqual({
-      round: example.round, term: example.term, symbol: example.symbol,
-      mandate: example.mandate, lead: example.lead, hide: example.hide,
+      round: example.round,
+      term: example.term,
+      symbol: example.symbol,
+      mandate: example.mandate,
+      lead: example.lead,
+      hide: example.hide,
     });
   });
 

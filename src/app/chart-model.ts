@@ -60,7 +60,9 @@ export function extractPalaces(chart: EngineChart): PalaceSnapshot[] {
 export function buildModel(date: Date): ChartModel {
   const moment = new Date(date.getTime());
   moment.setSeconds(0, 0);
-  const engineChart = new (wendrel().TheArtOfBecomingInvisible)(moment, undefined, undefined, undefined, { elements: 1 });
+  const engineChart = new (wendrel().TheArtOfBecomingInvisible)(moment, undefined, undefined, undefined, {
+    elements: 1,
+  });
   const calendar = readCalendar(moment);
   const lead = engineChart.hour.getLead();
   return {

@@ -4,7 +4,14 @@ import { formatFilenameStamp, formatSolarText, parseLocalDate, toDatetimeLocalVa
 describe('picker values', () => {
   it('reads a picker value as that local minute', () => {
     const date = parseLocalDate('2024-01-01T09:05')!;
-    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()]).toEqual([2024, 0, 1, 9, 5, 0]);
+    expect([
+      date.getFullYear(),
+      date.getMonth(),
+      date.getDate(),
+      date.getHours(),
+      date.getMinutes(),
+      date.getSeconds(),
+    ]).toEqual([2024, 0, 1, 9, 5, 0]);
   });
 
   it.each([

@@ -12,7 +12,12 @@ export interface FocusFields {
 export function focusText(fields: FocusFields): string {
   const gender = fields.gender.trim();
   const age = fields.age.trim();
-  const parts = [gender ? t(gender) : '', age ? t('{age}岁', { age }) : '', fields.topic.trim(), fields.note.trim()].filter(Boolean);
+  const parts = [
+    gender ? t(gender) : '',
+    age ? t('{age}岁', { age }) : '',
+    fields.topic.trim(),
+    fields.note.trim(),
+  ].filter(Boolean);
   return parts.length ? parts.join('  ') : t('没填想问的事');
 }
 

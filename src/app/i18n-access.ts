@@ -27,7 +27,7 @@ function core(): TranslationCore | null {
 export function fillPlaceholders(text: string, params?: Params): string {
   if (!params) return text;
   return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,
+    Object.hasOwn(params, name) ? String(params[name]) : whole,
   );
 }
 
@@ -94,5 +94,5 @@ export function formatDateTime(value: unknown): string {
 
 export function lunarDate(parts: unknown, fallback: string): string {
   const api = core();
-  return api?.lunar ? api.lunar(parts, fallback) : fallback ?? '';
+  return api?.lunar ? api.lunar(parts, fallback) : (fallback ?? '');
 }

@@ -15,7 +15,10 @@ function leadEntry(label: string, value: string, cls: string): string {
 /** Label → value markup, in the panel's order. */
 export function infoRowMarkup(model: ChartModel): Array<[string, string]> {
   return [
-    ['公历', `<strong>${escapeHtml(solarDate(model.date))}</strong> ${span('highlight-red', roundName(model.roundLabel))}`],
+    [
+      '公历',
+      `<strong>${escapeHtml(solarDate(model.date))}</strong> ${span('highlight-red', roundName(model.roundLabel))}`,
+    ],
     ['农历', escapeHtml(lunarDate(model.lunarParts, model.lunarLabel))],
     ['干支', PILLARS.map((p) => span('highlight-red', ganzhi(model.ganzhi[p]))).join(' ')],
     ['节气', escapeHtml(term(model.solarTerm))],
@@ -34,6 +37,9 @@ export function buildInfoRows(model: ChartModel): void {
   const grid = byId('infoGrid');
   if (!grid) return;
   grid.innerHTML = infoRowMarkup(model)
-    .map(([label, value]) => `<div class="info-row"><dt class="info-label">${escapeHtml(t(label))}</dt><dd class="info-value">${value}</dd></div>`)
+    .map(
+      ([label, value]) =>
+        `<div class="info-row"><dt class="info-label">${escapeHtml(t(label))}</dt><dd class="info-value">${value}</dd></div>`,
+    )
     .join('');
 }

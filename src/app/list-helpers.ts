@@ -30,5 +30,7 @@ export function roundText(round: number): string {
 
 /** Names as a clean list: texts only, blanks dropped. */
 export function cleanNames(value: string | string[] | '' | null | undefined): string[] {
-  return normalizeToArray(value).map((v) => String(v ?? '').trim()).filter(Boolean);
+  return normalizeToArray(value)
+    .map((v) => String(v ?? '').trim())
+    .filter(Boolean);
 }

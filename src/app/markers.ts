@@ -3,16 +3,34 @@ import { t, term } from './i18n-access';
 import type { ChartModel, MarkerMap, PalaceMarkers } from './types';
 
 export const BRANCH_TO_PALACE: Readonly<Record<string, string>> = {
-  子: '坎', 丑: '艮', 寅: '艮', 卯: '震', 辰: '巽', 巳: '巽',
-  午: '离', 未: '坤', 申: '坤', 酉: '兑', 戌: '乾', 亥: '乾',
+  子: '坎',
+  丑: '艮',
+  寅: '艮',
+  卯: '震',
+  辰: '巽',
+  巳: '巽',
+  午: '离',
+  未: '坤',
+  申: '坤',
+  酉: '兑',
+  戌: '乾',
+  亥: '乾',
 };
 
 /** The horse branch of each trine group. */
 export const YI_MA_BY_GROUP: Readonly<Record<string, string>> = {
-  申: '寅', 子: '寅', 辰: '寅',
-  寅: '申', 午: '申', 戌: '申',
-  亥: '巳', 卯: '巳', 未: '巳',
-  巳: '亥', 酉: '亥', 丑: '亥',
+  申: '寅',
+  子: '寅',
+  辰: '寅',
+  寅: '申',
+  午: '申',
+  戌: '申',
+  亥: '巳',
+  卯: '巳',
+  未: '巳',
+  巳: '亥',
+  酉: '亥',
+  丑: '亥',
 };
 
 function addTitle(map: MarkerMap, palace: string | undefined, kind: keyof PalaceMarkers, title: string): void {

@@ -54,7 +54,14 @@ describe('board', () => {
   const board = new NinePalaceBoard();
 
   it('finds palaces by name, numeral, stem and branch', () => {
-    expect(['甲', '乙', '子', '五', '离', '戌'].map((n) => board.select(n)?.getPalace(true))).toEqual(['震', '震', '坎', '中', '离', '乾']);
+    expect(['甲', '乙', '子', '五', '离', '戌'].map((n) => board.select(n)?.getPalace(true))).toEqual([
+      '震',
+      '震',
+      '坎',
+      '中',
+      '离',
+      '乾',
+    ]);
     expect(board.select('x')).toBeUndefined();
     expect(board.five.getOCS(true)).toEqual(['戊', '己']);
     expect(board.five.getOTB(true)).toEqual([]);
@@ -63,7 +70,16 @@ describe('board', () => {
   });
 
   it('rings the outer palaces clockwise from the top left', () => {
-    expect(board.circle.map((p) => `${p.getPalace(true)}${p.rIndex}`)).toEqual(['巽0', '离1', '坤2', '兑3', '乾4', '坎5', '艮6', '震7']);
+    expect(board.circle.map((p) => `${p.getPalace(true)}${p.rIndex}`)).toEqual([
+      '巽0',
+      '离1',
+      '坤2',
+      '兑3',
+      '乾4',
+      '坎5',
+      '艮6',
+      '震7',
+    ]);
     expect(board.priori.map((p) => p.getPalace(true, true))).toEqual(['乾', '兑', '离', '震', '巽', '坎', '艮', '坤']);
   });
 

@@ -17,7 +17,9 @@ const BRANCH_HOME = [0, 7, 7, 2, 3, 3, 8, 1, 1, 6, 5, 5];
 /** Palace index → the names of the stems (or branches) whose home it is, in table order. */
 function homesByPalace(homes: number[], names: readonly string[]): [number, string[]][] {
   const byPalace = new Map<number, string[]>();
-  homes.forEach((palace, i) => byPalace.set(palace, [...(byPalace.get(palace) ?? []), names[i]]));
+  homes.forEach((palace, i) => {
+    byPalace.set(palace, [...(byPalace.get(palace) ?? []), names[i]]);
+  });
   return [...byPalace];
 }
 const ORIGIN_STEMS = homesByPalace(STEM_HOME, CELESTIAL_STEMS_ARR);
@@ -26,8 +28,15 @@ const ORIGIN_BRANCHES = homesByPalace(BRANCH_HOME, TERRESTRIAL_BRANCHES_ARR);
 export class NinePalaceBoard {
   OPTIONS: BoardOptions;
   PalaceClass: typeof Palace;
-  one: Palace; two: Palace; three: Palace; four: Palace; five: Palace;
-  six: Palace; seven: Palace; eight: Palace; nine: Palace;
+  one: Palace;
+  two: Palace;
+  three: Palace;
+  four: Palace;
+  five: Palace;
+  six: Palace;
+  seven: Palace;
+  eight: Palace;
+  nine: Palace;
   priori: Palace[];
   acquired: Palace[];
   /** Display layout, south at the top: 巽四 离九 坤二 / 震三 中五 兑七 / 艮八 坎一 乾六. */
@@ -41,7 +50,10 @@ export class NinePalaceBoard {
   constructor(options: BoardOptions = {}) {
     this.OPTIONS = { Palace, element: undefined, elements: undefined, ...options };
     const candidate = this.OPTIONS.Palace;
-    this.PalaceClass = typeof candidate === 'function' && (candidate === Palace || candidate.prototype instanceof Palace) ? candidate : Palace;
+    this.PalaceClass =
+      typeof candidate === 'function' && (candidate === Palace || candidate.prototype instanceof Palace)
+        ? candidate
+        : Palace;
     const P = this.PalaceClass;
     this.one = new P(0);
     this.two = new P(1);
@@ -78,8 +90,12 @@ export class NinePalaceBoard {
       map.set(ACQUIRED_ARR[i], palace);
       map.set(INDEX[i], palace);
     });
-    CELESTIAL_STEMS_ARR.forEach((stem, i) => map.set(stem, this.cs[i]));
-    TERRESTRIAL_BRANCHES_ARR.forEach((branch, i) => map.set(branch, this.tb[i]));
+    CELESTIAL_STEMS_ARR.forEach((stem, i) => {
+      map.set(stem, this.cs[i]);
+    });
+    TERRESTRIAL_BRANCHES_ARR.forEach((branch, i) => {
+      map.set(branch, this.tb[i]);
+    });
     this.names = map;
     return map;
   }

@@ -3,14 +3,38 @@ import { mod, own, toIndex } from './convert';
 import { Phases } from './phases';
 import { CONNECTION } from './stems';
 
-export const TERRESTRIAL_BRANCHES_ARR = ['子', '丑', '寅', '卯', '辰', '巳', '午', '未', '申', '酉', '戌', '亥'] as const;
+export const TERRESTRIAL_BRANCHES_ARR = [
+  '子',
+  '丑',
+  '寅',
+  '卯',
+  '辰',
+  '巳',
+  '午',
+  '未',
+  '申',
+  '酉',
+  '戌',
+  '亥',
+] as const;
 /** Phase (PHASES_ARR index) of each branch: 子水 丑土 寅木 卯木 辰土 巳火 午火 未土 申金 酉金 戌土 亥水. */
 const BRANCH_PHASE = [0, 4, 2, 2, 4, 1, 1, 4, 3, 3, 4, 0];
 const TB = Object.fromEntries(TERRESTRIAL_BRANCHES_ARR.map((name, i) => [name, i])) as Record<string, number>;
 
 /** Punishment (刑) lists by branch index: self-punishing 辰午酉亥, the rings 丑戌未 and 寅巳申, and 子卯. */
 const PUNISHMENT: readonly (readonly number[])[] = [
-  [3], [7, 10], [8, 5], [0], [4], [2, 8], [6], [10, 1], [5, 2], [9], [1, 7], [11],
+  [3],
+  [7, 10],
+  [8, 5],
+  [0],
+  [4],
+  [2, 8],
+  [6],
+  [10, 1],
+  [5, 2],
+  [9],
+  [1, 7],
+  [11],
 ];
 
 export function branchIndex(value: unknown): number {
@@ -44,24 +68,35 @@ export class TerrestrialBranches extends Phases {
   /** [six-harmony partner, [the two trine partners]]. */
   combination(): [TerrestrialBranches, TerrestrialBranches[]] {
     const i = this.index;
-    return [new TerrestrialBranches(mod(13 - i, 12)), [new TerrestrialBranches(mod(i - 4, 12)), new TerrestrialBranches(mod(i + 4, 12))]];
+    return [
+      new TerrestrialBranches(mod(13 - i, 12)),
+      [new TerrestrialBranches(mod(i - 4, 12)), new TerrestrialBranches(mod(i + 4, 12))],
+    ];
   }
-  he() { return this.combination(); }
+  he() {
+    return this.combination();
+  }
 
   conflict(): TerrestrialBranches {
     return new TerrestrialBranches((this.index + 6) % 12);
   }
-  chong() { return this.conflict(); }
+  chong() {
+    return this.conflict();
+  }
 
   harm(): TerrestrialBranches {
     return new TerrestrialBranches(mod(7 - this.index, 12));
   }
-  hai() { return this.harm(); }
+  hai() {
+    return this.harm();
+  }
 
   punishment(): TerrestrialBranches[] {
     return PUNISHMENT[this.index].map((i) => new TerrestrialBranches(i));
   }
-  xing() { return this.punishment(); }
+  xing() {
+    return this.punishment();
+  }
 
   /** The relation codes that hold from this branch to `other`, in rising order. */
   to(other: unknown): number[] {

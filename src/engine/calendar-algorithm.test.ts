@@ -13,7 +13,8 @@ afterEach(() => {
 const longitudeDeg = (ms: number) => (apparentSolarLongitude(new Date(ms)) * 180) / Math.PI;
 /** The boundary number k (k × 15° of unwrapped longitude) of the first term start in a year. */
 const firstBoundaryOf = (year: number) => Math.ceil(longitudeDeg(Date.UTC(year, 0, 1)) / TERM_DEG);
-const chartAt = (ms: number) => new TheArtOfBecomingInvisible(new Date(ms), undefined, undefined, undefined, { elements: 1 });
+const chartAt = (ms: number) =>
+  new TheArtOfBecomingInvisible(new Date(ms), undefined, undefined, undefined, { elements: 1 });
 
 describe('term starts and longitude agree', () => {
   it('at every term boundary from 1900 to 2100, a second either side', () => {

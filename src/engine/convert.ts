@@ -27,5 +27,5 @@ export function mod(n: number, m: number): number {
 
 /** The table's own entry under `key` (never one inherited from Object.prototype). */
 export function own<T>(table: Record<string, T>, key: unknown): T | undefined {
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : undefined;
 }

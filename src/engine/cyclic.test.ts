@@ -41,17 +41,36 @@ describe('value conversion', () => {
 
 describe('phases', () => {
   it.each([
-    ['火', 1], ['水', 2], ['金', 3], ['土', 4], ['木', 0],
+    ['火', 1],
+    ['水', 2],
+    ['金', 3],
+    ['土', 4],
+    ['木', 0],
   ])('with from 木 to %s is %i', (other, code) => expect(new Phases('木').with(other)).toBe(code));
 
   it.each([
-    ['旺', '木'], ['相', '火'], ['生', '火'], ['休', '水'], ['泄', '水'], ['囚', '金'], ['耗', '金'], ['死', '土'], ['克', '土'],
+    ['旺', '木'],
+    ['相', '火'],
+    ['生', '火'],
+    ['休', '水'],
+    ['泄', '水'],
+    ['囚', '金'],
+    ['耗', '金'],
+    ['死', '土'],
+    ['克', '土'],
   ])('get %s on 木 gives %s', (tag, phase) => expect(new Phases('木').get(tag, true)).toBe(phase));
 
   it('names the ring relations under every alias', () => {
     const wood = new Phases('木');
-    expect([wood.promotion(true), wood.sheng(true), wood.xiang(true), wood.second(true)]).toEqual(['火', '火', '火', '火']);
-    expect([wood.promoted(true), wood.xie(true), wood.restrained(true), wood.restraint(true), wood.wang(true)]).toEqual(['水', '水', '金', '土', '木']);
+    expect([wood.promotion(true), wood.sheng(true), wood.xiang(true), wood.second(true)]).toEqual([
+      '火',
+      '火',
+      '火',
+      '火',
+    ]);
+    expect([wood.promoted(true), wood.xie(true), wood.restrained(true), wood.restraint(true), wood.wang(true)]).toEqual(
+      ['水', '水', '金', '土', '木'],
+    );
     expect(new Phases('土').promotion(true)).toBe('金');
   });
 });
@@ -69,12 +88,20 @@ describe('stems and branches', () => {
 
   it('stem yin-yang and phase follow the index', () => {
     expect(['甲', '乙', '壬', '癸'].map((s) => [stem(s).getLogos(true), stem(s).getPhases(true)])).toEqual([
-      ['阳', '木'], ['阴', '木'], ['阳', '水'], ['阴', '水'],
+      ['阳', '木'],
+      ['阴', '木'],
+      ['阳', '水'],
+      ['阴', '水'],
     ]);
   });
 
   it.each([
-    ['子', ['卯']], ['亥', ['亥']], ['丑', ['未', '戌']], ['寅', ['申', '巳']], ['申', ['巳', '寅']], ['卯', ['子']],
+    ['子', ['卯']],
+    ['亥', ['亥']],
+    ['丑', ['未', '戌']],
+    ['寅', ['申', '巳']],
+    ['申', ['巳', '寅']],
+    ['卯', ['子']],
   ])('punishment of %s is %j', (b, expected) => expect(names(branch(b).punishment())).toEqual(expected));
 
   it('branch relations', () => {
@@ -91,8 +118,17 @@ describe('stems and branches', () => {
 
 describe('stem-branch pairs', () => {
   it.each([
-    [['甲', '子'], 0], [['癸', '亥'], 59], [[60], 0], [[-1], 1], [['45'], 45], [['甲子'], 0], [[['甲', '戌']], 10], [[{ x: '壬', y: '申' }], 8],
-  ])('%j has index %i', (args, index) => expect(new SexagenaryCycle(...(args as [unknown, unknown?])).index).toBe(index));
+    [['甲', '子'], 0],
+    [['癸', '亥'], 59],
+    [[60], 0],
+    [[-1], 1],
+    [['45'], 45],
+    [['甲子'], 0],
+    [[['甲', '戌']], 10],
+    [[{ x: '壬', y: '申' }], 8],
+  ])('%j has index %i', (args, index) =>
+    expect(new SexagenaryCycle(...(args as [unknown, unknown?])).index).toBe(index),
+  );
 
   it('leads, hidden stems and earth-plate stems', () => {
     const pair = (v: unknown) => new SexagenaryCycle(v);

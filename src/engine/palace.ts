@@ -70,36 +70,76 @@ export class Palace extends Phases {
     if (index !== 4) this.odoor = sharedDoor(index);
   }
 
-  setEarthsCelestialStems(values: unknown, append = false) { this.ecs = setList(this.ecs, values, append, toStem); }
-  setECS(values: unknown, append = false) { this.setEarthsCelestialStems(values, append); }
-  getEarthsCelestialStems(asName = false) { return asName ? names(this.ecs) : this.ecs; }
-  getECS(asName = false) { return this.getEarthsCelestialStems(asName); }
+  setEarthsCelestialStems(values: unknown, append = false) {
+    this.ecs = setList(this.ecs, values, append, toStem);
+  }
+  setECS(values: unknown, append = false) {
+    this.setEarthsCelestialStems(values, append);
+  }
+  getEarthsCelestialStems(asName = false) {
+    return asName ? names(this.ecs) : this.ecs;
+  }
+  getECS(asName = false) {
+    return this.getEarthsCelestialStems(asName);
+  }
 
-  setHeavensCelestialStems(values: unknown, append = false) { this.hcs = setList(this.hcs, values, append, toStem); }
-  setHCS(values: unknown, append = false) { this.setHeavensCelestialStems(values, append); }
-  getHeavensCelestialStems(asName = false) { return asName ? names(this.hcs) : this.hcs; }
-  getHCS(asName = false) { return this.getHeavensCelestialStems(asName); }
+  setHeavensCelestialStems(values: unknown, append = false) {
+    this.hcs = setList(this.hcs, values, append, toStem);
+  }
+  setHCS(values: unknown, append = false) {
+    this.setHeavensCelestialStems(values, append);
+  }
+  getHeavensCelestialStems(asName = false) {
+    return asName ? names(this.hcs) : this.hcs;
+  }
+  getHCS(asName = false) {
+    return this.getHeavensCelestialStems(asName);
+  }
 
-  setOriginCelestialStems(values: unknown, append = false) { this.ocs = setList(this.ocs, values, append, toStem); }
-  setOCS(values: unknown, append = false) { this.setOriginCelestialStems(values, append); }
-  getOCelestialStems(asName = false) { return asName ? names(this.ocs) : this.ocs; }
-  getOCS(asName = false) { return this.getOCelestialStems(asName); }
+  setOriginCelestialStems(values: unknown, append = false) {
+    this.ocs = setList(this.ocs, values, append, toStem);
+  }
+  setOCS(values: unknown, append = false) {
+    this.setOriginCelestialStems(values, append);
+  }
+  getOCelestialStems(asName = false) {
+    return asName ? names(this.ocs) : this.ocs;
+  }
+  getOCS(asName = false) {
+    return this.getOCelestialStems(asName);
+  }
 
-  setOriginTerrestrialBranches(values: unknown, append = false) { this.otb = setList(this.otb, values, append, toBranch); }
-  setOTB(values: unknown, append = false) { this.setOriginTerrestrialBranches(values, append); }
-  getOriginTerrestrialBranches(asName = false) { return asName ? names(this.otb) : this.otb; }
-  getOTB(asName = false) { return this.getOriginTerrestrialBranches(asName); }
+  setOriginTerrestrialBranches(values: unknown, append = false) {
+    this.otb = setList(this.otb, values, append, toBranch);
+  }
+  setOTB(values: unknown, append = false) {
+    this.setOriginTerrestrialBranches(values, append);
+  }
+  getOriginTerrestrialBranches(asName = false) {
+    return asName ? names(this.otb) : this.otb;
+  }
+  getOTB(asName = false) {
+    return this.getOriginTerrestrialBranches(asName);
+  }
 
-  setStar(values: unknown, append = false) { this.star = setList(this.star, values, append, toStar); }
+  setStar(values: unknown, append = false) {
+    this.star = setList(this.star, values, append, toStar);
+  }
   /** The star list or its names; the empty text when no star was set. */
   getStar(asName = false): Star[] | string[] | '' {
     if (!this.star) return '';
     return asName ? names(this.star) : this.star;
   }
-  getOriginStar(asName = false) { return asName ? (this.ostar.getIndex(true) as string) : this.ostar; }
-  getOStar(asName = false) { return this.getOriginStar(asName); }
+  getOriginStar(asName = false) {
+    return asName ? (this.ostar.getIndex(true) as string) : this.ostar;
+  }
+  getOStar(asName = false) {
+    return this.getOriginStar(asName);
+  }
 
-  setDoor(value: unknown) { this.door = sharedDoor(value); }
+  setDoor(value: unknown) {
+    this.door = sharedDoor(value);
+  }
   getDoor(asName = false): Door | string {
     if (!this.door) return '';
     return asName ? (this.door.getIndex(true) as string) : this.door;
@@ -108,9 +148,13 @@ export class Palace extends Phases {
     if (!this.odoor) return '';
     return asName ? (this.odoor.getIndex(true) as string) : this.odoor;
   }
-  getODoor(asName = false) { return this.getOriginDoor(asName); }
+  getODoor(asName = false) {
+    return this.getOriginDoor(asName);
+  }
 
-  setDivinity(value: unknown) { this.divinity = sharedDivinity(value); }
+  setDivinity(value: unknown) {
+    this.divinity = sharedDivinity(value);
+  }
   getDivinity(asName = false): Divinity | string {
     if (!this.divinity) return '';
     return asName ? (this.divinity.getIndex(true) as string) : this.divinity;

@@ -2,7 +2,17 @@ import { ENGINE_ERRORS, fail } from './errors';
 import { toIndex } from './convert';
 import { Phases } from './phases';
 
-export const STAR_ARR = ['天蓬星', '天芮星', '天冲星', '天辅星', '天禽星', '天心星', '天柱星', '天任星', '天英星'] as const;
+export const STAR_ARR = [
+  '天蓬星',
+  '天芮星',
+  '天冲星',
+  '天辅星',
+  '天禽星',
+  '天心星',
+  '天柱星',
+  '天任星',
+  '天英星',
+] as const;
 export const DOOR_ARR = ['休门', '死门', '伤门', '杜门', '', '开门', '惊门', '生门', '景门'] as const;
 export const DIVINITY_ARR = ['值符', '螣蛇', '太阴', '六合', '白虎', '玄武', '九地', '九天'] as const;
 

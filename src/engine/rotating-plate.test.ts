@@ -18,10 +18,17 @@ const DIVINITIES = ['值符', '螣蛇', '太阴', '六合', '白虎', '玄武', 
 
 /** Each palace in box order as "divinity|stars|heaven stems|door|earth stem". */
 function rows(chart: Chart): string[] {
-  return chart.box.flat().map((p) =>
-    [p.getDivinity(true) || '–', p.getStar(true) === '' ? '–' : (p.getStar(true) as string[]).join(', '),
-      (p.getHCS(true) as string[]).join(', ') || '–', p.getDoor(true) || '–', (p.getECS(true) as string[]).join(', ')].join('|'),
-  );
+  return chart.box
+    .flat()
+    .map((p) =>
+      [
+        p.getDivinity(true) || '–',
+        p.getStar(true) === '' ? '–' : (p.getStar(true) as string[]).join(', '),
+        (p.getHCS(true) as string[]).join(', ') || '–',
+        p.getDoor(true) || '–',
+        (p.getECS(true) as string[]).join(', '),
+      ].join('|'),
+    );
 }
 
 function inShanghai<T>(fn: () => T): T {
@@ -37,27 +44,60 @@ function inShanghai<T>(fn: () => T): T {
 
 const WORKED_EXAMPLES = [
   {
-    moment: [2024, 1, 1, 12], round: 1, term: '冬至', hour: '庚午', symbol: '天蓬星', mandate: '休门',
+    moment: [2024, 1, 1, 12],
+    round: 1,
+    term: '冬至',
+    hour: '庚午',
+    symbol: '天蓬星',
+    mandate: '休门',
     palaces: [
-      '螣蛇|天任星|丙|死门|辛', '太阴|天冲星|庚|惊门|乙', '六合|天辅星|辛|开门|己',
-      '值符|天蓬星|戊|景门|庚', '–|–|–|–|壬', '白虎|天英星|乙|休门|丁',
-      '九天|天心星|癸|杜门|丙', '九地|天柱星|丁|伤门|戊', '玄武|天芮星, 天禽星|己, 壬|生门|癸',
+      '螣蛇|天任星|丙|死门|辛',
+      '太阴|天冲星|庚|惊门|乙',
+      '六合|天辅星|辛|开门|己',
+      '值符|天蓬星|戊|景门|庚',
+      '–|–|–|–|壬',
+      '白虎|天英星|乙|休门|丁',
+      '九天|天心星|癸|杜门|丙',
+      '九地|天柱星|丁|伤门|戊',
+      '玄武|天芮星, 天禽星|己, 壬|生门|癸',
     ],
   },
   {
-    moment: [2024, 7, 1, 4], round: -9, term: '夏至', hour: '庚寅', symbol: '天柱星', mandate: '惊门',
+    moment: [2024, 7, 1, 4],
+    round: -9,
+    term: '夏至',
+    hour: '庚寅',
+    symbol: '天柱星',
+    mandate: '惊门',
     palaces: [
-      '六合|天辅星|癸|生门|癸', '太阴|天英星|戊|伤门|戊', '螣蛇|天芮星, 天禽星|丙, 壬|杜门|丙',
-      '白虎|天冲星|丁|休门|丁', '–|–|–|–|壬', '值符|天柱星|庚|景门|庚',
-      '玄武|天任星|己|开门|己', '九地|天蓬星|乙|惊门|乙', '九天|天心星|辛|死门|辛',
+      '六合|天辅星|癸|生门|癸',
+      '太阴|天英星|戊|伤门|戊',
+      '螣蛇|天芮星, 天禽星|丙, 壬|杜门|丙',
+      '白虎|天冲星|丁|休门|丁',
+      '–|–|–|–|壬',
+      '值符|天柱星|庚|景门|庚',
+      '玄武|天任星|己|开门|己',
+      '九地|天蓬星|乙|惊门|乙',
+      '九天|天心星|辛|死门|辛',
     ],
   },
   {
-    moment: [2024, 4, 30, 2], round: 5, term: '谷雨', hour: '乙丑', symbol: '天禽星', mandate: '死门',
+    moment: [2024, 4, 30, 2],
+    round: 5,
+    term: '谷雨',
+    hour: '乙丑',
+    symbol: '天禽星',
+    mandate: '死门',
     palaces: [
-      '值符|天芮星, 天禽星|丁, 戊|生门|乙', '螣蛇|天柱星|庚|伤门|壬', '太阴|天心星|己|杜门|丁',
-      '九天|天英星|壬|休门|丙', '–|–|–|–|戊', '六合|天蓬星|癸|景门|庚',
-      '九地|天辅星|乙|开门|辛', '玄武|天冲星|丙|惊门|癸', '白虎|天任星|辛|死门|己',
+      '值符|天芮星, 天禽星|丁, 戊|生门|乙',
+      '螣蛇|天柱星|庚|伤门|壬',
+      '太阴|天心星|己|杜门|丁',
+      '九天|天英星|壬|休门|丙',
+      '–|–|–|–|戊',
+      '六合|天蓬星|癸|景门|庚',
+      '九地|天辅星|乙|开门|辛',
+      '玄武|天冲星|丙|惊门|癸',
+      '白虎|天任星|辛|死门|己',
     ],
   },
 ];
@@ -65,24 +105,39 @@ const WORKED_EXAMPLES = [
 describe('worked examples in UTC+8', () => {
   it.each(WORKED_EXAMPLES)('$moment plots round $round', (example) => {
     const [y, m, d, h] = example.moment;
-    const chart = inShanghai(() => new TheArtOfBecomingInvisible(new Date(y, m - 1, d, h), undefined, undefined, undefined, SCREEN_OPTIONS));
+    const chart = inShanghai(
+      () => new TheArtOfBecomingInvisible(new Date(y, m - 1, d, h), undefined, undefined, undefined, SCREEN_OPTIONS),
+    );
     expect(chart.box.flat().map((p) => p.getPalace(true))).toEqual(BOX_ORDER);
     expect(rows(chart)).toEqual(example.palaces);
-    expect([chart.round, chart.getSolarTerms(true), chart.hour.cstb(true), chart.getSymbol(true), chart.getMandate(true)])
-      .toEqual([example.round, example.term, example.hour, example.symbol, example.mandate]);
+    expect([
+      chart.round,
+      chart.getSolarTerms(true),
+      chart.hour.cstb(true),
+      chart.getSymbol(true),
+      chart.getMandate(true),
+    ]).toEqual([example.round, example.term, example.hour, example.symbol, example.mandate]);
   });
 });
 
 describe('round and inputs', () => {
   const pillars = '甲子甲子甲子甲子';
   it.each([
-    [10, 1], [13, 3], [-4, -4], [-10, 1], ['7', 7],
-  ])('a forced round %s gives %i', (round, expected) => expect(new TheArtOfBecomingInvisible(pillars, round).round).toBe(expected));
+    [10, 1],
+    [13, 3],
+    [-4, -4],
+    [-10, 1],
+    ['7', 7],
+  ])('a forced round %s gives %i', (round, expected) =>
+    expect(new TheArtOfBecomingInvisible(pillars, round).round).toBe(expected),
+  );
 
   it('a forced round 0 with a moment gives 1; with pillars it fails', () => {
     expect(new TheArtOfBecomingInvisible(new Date(2024, 0, 1), 0).round).toBe(1);
     for (const round of [0, undefined]) {
-      expect(() => new TheArtOfBecomingInvisible(pillars, round)).toThrow('传入时辰为干支时，用局为必填项，否则无法起盘');
+      expect(() => new TheArtOfBecomingInvisible(pillars, round)).toThrow(
+        '传入时辰为干支时，用局为必填项，否则无法起盘',
+      );
     }
   });
 
@@ -100,7 +155,8 @@ describe('round and inputs', () => {
   it('chooses the yuan by element and elements', () => {
     // 12 days after the 冬至 start: the day-count yuan is 2 (lower)
     const moment = new Date(Date.UTC(2024, 0, 2, 12));
-    const chart = (options: BoardOptions) => new TheArtOfBecomingInvisible(moment, undefined, undefined, undefined, options);
+    const chart = (options: BoardOptions) =>
+      new TheArtOfBecomingInvisible(moment, undefined, undefined, undefined, options);
     const base = chart({});
     expect(base.ELEMENTS![2]).toBe(2);
     const roundOf = (yuan: number) => [1, 7, 4][yuan];
@@ -166,9 +222,13 @@ describe('invariants over all 1080 pillar configurations', () => {
           count(DOORS, (p) => [p.getDoor(true) as string]) &&
           count(STARS, (p) => p.getStar(true) as string[]) &&
           count(DIVINITIES, (p) => [p.getDivinity(true) as string]) &&
-          centre.getStar(true) === '' && centre.getHCS().length === 0 && centre.getDoor(true) === '' && centre.getDivinity(true) === '' &&
+          centre.getStar(true) === '' &&
+          centre.getHCS().length === 0 &&
+          centre.getDoor(true) === '' &&
+          centre.getDivinity(true) === '' &&
           centre.getECS().length === 1 &&
-          doubled.length === 1 && outer.filter((p) => p.getStar(true).length !== 1).length === 1 &&
+          doubled.length === 1 &&
+          outer.filter((p) => p.getStar(true).length !== 1).length === 1 &&
           chart.divinity['值符'] === chart.stars[chart.getSymbol(true) as string] &&
           chart.peoples[chart.getMandate(true) as string] === doorPalace;
         if (!ok) faults.push(`${round} ${hour}`);
@@ -181,10 +241,30 @@ describe('invariants over all 1080 pillar configurations', () => {
 describe('round by term and yuan for many moments', () => {
   // Upper / middle / lower yuan rounds of each term, by term name.
   const ROUNDS: Record<string, [number, number, number]> = {
-    冬至: [1, 7, 4], 小寒: [2, 8, 5], 大寒: [3, 9, 6], 立春: [8, 5, 2], 雨水: [9, 6, 3], 惊蛰: [1, 7, 4],
-    春分: [3, 9, 6], 清明: [4, 1, 7], 谷雨: [5, 2, 8], 立夏: [4, 1, 7], 小满: [5, 2, 8], 芒种: [6, 3, 9],
-    夏至: [-9, -3, -6], 小暑: [-8, -2, -5], 大暑: [-7, -1, -4], 立秋: [-2, -5, -8], 处暑: [-1, -4, -7], 白露: [-9, -3, -6],
-    秋分: [-7, -1, -4], 寒露: [-6, -9, -3], 霜降: [-5, -8, -2], 立冬: [-6, -9, -3], 小雪: [-5, -8, -2], 大雪: [-4, -7, -1],
+    冬至: [1, 7, 4],
+    小寒: [2, 8, 5],
+    大寒: [3, 9, 6],
+    立春: [8, 5, 2],
+    雨水: [9, 6, 3],
+    惊蛰: [1, 7, 4],
+    春分: [3, 9, 6],
+    清明: [4, 1, 7],
+    谷雨: [5, 2, 8],
+    立夏: [4, 1, 7],
+    小满: [5, 2, 8],
+    芒种: [6, 3, 9],
+    夏至: [-9, -3, -6],
+    小暑: [-8, -2, -5],
+    大暑: [-7, -1, -4],
+    立秋: [-2, -5, -8],
+    处暑: [-1, -4, -7],
+    白露: [-9, -3, -6],
+    秋分: [-7, -1, -4],
+    寒露: [-6, -9, -3],
+    霜降: [-5, -8, -2],
+    立冬: [-6, -9, -3],
+    小雪: [-5, -8, -2],
+    大雪: [-4, -7, -1],
   };
 
   it('matches the table for 2000 moments between 1900 and 2100', () => {
@@ -233,7 +313,10 @@ describe('publication', () => {
     vm.runInContext('this.window = this;', page);
     vm.runInContext(readFileSync(join(BUILT_ENGINE_PATH, '..', '..', 'assets', 'lunar.js'), 'utf8'), page);
     vm.runInContext(readFileSync(BUILT_ENGINE_PATH, 'utf8'), page);
-    const chart = vm.runInContext('Object.keys(Wendrel).join() + "|" + new Wendrel.TheArtOfBecomingInvisible(new Date(2024, 0, 1, 12), undefined, undefined, undefined, { elements: 1 }).getSolarTerms(true)', page);
+    const chart = vm.runInContext(
+      'Object.keys(Wendrel).join() + "|" + new Wendrel.TheArtOfBecomingInvisible(new Date(2024, 0, 1, 12), undefined, undefined, undefined, { elements: 1 }).getSolarTerms(true)',
+      page,
+    );
     expect(chart).toBe('Palace,TheArtOfBecomingInvisible|冬至');
   });
 });

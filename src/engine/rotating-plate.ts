@@ -4,7 +4,7 @@
 import { ENGINE_ERRORS, fail } from './errors';
 import { mod } from './convert';
 import { Calendar } from './calendar';
-import { SexagenaryCycle, CEREMONY_ARR, SURPRISE_ARR } from './sexagenary';
+import { type SexagenaryCycle, CEREMONY_ARR, SURPRISE_ARR } from './sexagenary';
 import { DIVINITY_ARR, DOOR_ARR, STAR_ARR } from './pieces';
 import { SOLAR_TERMS_ARR } from './solar-terms';
 import { CELESTIAL_STEMS_ARR } from './stems';
@@ -82,11 +82,13 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
 
   private findRound(roundArgument: unknown, options: BoardOptions): number {
     const L = this.#longitude;
-    const round = typeof roundArgument === 'string' && /^-?\d+$/.test(roundArgument.trim()) ? Number(roundArgument) : roundArgument;
+    const round =
+      typeof roundArgument === 'string' && /^-?\d+$/.test(roundArgument.trim()) ? Number(roundArgument) : roundArgument;
     if (L === undefined && (round === undefined || round === null || round === 0)) fail(ENGINE_ERRORS.roundRequired);
     let yuan = 0;
     if (L !== undefined) {
-      const sinceTermStart = (this.time as Date).getTime() - (this.during as Date[])[this.solarTerms as number].getTime();
+      const sinceTermStart =
+        (this.time as Date).getTime() - (this.during as Date[])[this.solarTerms as number].getTime();
       this.ELEMENTS = [
         Math.floor(L / 5) % 3,
         Math.floor(this.date.index / 5) % 3,
@@ -94,9 +96,10 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
         0,
       ];
       const element = options?.element;
-      yuan = typeof element === 'number' && element !== 0
-        ? mod(Math.trunc(element), 3)
-        : this.ELEMENTS[mod(Math.trunc(Number(options?.elements ?? 0)) || 0, 4)];
+      yuan =
+        typeof element === 'number' && element !== 0
+          ? mod(Math.trunc(element), 3)
+          : this.ELEMENTS[mod(Math.trunc(Number(options?.elements ?? 0)) || 0, 4)];
     }
     if (typeof round === 'number') return Math.trunc(round) % 10 || 1;
     return computedRound(L as number, yuan);
@@ -133,18 +136,24 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
     const r = this.acquired[D].rIndex as number;
     const h = RING_DOORS.indexOf(this.mandate) - r;
     const doors = rotation.arrayUp(RING_DOORS, h);
-    this.circle.forEach((palace, j) => palace.setDoor(doors[j]));
+    this.circle.forEach((palace, j) => {
+      palace.setDoor(doors[j]);
+    });
   }
 
   /** Lays 值符 on the lead star's palace and the others after it, clockwise in a yang round. */
   private layDivinities(yang: boolean): void {
     // The lead star is the star of the lead stem's palace (天禽星 for the centre), wherever it moved.
-    const leadStarPalace = this.circle.find((palace) => palace.star!.some((star) => star.index === this.symbol)) as Palace;
+    const leadStarPalace = this.circle.find((palace) =>
+      palace.star!.some((star) => star.index === this.symbol),
+    ) as Palace;
     const t = leadStarPalace.rIndex as number;
     const list = yang ? [...DIVINITY_ARR] : [...DIVINITY_ARR].reverse();
     const u = mod(t - list.indexOf('值符'), 8);
     const laid = rotation.arrayUp(list, -u);
-    this.circle.forEach((palace, j) => palace.setDivinity(laid[j]));
+    this.circle.forEach((palace, j) => {
+      palace.setDivinity(laid[j]);
+    });
   }
 
   private earthPalace(stemName: string): Palace {
@@ -152,15 +161,25 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
   }
 
   /** Earth stem name → palace. The lookup maps are built when first read, once the plate is laid. */
-  get earths(): NameMap { return this.lookups().earths; }
+  get earths(): NameMap {
+    return this.lookups().earths;
+  }
   /** Heaven stem name → palace. */
-  get heavens(): NameMap { return this.lookups().heavens; }
+  get heavens(): NameMap {
+    return this.lookups().heavens;
+  }
   /** Star name (with 星) → palace. */
-  get stars(): NameMap { return this.lookups().stars; }
+  get stars(): NameMap {
+    return this.lookups().stars;
+  }
   /** Door name → palace. */
-  get peoples(): NameMap { return this.lookups().peoples; }
+  get peoples(): NameMap {
+    return this.lookups().peoples;
+  }
   /** Divinity name → palace. */
-  get divinity(): NameMap { return this.lookups().divinity; }
+  get divinity(): NameMap {
+    return this.lookups().divinity;
+  }
 
   private lookups(): Lookups {
     return (this.#lookups ??= {

@@ -1,12 +1,15 @@
 import { ENGINE_ERRORS, fail } from './errors';
 import { CELESTIAL_STEMS_ARR, CelestialStems } from './stems';
-import { TERRESTRIAL_BRANCHES_ARR, TerrestrialBranches } from './branches';
+import { TERRESTRIAL_BRANCHES_ARR, type TerrestrialBranches } from './branches';
 import { sharedBranch, sharedStem } from './shared-values';
 
 /** The six hidden stems (六仪), one per decade, and the three wonders (三奇). */
 export const CEREMONY_ARR = ['戊', '己', '庚', '辛', '壬', '癸'] as const;
 export const SURPRISE_ARR = ['丁', '丙', '乙'] as const;
-export const SC_ARR: readonly string[] = Array.from({ length: 60 }, (_, i) => CELESTIAL_STEMS_ARR[i % 10] + TERRESTRIAL_BRANCHES_ARR[i % 12]);
+export const SC_ARR: readonly string[] = Array.from(
+  { length: 60 },
+  (_, i) => CELESTIAL_STEMS_ARR[i % 10] + TERRESTRIAL_BRANCHES_ARR[i % 12],
+);
 const SC = Object.fromEntries(SC_ARR.map((name, i) => [name, i])) as Record<string, number>;
 const DIGITS = /^\d+$/;
 
@@ -34,9 +37,15 @@ export class SexagenaryCycle {
     this.index = pairIndex(this.x.index, this.y.index);
   }
 
-  cs(asName = false) { return asName ? this.x.getValue(true) : this.x; }
-  tb(asName = false) { return asName ? this.y.getValue(true) : this.y; }
-  cstb(asName = false): number | string { return asName ? SC_ARR[this.index] : this.index; }
+  cs(asName = false) {
+    return asName ? this.x.getValue(true) : this.x;
+  }
+  tb(asName = false) {
+    return asName ? this.y.getValue(true) : this.y;
+  }
+  cstb(asName = false): number | string {
+    return asName ? SC_ARR[this.index] : this.index;
+  }
 
   /** The 甲 pair that opens this pair's decade (旬首). */
   getLead(): SexagenaryCycle {
@@ -51,7 +60,7 @@ export class SexagenaryCycle {
 
   /** The stem as it stands on the earth plate: 甲 never does, its decade's hidden stem stands for it. */
   getCsOrigin(asName = false): CelestialStems | string {
-    if (this.x.index !== 0) return asName ? this.x.getValue(true) as string : this.x;
+    if (this.x.index !== 0) return asName ? (this.x.getValue(true) as string) : this.x;
     const hidden = this.getConceal(true) as string;
     return asName ? hidden : new CelestialStems(hidden);
   }

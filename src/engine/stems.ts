@@ -5,7 +5,16 @@ import { Phases } from './phases';
 export const CELESTIAL_STEMS_ARR = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const;
 /** Phase (PHASES_ARR index) of each stem: 木 木 火 火 土 土 金 金 水 水. */
 const STEM_PHASE = [2, 2, 1, 1, 4, 4, 3, 3, 0, 0];
-export const CONNECTION = { COMBINATION: 0, HE: 0, CONFLICT: 1, CHONG: 1, PUNISHMENT: 2, XING: 2, HARM: 3, HAI: 3 } as const;
+export const CONNECTION = {
+  COMBINATION: 0,
+  HE: 0,
+  CONFLICT: 1,
+  CHONG: 1,
+  PUNISHMENT: 2,
+  XING: 2,
+  HARM: 3,
+  HAI: 3,
+} as const;
 const CS = Object.fromEntries(CELESTIAL_STEMS_ARR.map((name, i) => [name, i])) as Record<string, number>;
 
 export function stemIndex(value: unknown): number {
@@ -39,14 +48,18 @@ export class CelestialStems extends Phases {
   combination(): CelestialStems {
     return new CelestialStems((this.index + 5) % 10);
   }
-  he() { return this.combination(); }
+  he() {
+    return this.combination();
+  }
 
   /** The clash stem; 戊 and 己 have none (-1). */
   conflict(): CelestialStems | -1 {
     const partner = (this.index + 6) % 12;
     return partner > 9 ? -1 : new CelestialStems(partner);
   }
-  chong() { return this.conflict(); }
+  chong() {
+    return this.conflict();
+  }
 
   /** 0 when `other` is the combination partner, 1 when it is the clash partner, -1 otherwise. */
   to(other: unknown): number {
@@ -68,4 +81,3 @@ const STEM_RELATIONS: Record<string, (stem: CelestialStems) => CelestialStems | 
   合: (stem) => stem.combination(),
   冲: (stem) => stem.conflict(),
 };
-

@@ -18,19 +18,25 @@ let dir = '';
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'dravelin-i18n-'));
-  await Promise.all(ENTRIES.map((entry) => build({
-    entryPoints: [join(process.cwd(), entry.src)],
-    outfile: join(dir, entry.out),
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: ['es2020', 'chrome80', 'safari13'],
-    minify: true,
-    charset: 'utf8',
-    external: entry.external ?? [],
-    footer: { js: `;if(typeof module==="object"&&module&&module.exports){module.exports=globalThis.${entry.global};}` },
-    logLevel: 'silent',
-  })));
+  await Promise.all(
+    ENTRIES.map((entry) =>
+      build({
+        entryPoints: [join(process.cwd(), entry.src)],
+        outfile: join(dir, entry.out),
+        bundle: true,
+        format: 'iife',
+        platform: 'browser',
+        target: ['es2020', 'chrome80', 'safari13'],
+        minify: true,
+        charset: 'utf8',
+        external: entry.external ?? [],
+        footer: {
+          js: `;if(typeof module==="object"&&module&&module.exports){module.exports=globalThis.${entry.global};}`,
+        },
+        logLevel: 'silent',
+      }),
+    ),
+  );
 });
 
 afterAll(() => {
@@ -43,32 +49,39 @@ function node(script: string, cwd = dir): unknown {
 
 describe('under Node require', () => {
   it('the glossary returns the object it publishes', () => {
-    expect(node(`const t = require('./terms.js');
-      console.log(JSON.stringify([t === globalThis.DravelinTerms, t.term('天蓬星', 'en', true), t.palace('离九宫', 'vi')]))`))
-      .toEqual([true, 'Canopy Star (Tian Peng)', 'Cung Ly 9']);
+    expect(
+      node(`const t = require('./terms.js');
+      console.log(JSON.stringify([t === globalThis.DravelinTerms, t.term('天蓬星', 'en', true), t.palace('离九宫', 'vi')]))`),
+    ).toEqual([true, 'Canopy Star (Tian Peng)', 'Cung Ly 9']);
   });
 
   it('the jargon filter loads the glossary beside it by itself', () => {
-    expect(node(`const p = require('./plain.js');
+    expect(
+      node(`const p = require('./plain.js');
       console.log(JSON.stringify([p === globalThis.DravelinPlain, !!globalThis.DravelinTerms,
-        p.findJargon('Enter the Open Door', 'en'), p.dropJargonSentences('好。值符。')]))`))
-      .toEqual([true, true, ['Open Door'], '好。']);
+        p.findJargon('Enter the Open Door', 'en'), p.dropJargonSentences('好。值符。')]))`),
+    ).toEqual([true, true, ['Open Door'], '好。']);
   });
 
   it('the jargon filter works with its fixed lists when the glossary file is missing', () => {
     const alone = join(dir, 'alone');
     mkdirSync(alone, { recursive: true });
     copyFileSync(join(dir, 'plain.js'), join(alone, 'plain.js'));
-    expect(node(`const p = require('./plain.js');
-      console.log(JSON.stringify([p.findJargon('Enter the Open Door, palace', 'en'), p.hasJargon('值符')]))`, alone))
-      .toEqual([['palace'], true]);
+    expect(
+      node(
+        `const p = require('./plain.js');
+      console.log(JSON.stringify([p.findJargon('Enter the Open Door, palace', 'en'), p.hasJargon('值符')]))`,
+        alone,
+      ),
+    ).toEqual([['palace'], true]);
   });
 
   it('the translation core loads without a page', () => {
-    expect(node(`require('./terms.js'); const i = require('./i18n.js');
+    expect(
+      node(`require('./terms.js'); const i = require('./i18n.js');
       i.add('en', { 起盘: 'Plot' });
-      console.log(JSON.stringify([i.lang, i.t('{n}轮问答', { n: 3 }), i.round(-3), typeof i.init]))`))
-      .toEqual(['zh', '3轮问答', '阴3局', 'undefined']);
+      console.log(JSON.stringify([i.lang, i.t('{n}轮问答', { n: 3 }), i.round(-3), typeof i.init]))`),
+    ).toEqual(['zh', '3轮问答', '阴3局', 'undefined']);
   });
 });
 
@@ -77,7 +90,7 @@ describe('as page scripts', () => {
     // the browser here prefers English; the stored choice wins over it
     localStorage.setItem('dravelin-lang', 'zh');
     document.body.innerHTML = '<header class="topbar"></header><button title="起盘"> 起盘 </button>';
-    for (const file of ['terms.js', 'plain.js', 'i18n.js']) (0, eval)(readFileSync(join(dir, file), 'utf8'));
+    for (const file of ['terms.js', 'plain.js', 'i18n.js']) globalThis.eval(readFileSync(join(dir, file), 'utf8'));
     const i18n = globalThis.DravelinI18n!;
     // what a language pack does
     i18n.add('en', { 起盘: 'Plot' });
@@ -85,7 +98,9 @@ describe('as page scripts', () => {
     expect(document.querySelector('button')!.outerHTML).toBe('<button title="Plot"> Plot </button>');
     expect(document.querySelector('.topbar select.lang-select')).not.toBeNull();
     expect(i18n.term('值符', true)).toBe('Chief (Zhi Fu)');
-    expect(i18n.lunar({ yearGz: '丙午', month: -4, day: 3, zhi: '辰' }, '')).toBe('Bing Wu year, lunar leap month 4, day 3, Chen hour');
+    expect(i18n.lunar({ yearGz: '丙午', month: -4, day: 3, zhi: '辰' }, '')).toBe(
+      'Bing Wu year, lunar leap month 4, day 3, Chen hour',
+    );
     expect(globalThis.DravelinPlain!.findJargon('Nine Heaven (Jiu Tian)', 'en')).toEqual(['Nine Heaven (Jiu Tian)']);
   });
 });

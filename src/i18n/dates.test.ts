@@ -68,7 +68,14 @@ describe('lunar', () => {
 
   it('returns the fallback in zh whatever the parts, and when the parts are absent or incomplete', () => {
     expect(lunar(leapFourth, '丙午年闰四月初三', 'zh', renderers.zh)).toBe('丙午年闰四月初三');
-    for (const parts of [undefined, null, 'x', { yearGz: '丙午', month: 4 }, { ...plain, month: 0 }, { ...plain, day: '3' }]) {
+    for (const parts of [
+      undefined,
+      null,
+      'x',
+      { yearGz: '丙午', month: 4 },
+      { ...plain, month: 0 },
+      { ...plain, day: '3' },
+    ]) {
       expect(lunar(parts, '农历', 'en', renderers.en)).toBe('农历');
     }
     expect(lunar(null, undefined, 'en', renderers.en)).toBe('');

@@ -22,7 +22,12 @@ export function toDate(value: unknown): Date | null {
 const two = (n: number) => String(n).padStart(2, '0');
 
 const EN_SOLAR = new Intl.DateTimeFormat('en-US', {
-  month: 'short', day: 'numeric', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23',
+  month: 'short',
+  day: 'numeric',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
 });
 
 const SOLAR_FORMS: Readonly<Record<string, (d: Date) => string>> = {
@@ -50,15 +55,21 @@ function lunarParts(value: unknown): LunarParts | null {
   const month = raw.month;
   const day = raw.day;
   const zhi = raw.zhi;
-  const whole = typeof yearGz === 'string' && typeof zhi === 'string'
-    && Number.isInteger(month) && month !== 0 && Number.isInteger(day);
+  const whole =
+    typeof yearGz === 'string' &&
+    typeof zhi === 'string' &&
+    Number.isInteger(month) &&
+    month !== 0 &&
+    Number.isInteger(day);
   return whole ? { yearGz, month: month as number, day: day as number, zhi } : null;
 }
 
 const LUNAR_FORMS: Readonly<Record<string, (p: LunarParts, leap: boolean, m: number, r: TermRenderers) => string>> = {
   ja: (p, leap, m) => `${p.yearGz}年 旧暦${leap ? '閏' : ''}${m}月${p.day}日 ${p.zhi}の刻`,
-  vi: (p, leap, m, r) => `Ngày ${p.day} tháng ${leap ? 'nhuận ' : ''}${m} năm ${r.ganzhi(p.yearGz)}, giờ ${r.term(p.zhi)}`,
-  en: (p, leap, m, r) => `${r.ganzhi(p.yearGz)} year, lunar ${leap ? 'leap ' : ''}month ${m}, day ${p.day}, ${r.term(p.zhi)} hour`,
+  vi: (p, leap, m, r) =>
+    `Ngày ${p.day} tháng ${leap ? 'nhuận ' : ''}${m} năm ${r.ganzhi(p.yearGz)}, giờ ${r.term(p.zhi)}`,
+  en: (p, leap, m, r) =>
+    `${r.ganzhi(p.yearGz)} year, lunar ${leap ? 'leap ' : ''}month ${m}, day ${p.day}, ${r.term(p.zhi)} hour`,
 };
 
 /** The lunar date in the language; in zh, or without complete parts, the Chinese fallback label. */

@@ -47,6 +47,6 @@ function paramText(value: unknown): string {
 /** Replaces each {name} that the map holds; any other placeholder stays as written. */
 export function fill(text: string, params: Params): string {
   return text.replace(PLACEHOLDER, (whole, name: string) =>
-    Object.prototype.hasOwnProperty.call(params, name) ? paramText(params[name]) : whole,
+    Object.hasOwn(params, name) ? paramText(params[name]) : whole,
   );
 }

@@ -85,7 +85,15 @@ export const PALACES: TermTable = Object.freeze({
 });
 
 export const PALACE_NUMERALS: Readonly<Record<string, number>> = Object.freeze({
-  一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9,
+  一: 1,
+  二: 2,
+  三: 3,
+  四: 4,
+  五: 5,
+  六: 6,
+  七: 7,
+  八: 8,
+  九: 9,
 });
 
 export const SOLAR_TERMS: TermTable = Object.freeze({

@@ -1,7 +1,14 @@
 // Renders chart terms in a language. Every function takes the language code last; zh is the
 // source language and needs no lookup.
 import {
-  BRANCHES, DEITIES, DOORS, PALACES, PALACE_NUMERALS, SOLAR_TERMS, STARS, STEMS,
+  BRANCHES,
+  DEITIES,
+  DOORS,
+  PALACES,
+  PALACE_NUMERALS,
+  SOLAR_TERMS,
+  STARS,
+  STEMS,
   type TermTable,
 } from './glossary-tables';
 
@@ -11,8 +18,8 @@ const text = (value: unknown): string => (value === undefined || value === null 
 
 /** One table's rendering of a name, or undefined when the table or the language has none. */
 export function pick(table: TermTable, name: string, lang: string, full = false): string | undefined {
-  const row = Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
-  const column = Object.prototype.hasOwnProperty.call(COLUMN, lang) ? COLUMN[lang] : undefined;
+  const row = Object.hasOwn(table, name) ? table[name] : undefined;
+  const column = Object.hasOwn(COLUMN, lang) ? COLUMN[lang] : undefined;
   if (!row || column === undefined) return undefined;
   if (full && lang === 'en' && row[3]) return row[3];
   return row[column];
@@ -20,8 +27,13 @@ export function pick(table: TermTable, name: string, lang: string, full = false)
 
 // Doors, stars and divinities honour the full-form wish; the rest have a single form.
 const TERM_ORDER: ReadonlyArray<readonly [TermTable, boolean]> = [
-  [DOORS, true], [STARS, true], [DEITIES, true],
-  [STEMS, false], [BRANCHES, false], [SOLAR_TERMS, false], [PALACES, false],
+  [DOORS, true],
+  [STARS, true],
+  [DEITIES, true],
+  [STEMS, false],
+  [BRANCHES, false],
+  [SOLAR_TERMS, false],
+  [PALACES, false],
 ];
 
 export function term(name: unknown, lang: string, full = false): string {
@@ -81,18 +93,22 @@ export function round(value: unknown, lang: string): string {
     yin = parts[1] === '阴';
     n = parts[2];
   }
-  const form = Object.prototype.hasOwnProperty.call(ROUND_FORMS, lang) ? ROUND_FORMS[lang] : undefined;
+  const form = Object.hasOwn(ROUND_FORMS, lang) ? ROUND_FORMS[lang] : undefined;
   return form ? form(yin, n) : `${yin ? '阴' : '阳'}${n}局`;
 }
 
 const GLOSSARY_LINES: ReadonlyArray<readonly [string, TermTable, boolean]> = [
-  ['八门', DOORS, true], ['九星', STARS, true], ['八神', DEITIES, true],
-  ['宫位', PALACES, false], ['天干', STEMS, false], ['地支', BRANCHES, false],
+  ['八门', DOORS, true],
+  ['九星', STARS, true],
+  ['八神', DEITIES, true],
+  ['宫位', PALACES, false],
+  ['天干', STEMS, false],
+  ['地支', BRANCHES, false],
 ];
 
 /** The whole vocabulary as text, one line per table; empty for zh and unknown codes. */
 export function glossary(lang: string): string {
-  if (!Object.prototype.hasOwnProperty.call(COLUMN, lang)) return '';
+  if (!Object.hasOwn(COLUMN, lang)) return '';
   return GLOSSARY_LINES.map((line) => {
     const table = line[1];
     const rows = Object.keys(table).map((name) => `${name}=${pick(table, name, lang, line[2])}`);

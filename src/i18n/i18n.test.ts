@@ -134,7 +134,9 @@ describe('setLang', () => {
     const seen: string[] = [];
     const first = (e: Event) => {
       const detail = (e as CustomEvent<{ lang: string }>).detail;
-      seen.push(`${detail.lang}:${document.getElementById('p')?.textContent}:${document.title}:${document.documentElement.lang}`);
+      seen.push(
+        `${detail.lang}:${document.getElementById('p')?.textContent}:${document.title}:${document.documentElement.lang}`,
+      );
     };
     const second = () => seen.push('second');
     window.addEventListener('dravelin-lang-change', first);

@@ -61,7 +61,7 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
 
   function t(source: unknown, params?: Params): string {
     const key = asText(source);
-    const text = current === 'zh' ? key : dictionaries.lookup(current, key) ?? key;
+    const text = current === 'zh' ? key : (dictionaries.lookup(current, key) ?? key);
     return params && typeof params === 'object' ? fill(text, params) : text;
   }
 

@@ -83,8 +83,17 @@ describe('static pass', () => {
   it('never touches texts in script, style, textarea and the containers drawn by their modules', () => {
     const i18n = page();
     i18n.setLang('en');
-    const untouched = ['script', 'style', '#q', '#chartGrid span', '#analysisResult p', '#cloudRecordsList i',
-      '[data-i18n-skip] b', '#infoGrid span', '#focusCard span'];
+    const untouched = [
+      'script',
+      'style',
+      '#q',
+      '#chartGrid span',
+      '#analysisResult p',
+      '#cloudRecordsList i',
+      '[data-i18n-skip] b',
+      '#infoGrid span',
+      '#focusCard span',
+    ];
     for (const selector of untouched) expect($(selector).textContent, selector).toContain('起盘');
     expect($('#statusText').textContent).toBe(' 起盘');
   });

@@ -9,7 +9,14 @@ export const TRANSLATABLE_ATTRIBUTES = ['placeholder', 'aria-label', 'title'] as
 // Containers their own modules draw, already translated. Attributes inside the info grid,
 // focus card and status line are the page's own and are translated.
 const TEXT_SKIP_TAGS = new Set(['SCRIPT', 'STYLE', 'TEXTAREA']);
-const TEXT_SKIP_IDS = new Set(['infoGrid', 'focusCard', 'chartGrid', 'analysisResult', 'cloudRecordsList', 'statusText']);
+const TEXT_SKIP_IDS = new Set([
+  'infoGrid',
+  'focusCard',
+  'chartGrid',
+  'analysisResult',
+  'cloudRecordsList',
+  'statusText',
+]);
 const ATTRIBUTE_SKIP_IDS = new Set(['chartGrid', 'analysisResult', 'cloudRecordsList']);
 const SKIP_MARKER = 'data-i18n-skip';
 
@@ -60,7 +67,8 @@ export function createStaticPass(translator: Translator): StaticPass {
     const texts: Node[] = [];
     const elements: Element[] = [];
     const visit = (parent: Element | DocumentFragment, skipTexts: boolean, skipAttributes: boolean) => {
-      if (!skipAttributes && parent.nodeType === 1 && hasTranslatableAttribute(parent as Element)) elements.push(parent as Element);
+      if (!skipAttributes && parent.nodeType === 1 && hasTranslatableAttribute(parent as Element))
+        elements.push(parent as Element);
       for (const child of Array.from(parent.childNodes)) {
         if (child.nodeType === 3) {
           if (!skipTexts) texts.push(child);

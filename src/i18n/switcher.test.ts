@@ -17,7 +17,10 @@ describe('buildSelect', () => {
     expect(select.getAttribute('aria-label')).toBe('Language');
     expect(select.hasAttribute('data-i18n-skip')).toBe(true);
     expect([...select.options].map((o) => [o.value, o.textContent])).toEqual([
-      ['zh', '中文'], ['en', 'English'], ['ja', '日本語'], ['vi', 'Tiếng Việt'],
+      ['zh', '中文'],
+      ['en', 'English'],
+      ['ja', '日本語'],
+      ['vi', 'Tiếng Việt'],
     ]);
     expect(select.value).toBe('ja');
   });
@@ -49,7 +52,8 @@ describe('buildSelect', () => {
 
 describe('mounting the switcher', () => {
   it('sits beside the settings jump button in a tools container at the end of the top bar', () => {
-    document.body.innerHTML = '<header class="topbar"><b>奇门遁甲</b><button id="appSettingsJump">设置</button><i>x</i></header>';
+    document.body.innerHTML =
+      '<header class="topbar"><b>奇门遁甲</b><button id="appSettingsJump">设置</button><i>x</i></header>';
     const i18n = zh();
     i18n.init();
     const bar = document.querySelector('.topbar')!;

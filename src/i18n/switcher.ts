@@ -7,7 +7,11 @@ export interface SwitcherHost {
 }
 
 /** A new drop-down listing every language; choosing one switches the interface. */
-export function buildSelect(host: SwitcherHost, className: string | undefined, doc: Document = document): HTMLSelectElement {
+export function buildSelect(
+  host: SwitcherHost,
+  className: string | undefined,
+  doc: Document = document,
+): HTMLSelectElement {
   const select = doc.createElement('select');
   if (className) select.className = className;
   // The same English word in every language, so the control is found whatever is shown.

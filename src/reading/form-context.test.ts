@@ -29,6 +29,8 @@ describe('buildQuestionSubject', () => {
   });
 
   it('falls back to the type label when the scene label is empty', () => {
-    expect(buildQuestionSubject({ type: 'money', label: '财运求财', sceneId: 'default', sceneLabel: '' }, 'x'.repeat(30))).toBe('财运求财');
+    expect(
+      buildQuestionSubject({ type: 'money', label: '财运求财', sceneId: 'default', sceneLabel: '' }, 'x'.repeat(30)),
+    ).toBe('财运求财');
   });
 });

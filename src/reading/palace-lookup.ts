@@ -14,11 +14,17 @@ export function findPalaceByStar<P extends PalaceSnapshot>(palaces: readonly P[]
 }
 
 /** The palace holding the chart's lead star. */
-export function findSymbolPalace<P extends PalaceSnapshot>(model: Pick<ReadingChart, 'symbol'>, palaces: readonly P[]): P | undefined {
+export function findSymbolPalace<P extends PalaceSnapshot>(
+  model: Pick<ReadingChart, 'symbol'>,
+  palaces: readonly P[],
+): P | undefined {
   return findPalaceByStar(palaces, model.symbol);
 }
 
 /** The palace holding the chart's lead door. */
-export function findMandatePalace<P extends PalaceSnapshot>(model: Pick<ReadingChart, 'mandate'>, palaces: readonly P[]): P | undefined {
+export function findMandatePalace<P extends PalaceSnapshot>(
+  model: Pick<ReadingChart, 'mandate'>,
+  palaces: readonly P[],
+): P | undefined {
   return findPalaceByDoor(palaces, model.mandate);
 }

@@ -17,7 +17,9 @@ describe('withMarkers', () => {
   });
 
   it('gives both marks false with an empty map, and ignores map entries with empty lists', () => {
-    expect(withMarkers({ markerMap: {} }, EXAMPLE_1.palaces).every((p) => !p.markers.kong && !p.markers.horse)).toBe(true);
+    expect(withMarkers({ markerMap: {} }, EXAMPLE_1.palaces).every((p) => !p.markers.kong && !p.markers.horse)).toBe(
+      true,
+    );
     const [p] = withMarkers({ markerMap: { 巽: { kong: [] } } }, EXAMPLE_1.palaces.slice(0, 1));
     expect(p.markers).toEqual({ kong: false, horse: false });
   });
@@ -41,7 +43,13 @@ describe('markerText and palaceSummary', () => {
     expect(palaceSummary(palace({ divinity: '值符', stars: ['天蓬'], door: '休门', kong: true }))).toBe(
       '坎一 · 坎卦 · 值符 · 天蓬 · 休门 · 逢时空',
     );
-    const twoStars = palace({ palace: '乾', palaceLabel: '乾六', divinity: '玄武', stars: ['天芮', '天禽'], door: '生门' });
+    const twoStars = palace({
+      palace: '乾',
+      palaceLabel: '乾六',
+      divinity: '玄武',
+      stars: ['天芮', '天禽'],
+      door: '生门',
+    });
     expect(palaceSummary(twoStars).split(' · ')).toEqual(['乾六', '乾卦', '玄武', '天芮/天禽', '生门']);
     expect(palaceSummary({ ...twoStars, markers: { kong: true, horse: true } })).toMatch(/ · 逢时空，带马星$/);
   });
@@ -50,9 +58,21 @@ describe('markerText and palaceSummary', () => {
 describe('getPalaceMeta', () => {
   it('returns the row of a palace and a placeholder row for an unknown name', () => {
     expect(getPalaceMeta('坤')).toEqual({
-      name: '坤宫', trigram: '坤卦', element: '土', direction: '西南', branches: '未申', meaning: '包容、承载、后方、顺势',
+      name: '坤宫',
+      trigram: '坤卦',
+      element: '土',
+      direction: '西南',
+      branches: '未申',
+      meaning: '包容、承载、后方、顺势',
     });
-    expect(getPalaceMeta('X')).toEqual({ name: 'X宫', trigram: '', element: '', direction: '', branches: '', meaning: '' });
+    expect(getPalaceMeta('X')).toEqual({
+      name: 'X宫',
+      trigram: '',
+      element: '',
+      direction: '',
+      branches: '',
+      meaning: '',
+    });
     expect(getPalaceMeta('constructor').trigram).toBe('');
   });
 

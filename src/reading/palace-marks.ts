@@ -6,14 +6,15 @@ const copyList = (list: unknown): string[] => (Array.isArray(list) ? [...list] :
 const hasTitles = (list: unknown): boolean => Array.isArray(list) && list.length > 0;
 
 /** Copies of the palaces, in the same order, with `markers` read off the model's marker map. */
-export function withMarkers(model: Pick<ReadingChart, 'markerMap'>, palaces: readonly PalaceSnapshot[]): MarkedPalace[] {
+export function withMarkers(
+  model: Pick<ReadingChart, 'markerMap'>,
+  palaces: readonly PalaceSnapshot[],
+): MarkedPalace[] {
   const map = model?.markerMap;
   if (!map || typeof map !== 'object') throw new TypeError('the marker map has not been built for this chart');
   if (!Array.isArray(palaces)) throw new TypeError('palaces must be a list of palace snapshots');
   return palaces.map((palace) => {
-    const entry: MarkerTitles | undefined = Object.prototype.hasOwnProperty.call(map, palace.palace)
-      ? map[palace.palace]
-      : undefined;
+    const entry: MarkerTitles | undefined = Object.hasOwn(map, palace.palace) ? map[palace.palace] : undefined;
     return {
       ...palace,
       stars: copyList(palace.stars),

@@ -7,8 +7,18 @@ const TYPES: ContextType[] = ['general', 'career', 'money', 'love', 'travel', 'l
 
 describe('getPalaceScore', () => {
   it.each<[string, MarkedPalace, ContextType, number]>([
-    ['death door, 天芮 with 天禽, 白虎, void', palace({ door: '死门', stars: ['天芮', '天禽'], divinity: '白虎', kong: true }), 'general', -8],
-    ['the same palace for health loses one more for 天芮', palace({ door: '死门', stars: ['天芮', '天禽'], divinity: '白虎', kong: true }), 'health', -9],
+    [
+      'death door, 天芮 with 天禽, 白虎, void',
+      palace({ door: '死门', stars: ['天芮', '天禽'], divinity: '白虎', kong: true }),
+      'general',
+      -8,
+    ],
+    [
+      'the same palace for health loses one more for 天芮',
+      palace({ door: '死门', stars: ['天芮', '天禽'], divinity: '白虎', kong: true }),
+      'health',
+      -9,
+    ],
     ['生门 天任 值符', palace({ door: '生门', stars: ['天任'], divinity: '值符' }), 'general', 8],
     ['生门 gains 2 for money', palace({ door: '生门', stars: ['天任'], divinity: '值符' }), 'money', 10],
     ['杜门 and 玄武 together give the lost bonus once', palace({ door: '杜门', divinity: '玄武' }), 'lost', 0],
@@ -36,6 +46,8 @@ describe('getPalaceScore', () => {
   it('refuses a palace without a star list or without markers', () => {
     const { markers: _markers, ...unmarked } = palace({ door: '休门' });
     expect(() => getPalaceScore(unmarked as MarkedPalace, 'general')).toThrow(/markers/);
-    expect(() => getPalaceScore({ ...palace(), stars: undefined } as unknown as MarkedPalace, 'general')).toThrow(/star list/);
+    expect(() => getPalaceScore({ ...palace(), stars: undefined } as unknown as MarkedPalace, 'general')).toThrow(
+      /star list/,
+    );
   });
 });

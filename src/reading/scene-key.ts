@@ -4,5 +4,7 @@ import { lookup } from './lookup';
 
 export const sceneKey = (q: Pick<QuestionClassification, 'type' | 'sceneId'>): string => `${q.type}/${q.sceneId}`;
 
-export const sceneEntry = <T>(table: Readonly<Record<string, T>>, q: Pick<QuestionClassification, 'type' | 'sceneId'>): T | undefined =>
-  lookup(table, sceneKey(q));
+export const sceneEntry = <T>(
+  table: Readonly<Record<string, T>>,
+  q: Pick<QuestionClassification, 'type' | 'sceneId'>,
+): T | undefined => lookup(table, sceneKey(q));

@@ -49,7 +49,9 @@ describe('buildScoreCard', () => {
     expect(metricScores({ mainPalace: money, localHints: { mainScore: 10 } })).toEqual(
       metricScores({ localHints: { mainScore: 8 } }),
     );
-    expect(metricScores({ mainPalace: zero, localHints: { mainScore: 6 } })).toEqual(metricScores({ localHints: { mainScore: 6 } }));
+    expect(metricScores({ mainPalace: zero, localHints: { mainScore: 6 } })).toEqual(
+      metricScores({ localHints: { mainScore: 6 } }),
+    );
   });
 
   it('lowers structure and landing by 8 for a void main palace, and adds the horse to condition only', () => {
@@ -88,7 +90,10 @@ describe('buildScoreCard', () => {
   });
 
   it('names palaces without a label by their role and leaves them out of the basis', () => {
-    const factors = buildScoreFactors({ mainPalace: palace({ palaceLabel: '', door: '生门' }), supportPalace: palace({ palaceLabel: '', door: '伤门' }) });
+    const factors = buildScoreFactors({
+      mainPalace: palace({ palaceLabel: '', door: '生门' }),
+      supportPalace: palace({ palaceLabel: '', door: '伤门' }),
+    });
     expect(factors.favorable).toEqual(['主宫·生门']);
     expect(factors.caution).toEqual(['辅宫·伤门']);
     expect(factors.basis).toBe('，再结合门、星、神以及空亡、马星做加减。');

@@ -8,7 +8,19 @@ import type { CardFocus, ContextType, LoosePalace, ScoreCard } from './types';
 export const SCORE_CARD_NOTE = '这是看盘的倾向分，不是成功率，也不是保证。';
 export const SCORE_METRIC_LABELS = Object.freeze(['局势基础', '推进条件', '落地程度'] as const);
 export const TREND_HIT_WORDS = Object.freeze(['机会', '助力', '推进', '有成事机会', '偏顺']);
-export const RISK_HIT_WORDS = Object.freeze(['阻力', '牵制', '反复', '拖延', '空', '白虎', '杜门', '伤门', '死门', '不宜', '暂缓']);
+export const RISK_HIT_WORDS = Object.freeze([
+  '阻力',
+  '牵制',
+  '反复',
+  '拖延',
+  '空',
+  '白虎',
+  '杜门',
+  '伤门',
+  '死门',
+  '不宜',
+  '暂缓',
+]);
 
 /** 0 for an absent palace or an empty door; otherwise its palace score, lists and marks defaulted. */
 export function scorePalaceSnapshot(palace: LoosePalace | null | undefined, contextType: ContextType): number {

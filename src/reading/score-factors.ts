@@ -79,11 +79,13 @@ export function buildScoreFactors(focus: CardFocus | null | undefined, hints?: C
   ].filter((role): role is typeof role & { palace: LoosePalace } => Boolean(role.palace));
   const lists: Record<FactorMode, string[]> = { favorable: [], caution: [] };
   for (const mode of ['favorable', 'caution'] as const) {
-    for (const role of roles) collectPalaceFactorTags(lists[mode], role.palace, roleLabel(role.palace, role.fallback), mode);
+    for (const role of roles)
+      collectPalaceFactorTags(lists[mode], role.palace, roleLabel(role.palace, role.fallback), mode);
   }
   for (const rule of HINT_FACTOR_TAGS) {
     const text = hints?.[rule.source];
-    if (typeof text === 'string' && rule.words.some((word) => text.includes(word))) addUniqueTag(lists[rule.mode], rule.tag);
+    if (typeof text === 'string' && rule.words.some((word) => text.includes(word)))
+      addUniqueTag(lists[rule.mode], rule.tag);
   }
   const named = roles.filter((role) => role.palace.palaceLabel).map((role) => role.lead + role.palace.palaceLabel);
   return {

@@ -2,13 +2,27 @@ import { describe, expect, it } from 'vitest';
 import { EXAMPLE_1, EXAMPLE_2, EXAMPLE_3 } from './fixtures/example-charts';
 import { palace } from './fixtures/palace';
 import { withMarkers } from './palace-marks';
-import { findMandatePalace, findPalaceByDivinity, findPalaceByDoor, findPalaceByStar, findSymbolPalace } from './palace-lookup';
+import {
+  findMandatePalace,
+  findPalaceByDivinity,
+  findPalaceByDoor,
+  findPalaceByStar,
+  findSymbolPalace,
+} from './palace-lookup';
 import { buildThemeFocus } from './theme-focus';
 import type { ContextType, QuestionClassification } from './types';
 
-const q = (type: ContextType, sceneId = 'default'): QuestionClassification => ({ type, label: '', sceneId, sceneLabel: '' });
+const q = (type: ContextType, sceneId = 'default'): QuestionClassification => ({
+  type,
+  label: '',
+  sceneId,
+  sceneLabel: '',
+});
 const marked = (chart: typeof EXAMPLE_1) => withMarkers(chart, chart.palaces);
-const labels = (focus: ReturnType<typeof buildThemeFocus>) => [focus.main?.palaceLabel ?? null, focus.support?.palaceLabel ?? null];
+const labels = (focus: ReturnType<typeof buildThemeFocus>) => [
+  focus.main?.palaceLabel ?? null,
+  focus.support?.palaceLabel ?? null,
+];
 
 describe('palace lookups', () => {
   const palaces = marked(EXAMPLE_3);
@@ -47,14 +61,20 @@ describe('buildThemeFocus on the worked charts', () => {
   });
 
   it('gives one palace for both slots of a trip when the horse palace holds 景门', () => {
-    const palaces = [palace({ palaceLabel: '离九', door: '景门', horse: true }), palace({ palaceLabel: '坎一', door: '开门' })];
+    const palaces = [
+      palace({ palaceLabel: '离九', door: '景门', horse: true }),
+      palace({ palaceLabel: '坎一', door: '开门' }),
+    ];
     const focus = buildThemeFocus({ symbol: '', mandate: '' }, palaces, q('travel', 'trip'));
     expect(focus.main).toBe(focus.support);
     expect(focus.main?.palaceLabel).toBe('离九');
   });
 
   it('gives one palace for both slots of a love question when 六合 stands with 休门', () => {
-    const palaces = [palace({ palaceLabel: '巽四', door: '伤门' }), palace({ palaceLabel: '兑七', door: '休门', divinity: '六合' })];
+    const palaces = [
+      palace({ palaceLabel: '巽四', door: '伤门' }),
+      palace({ palaceLabel: '兑七', door: '休门', divinity: '六合' }),
+    ];
     const focus = buildThemeFocus({ symbol: '', mandate: '' }, palaces, q('love'));
     expect(labels(focus)).toEqual(['兑七', '兑七']);
   });
@@ -68,7 +88,9 @@ describe('buildThemeFocus on the worked charts', () => {
 
   it('reads an unknown scene as its type default and an unknown type as general', () => {
     const palaces = marked(EXAMPLE_1);
-    expect(labels(buildThemeFocus(EXAMPLE_1, palaces, q('love', 'nope')))).toEqual(labels(buildThemeFocus(EXAMPLE_1, palaces, q('love'))));
+    expect(labels(buildThemeFocus(EXAMPLE_1, palaces, q('love', 'nope')))).toEqual(
+      labels(buildThemeFocus(EXAMPLE_1, palaces, q('love'))),
+    );
     expect(labels(buildThemeFocus(EXAMPLE_1, palaces, q('toString' as ContextType)))).toEqual(['震三', '兑七']);
   });
 });

@@ -1,17 +1,16 @@
 // Picks the main and the support palace of a question from its type and scene. Each slot is a
 // chain of candidates; the first one found is taken. In a full chart the first always exists.
-import { findPalaceByDivinity, findPalaceByDoor, findPalaceByStar, findMandatePalace, findSymbolPalace } from './palace-lookup';
+import {
+  findPalaceByDivinity,
+  findPalaceByDoor,
+  findPalaceByStar,
+  findMandatePalace,
+  findSymbolPalace,
+} from './palace-lookup';
 import type { MarkedPalace, QuestionClassification, ReadingChart, ThemeFocus } from './types';
 
 export type FocusCandidate =
-  | { door: string }
-  | { star: string }
-  | { divinity: string }
-  | 'horse'
-  | 'leadStar'
-  | 'leadDoor'
-  | 'first'
-  | 'second';
+  { door: string } | { star: string } | { divinity: string } | 'horse' | 'leadStar' | 'leadDoor' | 'first' | 'second';
 
 export interface FocusRule {
   main: readonly FocusCandidate[];
@@ -79,11 +78,9 @@ export const THEME_FOCUS_RULES: Readonly<Record<string, Readonly<Record<string, 
 
 /** The rule of a classification; unknown types read as `general`. */
 export function focusRuleFor(classification: Pick<QuestionClassification, 'type' | 'sceneId'>): FocusRule {
-  const own = Object.prototype.hasOwnProperty.call(THEME_FOCUS_RULES, classification.type);
+  const own = Object.hasOwn(THEME_FOCUS_RULES, classification.type);
   const byScene = own ? THEME_FOCUS_RULES[classification.type] : THEME_FOCUS_RULES.general;
-  return Object.prototype.hasOwnProperty.call(byScene, classification.sceneId)
-    ? byScene[classification.sceneId]
-    : byScene.default;
+  return Object.hasOwn(byScene, classification.sceneId) ? byScene[classification.sceneId] : byScene.default;
 }
 
 interface FocusContext {

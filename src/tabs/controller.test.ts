@@ -20,7 +20,9 @@ const PAGE = `
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const button = (tab: string) => document.querySelector<HTMLElement>(`#pageTabs [data-tab="${tab}"]`)!;
 const shownPanels = () =>
-  Array.from(document.querySelectorAll<HTMLElement>('section')).filter((s) => !s.classList.contains('is-tab-hidden')).map((s) => s.id);
+  Array.from(document.querySelectorAll<HTMLElement>('section'))
+    .filter((s) => !s.classList.contains('is-tab-hidden'))
+    .map((s) => s.id);
 
 let events: string[];
 const record = (e: Event) => events.push((e as CustomEvent).detail.tab);
@@ -100,7 +102,8 @@ describe('page tabs', () => {
 
   it('arrow keys move along the visible tabs and skip hidden ones', () => {
     const tabs = createTabs(document, window)!;
-    const press = (key: string) => button(tabs.current()).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    const press = (key: string) =>
+      button(tabs.current()).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
     press('ArrowRight');
     expect(tabs.current()).toBe('analysis');
     press('ArrowRight');

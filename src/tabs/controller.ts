@@ -91,7 +91,10 @@ export function createTabs(doc: Document, win: Window & typeof globalThis): Tabs
     if (!step) return;
     const buttons = visibleButtons();
     if (!buttons.length) return;
-    const at = Math.max(0, buttons.findIndex((b) => b.dataset.tab === currentTab));
+    const at = Math.max(
+      0,
+      buttons.findIndex((b) => b.dataset.tab === currentTab),
+    );
     const next = buttons[step(at, buttons.length)];
     event.preventDefault();
     show(next.dataset.tab ?? DEFAULT_TAB);

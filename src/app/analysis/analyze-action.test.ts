@@ -17,7 +17,9 @@ const PAGE = `
 const text = (id: string) => document.getElementById(id)?.textContent ?? '';
 
 function reply(status: number, body: string) {
-  return vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(body, { status, headers: { 'content-type': 'application/json' } }));
+  return vi
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation(async () => new Response(body, { status, headers: { 'content-type': 'application/json' } }));
 }
 
 beforeEach(() => {
@@ -53,7 +55,19 @@ describe('the analyze action', () => {
       usedFallback: false,
     });
     expect(turn.createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-    expect(Object.keys(turn)).toEqual(['question', 'answer', 'model', 'createdAt', 'followUp', 'scoreCard', 'focusSnapshot', 'source', 'analysisMode', 'actualModel', 'usedFallback']);
+    expect(Object.keys(turn)).toEqual([
+      'question',
+      'answer',
+      'model',
+      'createdAt',
+      'followUp',
+      'scoreCard',
+      'focusSnapshot',
+      'source',
+      'analysisMode',
+      'actualModel',
+      'usedFallback',
+    ]);
     expect(text('statusText')).toBe('现在用的是普通解局。');
     expect(text('analyzeButton')).toBe('继续追问（还能问 3 次）');
     expect((document.getElementById('questionInput') as HTMLTextAreaElement).value).toBe('');
@@ -64,7 +78,11 @@ describe('the analyze action', () => {
     reply(200, JSON.stringify({ text: '能成。', model: 'fast-1', requestedMode: 'deep', usedFallback: true }));
     await runAnalyzeAction();
     expect(text('statusText')).toBe('深度解局太慢，自动换了个快的帮你做完。');
-    expect(screenState.activeConversation[0]).toMatchObject({ analysisMode: 'deep', actualModel: 'fast-1', usedFallback: true });
+    expect(screenState.activeConversation[0]).toMatchObject({
+      analysisMode: 'deep',
+      actualModel: 'fast-1',
+      usedFallback: true,
+    });
   });
 
   it('shows the follow-up limit without a stand-in answer, also in Chinese', async () => {
@@ -97,7 +115,11 @@ describe('the analyze action', () => {
 
   it.each([
     ['no chart on screen', () => (screenState.activeModel = null), '先起盘，再解局。'],
-    ['an empty question', () => ((document.getElementById('questionInput') as HTMLTextAreaElement).value = ' \n '), '先写下你想问的问题。'],
+    [
+      'an empty question',
+      () => ((document.getElementById('questionInput') as HTMLTextAreaElement).value = ' \n '),
+      '先写下你想问的问题。',
+    ],
   ])('with %s sends nothing and says what is missing', async (_name, arrange, message) => {
     const fetchSpy = reply(200, '{}');
     arrange();

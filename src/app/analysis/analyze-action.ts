@@ -47,7 +47,12 @@ function appendTurn(model: ChartModel, turn: TurnRecord): boolean {
   return saveConversationForChart(model, turns);
 }
 
-function successTurn(question: string, body: AnalysisRequestBody, response: AnalyzeResponse, followUp: boolean): TurnRecord {
+function successTurn(
+  question: string,
+  body: AnalysisRequestBody,
+  response: AnalyzeResponse,
+  followUp: boolean,
+): TurnRecord {
   const text = typeof response.text === 'string' ? response.text : '';
   return {
     question,
@@ -58,13 +63,21 @@ function successTurn(question: string, body: AnalysisRequestBody, response: Anal
     scoreCard: body.scoreCard,
     focusSnapshot: body.analysisFocus as unknown as TurnRecord['focusSnapshot'],
     source: 'remote',
-    analysisMode: response.requestedMode ? normalizeAnalysisProfile(response.requestedMode) : getSelectedAnalysisProfile(),
+    analysisMode: response.requestedMode
+      ? normalizeAnalysisProfile(response.requestedMode)
+      : getSelectedAnalysisProfile(),
     actualModel: typeof response.model === 'string' ? response.model : '',
     usedFallback: Boolean(response.usedFallback),
   };
 }
 
-function handleFailure(error: unknown, model: ChartModel, question: string, body: AnalysisRequestBody | null, followUp: boolean): void {
+function handleFailure(
+  error: unknown,
+  model: ChartModel,
+  question: string,
+  body: AnalysisRequestBody | null,
+  followUp: boolean,
+): void {
   const code = codeOf(error);
   const message = error && typeof error === 'object' ? String((error as Error).message ?? '') : '';
   if (code === 'STALE' || code === 'ABORTED' || code === 'FOLLOW_UP_LIMIT') {
@@ -90,7 +103,12 @@ function handleFailure(error: unknown, model: ChartModel, question: string, body
     analysisMode: profile,
   });
   renderConversationThread();
-  setStatus(withStorageNote(t('AI 这次没回上来（{reason}），先给你看简版解读。', { reason: formatFallbackReason(error) }), kept));
+  setStatus(
+    withStorageNote(
+      t('AI 这次没回上来（{reason}），先给你看简版解读。', { reason: formatFallbackReason(error) }),
+      kept,
+    ),
+  );
 }
 
 export async function runAnalyzeAction(): Promise<void> {
@@ -117,17 +135,27 @@ export async function runAnalyzeAction(): Promise<void> {
     renderConversationThread();
     if (input) input.value = '';
     const mode = getAnalysisProfileMeta(turn.analysisMode).label;
-    const status = turn.usedFallback ? t('{mode}太慢，自动换了个快的帮你做完。', { mode }) : t('现在用的是{mode}。', { mode });
+    const status = turn.usedFallback
+      ? t('{mode}太慢，自动换了个快的帮你做完。', { mode })
+      : t('现在用的是{mode}。', { mode });
     setStatus(withStorageNote(status, kept));
   } catch (error) {
     // A chart plotted meanwhile owns the screen now; the old chart gets nothing.
     const stale = body !== null && body.chartKey !== screenState.activeChartKey && codeOf(error) !== 'STALE';
     try {
-      handleFailure(stale ? createAnalysisError(t('你换了一张盘，刚才的结果不显示了。'), 'STALE') : error, model, question, body, followUp);
+      handleFailure(
+        stale ? createAnalysisError(t('你换了一张盘，刚才的结果不显示了。'), 'STALE') : error,
+        model,
+        question,
+        body,
+        followUp,
+      );
     } catch {
       // Even the local answer failed: the loading card still goes and the user hears of it.
       renderConversationThread();
-      setStatus(codeOf(error) ? buildAnalysisFailureStatus(error, getSelectedAnalysisProfile()).trim() : t(GENERAL_FAILURE));
+      setStatus(
+        codeOf(error) ? buildAnalysisFailureStatus(error, getSelectedAnalysisProfile()).trim() : t(GENERAL_FAILURE),
+      );
     }
   } finally {
     setAnalyzeBusy(false);

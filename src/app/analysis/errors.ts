@@ -4,14 +4,7 @@ import type { AnalysisProfile } from './profile';
 import { t } from '../i18n-access';
 
 export type AnalysisErrorCode =
-  | 'STALE'
-  | 'ABORTED'
-  | 'TIMEOUT'
-  | 'NETWORK'
-  | 'UNREACHABLE'
-  | 'NON_JSON_RESPONSE'
-  | 'FOLLOW_UP_LIMIT'
-  | 'REMOTE';
+  'STALE' | 'ABORTED' | 'TIMEOUT' | 'NETWORK' | 'UNREACHABLE' | 'NON_JSON_RESPONSE' | 'FOLLOW_UP_LIMIT' | 'REMOTE';
 
 export interface AnalysisError extends Error {
   code: string;
@@ -42,7 +35,12 @@ export function codeOf(error: unknown): string {
   return '';
 }
 
-const ABORT_PATTERNS = ['signal is aborted', 'aborted without reason', 'operation was aborted', 'this operation was aborted'];
+const ABORT_PATTERNS = [
+  'signal is aborted',
+  'aborted without reason',
+  'operation was aborted',
+  'this operation was aborted',
+];
 
 export function isAbortLikeError(error: unknown): boolean {
   if (!error || typeof error !== 'object') return false;

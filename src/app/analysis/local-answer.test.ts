@@ -19,11 +19,25 @@ afterEach(() => {
 
 describe('buildLocalAnalysisAnswer', () => {
   it('opens, narrates, adds hints in order without repeats and closes with the reason', () => {
-    const hints = { detail: '细节一句。', timing: '细节一句。', sequence: '', direction: '  ', environment: '环境线索。', advice: '先谈条件。' };
+    const hints = {
+      detail: '细节一句。',
+      timing: '细节一句。',
+      sequence: '',
+      direction: '  ',
+      environment: '环境线索。',
+      advice: '先谈条件。',
+    };
     const error = createAnalysisError('upstream timed out', 'REMOTE');
-    const paragraphs = splitParagraphs(buildLocalAnalysisAnswer(testChartModel(), '这次换工作能成吗？', { analysisFocus: { localHints: hints } }, error));
+    const paragraphs = splitParagraphs(
+      buildLocalAnalysisAnswer(testChartModel(), '这次换工作能成吗？', { analysisFocus: { localHints: hints } }, error),
+    );
     expect(paragraphs[0]).toBe(OPENING_AFTER_FAILURE);
-    expect(paragraphs.slice(-4)).toEqual(['细节一句。', '环境线索。', '先谈条件。', '补充说明：这次已自动切到本地规则兜底，原因是 AI 回得太慢。']);
+    expect(paragraphs.slice(-4)).toEqual([
+      '细节一句。',
+      '环境线索。',
+      '先谈条件。',
+      '补充说明：这次已自动切到本地规则兜底，原因是 AI 回得太慢。',
+    ]);
     expect(new Set(paragraphs).size).toBe(paragraphs.length);
     expect(paragraphs.length).toBeGreaterThan(4); // the narrative sits between opening and hints
   });
@@ -37,7 +51,16 @@ describe('buildLocalAnalysisAnswer', () => {
   it('keeps the opening and the reason when every other paragraph holds chart terms', () => {
     g.DravelinPlain = { dropJargonSentences: (text: string) => (text.includes('本地') ? text : '') };
     const error = createAnalysisError('深度解读这次太慢，先停了。可以再试一次，或换普通解局。', 'TIMEOUT');
-    expect(splitParagraphs(buildLocalAnalysisAnswer(testChartModel(), '问', { analysisFocus: { localHints: { detail: '开门。' } } }, error))).toEqual([
+    expect(
+      splitParagraphs(
+        buildLocalAnalysisAnswer(
+          testChartModel(),
+          '问',
+          { analysisFocus: { localHints: { detail: '开门。' } } },
+          error,
+        ),
+      ),
+    ).toEqual([
       OPENING_AFTER_FAILURE,
       '补充说明：这次已自动切到本地规则兜底，原因是 深度解读这次太慢，先停了。可以再试一次，或换普通解局。',
     ]);

@@ -25,7 +25,13 @@ export function buildLocalAnalysisAnswer(
   const question = String(questionText ?? '').trim();
   const reading = readQuestion(model, question);
   const hints = (body?.analysisFocus?.localHints ?? {}) as LocalHints;
-  const narrative = buildHumanNarrative(question, reading.classification, reading.main, reading.chosenSupport, readFormFields());
+  const narrative = buildHumanNarrative(
+    question,
+    reading.classification,
+    reading.main,
+    reading.chosenSupport,
+    readFormFields(),
+  );
   const paragraphs = [
     error ? OPENING_AFTER_FAILURE : OPENING_PLAIN,
     ...narrative,

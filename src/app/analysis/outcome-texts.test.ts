@@ -12,7 +12,10 @@ describe('formatFallbackReason', () => {
     [new Error('503 unavailable'), 'AI 这会儿太忙'],
     [new Error('upstream Timed Out'), 'AI 回得太慢'],
     [new Error('超出当前请求时间预算了'), 'AI 没在规定时间内回完'],
-    [createAnalysisError('深度解读这次太慢，先停了。可以再试一次，或换普通解局。', 'TIMEOUT'), '深度解读这次太慢，先停了。可以再试一次，或换普通解局。'],
+    [
+      createAnalysisError('深度解读这次太慢，先停了。可以再试一次，或换普通解局。', 'TIMEOUT'),
+      '深度解读这次太慢，先停了。可以再试一次，或换普通解局。',
+    ],
     [new Error('  模型配额用完  '), '模型配额用完'],
   ])('%s → %s', (error, reason) => {
     expect(formatFallbackReason(error)).toBe(reason);
@@ -28,7 +31,11 @@ describe('buildAnalysisFailureStatus', () => {
     [createAnalysisError('fetch failed', 'NETWORK'), 'deep', '网络不稳，AI 没回上来，过一会儿再试。'],
     [createAnalysisError('boom', 'REMOTE'), 'deep', 'AI 这次没回完整。等不及的话，可以换普通解局。'],
     [createAnalysisError('boom', 'REMOTE'), 'quick', 'AI 这次没回完整。请稍后再试一次。'],
-    [createAnalysisError('解局服务出了点问题，刷新页面再试一次。', 'NON_JSON_RESPONSE'), 'quick', '解局服务出了点问题，刷新页面再试一次。'],
+    [
+      createAnalysisError('解局服务出了点问题，刷新页面再试一次。', 'NON_JSON_RESPONSE'),
+      'quick',
+      '解局服务出了点问题，刷新页面再试一次。',
+    ],
     [new Error(''), 'quick', 'AI 解读没成功，过一会儿再试。'],
   ] as const)('%s (%s)', (error, profile, status) => {
     expect(buildAnalysisFailureStatus(error, profile)).toBe(status);

@@ -20,8 +20,20 @@ describe('buildApiPayload', () => {
     saveAnalysisProfile('deep');
     const body = buildApiPayload(testChartModel(), '  这次换工作能成吗？ ', { ...FORM, topic: FORM.topic.trim() });
     expect(Object.keys(body)).toEqual([
-      'question', 'lang', 'followUp', 'chartKey', 'topic', 'gender', 'age', 'note', 'analysisMode',
-      'analysisModeLabel', 'scoreCard', 'conversationHistory', 'analysisFocus', 'chart',
+      'question',
+      'lang',
+      'followUp',
+      'chartKey',
+      'topic',
+      'gender',
+      'age',
+      'note',
+      'analysisMode',
+      'analysisModeLabel',
+      'scoreCard',
+      'conversationHistory',
+      'analysisFocus',
+      'chart',
     ]);
     expect(body).toMatchObject({
       question: '这次换工作能成吗？',
@@ -41,7 +53,11 @@ describe('buildApiPayload', () => {
     });
     expect(body.chart.solar).toBe('2024年1月1日12时00分');
     expect(body.chart.palaces).toHaveLength(8);
-    expect(body.chart.palaces[7]).toMatchObject({ palace: '乾', markers: { kong: true, horse: false }, meta: { name: '乾宫', direction: '西北' } });
+    expect(body.chart.palaces[7]).toMatchObject({
+      palace: '乾',
+      markers: { kong: true, horse: false },
+      meta: { name: '乾宫', direction: '西北' },
+    });
     expect(body.chart.palaces[2].markers).toEqual({ kong: false, horse: true });
   });
 
@@ -50,7 +66,13 @@ describe('buildApiPayload', () => {
     const focus = body.analysisFocus;
     expect(focus.type).toBe('career');
     expect(focus.matchedTypes.map((m) => m.type)).toContain('career');
-    expect(focus.symbolPalace).toEqual({ palace: '离', palaceLabel: '离九', door: '景门', stars: ['天英'], divinity: '值符' });
+    expect(focus.symbolPalace).toEqual({
+      palace: '离',
+      palaceLabel: '离九',
+      door: '景门',
+      stars: ['天英'],
+      divinity: '值符',
+    });
     expect(focus.mandatePalace).toEqual(focus.symbolPalace);
     expect(typeof focus.localHints.trend).toBe('string');
     expect(Number.isInteger(focus.localHints.mainScore)).toBe(true);
@@ -61,7 +83,14 @@ describe('buildApiPayload', () => {
 
   it('sends the thread so far as history, a turn without source counting as remote', () => {
     const turns: Partial<TurnRecord>[] = [
-      { question: '一', answer: '甲', model: 'AI 解读', createdAt: '2026-01-01T00:00:00.000Z', scoreCard: null, focusSnapshot: {} },
+      {
+        question: '一',
+        answer: '甲',
+        model: 'AI 解读',
+        createdAt: '2026-01-01T00:00:00.000Z',
+        scoreCard: null,
+        focusSnapshot: {},
+      },
       { question: '二', answer: '乙', model: '补充说明', source: 'fallback', createdAt: '2026-01-01T00:01:00.000Z' },
     ];
     screenState.activeConversation = turns as never;
@@ -71,6 +100,13 @@ describe('buildApiPayload', () => {
       ['一', 'remote'],
       ['二', 'fallback'],
     ]);
-    expect(Object.keys(body.conversationHistory[0])).toEqual(['question', 'answer', 'model', 'source', 'createdAt', 'scoreCard']);
+    expect(Object.keys(body.conversationHistory[0])).toEqual([
+      'question',
+      'answer',
+      'model',
+      'source',
+      'createdAt',
+      'scoreCard',
+    ]);
   });
 });

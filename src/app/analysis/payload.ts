@@ -47,7 +47,12 @@ export function buildApiPayload(model: ChartModel, questionText: string, form: F
   const scoreCard = buildScoreCard({
     mainPalace: chosenMain,
     supportPalace: chosenSupport,
-    localHints: { mainScore: hints.mainScore, supportScore: hints.supportScore, trend: hints.trend, advice: hints.advice },
+    localHints: {
+      mainScore: hints.mainScore,
+      supportScore: hints.supportScore,
+      trend: hints.trend,
+      advice: hints.advice,
+    },
   });
   return {
     question,

@@ -1,7 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { removeKey } from '../../common/storage';
-import { ANALYSIS_PROFILE_KEY, getAnalysisProfileMeta, loadAnalysisProfile, normalizeAnalysisProfile, saveAnalysisProfile } from './profile';
+import {
+  ANALYSIS_PROFILE_KEY,
+  getAnalysisProfileMeta,
+  loadAnalysisProfile,
+  normalizeAnalysisProfile,
+  saveAnalysisProfile,
+} from './profile';
 
 // A storage that refuses: every call of the given kind throws, as a full or locked storage does.
 function refusingStorage(refuse: 'getItem' | 'setItem'): Storage {

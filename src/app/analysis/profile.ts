@@ -12,7 +12,11 @@ const PROFILE_LABELS: Record<AnalysisProfile, string> = { quick: '普通解局',
 let selectedAnalysisProfile: AnalysisProfile = 'quick';
 
 export function normalizeAnalysisProfile(value: unknown): AnalysisProfile {
-  return String(value ?? '').trim().toLowerCase() === 'deep' ? 'deep' : 'quick';
+  return String(value ?? '')
+    .trim()
+    .toLowerCase() === 'deep'
+    ? 'deep'
+    : 'quick';
 }
 
 /** Reads the stored choice once at start; unreadable or absent storage means quick. */

@@ -59,9 +59,16 @@ async function failure(promise: Promise<unknown>): Promise<{ code: string; messa
 
 describe('requestAnalysis', () => {
   it('posts the JSON body with the session header and returns the parsed answer', async () => {
-    (globalThis as { DravelinAccount?: unknown }).DravelinAccount = { headers: () => ({ 'X-Dravelin-Session': 'tok' }) };
+    (globalThis as { DravelinAccount?: unknown }).DravelinAccount = {
+      headers: () => ({ 'X-Dravelin-Session': 'tok' }),
+    };
     reply = send(200, JSON.stringify({ text: '能成。', model: 'm1', requestedMode: 'deep', usedFallback: true }));
-    await expect(requestAnalysis({ question: '问' }, base)).resolves.toEqual({ text: '能成。', model: 'm1', requestedMode: 'deep', usedFallback: true });
+    await expect(requestAnalysis({ question: '问' }, base)).resolves.toEqual({
+      text: '能成。',
+      model: 'm1',
+      requestedMode: 'deep',
+      usedFallback: true,
+    });
     expect(JSON.parse(received[0].body)).toEqual({ question: '问' });
     expect(received[0].headers['content-type']).toBe('application/json');
     expect(received[0].headers['x-dravelin-session']).toBe('tok');
@@ -74,13 +81,38 @@ describe('requestAnalysis', () => {
   });
 
   it.each([
-    ['an HTML error page', send(502, '<!doctype html><h1>Bad gateway</h1>', 'text/html'), 'NON_JSON_RESPONSE', '解局服务出了点问题，刷新页面再试一次。'],
-    ['markup without an HTML type', send(500, '  \n <html>oops', 'text/plain'), 'NON_JSON_RESPONSE', '解局服务出了点问题，刷新页面再试一次。'],
+    [
+      'an HTML error page',
+      send(502, '<!doctype html><h1>Bad gateway</h1>', 'text/html'),
+      'NON_JSON_RESPONSE',
+      '解局服务出了点问题，刷新页面再试一次。',
+    ],
+    [
+      'markup without an HTML type',
+      send(500, '  \n <html>oops', 'text/plain'),
+      'NON_JSON_RESPONSE',
+      '解局服务出了点问题，刷新页面再试一次。',
+    ],
     ['a cut-off JSON body', send(200, '{"text": "能'), 'NON_JSON_RESPONSE', '这次结果没收全，再试一次。'],
-    ['a service error', send(500, JSON.stringify({ error: 'upstream timed out', code: 'UPSTREAM' })), 'REMOTE', 'upstream timed out'],
+    [
+      'a service error',
+      send(500, JSON.stringify({ error: 'upstream timed out', code: 'UPSTREAM' })),
+      'REMOTE',
+      'upstream timed out',
+    ],
     ['a failure without message', send(503, '{}'), 'REMOTE', 'AI 解读没成功'],
-    ['the follow-up limit', send(429, JSON.stringify({ code: 'FOLLOW_UP_LIMIT', maxFollowUps: 5 })), 'FOLLOW_UP_LIMIT', '这张盘已经追问了 5 次，不能再问了。想问别的事，点下面「回到首页，问别的事」。'],
-    ['the follow-up limit without a count', send(429, JSON.stringify({ code: 'FOLLOW_UP_LIMIT' })), 'FOLLOW_UP_LIMIT', '这张盘已经追问了 3 次，不能再问了。想问别的事，点下面「回到首页，问别的事」。'],
+    [
+      'the follow-up limit',
+      send(429, JSON.stringify({ code: 'FOLLOW_UP_LIMIT', maxFollowUps: 5 })),
+      'FOLLOW_UP_LIMIT',
+      '这张盘已经追问了 5 次，不能再问了。想问别的事，点下面「回到首页，问别的事」。',
+    ],
+    [
+      'the follow-up limit without a count',
+      send(429, JSON.stringify({ code: 'FOLLOW_UP_LIMIT' })),
+      'FOLLOW_UP_LIMIT',
+      '这张盘已经追问了 3 次，不能再问了。想问别的事，点下面「回到首页，问别的事」。',
+    ],
   ])('classifies %s', async (_name, how, code, message) => {
     reply = how;
     await expect(failure(requestAnalysis({}, base))).resolves.toEqual({ code, message });
@@ -97,7 +129,9 @@ describe('requestAnalysis', () => {
   });
 
   it('passes an unreachable transport error on with its own message', async () => {
-    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(Object.assign(new TypeError('连不上服务器'), { unreachable: true }));
+    const fetchSpy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockRejectedValueOnce(Object.assign(new TypeError('连不上服务器'), { unreachable: true }));
     await expect(failure(requestAnalysis({}, base))).resolves.toEqual({ code: 'UNREACHABLE', message: '连不上服务器' });
     fetchSpy.mockRestore();
   });
@@ -134,6 +168,9 @@ describe('requestAnalysis', () => {
     vi.advanceTimersByTime(ANALYSIS_REQUEST_TIMEOUT_MS - 1);
     expect(screenState.activeRequestController?.reason).toBe('');
     vi.advanceTimersByTime(1);
-    await expect(failure(pending)).resolves.toEqual({ code: 'TIMEOUT', message: '深度解读这次太慢，先停了。可以再试一次，或换普通解局。' });
+    await expect(failure(pending)).resolves.toEqual({
+      code: 'TIMEOUT',
+      message: '深度解读这次太慢，先停了。可以再试一次，或换普通解局。',
+    });
   });
 });

@@ -95,7 +95,10 @@ function classify(error: unknown, state: RequestState, timedOut: boolean): Analy
 }
 
 /** Posts the body and returns the parsed answer, or fails with an analysis error. */
-export async function requestAnalysis(body: { [member: string]: unknown }, url = ANALYZE_PATH): Promise<AnalyzeResponse> {
+export async function requestAnalysis(
+  body: { [member: string]: unknown },
+  url = ANALYZE_PATH,
+): Promise<AnalyzeResponse> {
   const previous = screenState.activeRequestController;
   if (previous) cancel(previous, 'replaced');
   const state: RequestState = { controller: new AbortController(), reason: '' };

@@ -32,7 +32,9 @@ describe('parseAnswerBlocks', () => {
   });
 
   it('takes only one line break after the heading', () => {
-    expect(parseAnswerBlocks('【Risk】 \t\nline one\nline two')).toEqual([{ heading: 'Risk', text: 'line one\nline two' }]);
+    expect(parseAnswerBlocks('【Risk】 \t\nline one\nline two')).toEqual([
+      { heading: 'Risk', text: 'line one\nline two' },
+    ]);
   });
 });
 

@@ -11,8 +11,14 @@ export function renderInlineBold(html: string): string {
 }
 
 const EMPHASIS_GROUPS: Array<[string, string[]]> = [
-  ['analysis-emphasis-strong', ['核心结论', '整体结论', '总判断', '先难后易', '偏阻滞', '偏有利', '可以推进', '不建议', '不适合', '适合']],
-  ['analysis-emphasis-risk', ['阻力', '风险', '隐患', '空亡', '白虎', '伤门', '惊门', '天芮', '受克', '谨防', '防', '吃亏']],
+  [
+    'analysis-emphasis-strong',
+    ['核心结论', '整体结论', '总判断', '先难后易', '偏阻滞', '偏有利', '可以推进', '不建议', '不适合', '适合'],
+  ],
+  [
+    'analysis-emphasis-risk',
+    ['阻力', '风险', '隐患', '空亡', '白虎', '伤门', '惊门', '天芮', '受克', '谨防', '防', '吃亏'],
+  ],
   ['analysis-emphasis-chance', ['机会', '转机', '贵人', '开门', '生门', '太阴', '值符', '六合', '马星']],
   ['analysis-emphasis-time', ['时间', '应期', '近期', '一周', '半个月', '一个月', '辰日', '巳日', '上午', '下半年']],
 ];

@@ -25,7 +25,9 @@ export function splitSentences(text: unknown): string[] {
 }
 
 export function trimVisualText(text: unknown, maxLength: number): string {
-  const flat = String(text ?? '').replace(/\s+/g, ' ').trim();
+  const flat = String(text ?? '')
+    .replace(/\s+/g, ' ')
+    .trim();
   if (!flat || flat.length <= maxLength) return flat;
   return `${flat.slice(0, Math.max(0, maxLength - 1)).trimEnd()}…`;
 }

@@ -9,7 +9,12 @@ afterEach(() => useLanguage(null));
 describe('sentences', () => {
   it('cuts after CJK stops and at white space after Latin stops', () => {
     expect(splitSentences('能成。要等！真的？还有')).toEqual(['能成。', '要等！', '真的？', '还有']);
-    expect(splitSentences('It works. Wait a bit!  Then go? 3.5 days')).toEqual(['It works.', 'Wait a bit!', 'Then go?', '3.5 days']);
+    expect(splitSentences('It works. Wait a bit!  Then go? 3.5 days')).toEqual([
+      'It works.',
+      'Wait a bit!',
+      'Then go?',
+      '3.5 days',
+    ]);
     expect(splitSentences('   ')).toEqual([]);
   });
 

@@ -10,7 +10,7 @@ export function formatTurnProfile(turn?: TurnRecord | null): string {
 
 export function formatTurnSource(turn?: TurnRecord | null): string {
   const source = turn?.source ?? '';
-  return t(Object.prototype.hasOwnProperty.call(SOURCE_LABELS, source) ? SOURCE_LABELS[source] : '简版解读');
+  return t(Object.hasOwn(SOURCE_LABELS, source) ? SOURCE_LABELS[source] : '简版解读');
 }
 
 /** The scene label of the turn's focus, else its type label, translated; "" with neither. */

@@ -38,7 +38,9 @@ function cards(host: HTMLElement): Array<{ badge: string | null; text: string; c
 describe('buildTurnMarkup', () => {
   it('draws a sectioned answer with each heading once as a badge, brackets never shown', () => {
     const host = draw(
-      turn('【结论】\n\n能成。\n\n不过要等一阵子，先别急。\n\n【怎么做】先把简历改好。\n\n多问几家。\n\n【怎么做】\n\n再谈薪资。'),
+      turn(
+        '【结论】\n\n能成。\n\n不过要等一阵子，先别急。\n\n【怎么做】先把简历改好。\n\n多问几家。\n\n【怎么做】\n\n再谈薪资。',
+      ),
     );
     expect(host.querySelector('.analysis-hero-lead')?.textContent).toBe('能成。');
     expect(cards(host)).toEqual([
@@ -51,7 +53,9 @@ describe('buildTurnMarkup', () => {
   });
 
   it('labels unheaded paragraphs by keywords and badges each label once', () => {
-    const host = draw(turn('整体能成，但是慢。后面会顺。\n\n要防同事的阻力。\n\n还有风险在合同上。\n\n建议先谈好条件。'));
+    const host = draw(
+      turn('整体能成，但是慢。后面会顺。\n\n要防同事的阻力。\n\n还有风险在合同上。\n\n建议先谈好条件。'),
+    );
     expect(cards(host).map((c) => [c.badge, c.cls.split(' ')[1]])).toEqual([
       ['核心判断', 'is-summary'],
       ['阻力风险', 'is-risk'],
@@ -82,7 +86,11 @@ describe('buildTurnMarkup', () => {
       ],
     };
     const hints = { trend: '整体偏顺。', timing: '一周内见分晓。', advice: '先谈条件。', sequence: '先难后易。' };
-    const record = turn('能成。', { followUp: true, scoreCard, focusSnapshot: { type: 'career', typeLabel: '事业工作', localHints: hints } });
+    const record = turn('能成。', {
+      followUp: true,
+      scoreCard,
+      focusSnapshot: { type: 'career', typeLabel: '事业工作', localHints: hints },
+    });
     const host = draw(record, 3);
     expect(host.querySelector('.analysis-turn-number')?.textContent).toBe('第 4 问');
     expect([...host.querySelectorAll('.analysis-tags .analysis-tag')].map((e) => e.textContent)).toEqual([
@@ -108,7 +116,12 @@ describe('buildTurnMarkup', () => {
   it('keeps hostile text from question, heading and answer as text', () => {
     const evil = '<img src=x onerror=alert(1)></script>"\'';
     const shortEvil = '<i>"x\'</i>';
-    const host = draw(turn(`【${shortEvil}】先说结论。**${evil}**\n\n- ${evil} ****`, { question: evil, focusSnapshot: { sceneLabel: evil } }));
+    const host = draw(
+      turn(`【${shortEvil}】先说结论。**${evil}**\n\n- ${evil} ****`, {
+        question: evil,
+        focusSnapshot: { sceneLabel: evil },
+      }),
+    );
     expect(host.querySelector('img')).toBeNull();
     expect(host.querySelector('script')).toBeNull();
     expect(host.querySelector('.analysis-hero-question')?.textContent).toBe(`问${evil}`);

@@ -5,14 +5,29 @@ import { buildChartKey } from '../chart-key';
 import { screenState } from '../state';
 import { testChartModel } from '../analysis/test-chart';
 import { followUpsLeft, refreshAnalyzeButton } from './follow-up';
-import { clearConversationForChart, CONVERSATION_STORE_KEY, loadConversationForChart, loadConversationStore, saveConversationForChart } from './store';
+import {
+  clearConversationForChart,
+  CONVERSATION_STORE_KEY,
+  loadConversationForChart,
+  loadConversationStore,
+  saveConversationForChart,
+} from './store';
 import type { TurnRecord } from './turn';
 
 const g = globalThis as { DravelinRecords?: unknown };
-const turn = (question: string): TurnRecord => ({ question, answer: '答', model: 'AI 解读', createdAt: '2026-01-01T00:00:00.000Z', followUp: false, source: 'remote', analysisMode: 'quick' });
+const turn = (question: string): TurnRecord => ({
+  question,
+  answer: '答',
+  model: 'AI 解读',
+  createdAt: '2026-01-01T00:00:00.000Z',
+  followUp: false,
+  source: 'remote',
+  analysisMode: 'quick',
+});
 
 beforeEach(() => {
-  document.body.innerHTML = '<input id="topicInput" value=" 工作 "><button id="analyzeButton"></button><p id="followUpLimitNote" hidden></p>';
+  document.body.innerHTML =
+    '<input id="topicInput" value=" 工作 "><button id="analyzeButton"></button><p id="followUpLimitNote" hidden></p>';
 });
 
 afterEach(() => {
@@ -38,10 +53,13 @@ describe('conversation store', () => {
     expect(stored[buildChartKey(model)].updatedAt).toMatch(/Z$/);
   });
 
-  it.each([['[1,2]'], ['"text"'], ['null'], [JSON.stringify({ k: { turns: 'no list' } })]])('treats %s as holding no thread', (value) => {
-    localStorage.setItem(CONVERSATION_STORE_KEY, value);
-    expect(loadConversationForChart('k')).toEqual([]);
-  });
+  it.each([['[1,2]'], ['"text"'], ['null'], [JSON.stringify({ k: { turns: 'no list' } })]])(
+    'treats %s as holding no thread',
+    (value) => {
+      localStorage.setItem(CONVERSATION_STORE_KEY, value);
+      expect(loadConversationForChart('k')).toEqual([]);
+    },
+  );
 
   it('keeps other charts when one is saved or cleared', () => {
     const noon = testChartModel();
@@ -68,13 +86,23 @@ describe('conversation store', () => {
     });
     saveConversationForChart(model, []);
     expect(save).toHaveBeenCalledTimes(1);
-    g.DravelinRecords = { save: () => { throw new Error('queue broken'); } };
+    g.DravelinRecords = {
+      save: () => {
+        throw new Error('queue broken');
+      },
+    };
     expect(saveConversationForChart(model, [turn('三')])).toBe(true);
     expect(loadConversationForChart(buildChartKey(model))).toHaveLength(1);
   });
 
   it('keeps the thread in memory when the browser refuses the write', () => {
-    const refusing = { getItem: () => null, setItem: () => { throw new DOMException('full', 'QuotaExceededError'); }, removeItem: () => undefined };
+    const refusing = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: () => undefined,
+    };
     vi.stubGlobal('localStorage', refusing);
     const model = testChartModel();
     expect(saveConversationForChart(model, [turn('一')])).toBe(false);

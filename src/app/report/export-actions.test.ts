@@ -5,7 +5,15 @@ import { testChartModel } from '../analysis/test-chart';
 import { downloadWordReportDocument, exportPdfReportDocument } from './export-actions';
 
 const g = globalThis as { DravelinNative?: unknown };
-const TURN = { question: '问', answer: '答。', model: 'AI 解读', createdAt: '2026-01-01T00:00:00.000Z', followUp: false, source: 'remote', analysisMode: 'quick' };
+const TURN = {
+  question: '问',
+  answer: '答。',
+  model: 'AI 解读',
+  createdAt: '2026-01-01T00:00:00.000Z',
+  followUp: false,
+  source: 'remote',
+  analysisMode: 'quick',
+};
 
 function statusText(): string {
   return document.getElementById('statusText')?.textContent ?? '';

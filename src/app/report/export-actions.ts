@@ -57,7 +57,10 @@ export async function downloadWordReportDocument(): Promise<void> {
 
 export function exportPdfReportDocument(): void {
   const report = reportInputs(true);
-  if (!report) return setStatus(t('先解一次局，才能导出 PDF。'));
+  if (!report) {
+    setStatus(t('先解一次局，才能导出 PDF。'));
+    return;
+  }
   const bridge = nativeBridge();
   if (bridge?.printHtml) {
     Promise.resolve()
@@ -67,7 +70,10 @@ export function exportPdfReportDocument(): void {
     return;
   }
   const view = window.open('', '_blank');
-  if (!view) return setStatus(t('浏览器拦住了导出窗口，允许弹窗后再点一次。'));
+  if (!view) {
+    setStatus(t('浏览器拦住了导出窗口，允许弹窗后再点一次。'));
+    return;
+  }
   view.document.open();
   view.document.write(report.html);
   view.document.close();

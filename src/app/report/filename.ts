@@ -6,7 +6,9 @@ const UNSAFE_CHARACTERS = /[\\/:*?"<>|]/g;
 const MAX_NAME_PART = 20;
 
 export function sanitizeFilename(text: unknown): string {
-  const cleaned = String(text ?? '').replace(UNSAFE_CHARACTERS, '').replace(/\s+/g, '');
+  const cleaned = String(text ?? '')
+    .replace(UNSAFE_CHARACTERS, '')
+    .replace(/\s+/g, '');
   // Cut by characters, never through a surrogate pair.
   return Array.from(cleaned).slice(0, MAX_NAME_PART).join('');
 }

@@ -4,7 +4,17 @@ import { escapeHtml } from '../../common/escape-html';
 import type { ChartModel } from '../types';
 import type { TurnRecord } from '../conversation/turn';
 import type { FormFields } from '../conversation/form-fields';
-import { currentLang, formatDateTime, ganzhi, htmlLang, lunarDate, roundName, solarDate, t, term } from '../i18n-access';
+import {
+  currentLang,
+  formatDateTime,
+  ganzhi,
+  htmlLang,
+  lunarDate,
+  roundName,
+  solarDate,
+  t,
+  term,
+} from '../i18n-access';
 import { buildReportStyles } from './report-styles';
 import { buildReportField, buildReportTurn } from './report-turn';
 

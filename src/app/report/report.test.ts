@@ -19,10 +19,22 @@ function turn(extra: Partial<TurnRecord> = {}): TurnRecord {
     createdAt: '2026-01-02T03:04:05.000Z',
     followUp: false,
     scoreCard: {
-      overall: 60, grade: '平稳', tone: '有机会也有牵制，适合边推进边修条件', note: '这是看盘的倾向分，不是成功率，也不是保证。',
-      metrics: [{ label: '局势基础', score: 60 }, { label: '推进条件', score: 61 }, { label: '落地程度', score: 62 }],
+      overall: 60,
+      grade: '平稳',
+      tone: '有机会也有牵制，适合边推进边修条件',
+      note: '这是看盘的倾向分，不是成功率，也不是保证。',
+      metrics: [
+        { label: '局势基础', score: 60 },
+        { label: '推进条件', score: 61 },
+        { label: '落地程度', score: 62 },
+      ],
     },
-    focusSnapshot: { type: 'career', typeLabel: '事业工作', sceneLabel: '跳槽换岗', localHints: { trend: '整体偏顺。', advice: '先谈条件。', timing: '' } },
+    focusSnapshot: {
+      type: 'career',
+      typeLabel: '事业工作',
+      sceneLabel: '跳槽换岗',
+      localHints: { trend: '整体偏顺。', advice: '先谈条件。', timing: '' },
+    },
     source: 'remote',
     analysisMode: 'deep',
     ...extra,
@@ -38,7 +50,10 @@ describe('report file name', () => {
     ['工作', '奇门解局报告-工作-20240101-1200.doc'],
     ['', '奇门解局报告-问事-20240101-1200.doc'],
     ['  a/b\\c:d*e?f"g<h>i|j k\tl ', '奇门解局报告-abcdefghijkl-20240101-1200.doc'],
-    ['一二三四五六七八九十一二三四五六七八九十多出来的', '奇门解局报告-一二三四五六七八九十一二三四五六七八九十-20240101-1200.doc'],
+    [
+      '一二三四五六七八九十一二三四五六七八九十多出来的',
+      '奇门解局报告-一二三四五六七八九十一二三四五六七八九十-20240101-1200.doc',
+    ],
     ['///', '奇门解局报告-问事-20240101-1200.doc'],
   ])('topic %j → %s', (topic, name) => {
     expect(buildReportFileName(new Date(2024, 0, 1, 12, 0), topic)).toBe(name);
@@ -51,13 +66,23 @@ describe('report file name', () => {
 
 describe('buildReportDocument', () => {
   it('with nothing filled in: default title, plain header line, "未填" fields and the turns', () => {
-    const doc = parse(buildReportDocument(testChartModel(), [turn(), turn({ followUp: true, question: '第二问' })], { form: EMPTY_FORM, now: new Date() }));
+    const doc = parse(
+      buildReportDocument(testChartModel(), [turn(), turn({ followUp: true, question: '第二问' })], {
+        form: EMPTY_FORM,
+        now: new Date(),
+      }),
+    );
     expect(doc.title).toBe('奇门解局报告');
     expect(doc.querySelector('h1')?.textContent).toBe('奇门解局报告');
     expect(doc.querySelector('.report-meta')?.textContent).toBe('按时家转盘拆补法排盘整理。没填性别、年龄。');
     expect(doc.documentElement.getAttribute('lang')).toBe('zh-CN');
     expect(doc.querySelector('.print-tip')).toBeNull();
-    const rows = Object.fromEntries([...doc.querySelectorAll('.report-table tr')].map((r) => [r.querySelector('th')?.textContent, r.querySelector('td')?.textContent]));
+    const rows = Object.fromEntries(
+      [...doc.querySelectorAll('.report-table tr')].map((r) => [
+        r.querySelector('th')?.textContent,
+        r.querySelector('td')?.textContent,
+      ]),
+    );
     expect(rows).toMatchObject({
       公历: '2024年1月1日12时00分',
       农历: '癸卯年冬月二十日午时',
@@ -82,7 +107,12 @@ describe('buildReportDocument', () => {
     expect(turns[1].querySelector('h3')?.textContent).toBe('第 2 问');
     expect(turns[1].textContent).toContain('追问');
     expect(turns[0].textContent).toContain('第一问');
-    expect([...turns[0].querySelectorAll('.report-tag')].map((t) => t.textContent)).toEqual(['AI 解读', '深度解局', '第一问', '跳槽换岗']);
+    expect([...turns[0].querySelectorAll('.report-tag')].map((t) => t.textContent)).toEqual([
+      'AI 解读',
+      '深度解局',
+      '第一问',
+      '跳槽换岗',
+    ]);
     expect(doc.querySelector('.report-footer')?.textContent).toBe('这份报告是看盘给的参考，不是对结果的保证。');
   });
 
@@ -90,7 +120,11 @@ describe('buildReportDocument', () => {
     const doc = parse(buildReportDocument(testChartModel(), [turn()], { form: EMPTY_FORM }));
     const analysis = doc.querySelector('.report-analysis')!;
     expect([...analysis.querySelectorAll('h4')].map((h) => h.textContent)).toEqual(['详细分析', '结论', '怎么做']);
-    expect([...analysis.querySelectorAll('p')].map((p) => p.textContent)).toEqual(['能成。后面还顺。', '第二段加粗。', '• 先改简历']);
+    expect([...analysis.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
+      '能成。后面还顺。',
+      '第二段加粗。',
+      '• 先改简历',
+    ]);
     expect(analysis.querySelector('strong')?.textContent).toBe('加粗');
     expect(analysis.querySelector('mark')).toBeNull();
   });
@@ -100,7 +134,10 @@ describe('buildReportDocument', () => {
     const [withCard, without] = zh.querySelectorAll('.report-turn');
     expect(withCard.querySelector('.report-score')?.textContent).toContain('评级：平稳');
     expect(without.querySelector('.report-score')).toBeNull();
-    expect([...withCard.querySelectorAll('.report-hint-label')].map((l) => l.textContent)).toEqual(['整体趋势', '行动建议']);
+    expect([...withCard.querySelectorAll('.report-hint-label')].map((l) => l.textContent)).toEqual([
+      '整体趋势',
+      '行动建议',
+    ]);
     useLanguage('en');
     const en = parse(buildReportDocument(testChartModel(), [turn()], { form: EMPTY_FORM }));
     expect(en.querySelector('.report-hints')).toBeNull();
@@ -118,7 +155,11 @@ describe('buildReportDocument', () => {
 
   it('writes hostile question, topic, note and answer as text', () => {
     const form = { topic: EVIL, gender: '', age: '', note: EVIL };
-    const html = buildReportDocument(testChartModel(), [turn({ question: EVIL, answer: `【${'<b>x</b>'}】${EVIL} **${EVIL}**` })], { form });
+    const html = buildReportDocument(
+      testChartModel(),
+      [turn({ question: EVIL, answer: `【${'<b>x</b>'}】${EVIL} **${EVIL}**` })],
+      { form },
+    );
     const doc = parse(html);
     expect(doc.querySelectorAll('img, body script, .report-analysis b')).toHaveLength(0);
     expect(doc.title).toBe(`${EVIL}解局报告`);

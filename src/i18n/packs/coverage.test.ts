@@ -50,7 +50,7 @@ describe.each([
     expect(missingFrom(sections, codeKeys)).toEqual([]);
   });
 
-  it("translates every Chinese text and attribute of the page", () => {
+  it('translates every Chinese text and attribute of the page', () => {
     expect(missingFrom(sections, pageKeys)).toEqual([]);
   });
 });

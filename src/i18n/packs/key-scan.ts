@@ -131,7 +131,8 @@ function literalsIn(expression: string): string[] {
     const literal = LITERAL.exec(expression.slice(i));
     if (!literal) continue;
     const template = literal[3];
-    if (template === undefined || !template.includes('${')) found.push(unescapeLiteral(literal[1] ?? literal[2] ?? template ?? ''));
+    if (template === undefined || !template.includes('${'))
+      found.push(unescapeLiteral(literal[1] ?? literal[2] ?? template ?? ''));
     i += literal[0].length - 1;
   }
   return found;
@@ -183,7 +184,10 @@ export function scanSource(source: string, file: string, constants?: Map<string,
     const after = rest.slice(literal[0].length).trimStart()[0];
     const isTemplate = literal[3] !== undefined;
     if ((isTemplate && body.includes('${')) || (after !== ',' && after !== ')')) {
-      scan.unreadable.push({ text: rest.slice(0, Math.min(rest.length, literal[0].length + 20)).split('\n')[0], where });
+      scan.unreadable.push({
+        text: rest.slice(0, Math.min(rest.length, literal[0].length + 20)).split('\n')[0],
+        where,
+      });
       continue;
     }
     scan.keys.push({ text: unescapeLiteral(body), where });
@@ -193,7 +197,14 @@ export function scanSource(source: string, file: string, constants?: Map<string,
 
 // The containers that their modules draw already translated; the page's static pass leaves their
 // text alone, and the last three of them their attributes too.
-const TEXT_SKIP_IDS = new Set(['infoGrid', 'focusCard', 'chartGrid', 'analysisResult', 'cloudRecordsList', 'statusText']);
+const TEXT_SKIP_IDS = new Set([
+  'infoGrid',
+  'focusCard',
+  'chartGrid',
+  'analysisResult',
+  'cloudRecordsList',
+  'statusText',
+]);
 const ATTRIBUTE_SKIP_IDS = new Set(['chartGrid', 'analysisResult', 'cloudRecordsList']);
 const TEXT_SKIP_TAGS = new Set(['SCRIPT', 'STYLE', 'TEXTAREA']);
 const ATTRIBUTES = ['placeholder', 'aria-label', 'title'];

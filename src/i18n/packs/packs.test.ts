@@ -39,18 +39,40 @@ describe('the three packs', () => {
   });
 
   it.each(LANGS)('%s gives no empty translation', (lang) => {
-    expect(entriesOf(lang).filter(([, v]) => v.trim() === '').map(([k]) => k)).toEqual([]);
+    expect(
+      entriesOf(lang)
+        .filter(([, v]) => v.trim() === '')
+        .map(([k]) => k),
+    ).toEqual([]);
   });
 
   it.each(['en', 'vi'])('%s has no Chinese left in its translations', (lang) => {
-    expect(entriesOf(lang).filter(([, v]) => holdsChinese(v)).map(([k, v]) => `${k} -> ${v}`)).toEqual([]);
+    expect(
+      entriesOf(lang)
+        .filter(([, v]) => holdsChinese(v))
+        .map(([k, v]) => `${k} -> ${v}`),
+    ).toEqual([]);
   });
 
   // Japanese writes a few technical words and marks with the same characters; anything else left
   // as its Chinese key is an untranslated entry.
-  const JA_KEPT = ['干支', '空亡', '旬首：', '遁干：', '局数', '旬首', '。', '保存', '保存中…', '第 {n} 版', 'Dravelin'];
+  const JA_KEPT = [
+    '干支',
+    '空亡',
+    '旬首：',
+    '遁干：',
+    '局数',
+    '旬首',
+    '。',
+    '保存',
+    '保存中…',
+    '第 {n} 版',
+    'Dravelin',
+  ];
   it('ja leaves only its conventional words as written in Chinese', () => {
-    const same = entriesOf('ja').filter(([k, v]) => k === v).map(([k]) => k);
+    const same = entriesOf('ja')
+      .filter(([k, v]) => k === v)
+      .map(([k]) => k);
     expect(same.sort()).toEqual([...JA_KEPT].sort());
   });
 
@@ -105,9 +127,9 @@ describe('the packs in the translation core', () => {
     const i18n = coreWith(['en', 'ja', 'vi']);
     i18n.setLang('en');
     expect(i18n.t('{n}轮问答', { n: 3 })).toBe('3 round(s) of Q&A');
-    expect(i18n.t('打开了 {solar} {round} 这张盘，共 {n} 轮问答。', { solar: 'Jan 1, 2024, 09:05', round: 'Yang 1', n: 2 })).toBe(
-      'Opened the chart for Jan 1, 2024, 09:05, Yang 1, with 2 round(s) of Q&A.',
-    );
+    expect(
+      i18n.t('打开了 {solar} {round} 这张盘，共 {n} 轮问答。', { solar: 'Jan 1, 2024, 09:05', round: 'Yang 1', n: 2 }),
+    ).toBe('Opened the chart for Jan 1, 2024, 09:05, Yang 1, with 2 round(s) of Q&A.');
     i18n.setLang('ja');
     expect(i18n.t('继续追问（还能问 {n} 次）', { n: 2 })).toBe('続けて質問する（あと2回）');
     i18n.setLang('vi');

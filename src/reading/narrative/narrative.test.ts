@@ -8,21 +8,43 @@ import { buildHumanDirectionSummary, buildHumanEnvironmentSummary, buildHumanSeq
 import { buildDoorPlainMeaning, buildStarPlainMeaning } from './plain-meanings';
 import { buildHumanReasonParagraph, buildPlainMarkerSentence } from './reason';
 
-const q = (type: ContextType, sceneId = 'default'): QuestionClassification => ({ type, label: '', sceneId, sceneLabel: '' });
+const q = (type: ContextType, sceneId = 'default'): QuestionClassification => ({
+  type,
+  label: '',
+  sceneId,
+  sceneLabel: '',
+});
 
 describe('buildHumanNarrative', () => {
-  const main = palace({ palace: '坤', palaceLabel: '坤二', door: '开门', stars: ['天辅'], divinity: '六合', horse: true });
+  const main = palace({
+    palace: '坤',
+    palaceLabel: '坤二',
+    door: '开门',
+    stars: ['天辅'],
+    divinity: '六合',
+    horse: true,
+  });
   const support = palace({ palace: '震', palaceLabel: '震三', door: '景门', stars: ['天蓬'], divinity: '值符' });
 
   it('opens with the question as subject when the form is blank', () => {
-    const [opening] = buildHumanNarrative('这次换工作能成吗', detectQuestionType('这次换工作能成吗'), main, support, {});
-    expect(opening.startsWith('看到你这个盘了。针对你问的“这次换工作能成吗”，我直接用人话给你拆开。 先说结论：')).toBe(true);
+    const [opening] = buildHumanNarrative(
+      '这次换工作能成吗',
+      detectQuestionType('这次换工作能成吗'),
+      main,
+      support,
+      {},
+    );
+    expect(opening.startsWith('看到你这个盘了。针对你问的“这次换工作能成吗”，我直接用人话给你拆开。 先说结论：')).toBe(
+      true,
+    );
   });
 
   it('names the user context and the topic when the form has them', () => {
     const form = { topic: '工作', gender: '女', age: '30', note: '' };
     const [opening] = buildHumanNarrative('随便', detectQuestionType('随便'), main, null, form);
-    expect(opening.startsWith('看到你这个盘了。结合你这次女，30岁，问工作问的“工作”，我直接用人话给你拆开。')).toBe(true);
+    expect(opening.startsWith('看到你这个盘了。结合你这次女，30岁，问工作问的“工作”，我直接用人话给你拆开。')).toBe(
+      true,
+    );
   });
 
   it('writes three paragraphs: opening and conclusion, reasons, outlook', () => {
@@ -31,14 +53,20 @@ describe('buildHumanNarrative', () => {
     expect(paragraphs[1].startsWith('盘里最关键的位置落在坤二，')).toBe(true);
     expect(paragraphs[1]).toContain(' 另外一个辅助位置落在震三，');
     expect(paragraphs[2].startsWith('从时间上看，这事偏快')).toBe(true);
-    expect(paragraphs[2].endsWith('更实际的做法是：宜尽快推进，主动联系、定时间、落细节。异地、变化、临时调整反而可能成为突破口。')).toBe(true);
+    expect(
+      paragraphs[2].endsWith(
+        '更实际的做法是：宜尽快推进，主动联系、定时间、落细节。异地、变化、临时调整反而可能成为突破口。',
+      ),
+    ).toBe(true);
   });
 
   it('counts only the positive part of the support score: 5 and −3 make 5', () => {
     const five = palace({ door: '生门', stars: ['天任'] }); // 5 in general
     const minusThree = palace({ door: '死门' });
     const [opening] = buildHumanNarrative('今天运势如何', q('general'), five, minusThree);
-    expect(opening.endsWith('先说结论：整体看，这件事不是不能成，但不会特别顺，中间会有拖延、反复或条件卡点。')).toBe(true);
+    expect(opening.endsWith('先说结论：整体看，这件事不是不能成，但不会特别顺，中间会有拖延、反复或条件卡点。')).toBe(
+      true,
+    );
   });
 
   it('gives a general question an outlook of timing and advice only', () => {
@@ -83,7 +111,11 @@ describe('buildHumanReasonParagraph', () => {
 
   it('ends with the void sentence, 。, the horse sentence and 。 when both marks are set', () => {
     const text = buildHumanReasonParagraph(palace({ door: '休门', kong: true, horse: true }), 'X');
-    expect(text.endsWith(`${buildPlainMarkerSentence(palace({ kong: true }))}。${buildPlainMarkerSentence(palace({ horse: true }))}。`)).toBe(true);
+    expect(
+      text.endsWith(
+        `${buildPlainMarkerSentence(palace({ kong: true }))}。${buildPlainMarkerSentence(palace({ horse: true }))}。`,
+      ),
+    ).toBe(true);
     expect(buildPlainMarkerSentence(palace())).toBe('');
   });
 
@@ -98,15 +130,21 @@ describe('outlook summaries', () => {
     const interview = q('career', 'interview');
     const text = '事情大概率会先这样走：先有通知、复试、背调这类信号，然后再看到后面才到 offer、入职时间和岗位细节';
     expect(buildHumanSequenceSummary(interview, palace({ door: '死门' }))).toBe(`${text}。`);
-    expect(buildHumanSequenceSummary(interview, palace({ door: '开门', kong: true }))).toBe(`${text}，而且第一波往往不算最终结果。`);
+    expect(buildHumanSequenceSummary(interview, palace({ door: '开门', kong: true }))).toBe(
+      `${text}，而且第一波往往不算最终结果。`,
+    );
     expect(buildHumanSequenceSummary(q('general'), palace({ door: '开门' }))).toBe('');
-    expect(buildHumanSequenceSummary(q('health'), palace({ door: '' }))).toBe('事情大概率会先这样走：外面先有动静，然后再看到后面再看实际结果。');
+    expect(buildHumanSequenceSummary(q('health'), palace({ door: '' }))).toBe(
+      '事情大概率会先这样走：外面先有动静，然后再看到后面再看实际结果。',
+    );
   });
 
   it('writes direction and environment only for travel, lost and job changes', () => {
     const zhong = palace({ palace: '中', palaceLabel: '中五', door: '' });
     expect(buildHumanEnvironmentSummary(q('lost'), zhong, null)).toBe('环境上先盯房间中央、桌面中间、常用核心区域。');
-    expect(buildHumanEnvironmentSummary(q('travel'), palace({ palace: 'X' }), null)).toBe('从环境看，更像是在主方向对应的场景里见机会。');
+    expect(buildHumanEnvironmentSummary(q('travel'), palace({ palace: 'X' }), null)).toBe(
+      '从环境看，更像是在主方向对应的场景里见机会。',
+    );
     expect(buildHumanEnvironmentSummary(q('career', 'job_change'), palace({ palace: 'X', door: '开门' }), null)).toBe(
       '从工作环境看，更像是主宫对应的场景这一类机会。 具体性质上，也偏向开口处、门边、窗口、前台、公开可见处。',
     );

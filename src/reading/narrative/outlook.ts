@@ -60,7 +60,9 @@ const SEQUENCE_DEFAULT: StepPair = { first: '外面先有动静', later: '后面
 export function buildHumanSequenceSummary(classification: QuestionClassification, main: MarkedPalace): string {
   if (!shouldShowSequence(classification)) return '';
   const pair =
-    sceneEntry(HUMAN_SEQUENCE_BY_SCENE, classification) ?? lookup(HUMAN_SEQUENCE_BY_DOOR, main.door) ?? SEQUENCE_DEFAULT;
+    sceneEntry(HUMAN_SEQUENCE_BY_SCENE, classification) ??
+    lookup(HUMAN_SEQUENCE_BY_DOOR, main.door) ??
+    SEQUENCE_DEFAULT;
   const later = main.markers.kong ? `${pair.later}，而且第一波往往不算最终结果` : pair.later;
   return `事情大概率会先这样走：${pair.first}，然后再看到${later}。`;
 }

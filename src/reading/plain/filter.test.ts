@@ -35,7 +35,8 @@ describe('Chinese rules', () => {
   });
 
   it('uses the Chinese rules for zh, upper-case codes and unknown codes', () => {
-    for (const lang of [undefined, 'zh', 'ZH', 'fr', '']) expect(plain.findJargon('值符在坎宫', lang)).toEqual(['值符', '坎宫']);
+    for (const lang of [undefined, 'zh', 'ZH', 'fr', ''])
+      expect(plain.findJargon('值符在坎宫', lang)).toEqual(['值符', '坎宫']);
   });
 
   it('gives no terms for empty or absent text', () => {
@@ -117,7 +118,9 @@ describe('dropJargonSentences', () => {
 
   it('judges sentences by the given language', () => {
     // a full stop is no sentence end; ! ? and ; are
-    expect(plain.dropJargonSentences('Walk on! Enter the Open Door. Now? Rest well.', 'en')).toBe('Walk on! Rest well.');
+    expect(plain.dropJargonSentences('Walk on! Enter the Open Door. Now? Rest well.', 'en')).toBe(
+      'Walk on! Rest well.',
+    );
     expect(plain.dropJargonSentences('Walk on! 值符! Rest well.', 'en')).toBe('Walk on! 值符! Rest well.');
   });
 

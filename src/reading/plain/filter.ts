@@ -7,8 +7,9 @@ import { localizedWords } from './foreign-words';
 import { dropSentences } from './sentences';
 import { FOREIGN_WORDS, WORDS } from './words';
 
-const asText = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
-const isForeign = (lang: string) => Object.prototype.hasOwnProperty.call(FOREIGN_WORDS, lang);
+const asText = (value: unknown): string =>
+  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+const isForeign = (lang: string) => Object.hasOwn(FOREIGN_WORDS, lang);
 
 interface ForeignList {
   words: string[];

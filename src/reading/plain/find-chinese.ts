@@ -27,6 +27,9 @@ const ANY_PATTERN = CHINESE_PATTERNS.map((pattern) => new RegExp(pattern.source)
 
 /** Whether a text holds any term; stops at the first one, unlike `findChineseJargon`. */
 export function hasChineseJargon(text: string): boolean {
-  return ANY_WORD.test(text) || ANY_PATTERN.some((pattern) => pattern.test(text))
-    || SOFT_LABELS.some((soft) => softLabelHit(text, soft));
+  return (
+    ANY_WORD.test(text) ||
+    ANY_PATTERN.some((pattern) => pattern.test(text)) ||
+    SOFT_LABELS.some((soft) => softLabelHit(text, soft))
+  );
 }

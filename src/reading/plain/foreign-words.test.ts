@@ -5,8 +5,28 @@ import { DravelinTerms } from '../../i18n/terms';
 
 describe('word lists built from the glossary', () => {
   it.each([
-    ['en', 30, ['Rest Door', 'Open Door', 'Canopy Star (Tian Peng)', 'Ren Star', 'Ren Star (Tian Ren)', 'Chief (Zhi Fu)', '9 Earth', '9 Heaven', 'Red Phoenix (Zhu Que)'], ['Rest', 'Canopy', 'Chief', 'Kan', 'Center']],
-    ['ja', 14, ['休門', '生門', '傷門', '杜門', '景門', '死門', '驚門', '開門', '天沖', '天輔', '直符', '騰蛇', '太陰', '勾陳'], ['天蓬', '坎', '兌', '離']],
+    [
+      'en',
+      30,
+      [
+        'Rest Door',
+        'Open Door',
+        'Canopy Star (Tian Peng)',
+        'Ren Star',
+        'Ren Star (Tian Ren)',
+        'Chief (Zhi Fu)',
+        '9 Earth',
+        '9 Heaven',
+        'Red Phoenix (Zhu Que)',
+      ],
+      ['Rest', 'Canopy', 'Chief', 'Kan', 'Center'],
+    ],
+    [
+      'ja',
+      14,
+      ['休門', '生門', '傷門', '杜門', '景門', '死門', '驚門', '開門', '天沖', '天輔', '直符', '騰蛇', '太陰', '勾陳'],
+      ['天蓬', '坎', '兌', '離'],
+    ],
     ['vi', 26, ['Hưu môn', 'Khai môn', 'Thiên Bồng', 'Thiên Nhậm', 'Đằng Xà', 'Chu Tước'], ['Khảm', 'Trung']],
   ] as const)('%s adds %i forms after its fixed list', (lang, added, present, absent) => {
     const words = localizedWords(lang, DravelinTerms);

@@ -4,14 +4,23 @@ import type { ContextType, QuestionClassification } from '../types';
 import { buildAdviceSentence } from './advice';
 import { buildDetailSentence } from './detail';
 
-const q = (type: ContextType, sceneId = 'default'): QuestionClassification => ({ type, label: '', sceneId, sceneLabel: '' });
+const q = (type: ContextType, sceneId = 'default'): QuestionClassification => ({
+  type,
+  label: '',
+  sceneId,
+  sceneLabel: '',
+});
 
 describe('buildAdviceSentence', () => {
   it.each([
     ['生门', q('money'), '宜尽快推进，主动联系、定时间、落细节。'], // 3 + 2 = 5
     ['生门', q('general'), '可以推进，但要留缓冲，先谈条件再定最终动作。'], // 3
     ['休门', q('general'), '暂缓硬推更合适，先补信息、补资源、补沟通。'], // 1
-    ['开门', q('career', 'interview'), '可以推进，但要留缓冲，先谈条件再定最终动作。重点准备表达、履历亮点和落地时间。'], // 2 + 2 = 4
+    [
+      '开门',
+      q('career', 'interview'),
+      '可以推进，但要留缓冲，先谈条件再定最终动作。重点准备表达、履历亮点和落地时间。',
+    ], // 2 + 2 = 4
     // 杜门 −1 with the lost bonus 2 gives 1; something stolen has no scene line of its own.
     ['杜门', q('lost', 'stolen'), '暂缓硬推更合适，先补信息、补资源、补沟通。'],
   ])('%s for %j', (door, classification, text) => {

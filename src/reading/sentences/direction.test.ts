@@ -3,14 +3,31 @@ import { palace } from '../fixtures/palace';
 import type { ContextType, MarkedPalace, QuestionClassification } from '../types';
 import { buildDirectionSentence } from './direction';
 
-const q = (type: ContextType, sceneId = 'default'): QuestionClassification => ({ type, label: '', sceneId, sceneLabel: '' });
+const q = (type: ContextType, sceneId = 'default'): QuestionClassification => ({
+  type,
+  label: '',
+  sceneId,
+  sceneLabel: '',
+});
 const qian = palace({ palace: '乾', palaceLabel: '乾六', door: '开门' });
 const kan = palace({ door: '休门' });
 
 describe('buildDirectionSentence', () => {
   it.each<[string, QuestionClassification, MarkedPalace, MarkedPalace | null, string]>([
-    ['travel names the direction, never the palace', q('travel', 'trip'), qian, null, '主方向看西北。 出行、搬迁、调动可优先看西北一线的机会。'],
-    ['travel adds the support direction', q('travel', 'move'), qian, kan, '主方向看西北。 出行、搬迁、调动可优先看西北一线的机会。 辅方向可兼看正北。'],
+    [
+      'travel names the direction, never the palace',
+      q('travel', 'trip'),
+      qian,
+      null,
+      '主方向看西北。 出行、搬迁、调动可优先看西北一线的机会。',
+    ],
+    [
+      'travel adds the support direction',
+      q('travel', 'move'),
+      qian,
+      kan,
+      '主方向看西北。 出行、搬迁、调动可优先看西北一线的机会。 辅方向可兼看正北。',
+    ],
     [
       'lost adds the branches and both marks',
       q('lost', 'lost_item'),

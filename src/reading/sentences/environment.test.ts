@@ -3,7 +3,12 @@ import { palace } from '../fixtures/palace';
 import type { ContextType, QuestionClassification } from '../types';
 import { buildEnvironmentSentence } from './environment';
 
-const q = (type: ContextType, sceneId = 'default'): QuestionClassification => ({ type, label: '', sceneId, sceneLabel: '' });
+const q = (type: ContextType, sceneId = 'default'): QuestionClassification => ({
+  type,
+  label: '',
+  sceneId,
+  sceneLabel: '',
+});
 const kun = palace({ palace: '坤', palaceLabel: '坤二', door: '杜门', stars: ['天芮', '天禽'] });
 const li = palace({ palace: '离', palaceLabel: '离九', door: '景门' });
 

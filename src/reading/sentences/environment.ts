@@ -8,7 +8,11 @@ export const MOVING_PALACES: readonly string[] = Object.freeze(['坎', '震', '�
 export const STORED_AWAY_DOORS: readonly string[] = Object.freeze(['杜门', '死门']);
 export const VISIBLE_DOORS: readonly string[] = Object.freeze(['开门', '景门']);
 
-function lostEnvironment(classification: QuestionClassification, main: MarkedPalace, support?: MarkedPalace | null): string {
+function lostEnvironment(
+  classification: QuestionClassification,
+  main: MarkedPalace,
+  support?: MarkedPalace | null,
+): string {
   const parts = [`落点环境更像在${palacePlaceHint(main)}。`];
   if (INDOOR_PALACES.includes(main.palace)) parts.push('大概率偏室内、固定区域。');
   else if (MOVING_PALACES.includes(main.palace)) parts.push('更像在移动路线、门口、车上或临时停留处。');

@@ -3,7 +3,12 @@ import { palace } from '../fixtures/palace';
 import type { ContextType, QuestionClassification } from '../types';
 import { buildSequenceSentence } from './sequence';
 
-const q = (type: ContextType, sceneId = 'default'): QuestionClassification => ({ type, label: '', sceneId, sceneLabel: '' });
+const q = (type: ContextType, sceneId = 'default'): QuestionClassification => ({
+  type,
+  label: '',
+  sceneId,
+  sceneLabel: '',
+});
 
 describe('buildSequenceSentence', () => {
   it('keeps three first signals, so a door signal and both marks crowd out the scene', () => {

@@ -31,7 +31,10 @@ export const SEQUENCE_SCENE_SIGNALS: Readonly<Record<string, SignalPair>> = Obje
 });
 
 const HORSE_FIRST = '先见移动、换地方、临时变化或异地信号';
-const VOID_SIGNALS: SignalPair = { first: '先见虚消息、空跑一趟、口头说法先出来', later: '后见二次确认，真结果比第一波更晚' };
+const VOID_SIGNALS: SignalPair = {
+  first: '先见虚消息、空跑一趟、口头说法先出来',
+  later: '后见二次确认，真结果比第一波更晚',
+};
 const SUPPORT_OPEN_DOORS = ['开门', '生门'];
 const SUPPORT_BLOCKED_DOORS = ['杜门', '死门'];
 const MAX_SIGNALS = 3;

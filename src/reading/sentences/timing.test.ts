@@ -3,7 +3,12 @@ import { palace } from '../fixtures/palace';
 import type { ContextType, QuestionClassification } from '../types';
 import { buildTimingSentence, getTimingLevel } from './timing';
 
-const q = (type: ContextType, sceneId = 'default'): QuestionClassification => ({ type, label: '', sceneId, sceneLabel: '' });
+const q = (type: ContextType, sceneId = 'default'): QuestionClassification => ({
+  type,
+  label: '',
+  sceneId,
+  sceneLabel: '',
+});
 
 describe('getTimingLevel', () => {
   it.each([
