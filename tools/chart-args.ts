@@ -1,10 +1,13 @@
 // Command line of the chart printer.
+import { CALENDAR_YEARS, isCalendarYear } from '../src/common/calendar-pillars';
+import { instantsOfWallClock, isTimeZone } from '../src/common/zoned-time';
+
 export type ChartRequest =
   { kind: 'moment'; moment: string; tz?: string } | { kind: 'pillars'; pillars: string; round: number };
 
 export class UsageError extends Error {}
 
-const MOMENT = /^(\d{1,4})-(\d{1,2})-(\d{1,2})[T ](\d{1,2}):(\d{2})(?::(\d{2}))?$/;
+const MOMENT = /^(\d{1,6})-(\d{1,2})-(\d{1,2})[T ](\d{1,2}):(\d{2})(?::(\d{2}))?$/;
 
 export function parseChartArgs(argv: string[]): ChartRequest {
   const rest: string[] = [];
@@ -40,26 +43,29 @@ export function parseChartArgs(argv: string[]): ChartRequest {
   return { kind: 'moment', moment: rest[0], tz };
 }
 
-function isTimeZone(tz: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en', { timeZone: tz });
-    return true;
-  } catch {
-    return false;
-  }
+export interface ZonedMoment {
+  date: Date;
+  /** The wall time comes twice in the zone (clocks put back); `date` is the earlier. */
+  repeated: boolean;
 }
 
-/** The local date-time of a moment text in the current zone; refuses dates that do not exist. */
-export function localMoment(text: string): Date {
+/**
+ * The moment a wall-clock text names in a zone. Refuses dates that do not exist, years outside
+ * the calendar's range and minutes the zone's clock skips; of a repeated minute, the earlier.
+ */
+export function zonedMoment(text: string, zone: string): ZonedMoment {
   const [, y, mo, d, h, mi, s] = MOMENT.exec(text) ?? [];
-  const parts = [y, mo, d, h, mi, s ?? '0'].map(Number);
-  const date = new Date(parts[0], parts[1] - 1, parts[2], parts[3], parts[4], parts[5]);
-  date.setFullYear(parts[0]);
-  const same =
-    date.getFullYear() === parts[0] &&
-    date.getMonth() === parts[1] - 1 &&
-    date.getDate() === parts[2] &&
-    date.getHours() === parts[3];
-  if (!same || parts[4] > 59 || parts[5] > 59) throw new UsageError(`no such local time: ${text}`);
-  return date;
+  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s ?? '0'].map(Number);
+  if (!isCalendarYear(year))
+    throw new UsageError(
+      `year ${year} is outside the accepted range ${CALENDAR_YEARS.first} to ${CALENDAR_YEARS.last}`,
+    );
+  const check = new Date(Date.UTC(2000, 0, 1));
+  check.setUTCFullYear(year, month - 1, day);
+  const real = check.getUTCMonth() === month - 1 && check.getUTCDate() === day;
+  if (!real || hour > 23 || minute > 59 || second > 59) throw new UsageError(`no such local time: ${text}`);
+  const instants = instantsOfWallClock({ year, month, day, hour, minute, second }, zone);
+  if (instants.length === 0)
+    throw new UsageError(`no such local time in ${zone}: ${text} (the clocks skip it when they go forward)`);
+  return { date: new Date(instants[0]), repeated: instants.length > 1 };
 }

@@ -1,16 +1,23 @@
 // Prints a chart: `chart 2024-01-01T12:00 [--tz Asia/Shanghai]` or `chart --pillars 甲子乙丑丙寅丁卯 --round -9`.
+import { deviceTimeZone, offsetText, zoneOffsetMs } from '../src/common/zoned-time';
 import { loadEngine } from '../src/engine/load';
 import { alignColumns } from './chart-format';
-import { localMoment, parseChartArgs, UsageError } from './chart-args';
+import { type ChartRequest, parseChartArgs, UsageError, zonedMoment } from './chart-args';
+
+/** The chart of the request, and for a moment the line that says when and where it is read. */
+function plotRequest(request: ChartRequest) {
+  const { TheArtOfBecomingInvisible } = loadEngine();
+  if (request.kind === 'pillars') return { chart: new TheArtOfBecomingInvisible(request.pillars, request.round) };
+  const zone = request.tz ?? deviceTimeZone();
+  const { date, repeated } = zonedMoment(request.moment, zone);
+  const chart = new TheArtOfBecomingInvisible(date, undefined, undefined, undefined, { elements: 1, timeZone: zone });
+  const offset = offsetText(zoneOffsetMs(date.getTime(), zone));
+  const note = repeated ? ', the earlier of the two: the clocks go back' : '';
+  return { chart, heading: `时间: ${request.moment} (${zone} ${offset}${note})` };
+}
 
 function main(argv: string[]): void {
-  const request = parseChartArgs(argv);
-  if (request.kind === 'moment' && request.tz) process.env.TZ = request.tz;
-  const { TheArtOfBecomingInvisible } = loadEngine();
-  const chart =
-    request.kind === 'moment'
-      ? new TheArtOfBecomingInvisible(localMoment(request.moment), undefined, undefined, undefined, { elements: 1 })
-      : new TheArtOfBecomingInvisible(request.pillars, request.round);
+  const { chart, heading } = plotRequest(parseChartArgs(argv));
   const round = chart.round;
   const lines = [
     `局: ${round > 0 ? '阳' : '阴'}${Math.abs(round)}局`,
@@ -21,8 +28,7 @@ function main(argv: string[]): void {
     '',
     alignColumns(chart.getArray()),
   ];
-  if (request.kind === 'moment')
-    lines.unshift(`时间: ${request.moment} (${Intl.DateTimeFormat().resolvedOptions().timeZone})`);
+  if (heading) lines.unshift(heading);
   console.log(lines.join('\n'));
 }
 

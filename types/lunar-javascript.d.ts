@@ -32,4 +32,8 @@ declare module 'lunar-javascript' {
     qiAccurate(w: number): number;
     ONE_THIRD: number;
   };
+  export const LunarUtil: {
+    /** The void branch pair (旬空) of a stem-branch text's decade. */
+    getXunKong(ganZhi: string): string;
+  };
 }

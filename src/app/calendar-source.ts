@@ -1,17 +1,13 @@
-// The lunar date, pillars and void pairs of a moment from the calendar library, which the page
-// loads as its own script. Pillars and voids come through the same helper the engine uses.
-import type { LunarDay, SolarDay } from 'lunar-javascript';
-import { pillarTexts, voidPairs } from '../common/calendar-pillars';
+// The lunar date, pillars and void pairs of a moment in a zone, read through the one helper the
+// engine uses too, from the calendar library that the page loads as its own script.
+import type { LunarDay } from 'lunar-javascript';
+import { readCalendarAt } from '../common/calendar-pillars';
 import type { FourPillars, LunarParts } from './types';
 
 declare module 'lunar-javascript' {
   interface LunarDay {
     getYearInGanZhi(): string;
   }
-}
-
-interface SolarApi {
-  fromDate(date: Date): SolarDay;
 }
 
 export interface CalendarReading {
@@ -21,19 +17,13 @@ export interface CalendarReading {
   xunKong: FourPillars;
 }
 
-function solarApi(): SolarApi {
-  const solar = (globalThis as { Solar?: SolarApi }).Solar;
-  if (!solar || typeof solar.fromDate !== 'function') throw new Error('日历没有加载');
-  return solar;
-}
-
 /** 二〇二三年冬月二十日午时: the library's own wording, so stored chart keys keep matching. */
 export function lunarLabelOf(lunar: LunarDay): string {
   return `${lunar.getYearInChinese()}年${lunar.getMonthInChinese()}月${lunar.getDayInChinese()}日${lunar.getTimeZhi()}时`;
 }
 
-export function readCalendar(date: Date): CalendarReading {
-  const lunar = solarApi().fromDate(date).getLunar();
+export function readCalendar(date: Date, timeZone?: string): CalendarReading {
+  const { lunar, pillars, voids } = readCalendarAt(date, timeZone);
   return {
     lunarLabel: lunarLabelOf(lunar),
     lunarParts: {
@@ -42,7 +32,7 @@ export function readCalendar(date: Date): CalendarReading {
       day: lunar.getDay(),
       zhi: lunar.getTimeZhi(),
     },
-    ganzhi: pillarTexts(lunar),
-    xunKong: voidPairs(lunar),
+    ganzhi: pillars,
+    xunKong: voids,
   };
 }

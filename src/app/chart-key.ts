@@ -3,10 +3,12 @@
 import { formatSolarText } from './date-texts';
 import type { ChartModel } from './types';
 
-export function buildChartKey(model: Pick<ChartModel, 'date' | 'lunarLabel' | 'roundLabel' | 'ganzhi'>): string {
+export function buildChartKey(
+  model: Pick<ChartModel, 'date' | 'timeZone' | 'lunarLabel' | 'roundLabel' | 'ganzhi'>,
+): string {
   const { year, month, day, hour } = model.ganzhi;
   return JSON.stringify({
-    solar: formatSolarText(model.date),
+    solar: formatSolarText(model.date, model.timeZone),
     lunar: model.lunarLabel,
     round: model.roundLabel,
     ganzhi: { year, month, day, hour },

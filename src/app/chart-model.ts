@@ -1,5 +1,6 @@
 // Turns a moment into the chart model: the engine's rotating-plate chart for the 拆补法 round
 // with host 坤, plus the lunar date, pillars and void pairs from the calendar library.
+import { deviceTimeZone, wallClockOf } from '../common/zoned-time';
 import { readCalendar } from './calendar-source';
 import { cleanNames, roundText, stripStar, uniqueBy } from './list-helpers';
 import type { ChartModel, EngineChart, EnginePalace, PalaceSnapshot, WendrelGlobal } from './types';
@@ -56,17 +57,23 @@ export function extractPalaces(chart: EngineChart): PalaceSnapshot[] {
     });
 }
 
-/** The chart model of a local date-time. Engine and calendar errors pass through. */
-export function buildModel(date: Date): ChartModel {
-  const moment = new Date(date.getTime());
-  moment.setSeconds(0, 0);
+/**
+ * The chart model of a moment as it is on the wall clock of `timeZone` (by default the device's),
+ * seconds dropped on that clock. Engine and calendar errors pass through.
+ */
+export function buildModel(date: Date, timeZone: string = deviceTimeZone()): ChartModel {
+  const ms = date.getTime();
+  const wholeSecond = ms - (((ms % 1000) + 1000) % 1000);
+  const moment = new Date(Number.isNaN(ms) ? ms : wholeSecond - wallClockOf(wholeSecond, timeZone).second * 1000);
   const engineChart = new (wendrel().TheArtOfBecomingInvisible)(moment, undefined, undefined, undefined, {
     elements: 1,
+    timeZone,
   });
-  const calendar = readCalendar(moment);
+  const calendar = readCalendar(moment, timeZone);
   const lead = engineChart.hour.getLead();
   return {
     date: moment,
+    timeZone,
     engineChart,
     markerMap: {},
     palaces: extractPalaces(engineChart),

@@ -1,7 +1,47 @@
 // Date texts of the chart screen, all in local time: the picker value, the solar text that names
 // a chart in stored threads and records, and the stamp used in report file names.
 
+import { isCalendarYear } from '../common/calendar-pillars';
+import { instantsOfWallClock, type WallClock, wallClockOf } from '../common/zoned-time';
+
 const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A picker value's wall-clock minute (seconds 0), or null when it is empty, partial or no date. */
+export function parsePickerWallClock(value: string | null | undefined): WallClock | null {
+  const text = String(value ?? '').trim();
+  if (!text) return null;
+  const [datePart, timePart] = text.split('T');
+  if (!datePart || !timePart) return null;
+  const dateBits = datePart.split('-');
+  const timeBits = timePart.split(':');
+  if (dateBits.length < 3 || timeBits.length < 2) return null;
+  const [year, month, day] = dateBits.map(readPart);
+  const [hour, minute] = timeBits.map(readPart);
+  if (![year, month, day, hour, minute].every(Number.isInteger)) return null;
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || hour < 0 || minute < 0) return null;
+  // 2024-02-31 would roll into March; a day the month does not have is no date.
+  const check = new Date(Date.UTC(2000, 0, 1));
+  check.setUTCFullYear(year, month - 1, day);
+  if (Number.isNaN(check.getTime()) || check.getUTCDate() !== day) return null;
+  return { year, month, day, hour, minute, second: 0 };
+}
+
+/** What the picker's value means in a zone: a moment, or why it cannot be plotted. */
+export type PickedMoment =
+  { ok: true; date: Date; repeated: boolean } | { ok: false; reason: 'invalid' | 'year-range' | 'clock-gap' };
+
+/**
+ * The picker's minute as a moment of `zone`. A minute the zone's clock skips (clocks put forward)
+ * is refused; one it shows twice (clocks put back) is the earlier of the two, marked `repeated`.
+ */
+export function resolvePickerMoment(value: string | null | undefined, zone: string): PickedMoment {
+  const wall = parsePickerWallClock(value);
+  if (!wall) return { ok: false, reason: 'invalid' };
+  if (!isCalendarYear(wall.year)) return { ok: false, reason: 'year-range' };
+  const instants = instantsOfWallClock(wall, zone);
+  if (instants.length === 0) return { ok: false, reason: 'clock-gap' };
+  return { ok: true, date: new Date(instants[0]), repeated: instants.length > 1 };
+}
 
 /** A picker value (2024-01-01T09:05) → a local date-time with seconds 0, or null. */
 export function parseLocalDate(value: string | null | undefined): Date | null {
@@ -33,8 +73,12 @@ export function toDatetimeLocalValue(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}T${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
 }
 
-/** 2024年1月1日9时05分. */
-export function formatSolarText(date: Date): string {
+/** 2024年1月1日9时05分, on the wall clock of `zone` (absent: the device's). */
+export function formatSolarText(date: Date, zone?: string): string {
+  if (zone) {
+    const w = wallClockOf(date.getTime(), zone);
+    return `${w.year}年${w.month}月${w.day}日${w.hour}时${pad2(w.minute)}分`;
+  }
   return `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日${date.getHours()}时${pad2(date.getMinutes())}分`;
 }
 

@@ -2,6 +2,8 @@
 // The core is a page script loaded before this one; should it be missing (as in unit tests),
 // texts show in Chinese with their placeholders filled, never broken.
 
+import { formatSolarText } from './date-texts';
+
 type Params = Record<string, string | number>;
 
 interface TranslationCore {
@@ -11,7 +13,7 @@ interface TranslationCore {
   ganzhi?: (text: string) => string;
   palace?: (label: string) => string;
   round?: (value: string | number) => string;
-  solarDate?: (value: unknown) => string;
+  solarDate?: (value: unknown, zone?: string) => string;
   dateTime?: (value: unknown) => string;
   lunar?: (parts: unknown, fallback: string) => string;
 }
@@ -73,14 +75,16 @@ export function roundName(value: string | number): string {
   return core()?.round?.(value) ?? String(value ?? '');
 }
 
-/** A moment as 2024年1月1日9时05分, or in the interface language's habit; "" for an invalid one. */
-export function solarDate(value: unknown): string {
+/**
+ * A moment as 2024年1月1日9时05分, or in the interface language's habit, on the wall clock of
+ * `zone` (absent: the device's); "" for an invalid one.
+ */
+export function solarDate(value: unknown, zone?: string): string {
   const api = core();
-  if (api?.solarDate) return api.solarDate(value);
+  if (api?.solarDate) return api.solarDate(value, zone);
   const d = value instanceof Date ? value : new Date(value as string);
   if (Number.isNaN(d.getTime())) return '';
-  const mm = String(d.getMinutes()).padStart(2, '0');
-  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日${d.getHours()}时${mm}分`;
+  return formatSolarText(d, zone);
 }
 
 /** A date and time in the interface locale on a 24-hour clock; "" for an invalid moment. */

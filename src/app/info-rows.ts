@@ -1,7 +1,8 @@
 // The info panel: six labelled rows of the chart's dates, pillars, voids and leads.
 import { escapeHtml } from '../common/escape-html';
+import { deviceTimeZone, isChinaStandardTime, offsetText, zoneLongName, zoneOffsetMs } from '../common/zoned-time';
 import { byId } from './dom';
-import { ganzhi, lunarDate, roundName, solarDate, t, term } from './i18n-access';
+import { currentLocale, ganzhi, lunarDate, roundName, solarDate, t, term } from './i18n-access';
 import type { ChartModel } from './types';
 
 const PILLARS = ['year', 'month', 'day', 'hour'] as const;
@@ -12,13 +13,27 @@ function leadEntry(label: string, value: string, cls: string): string {
   return `<span class="info-entry">${escapeHtml(t(label))}${span(cls, value)}</span>`;
 }
 
+/** "（日本标准时间 UTC+9）": the zone the chart was plotted in, unless it kept China Standard Time. */
+export function zoneNote(model: Pick<ChartModel, 'date' | 'timeZone'>): string {
+  const zone = model.timeZone ?? deviceTimeZone();
+  const ms = model.date.getTime();
+  if (isChinaStandardTime(ms, zone)) return '';
+  return t('（{zone} {offset}）', {
+    zone: zoneLongName(ms, zone, currentLocale()),
+    offset: offsetText(zoneOffsetMs(ms, zone)),
+  });
+}
+
+function solarEntry(model: ChartModel): string {
+  const note = zoneNote(model);
+  const moment = `<strong>${escapeHtml(solarDate(model.date, model.timeZone))}</strong>`;
+  return note ? `${moment}${span('zone-note', note)}` : moment;
+}
+
 /** Label → value markup, in the panel's order. */
 export function infoRowMarkup(model: ChartModel): Array<[string, string]> {
   return [
-    [
-      '公历',
-      `<strong>${escapeHtml(solarDate(model.date))}</strong> ${span('highlight-red', roundName(model.roundLabel))}`,
-    ],
+    ['公历', `${solarEntry(model)} ${span('highlight-red', roundName(model.roundLabel))}`],
     ['农历', escapeHtml(lunarDate(model.lunarParts, model.lunarLabel))],
     ['干支', PILLARS.map((p) => span('highlight-red', ganzhi(model.ganzhi[p]))).join(' ')],
     ['节气', escapeHtml(term(model.solarTerm))],

@@ -3,7 +3,9 @@
 import { buildChartKey } from './chart-key';
 import { buildModel } from './chart-model';
 import { attachChartControls, setPickerToNow } from './controls';
-import { parseLocalDate } from './date-texts';
+import { CALENDAR_YEARS } from '../common/calendar-pillars';
+import { deviceTimeZone } from '../common/zoned-time';
+import { type PickedMoment, resolvePickerMoment } from './date-texts';
 import { fieldValue } from './dom';
 import { t, term } from './i18n-access';
 import { syncMarkerLegend } from './marker-legend';
@@ -21,7 +23,22 @@ import { refreshAnalyzeButton } from './conversation/follow-up';
 import { loadConversationForChart } from './conversation/store';
 
 function plottedStatus(model: ChartModel): string {
+  if (model.repeatedMinute)
+    return t('这个时间在你这台设备的时区里出现了两次（时钟往回拨），已按较早的那一次起盘，现在是{term}。', {
+      term: term(model.solarTerm),
+    });
   return t('已按你这台设备的时间起盘，现在是{term}。', { term: term(model.solarTerm) });
+}
+
+/** The status line of a picker value that cannot be plotted. */
+function refusedPickStatus(reason: Extract<PickedMoment, { ok: false }>['reason']): string {
+  if (reason === 'year-range')
+    return t('只能起{first}年到{last}年之间的盘，请换一个时间。', {
+      first: CALENDAR_YEARS.first,
+      last: CALENDAR_YEARS.last,
+    });
+  if (reason === 'clock-gap') return t('这个时间在你这台设备的时区里不存在（时钟往前拨跳过了这一段），请换一个时间。');
+  return t('时间不对，请重新选一下。');
 }
 
 function errorText(error: unknown): string {
@@ -46,14 +63,16 @@ export function render(model: ChartModel): void {
 
 /** Plots the picker's moment; a failed plot changes only the status line. */
 export function plot(): void {
-  const date = parseLocalDate(fieldValue('datetimeInput'));
-  if (!date) {
-    setStatus(t('时间不对，请重新选一下。'));
+  const zone = deviceTimeZone();
+  const picked = resolvePickerMoment(fieldValue('datetimeInput'), zone);
+  if (!picked.ok) {
+    setStatus(refusedPickStatus(picked.reason));
     return;
   }
   let model: ChartModel;
   try {
-    model = buildModel(date);
+    model = buildModel(picked.date, zone);
+    if (picked.repeated) model.repeatedMinute = true;
   } catch (error) {
     setStatus(t('起盘没成功：{msg}', { msg: errorText(error) }));
     return;

@@ -35,6 +35,8 @@ export interface EngineChartOptions {
   elements?: number;
   element?: number;
   follow?: number;
+  /** IANA zone of the wall clock the moment is read on (absent: the device's). */
+  timeZone?: string;
 }
 
 export interface WendrelGlobal {
@@ -90,6 +92,10 @@ export type MarkerMap = Record<string, PalaceMarkers>;
 
 export interface ChartModel {
   date: Date;
+  /** The IANA zone whose wall clock `date` was plotted on (absent: the device's). */
+  timeZone?: string;
+  /** The picked wall-clock minute came twice in that zone (clocks put back); the earlier was taken. */
+  repeatedMinute?: boolean;
   engineChart: EngineChart;
   markerMap: MarkerMap;
   /** In box order without the centre: 巽 离 坤 震 兑 艮 坎 乾. */

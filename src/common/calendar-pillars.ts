@@ -1,6 +1,13 @@
-// The one place that reads pillars and void pairs off the calendar library, so the chart engine
-// and the chart screen always agree (also between 23:00 and midnight, when the day turns at 子).
+// The one place that decides the pillars, the void pairs and the lunar date of a moment, so the
+// chart engine and the chart screen always agree, in every time zone:
+// - year and month pillars turn at the true instants of 立春 and of each 节, the very longitude
+//   that decides the solar term (never the wall clock read as China time, as the library does);
+// - the day pillar turns at 23:00 and the hour pillar follows the hour, both on the zone's wall
+//   clock; the lunar date is that of the zone's calendar date.
 import type { LunarDay } from 'lunar-javascript';
+import { calendarLibrary } from './calendar-library';
+import { apparentSolarLongitude, DEG_PER_RAD } from './solar-longitude';
+import { deviceTimeZone, type WallClock, wallClockOf } from './zoned-time';
 
 export interface PillarTexts {
   year: string;
@@ -9,22 +16,81 @@ export interface PillarTexts {
   hour: string;
 }
 
-/** Year and month by the exact 节 instants, day turning at 23:00, hour by the 时辰 branch. */
-export function pillarTexts(lunar: LunarDay): PillarTexts {
-  return {
-    year: lunar.getYearInGanZhiExact(),
-    month: lunar.getMonthInGanZhiExact(),
+/**
+ * The years a chart can be plotted for. Before 1583 the library reads dates on the Julian
+ * calendar while the page and the platform count on the Gregorian one; its dates are four-digit.
+ */
+export const CALENDAR_YEARS = { first: 1583, last: 9999 } as const;
+
+export function isCalendarYear(year: number): boolean {
+  return Number.isInteger(year) && year >= CALENDAR_YEARS.first && year <= CALENDAR_YEARS.last;
+}
+
+export function yearRangeMessage(year: number): string {
+  return `year ${year} is outside ${CALENDAR_YEARS.first} to ${CALENDAR_YEARS.last}`;
+}
+
+const STEMS = '甲乙丙丁戊己庚辛壬癸';
+const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
+const mod = (n: number, m: number) => ((n % m) + m) % m;
+const pairName = (index: number) => STEMS[index % 10] + BRANCHES[index % 12];
+
+/** 立春 begins at 315°: boundary 21 of the 24 counted from 春分 (0°). */
+const START_OF_SPRING_BOUNDARY = 21;
+/** The unwrapped longitude is 280° at J2000, in the 己卯 year that 立春 2000 ends. */
+const YEAR_OF_FIRST_CYCLE = 1999;
+
+/**
+ * Year and month pillars from the sun's apparent longitude in degrees (unwrapped, as the engine
+ * has it): the term boundary is read exactly as the engine reads the solar term, so a pillar can
+ * never turn a moment before or after the term does.
+ */
+export function yearMonthPillars(longitudeDeg: number): { year: string; month: string } {
+  const inCycle = ((longitudeDeg % 360) + 360) % 360;
+  const boundary = Math.floor(inCycle / 15); // 0 = 春分 … 23 = 惊蛰
+  const year = YEAR_OF_FIRST_CYCLE + Math.floor(longitudeDeg / 360) + (boundary >= START_OF_SPRING_BOUNDARY ? 1 : 0);
+  // Months since 立春: each 节 (every second boundary) begins the next; 寅 is month 0.
+  const month = Math.floor(mod(boundary - START_OF_SPRING_BOUNDARY, 24) / 2);
+  // 1900 was 庚子, its 寅 month 戊寅 (14); the month pairs run on unbroken, twelve a year.
+  return { year: pairName(mod(year - 4, 60)), month: pairName(mod(12 * (year - 1900) + month + 14, 60)) };
+}
+
+export interface CalendarReading {
+  /** The zone the moment was read in. */
+  timeZone: string;
+  /** The moment on that zone's wall clock. */
+  wallClock: WallClock;
+  /** The sun's apparent longitude, unwrapped, in radians and in degrees. */
+  longitudeRad: number;
+  longitudeDeg: number;
+  pillars: PillarTexts;
+  /** The void branch pair (旬空) of each pillar's decade. */
+  voids: PillarTexts;
+  /** The library's lunar day of the wall clock: the lunar date and the hour branch. */
+  lunar: LunarDay;
+}
+
+/** Reads a moment (an absolute instant) in a zone, by default the device's. */
+export function readCalendarAt(moment: Date, timeZone: string = deviceTimeZone()): CalendarReading {
+  const ms = moment.getTime();
+  if (Number.isNaN(ms)) throw new Error('invalid moment');
+  const wallClock = wallClockOf(ms, timeZone);
+  if (!isCalendarYear(wallClock.year)) throw new Error(yearRangeMessage(wallClock.year));
+  const library = calendarLibrary();
+  const { year: y, month: mo, day: d, hour: h, minute: mi, second: s } = wallClock;
+  const lunar = library.Solar.fromYmdHms(y, mo, d, h, mi, s).getLunar();
+  const longitudeRad = apparentSolarLongitude(moment);
+  const longitudeDeg = longitudeRad * DEG_PER_RAD;
+  const pillars: PillarTexts = {
+    ...yearMonthPillars(longitudeDeg),
     day: lunar.getDayInGanZhiExact(),
     hour: lunar.getTimeInGanZhi(),
   };
-}
-
-/** The void branch pair (旬空) of each pillar's decade, by the same conventions. */
-export function voidPairs(lunar: LunarDay): PillarTexts {
-  return {
-    year: lunar.getYearXunKongExact(),
-    month: lunar.getMonthXunKongExact(),
-    day: lunar.getDayXunKongExact(),
-    hour: lunar.getTimeXunKong(),
+  const voids: PillarTexts = {
+    year: library.LunarUtil.getXunKong(pillars.year),
+    month: library.LunarUtil.getXunKong(pillars.month),
+    day: library.LunarUtil.getXunKong(pillars.day),
+    hour: library.LunarUtil.getXunKong(pillars.hour),
   };
+  return { timeZone, wallClock, longitudeRad, longitudeDeg, pillars, voids, lunar };
 }

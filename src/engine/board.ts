@@ -7,6 +7,8 @@ export interface BoardOptions {
   element?: number;
   elements?: number;
   follow?: number;
+  /** IANA zone whose wall clock a moment is read on for the day and hour pillars (absent: the device's). */
+  timeZone?: string;
   [key: string]: unknown;
 }
 

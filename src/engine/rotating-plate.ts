@@ -50,7 +50,7 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
     super(options);
     this.follow = options && 'follow' in options && options.follow !== undefined ? options.follow : follow;
 
-    this.calendar = new Calendar(input);
+    this.calendar = new Calendar(input, undefined, options?.timeZone);
     this.year = this.calendar.year;
     this.month = this.calendar.month;
     this.date = this.calendar.date;

@@ -1,4 +1,5 @@
 // Date texts in the habits of each interface language.
+import { type WallClock, wallClockOf } from '../common/zoned-time';
 
 export interface LunarParts {
   yearGz: string;
@@ -21,26 +22,51 @@ export function toDate(value: unknown): Date | null {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-const EN_SOLAR = new Intl.DateTimeFormat('en-US', {
-  month: 'short',
-  day: 'numeric',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
+const enSolarFormats = new Map<string, Intl.DateTimeFormat>();
 
-const SOLAR_FORMS: Readonly<Record<string, (d: Date) => string>> = {
-  zh: (d) => `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日${d.getHours()}时${two(d.getMinutes())}分`,
-  ja: (d) => `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日 ${d.getHours()}時${two(d.getMinutes())}分`,
-  vi: (d) => `${two(d.getHours())}:${two(d.getMinutes())} ngày ${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`,
-  en: (d) => EN_SOLAR.format(d),
+/** The English form through the platform, on the zone's clock (the device's when none is given). */
+function enSolar(d: Date, zone?: string): string {
+  const key = zone ?? '';
+  let format = enSolarFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      month: 'short',
+      day: 'numeric',
+      year: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+      ...(zone ? { timeZone: zone } : {}),
+    });
+    enSolarFormats.set(key, format);
+  }
+  return format.format(d);
+}
+
+const SOLAR_FORMS: Readonly<Record<string, (w: WallClock) => string>> = {
+  zh: (w) => `${w.year}年${w.month}月${w.day}日${w.hour}时${two(w.minute)}分`,
+  ja: (w) => `${w.year}年${w.month}月${w.day}日 ${w.hour}時${two(w.minute)}分`,
+  vi: (w) => `${two(w.hour)}:${two(w.minute)} ngày ${w.day}/${w.month}/${w.year}`,
 };
 
-export function solarDate(value: unknown, lang: string): string {
+function deviceWallClock(d: Date): WallClock {
+  return {
+    year: d.getFullYear(),
+    month: d.getMonth() + 1,
+    day: d.getDate(),
+    hour: d.getHours(),
+    minute: d.getMinutes(),
+    second: d.getSeconds(),
+  };
+}
+
+/** A moment in the language's habit, on the wall clock of `zone` (absent: the device's). */
+export function solarDate(value: unknown, lang: string, zone?: string): string {
   const date = toDate(value);
   if (!date) return '';
-  return (SOLAR_FORMS[lang] ?? SOLAR_FORMS.zh)(date);
+  if (lang === 'en') return enSolar(date, zone);
+  const wall = zone ? wallClockOf(date.getTime(), zone) : deviceWallClock(date);
+  return (SOLAR_FORMS[lang] ?? SOLAR_FORMS.zh)(wall);
 }
 
 export function dateTime(value: unknown, locale: string): string {

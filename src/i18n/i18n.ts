@@ -29,7 +29,8 @@ export interface DravelinI18nApi {
   applyDocument(): void;
   buildSelect(className?: string): HTMLSelectElement;
   syncSelects(): void;
-  solarDate(value: unknown): string;
+  /** `zone`: the IANA zone whose wall clock to show (absent: the device's). */
+  solarDate(value: unknown, zone?: string): string;
   dateTime(value: unknown): string;
   lunar(parts: unknown, fallback?: unknown): string;
   term(name: unknown, full?: boolean): string;
@@ -108,7 +109,7 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
     applyDocument,
     buildSelect: (className) => buildSelect(api, className),
     syncSelects: () => syncSelects(current),
-    solarDate: (value) => solarDate(value, current),
+    solarDate: (value, zone) => solarDate(value, current, typeof zone === 'string' ? zone : undefined),
     dateTime: (value) => dateTime(value, langRow(current).locale),
     lunar: (parts, fallback) => lunar(parts, fallback, current, renderers),
     term: (name, full = false) => (terms ? terms.term(name, current, full) : asText(name)),

@@ -52,6 +52,13 @@ export const EN_SECTIONS: readonly PackSection[] = [
       未知错误: 'Unknown error',
       '已按你这台设备的时间起盘，现在是{term}。':
         "Chart plotted from this device's clock. The current solar term is {term}.",
+      '这个时间在你这台设备的时区里不存在（时钟往前拨跳过了这一段），请换一个时间。':
+        "That time doesn't exist in this device's time zone (the clocks skip it when they go forward). Please pick another time.",
+      '这个时间在你这台设备的时区里出现了两次（时钟往回拨），已按较早的那一次起盘，现在是{term}。':
+        "That time occurs twice in this device's time zone (the clocks go back), so the chart uses the earlier one. The current solar term is {term}.",
+      '只能起{first}年到{last}年之间的盘，请换一个时间。':
+        'Charts can be plotted for the years {first} to {last} only. Please pick another time.',
+      '（{zone} {offset}）': ' ({zone}, {offset})',
       '按你这台设备的时间起盘。': "The chart follows this device's clock.",
       '读取登录状态失败。': "Couldn't read the sign-in status.",
       说说你的问题: 'Tell us your question',

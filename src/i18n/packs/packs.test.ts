@@ -67,6 +67,7 @@ describe('the three packs', () => {
     '保存',
     '保存中…',
     '第 {n} 版',
+    '（{zone} {offset}）',
     'Dravelin',
   ];
   it('ja leaves only its conventional words as written in Chinese', () => {
@@ -81,6 +82,7 @@ describe('the three packs', () => {
     ['{v}空', 'Void: {v}', '{v}空亡', 'Không vong: {v}'],
     ['第 {n} 版', 'Version {n}', '第 {n} 版', 'Phiên bản {n}'],
     ['（已在线更新）', ' (updated online)', '（オンライン更新済み）', ' (đã cập nhật trực tuyến)'],
+    ['（{zone} {offset}）', ' ({zone}, {offset})', '（{zone} {offset}）', ' ({zone}, {offset})'],
     ['。', '.', '。', '.'],
     ['，', ', ', '、', ', '],
     ['马星', 'Horse Star', '駅馬', 'Dịch Mã'],

@@ -51,6 +51,13 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '起盘没成功：{msg}': 'Lập bàn không thành công: {msg}',
       未知错误: 'Lỗi không xác định',
       '已按你这台设备的时间起盘，现在是{term}。': 'Đã lập bàn theo giờ của thiết bị này, hiện đang là tiết {term}.',
+      '这个时间在你这台设备的时区里不存在（时钟往前拨跳过了这一段），请换一个时间。':
+        'Thời điểm này không tồn tại theo múi giờ của thiết bị (đồng hồ nhảy qua khi chỉnh tiến), vui lòng chọn thời gian khác.',
+      '这个时间在你这台设备的时区里出现了两次（时钟往回拨），已按较早的那一次起盘，现在是{term}。':
+        'Thời điểm này xuất hiện hai lần theo múi giờ của thiết bị (đồng hồ chỉnh lùi), đã lập bàn theo lần sớm hơn, hiện đang là tiết {term}.',
+      '只能起{first}年到{last}年之间的盘，请换一个时间。':
+        'Chỉ lập bàn được cho các năm từ {first} đến {last}, vui lòng chọn thời gian khác.',
+      '（{zone} {offset}）': ' ({zone}, {offset})',
       '按你这台设备的时间起盘。': 'Lập bàn theo giờ của thiết bị này.',
       '读取登录状态失败。': 'Không đọc được trạng thái đăng nhập.',
       说说你的问题: 'Hãy nói câu hỏi của bạn',

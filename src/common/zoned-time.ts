@@ -1,0 +1,132 @@
+// Wall clocks of IANA time zones through the platform's date formatting: the wall clock of an
+// instant in a zone, and the instants (none, one or two) at which a zone's clock shows a given
+// wall time, so daylight-saving gaps and repeated hours are seen rather than guessed.
+
+export interface WallClock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+const DAY_MS = 86_400_000;
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/** The device's own zone, as its date formatting reports it. */
+export function deviceTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}
+
+function formatterOf(zone: string): Intl.DateTimeFormat {
+  let formatter = formatters.get(zone);
+  if (!formatter) {
+    try {
+      formatter = new Intl.DateTimeFormat('en-US', {
+        timeZone: zone,
+        era: 'short',
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        hour: 'numeric',
+        minute: 'numeric',
+        second: 'numeric',
+        hourCycle: 'h23',
+      });
+    } catch {
+      throw new Error(`unknown time zone: ${zone}`);
+    }
+    formatters.set(zone, formatter);
+  }
+  return formatter;
+}
+
+export function isTimeZone(zone: string): boolean {
+  try {
+    formatterOf(zone);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The wall clock of an instant (ms since the Unix epoch) in a zone. */
+export function wallClockOf(ms: number, zone: string): WallClock {
+  const parts: Record<string, string> = {};
+  for (const part of formatterOf(zone).formatToParts(new Date(ms))) parts[part.type] = part.value;
+  const year = Number(parts.year);
+  return {
+    // Years before year 1 come as "1 BC", "2 BC": astronomical numbering makes them 0, −1.
+    year: parts.era === 'BC' || parts.era === 'B' ? 1 - year : year,
+    month: Number(parts.month),
+    day: Number(parts.day),
+    hour: Number(parts.hour) % 24,
+    minute: Number(parts.minute),
+    second: Number(parts.second),
+  };
+}
+
+/** The wall clock read as if it were UTC, in ms (years below 100 stay as they are). */
+export function wallClockMs(wall: WallClock): number {
+  const date = new Date(Date.UTC(2000, 0, 1, wall.hour, wall.minute, wall.second));
+  date.setUTCFullYear(wall.year, wall.month - 1, wall.day);
+  return date.getTime();
+}
+
+/** The zone's offset from UTC at an instant, in ms (east positive; whole seconds for old local mean times). */
+export function zoneOffsetMs(ms: number, zone: string): number {
+  const whole = ms - (((ms % 1000) + 1000) % 1000);
+  return wallClockMs(wallClockOf(whole, zone)) - whole;
+}
+
+const sameWallClock = (a: WallClock, b: WallClock) =>
+  a.year === b.year &&
+  a.month === b.month &&
+  a.day === b.day &&
+  a.hour === b.hour &&
+  a.minute === b.minute &&
+  a.second === b.second;
+
+/**
+ * The instants, earliest first, at which the zone's clock shows this wall time: none inside a
+ * gap (clocks put forward), two inside a repeated hour (clocks put back), else one.
+ */
+export function instantsOfWallClock(wall: WallClock, zone: string): number[] {
+  const naive = wallClockMs(wall);
+  if (Number.isNaN(naive)) return [];
+  const offsets = new Set([naive - DAY_MS, naive, naive + DAY_MS].map((ms) => zoneOffsetMs(ms, zone)));
+  const found = new Set<number>();
+  for (const offset of offsets) {
+    const instant = naive - offset;
+    if (sameWallClock(wallClockOf(instant, zone), wall)) found.add(instant);
+  }
+  return [...found].sort((a, b) => a - b);
+}
+
+/** "UTC+9", "UTC-5", "UTC+5:30", "UTC+0". */
+export function offsetText(offsetMs: number): string {
+  const sign = offsetMs < 0 ? '-' : '+';
+  const total = Math.round(Math.abs(offsetMs) / 1000);
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor((total % 3600) / 60);
+  const seconds = total % 60;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const tail = seconds ? `:${pad(minutes)}:${pad(seconds)}` : minutes ? `:${pad(minutes)}` : '';
+  return `UTC${sign}${hours}${tail}`;
+}
+
+/** The zone's long name at an instant in a locale's words ("日本标准时间", "Eastern Standard Time"). */
+export function zoneLongName(ms: number, zone: string, locale: string): string {
+  try {
+    const parts = new Intl.DateTimeFormat(locale, { timeZone: zone, timeZoneName: 'long' }).formatToParts(new Date(ms));
+    return parts.find((part) => part.type === 'timeZoneName')?.value ?? zone;
+  } catch {
+    return zone;
+  }
+}
+
+/** Whether the zone keeps China Standard Time at that instant (not its summer time, not another +8 zone). */
+export function isChinaStandardTime(ms: number, zone: string): boolean {
+  return zoneLongName(ms, zone, 'en-US') === 'China Standard Time';
+}
