@@ -35,6 +35,28 @@ describe('chart printer', () => {
     expect(columnOf(grid[2], '离九')).toBe(columnOf(grid[8], '坎一'));
   });
 
+  it.each([
+    // 小寒 2024 began at 03:49 in Ho Chi Minh City and at 15:49 the day before in New York.
+    [['2024-01-06T04:00', '--tz', 'Asia/Ho_Chi_Minh'], '(Asia/Ho_Chi_Minh UTC+7)', '小寒', '癸卯 乙丑 己巳 丙寅'],
+    [['2024-01-06T03:30', '--tz', 'Asia/Ho_Chi_Minh'], '(Asia/Ho_Chi_Minh UTC+7)', '冬至', '癸卯 甲子 己巳 丙寅'],
+    [['2024-01-05T18:00', '--tz', 'America/New_York'], '(America/New_York UTC-5)', '小寒', '癸卯 乙丑 戊辰 辛酉'],
+    [
+      ['2024-11-03T01:30', '--tz', 'America/New_York'],
+      '(America/New_York UTC-4, the earlier of the two: the clocks go back)',
+      '霜降',
+      '甲辰 甲戌 辛未 己丑',
+    ],
+  ])('prints %j with term and pillars that agree', (args, zone, term, pillars) => {
+    const { status, stdout } = run(...args);
+    expect(status).toBe(0);
+    expect(stdout.split('\n').slice(0, 4)).toEqual([
+      `时间: ${args[0]} ${zone}`,
+      expect.any(String),
+      `节气: ${term}`,
+      `四柱: ${pillars}`,
+    ]);
+  });
+
   it('prints a chart of given pillars and round', () => {
     const { status, stdout } = run('--pillars', '甲子乙丑丙寅丁卯', '--round', '-9');
     expect(status).toBe(0);
@@ -46,6 +68,9 @@ describe('chart printer', () => {
     [['2024-13-01T12:00'], 'no such local time'],
     [['yesterday'], 'not a moment'],
     [['2024-01-01T12:00', '--tz', 'Mars/Olympus'], 'unknown time zone'],
+    [['2024-03-10T02:30', '--tz', 'America/New_York'], 'no such local time in America/New_York'],
+    [['275760-09-13T00:00'], 'year 275760 is outside the accepted range 1583 to 9999'],
+    [['1582-10-20T12:00', '--tz', 'Asia/Shanghai'], 'year 1582 is outside the accepted range 1583 to 9999'],
     [['--pillars', '甲子乙丑丙寅丁卯'], 'needs --round'],
     [['--pillars', '甲子乙丑丙寅', '--round', '3'], 'array length error'],
     [['--pillars', '甲丑乙丑丙寅丁卯', '--round', '3'], 'can`t use this arg'],

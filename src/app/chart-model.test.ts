@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildChartKey } from './chart-key';
 import { buildModel } from './chart-model';
+import { infoRowMarkup } from './info-rows';
 import type { PalaceSnapshot } from './types';
 
 process.env.TZ = 'Asia/Shanghai';
@@ -154,5 +155,35 @@ describe('chart model', () => {
     const model = buildModel(new Date(2024, 0, 1, 23, 30));
     expect(model.ganzhi.day).toBe('乙丑');
     expect(model.ganzhi.hour).toBe('丙子');
+  });
+});
+
+describe('chart model in a given zone', () => {
+  // 小寒 2024 began at 2024-01-05 20:49 UTC; 20:30 UTC is 5:30 in Tokyo and 15:30 in New York.
+  const beforeMinorCold = new Date(Date.UTC(2024, 0, 5, 20, 30));
+
+  it.each([
+    ['Asia/Tokyo', '2024年1月6日5时30分', { year: '癸卯', month: '甲子', day: '己巳', hour: '丁卯' }],
+    ['America/New_York', '2024年1月5日15时30分', { year: '癸卯', month: '甲子', day: '戊辰', hour: '庚申' }],
+    ['Asia/Shanghai', '2024年1月6日4时30分', { year: '癸卯', month: '甲子', day: '己巳', hour: '丙寅' }],
+  ])('in %s the term, the engine pillars, the model and the key agree', (zone, solar, ganzhi) => {
+    const model = buildModel(beforeMinorCold, zone);
+    expect(model.timeZone).toBe(zone);
+    expect(model.solarTerm).toBe('冬至');
+    expect(model.ganzhi).toEqual(ganzhi);
+    const engine = (model.engineChart as unknown as { calendar: { sc(asName: true): string[] } }).calendar;
+    expect(engine.sc(true)).toEqual(Object.values(ganzhi));
+    expect(JSON.parse(buildChartKey(model))).toMatchObject({ solar, ganzhi });
+  });
+
+  it('shows the zone in the 公历 row unless it keeps China Standard Time', () => {
+    const [tokyo] = infoRowMarkup(buildModel(beforeMinorCold, 'Asia/Tokyo'));
+    expect(tokyo).toEqual([
+      '公历',
+      '<strong>2024年1月6日5时30分</strong><span class="zone-note">（日本标准时间 UTC+9）</span> ' +
+        '<span class="highlight-red">阳7局</span>',
+    ]);
+    const [shanghai] = infoRowMarkup(buildModel(beforeMinorCold, 'Asia/Shanghai'));
+    expect(shanghai[1]).not.toContain('zone-note');
   });
 });

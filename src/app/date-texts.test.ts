@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { formatFilenameStamp, formatSolarText, parseLocalDate, toDatetimeLocalValue } from './date-texts';
+import {
+  formatFilenameStamp,
+  formatSolarText,
+  parseLocalDate,
+  resolvePickerMoment,
+  toDatetimeLocalValue,
+} from './date-texts';
 
 describe('picker values', () => {
   it('reads a picker value as that local minute', () => {
@@ -54,5 +60,50 @@ describe('date texts', () => {
 
   it('round-trips a picker value', () => {
     expect(toDatetimeLocalValue(parseLocalDate('2031-12-31T23:59')!)).toBe('2031-12-31T23:59');
+  });
+});
+
+describe('the picked minute in a zone', () => {
+  it.each([
+    [
+      'a plain minute',
+      '2024-01-05T18:00',
+      'America/New_York',
+      { ok: true, iso: '2024-01-05T23:00:00.000Z', repeated: false },
+    ],
+    ['the spring gap', '2024-03-10T02:30', 'America/New_York', { ok: false, reason: 'clock-gap' }],
+    [
+      'the repeated autumn hour',
+      '2024-11-03T01:30',
+      'America/New_York',
+      { ok: true, iso: '2024-11-03T05:30:00.000Z', repeated: true },
+    ],
+    [
+      'a minute in Tokyo',
+      '2024-01-06T05:30',
+      'Asia/Tokyo',
+      { ok: true, iso: '2024-01-05T20:30:00.000Z', repeated: false },
+    ],
+    [
+      'the first accepted year',
+      '1583-01-01T00:00',
+      'Asia/Shanghai',
+      { ok: true, iso: '1582-12-31T15:54:17.000Z', repeated: false },
+    ],
+    ['the year before', '1582-12-31T23:59', 'Asia/Shanghai', { ok: false, reason: 'year-range' }],
+    ['a five-digit year', '10000-01-01T00:00', 'Asia/Shanghai', { ok: false, reason: 'year-range' }],
+    ['the last year a picker can hold', '275760-09-13T00:00', 'Asia/Shanghai', { ok: false, reason: 'year-range' }],
+    ['no date at all', '2024-02-30T09:05', 'Asia/Shanghai', { ok: false, reason: 'invalid' }],
+    ['an empty picker', '', 'Asia/Shanghai', { ok: false, reason: 'invalid' }],
+  ])('%s', (_, value, zone, expected) => {
+    const picked = resolvePickerMoment(value, zone);
+    const seen = picked.ok ? { ok: true, iso: picked.date.toISOString(), repeated: picked.repeated } : picked;
+    expect(seen).toEqual(expected);
+  });
+
+  it('writes the solar text on the wall clock of the zone it is given', () => {
+    const instant = new Date(Date.UTC(2024, 0, 5, 20, 30));
+    expect(formatSolarText(instant, 'Asia/Tokyo')).toBe('2024年1月6日5时30分');
+    expect(formatSolarText(instant, 'America/New_York')).toBe('2024年1月5日15时30分');
   });
 });

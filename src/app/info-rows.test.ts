@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { zoneNote } from './info-rows';
+
+describe('the zone beside the moment', () => {
+  it.each([
+    ['Asia/Tokyo', '2024-01-06T00:00Z', '（日本标准时间 UTC+9）'],
+    ['America/New_York', '2024-01-06T00:00Z', '（北美东部标准时间 UTC-5）'],
+    ['America/New_York', '2024-07-06T00:00Z', '（北美东部夏令时间 UTC-4）'],
+    ['Asia/Kolkata', '2024-01-06T00:00Z', '（印度时间 UTC+5:30）'],
+    ['Asia/Shanghai', '1988-07-01T00:00Z', '（中国夏令时间 UTC+9）'],
+    ['Asia/Taipei', '2024-01-06T00:00Z', '（台北标准时间 UTC+8）'],
+    ['Asia/Shanghai', '2024-01-06T00:00Z', ''],
+    ['Asia/Chongqing', '2024-01-06T00:00Z', ''],
+  ])('%s at %s: %j', (timeZone, iso, note) => {
+    expect(zoneNote({ date: new Date(iso), timeZone })).toBe(note);
+  });
+});
