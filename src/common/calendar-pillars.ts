@@ -7,7 +7,7 @@
 import type { LunarDay } from 'lunar-javascript';
 import { calendarLibrary } from './calendar-library';
 import { apparentSolarLongitude, DEG_PER_RAD } from './solar-longitude';
-import { deviceTimeZone, type WallClock, wallClockOf } from './zoned-time';
+import { deviceWallClock, type WallClock, wallClockOf } from './zoned-time';
 
 export interface PillarTexts {
   year: string;
@@ -56,9 +56,7 @@ export function yearMonthPillars(longitudeDeg: number): { year: string; month: s
 }
 
 export interface CalendarReading {
-  /** The zone the moment was read in. */
-  timeZone: string;
-  /** The moment on that zone's wall clock. */
+  /** The moment on the wall clock of the zone it was read in. */
   wallClock: WallClock;
   /** The sun's apparent longitude, unwrapped, in radians and in degrees. */
   longitudeRad: number;
@@ -71,10 +69,11 @@ export interface CalendarReading {
 }
 
 /** Reads a moment (an absolute instant) in a zone, by default the device's. */
-export function readCalendarAt(moment: Date, timeZone: string = deviceTimeZone()): CalendarReading {
+export function readCalendarAt(moment: Date, timeZone?: string): CalendarReading {
   const ms = moment.getTime();
   if (Number.isNaN(ms)) throw new Error('invalid moment');
-  const wallClock = wallClockOf(ms, timeZone);
+  // The device's own clock is the platform's local time: no zone lookup on the engine's hot path.
+  const wallClock = timeZone ? wallClockOf(ms, timeZone) : deviceWallClock(moment);
   if (!isCalendarYear(wallClock.year)) throw new Error(yearRangeMessage(wallClock.year));
   const library = calendarLibrary();
   const { year: y, month: mo, day: d, hour: h, minute: mi, second: s } = wallClock;
@@ -92,5 +91,5 @@ export function readCalendarAt(moment: Date, timeZone: string = deviceTimeZone()
     day: library.LunarUtil.getXunKong(pillars.day),
     hour: library.LunarUtil.getXunKong(pillars.hour),
   };
-  return { timeZone, wallClock, longitudeRad, longitudeDeg, pillars, voids, lunar };
+  return { wallClock, longitudeRad, longitudeDeg, pillars, voids, lunar };
 }

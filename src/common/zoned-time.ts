@@ -67,6 +67,18 @@ export function wallClockOf(ms: number, zone: string): WallClock {
   };
 }
 
+/** The wall clock of a moment in the device's own zone (the platform's local time). */
+export function deviceWallClock(moment: Date): WallClock {
+  return {
+    year: moment.getFullYear(),
+    month: moment.getMonth() + 1,
+    day: moment.getDate(),
+    hour: moment.getHours(),
+    minute: moment.getMinutes(),
+    second: moment.getSeconds(),
+  };
+}
+
 /** The wall clock read as if it were UTC, in ms (years below 100 stay as they are). */
 export function wallClockMs(wall: WallClock): number {
   const date = new Date(Date.UTC(2000, 0, 1, wall.hour, wall.minute, wall.second));

@@ -1,5 +1,5 @@
 // Date texts in the habits of each interface language.
-import { type WallClock, wallClockOf } from '../common/zoned-time';
+import { deviceWallClock, type WallClock, wallClockOf } from '../common/zoned-time';
 
 export interface LunarParts {
   yearGz: string;
@@ -48,17 +48,6 @@ const SOLAR_FORMS: Readonly<Record<string, (w: WallClock) => string>> = {
   ja: (w) => `${w.year}年${w.month}月${w.day}日 ${w.hour}時${two(w.minute)}分`,
   vi: (w) => `${two(w.hour)}:${two(w.minute)} ngày ${w.day}/${w.month}/${w.year}`,
 };
-
-function deviceWallClock(d: Date): WallClock {
-  return {
-    year: d.getFullYear(),
-    month: d.getMonth() + 1,
-    day: d.getDate(),
-    hour: d.getHours(),
-    minute: d.getMinutes(),
-    second: d.getSeconds(),
-  };
-}
 
 /** A moment in the language's habit, on the wall clock of `zone` (absent: the device's). */
 export function solarDate(value: unknown, lang: string, zone?: string): string {
