@@ -43,24 +43,16 @@ export function resolvePickerMoment(value: string | null | undefined, zone: stri
   return { ok: true, date: new Date(instants[0]), repeated: instants.length > 1 };
 }
 
-/** A picker value (2024-01-01T09:05) → a local date-time with seconds 0, or null. */
+/**
+ * A picker value (2024-01-01T09:05) → a local date-time with seconds 0, or null. The platform
+ * moves a minute the device's clock skips; plotting reads the picker with `resolvePickerMoment`.
+ */
 export function parseLocalDate(value: string | null | undefined): Date | null {
-  const text = String(value ?? '').trim();
-  if (!text) return null;
-  const [datePart, timePart] = text.split('T');
-  if (!datePart || !timePart) return null;
-  const dateBits = datePart.split('-');
-  const timeBits = timePart.split(':');
-  if (dateBits.length < 3 || timeBits.length < 2) return null;
-  const [y, mo, d] = dateBits.map(readPart);
-  const [h, mi] = timeBits.map(readPart);
-  if (![y, mo, d, h, mi].every(Number.isInteger)) return null;
-  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || h < 0 || mi < 0) return null;
-  const date = new Date(2000, 0, 1, h, mi, 0, 0);
-  date.setFullYear(y, mo - 1, d); // also years below 100, which the constructor would shift
-  // 2024-02-31 would roll into March; a day the month does not have is no date.
-  if (Number.isNaN(date.getTime()) || date.getDate() !== d) return null;
-  return date;
+  const wall = parsePickerWallClock(value);
+  if (!wall) return null;
+  const date = new Date(2000, 0, 1, wall.hour, wall.minute, 0, 0);
+  date.setFullYear(wall.year, wall.month - 1, wall.day); // also years below 100, which the constructor would shift
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 // Blank parts are no number (Number("") would read as 0).
