@@ -20,6 +20,7 @@ declare module 'lunar-javascript' {
   }
   export interface SolarDay {
     getLunar(): LunarDay;
+    getJulianDay(): number;
   }
   export const Solar: {
     fromDate(date: Date): SolarDay;

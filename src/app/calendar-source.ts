@@ -23,7 +23,8 @@ export function lunarLabelOf(lunar: LunarDay): string {
 }
 
 export function readCalendar(date: Date, timeZone?: string): CalendarReading {
-  const { lunar, pillars, voids } = readCalendarAt(date, timeZone);
+  const { lunarDay, pillars, voids } = readCalendarAt(date, timeZone);
+  const lunar = lunarDay();
   return {
     lunarLabel: lunarLabelOf(lunar),
     lunarParts: {

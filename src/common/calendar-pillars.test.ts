@@ -53,7 +53,10 @@ function pillarYearOf(k: number): number {
   return new Date(termStartMs(spring) + 8 * HOUR).getUTCFullYear();
 }
 
-/** Faults of the engine chart and the screen's reading near boundary k in a zone, a minute either side. */
+/**
+ * Faults of the engine chart and of the chart screen's own reading (the same helper, bundled into
+ * the page rather than the engine) near boundary k in a zone, a minute either side.
+ */
 function faultsAround(k: number, zone: string): string[] {
   const faults: string[] = [];
   for (const after of [false, true]) {
@@ -108,7 +111,7 @@ describe('year and month pillars turn with the solar term, in every zone', () =>
     const reading = readCalendarAt(new Date(ms), zone);
     expect(chartAt(ms, zone).getSolarTerms(true)).toBe(term);
     expect(Object.values(reading.pillars)).toEqual(pillars);
-    const { lunar } = reading;
+    const lunar = reading.lunarDay();
     expect(
       `${lunar.getYearInChinese()}年${lunar.getMonthInChinese()}月${lunar.getDayInChinese()}日${lunar.getTimeZhi()}时`,
     ).toBe(lunarLabel);
@@ -142,6 +145,25 @@ describe('Asia/Shanghai reads as the calendar library always read it', () => {
   });
 });
 
+describe('day and hour pillars on the wall clock', () => {
+  it('count as the library counts them, every 20 minutes of three days across the years', () => {
+    const faults: string[] = [];
+    for (const year of [1583, 1900, 2024, 2100, 9999]) {
+      const start = new Date(Date.UTC(2000, 2, 30));
+      start.setUTCFullYear(year);
+      for (let ms = start.getTime(); ms < start.getTime() + 3 * 24 * HOUR; ms += 20 * MINUTE) {
+        const w = wallClockOf(ms, 'UTC');
+        const lunar = Solar.fromYmdHms(w.year, w.month, w.day, w.hour, w.minute, w.second).getLunar();
+        const { day, hour } = readCalendarAt(new Date(ms), 'UTC').pillars;
+        const library = `${lunar.getDayInGanZhiExact()} ${lunar.getTimeInGanZhi()}`;
+        if (`${day} ${hour}` !== library)
+          faults.push(`${new Date(ms).toISOString()}: ${day} ${hour}, library ${library}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+});
+
 describe('the accepted years', () => {
   it.each([
     ['1583-01-01T00:00:00', 'Asia/Shanghai'],
@@ -154,7 +176,7 @@ describe('the accepted years', () => {
     const ms = naive.getTime() - zoneOffsetMs(naive.getTime(), zone);
     const reading = readCalendarAt(new Date(ms), zone);
     expect(reading.wallClock).toMatchObject({ year: y, month: mo, day: d, hour: h, minute: mi });
-    const texts = [...Object.values(reading.pillars), ...Object.values(reading.voids), reading.lunar.toString()];
+    const texts = [...Object.values(reading.pillars), ...Object.values(reading.voids), reading.lunarDay().toString()];
     expect(texts.join()).not.toMatch(/undefined|NaN/);
     expect(chartAt(ms, zone).getSolarTerms(true)).toMatch(/^[\u4e00-\u9fff]{2}$/);
   });

@@ -64,8 +64,20 @@ export interface CalendarReading {
   pillars: PillarTexts;
   /** The void branch pair (旬空) of each pillar's decade. */
   voids: PillarTexts;
-  /** The library's lunar day of the wall clock: the lunar date and the hour branch. */
-  lunar: LunarDay;
+  /** The library's lunar day of the wall clock (the lunar date and the hour branch), made on demand. */
+  lunarDay(): LunarDay;
+}
+
+/**
+ * Day and hour pillars on a wall clock, as the library counts them: the day by the Julian day
+ * of the date's noon, turning at 23:00; the hour by its two-hour branch, its stem after the day's
+ * (甲己还加甲 …). Counted here so the engine need not build a whole lunar day per chart.
+ */
+function dayHourPillars(wall: WallClock): { day: string; hour: string } {
+  const noon = calendarLibrary().Solar.fromYmdHms(wall.year, wall.month, wall.day, 12, 0, 0);
+  const day = mod(Math.floor(noon.getJulianDay()) - 11 + (wall.hour >= 23 ? 1 : 0), 60);
+  const branch = Math.floor((wall.hour + 1) / 2) % 12;
+  return { day: pairName(day), hour: pairName(mod((day % 5) * 12 + branch, 60)) };
 }
 
 /** Reads a moment (an absolute instant) in a zone, by default the device's. */
@@ -75,21 +87,17 @@ export function readCalendarAt(moment: Date, timeZone?: string): CalendarReading
   // The device's own clock is the platform's local time: no zone lookup on the engine's hot path.
   const wallClock = timeZone ? wallClockOf(ms, timeZone) : deviceWallClock(moment);
   if (!isCalendarYear(wallClock.year)) throw new Error(yearRangeMessage(wallClock.year));
-  const library = calendarLibrary();
-  const { year: y, month: mo, day: d, hour: h, minute: mi, second: s } = wallClock;
-  const lunar = library.Solar.fromYmdHms(y, mo, d, h, mi, s).getLunar();
+  const { LunarUtil, Solar } = calendarLibrary();
   const longitudeRad = apparentSolarLongitude(moment);
   const longitudeDeg = longitudeRad * DEG_PER_RAD;
-  const pillars: PillarTexts = {
-    ...yearMonthPillars(longitudeDeg),
-    day: lunar.getDayInGanZhiExact(),
-    hour: lunar.getTimeInGanZhi(),
-  };
+  const pillars: PillarTexts = { ...yearMonthPillars(longitudeDeg), ...dayHourPillars(wallClock) };
   const voids: PillarTexts = {
-    year: library.LunarUtil.getXunKong(pillars.year),
-    month: library.LunarUtil.getXunKong(pillars.month),
-    day: library.LunarUtil.getXunKong(pillars.day),
-    hour: library.LunarUtil.getXunKong(pillars.hour),
+    year: LunarUtil.getXunKong(pillars.year),
+    month: LunarUtil.getXunKong(pillars.month),
+    day: LunarUtil.getXunKong(pillars.day),
+    hour: LunarUtil.getXunKong(pillars.hour),
   };
-  return { wallClock, longitudeRad, longitudeDeg, pillars, voids, lunar };
+  const { year: y, month: mo, day: d, hour: h, minute: mi, second: s } = wallClock;
+  const lunarDay = () => Solar.fromYmdHms(y, mo, d, h, mi, s).getLunar();
+  return { wallClock, longitudeRad, longitudeDeg, pillars, voids, lunarDay };
 }
