@@ -21,6 +21,26 @@ export interface Config {
   llmDeepBudgetMs: number;
   /** Analyze requests allowed per client address and minute. */
   analyzeRateLimit: number;
+  /** PostgreSQL connection URL of the shared store; empty for the embedded SQLite file in dataDir. */
+  databaseUrl: string;
+  /** Page origins allowed to call the records service from a browser. */
+  allowedOrigins: string[];
+  /** OAuth client ids whose Google ID tokens are accepted (web, iOS, …); none disables Google sign-in. */
+  googleClientIds: string[];
+  /** Where Google publishes its signing keys. */
+  googleJwksUrl: string;
+  /** Accepted issuers of Google ID tokens. */
+  googleIssuers: string[];
+  /** How long a records session lasts after its last use. */
+  sessionLifetimeMs: number;
+  /** Failed Google token exchanges allowed per client address and day. */
+  signInFailLimit: number;
+  /** Largest accepted request body of a record upload, in bytes. */
+  recordMaxBytes: number;
+  /** Records requests allowed per session and minute. */
+  recordsSessionRateLimit: number;
+  /** Records service requests allowed per client address and minute. */
+  recordsAddressRateLimit: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -84,6 +104,35 @@ function apiKey(env: Env): string {
   return key;
 }
 
+// The URL carries the database password: the message never repeats it.
+function databaseUrl(env: Env): string {
+  const value = text(env, 'DATABASE_URL', '');
+  if (value === '') return '';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error('DATABASE_URL is not a valid URL');
+  }
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:')
+    throw new Error('DATABASE_URL must be a postgres:// or postgresql:// URL');
+  return value;
+}
+
+function httpUrl(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} is not a valid URL`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${name} must be http(s)`);
+  return url.href;
+}
+
+const DAY_MS = 86_400_000;
+
 export function defaultConfig(): Config {
   return readConfig({});
 }
@@ -92,9 +141,10 @@ export function defaultConfig(): Config {
 export function readConfig(env: Env = process.env): Config {
   const recordsPort = integer(env, 'DRAVELIN_RECORDS_PORT', 8798, 0, 65535);
   const quickModel = text(env, 'DRAVELIN_LLM_QUICK_MODEL', '');
+  const sitePort = integer(env, 'DRAVELIN_PORT', 8787, 0, 65535);
   return {
     host: text(env, 'DRAVELIN_HOST', '127.0.0.1'),
-    port: integer(env, 'DRAVELIN_PORT', 8787, 0, 65535),
+    port: sitePort,
     recordsPort,
     distDir: text(env, 'DRAVELIN_DIST_DIR', 'dist'),
     dataDir: text(env, 'DRAVELIN_DATA_DIR', './data'),
@@ -110,5 +160,18 @@ export function readConfig(env: Env = process.env): Config {
     llmQuickTimeoutMs: integer(env, 'DRAVELIN_LLM_QUICK_TIMEOUT_MS', 60_000, 1, 600_000),
     llmDeepBudgetMs: integer(env, 'DRAVELIN_LLM_DEEP_BUDGET_MS', 150_000, 1, 600_000),
     analyzeRateLimit: integer(env, 'DRAVELIN_ANALYZE_RATE_LIMIT', 20, 1, 100_000),
+    databaseUrl: databaseUrl(env),
+    allowedOrigins: originsOf(
+      list(env, 'DRAVELIN_ALLOWED_ORIGINS', [`http://127.0.0.1:${sitePort}`, `http://localhost:${sitePort}`]),
+      'DRAVELIN_ALLOWED_ORIGINS',
+    ),
+    googleClientIds: list(env, 'DRAVELIN_GOOGLE_CLIENT_IDS', []),
+    googleJwksUrl: httpUrl(env, 'DRAVELIN_GOOGLE_JWKS_URL', 'https://www.googleapis.com/oauth2/v3/certs'),
+    googleIssuers: list(env, 'DRAVELIN_GOOGLE_ISSUERS', ['accounts.google.com', 'https://accounts.google.com']),
+    sessionLifetimeMs: integer(env, 'DRAVELIN_SESSION_DAYS', 90, 1, 3650) * DAY_MS,
+    signInFailLimit: integer(env, 'DRAVELIN_SIGNIN_FAIL_LIMIT', 20, 1, 1_000_000),
+    recordMaxBytes: integer(env, 'DRAVELIN_RECORD_MAX_BYTES', 1_048_576, 1024, 64 * 1_048_576),
+    recordsSessionRateLimit: integer(env, 'DRAVELIN_RECORDS_RATE_LIMIT', 120, 1, 1_000_000),
+    recordsAddressRateLimit: integer(env, 'DRAVELIN_RECORDS_ADDRESS_RATE_LIMIT', 600, 1, 1_000_000),
   };
 }

@@ -1,0 +1,156 @@
+// The records service: its own listener for Google sign-in sessions and cloud records, over the
+// shared store. Instances keep no state of their own beyond per-instance rate limits, so
+// several can share one PostgreSQL.
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import { sql } from 'kysely';
+import { RECORDS_ERRORS, SESSION_HEADER } from '../../src/common/records-wire';
+import type { Config } from '../config';
+import { openStore, type Store } from '../store/open-store';
+import { registerAuthRoutes } from './auth-routes';
+import { createGoogleVerifier, type GoogleTokenSettings } from './google-token';
+import { registerRecordRoutes } from './record-routes';
+import { registerRecordsErrors, sendFailure } from './reply';
+import { RecordsError } from './records-error';
+import { SESSION_HEADER_NAME, sessionGuard } from './session-guard';
+import { sha256Hex } from './sessions';
+
+export interface RecordsServiceOptions {
+  store: Store;
+  google: GoogleTokenSettings;
+  sessionLifetimeMs: number;
+  signInFailLimit: number;
+  recordMaxBytes: number;
+  allowedOrigins: string[];
+  /** Requests per session and minute. */
+  sessionRateLimit: number;
+  /** Requests per client address and minute. */
+  addressRateLimit: number;
+  /** Whose forwarded-for header to believe: every peer (true) or the named ones. */
+  trustProxy: boolean | string;
+  /** The clock; tests move it by hand. */
+  now?: () => number;
+}
+
+/** Body limit of every request but an upload, whose limit is the record size setting. */
+const SMALL_BODY_BYTES = 64 * 1024;
+
+export async function buildRecordsApp(options: RecordsServiceOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const app = Fastify({
+    logger: false,
+    trustProxy: options.trustProxy,
+    bodyLimit: SMALL_BODY_BYTES,
+    connectionTimeout: 60_000,
+    requestTimeout: 30_000,
+    keepAliveTimeout: 5_000,
+    return503OnClosing: true,
+    forceCloseConnections: 'idle',
+  });
+  registerRecordsErrors(app);
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+    reply.header('x-content-type-options', 'nosniff');
+  });
+  await app.register(cors, {
+    origin: options.allowedOrigins,
+    methods: ['POST', 'GET'],
+    allowedHeaders: ['Content-Type', SESSION_HEADER],
+    maxAge: 600,
+  });
+
+  // Two limits on every request, each with its own count: per client address and, when the
+  // request carries a session header, per session.
+  await app.register(rateLimit, { global: false });
+  const byAddress = app.createRateLimit({ max: options.addressRateLimit, timeWindow: 60_000 });
+  const bySession = app.createRateLimit({
+    max: options.sessionRateLimit,
+    timeWindow: 60_000,
+    keyGenerator: (request: FastifyRequest) => `session:${sha256Hex(String(request.headers[SESSION_HEADER_NAME]))}`,
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    const limits = request.headers[SESSION_HEADER_NAME] === undefined ? [byAddress] : [byAddress, bySession];
+    for (const limit of limits) {
+      const outcome = await limit(request);
+      if (!outcome.isAllowed && outcome.isExceeded) {
+        reply.header('retry-after', String(outcome.ttlInSeconds));
+        throw new RecordsError(RECORDS_ERRORS.rateLimited, 'Too many requests; wait a minute and try again.');
+      }
+    }
+  });
+
+  app.get('/healthz', async (_request, reply) => {
+    try {
+      await sql`select 1`.execute(options.store.db);
+    } catch {
+      return sendFailure(reply, new RecordsError(RECORDS_ERRORS.storeUnavailable, 'The store is unavailable.'));
+    }
+    return { ok: true, store: options.store.engine };
+  });
+
+  const sessions = { lifetimeMs: options.sessionLifetimeMs };
+  const sessionOf = sessionGuard(options.store, sessions, now);
+  registerAuthRoutes(app, {
+    store: options.store,
+    verifyGoogle: options.google.clientIds.length > 0 ? createGoogleVerifier(options.google) : undefined,
+    sessions,
+    failLimit: options.signInFailLimit,
+    now,
+    sessionOf,
+  });
+  registerRecordRoutes(app, { store: options.store, recordMaxBytes: options.recordMaxBytes, now, sessionOf });
+  return app;
+}
+
+export interface RunningRecordsService {
+  url: string;
+  store: Store;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+/** The service options of a config; `trustProxy` off still believes the site's own relay on loopback. */
+export function recordsOptionsOf(config: Config, store: Store): RecordsServiceOptions {
+  return {
+    store,
+    google: {
+      clientIds: config.googleClientIds,
+      jwksUrl: config.googleJwksUrl,
+      issuers: config.googleIssuers,
+    },
+    sessionLifetimeMs: config.sessionLifetimeMs,
+    signInFailLimit: config.signInFailLimit,
+    recordMaxBytes: config.recordMaxBytes,
+    allowedOrigins: config.allowedOrigins,
+    sessionRateLimit: config.recordsSessionRateLimit,
+    addressRateLimit: config.recordsAddressRateLimit,
+    trustProxy: config.trustProxy ? true : 'loopback',
+  };
+}
+
+/** Opens the store, runs its migrations and listens on the host and records port of the config. */
+export async function startRecordsService(
+  config: Config,
+  overrides: Partial<RecordsServiceOptions> = {},
+): Promise<RunningRecordsService> {
+  const store = await openStore({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
+  let app: FastifyInstance;
+  try {
+    app = await buildRecordsApp({ ...recordsOptionsOf(config, store), ...overrides, store });
+    await app.listen({ host: config.host, port: config.recordsPort });
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.recordsPort;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${host}:${port}`,
+    store,
+    app,
+    close: () => (closing ??= app.close().then(() => store.close())),
+  };
+}

@@ -1,0 +1,60 @@
+// The store's schema history, oldest first. A new feature appends a migration with the next
+// number; a migration that has shipped is never edited, since stores out there already ran it.
+import type { Kysely, Migration } from 'kysely';
+
+export interface StoreMigration extends Migration {
+  /** Runs in name order; names are a zero-padded number and a description. */
+  name: string;
+}
+
+export const MIGRATIONS: StoreMigration[] = [
+  {
+    name: '0001-accounts-sessions-records',
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('accounts')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('google_sub', 'text', (c) => c.notNull().unique())
+        .addColumn('email', 'text', (c) => c.notNull())
+        .addColumn('name', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('last_u', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('sessions')
+        .addColumn('token_hash', 'text', (c) => c.primaryKey())
+        .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('expires_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('sessions_by_account').on('sessions').column('account_id').execute();
+      await db.schema.createIndex('sessions_by_expiry').on('sessions').column('expires_at').execute();
+      await db.schema
+        .createTable('records')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+        .addColumn('chart_key', 'text', (c) => c.notNull())
+        .addColumn('body', 'text', (c) => c.notNull())
+        .addColumn('solar', 'text', (c) => c.notNull())
+        .addColumn('round', 'text', (c) => c.notNull())
+        .addColumn('topic', 'text', (c) => c.notNull())
+        .addColumn('q0', 'text', (c) => c.notNull())
+        .addColumn('n', 'integer', (c) => c.notNull())
+        .addColumn('memo', 'text', (c) => c.notNull())
+        .addColumn('memo_fold', 'text', (c) => c.notNull())
+        .addColumn('search_fold', 'text', (c) => c.notNull())
+        .addColumn('u', 'bigint', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addUniqueConstraint('records_one_per_chart', ['account_id', 'chart_key'])
+        .addUniqueConstraint('records_unique_time', ['account_id', 'u'])
+        .execute();
+      await db.schema
+        .createTable('sign_in_failures')
+        .addColumn('address_hash', 'text', (c) => c.notNull())
+        .addColumn('day', 'text', (c) => c.notNull())
+        .addColumn('failures', 'integer', (c) => c.notNull())
+        .addPrimaryKeyConstraint('sign_in_failures_key', ['address_hash', 'day'])
+        .execute();
+    },
+  },
+];

@@ -1,0 +1,159 @@
+// A throw-away PostgreSQL cluster for tests and benchmarks: Debian's server binaries, a fresh
+// data folder in the temp dir, a free loopback port, fsync off. As root the server runs as the
+// `postgres` user, which PostgreSQL requires. `createDatabase` gives each suite its own database.
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
+
+export interface TestPostgres {
+  /** URL of the `postgres` database of the cluster. */
+  url: string;
+  port: number;
+  /** Creates an empty database and answers its URL. */
+  createDatabase(name?: string): Promise<string>;
+  /** Stops the server and removes its data folder. */
+  stop(): Promise<void>;
+}
+
+const BIN_DIRS = ['/usr/lib/postgresql/15/bin', '/usr/lib/postgresql/16/bin', '/usr/lib/postgresql/17/bin'];
+
+export function postgresBinDir(): string {
+  const configured = process.env.PG_BIN_DIR?.trim();
+  const found = [configured, ...BIN_DIRS].find((dir) => dir && existsSync(join(dir, 'initdb')));
+  if (!found) throw new Error('PostgreSQL server binaries not found: apt-get install -y postgresql, or set PG_BIN_DIR');
+  return found;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const asRoot = process.getuid?.() === 0;
+
+/** The command line, run as `postgres` when we are root. */
+function asServerUser(command: string, args: string[]): [string, string[]] {
+  return asRoot ? ['runuser', ['-u', 'postgres', '--', command, ...args]] : [command, args];
+}
+
+async function waitReady(url: string, child: ChildProcess, log: () => string): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (child.exitCode !== null) throw new Error(`postgres exited: ${log()}`);
+    const client = new pg.Client({ connectionString: url });
+    try {
+      await client.connect();
+      await client.end();
+      return;
+    } catch {
+      await client.end().catch(() => {});
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+  throw new Error(`postgres did not become ready: ${log()}`);
+}
+
+function serverPidOf(dataDir: string): number | undefined {
+  try {
+    const pid = Number(readFileSync(join(dataDir, 'postmaster.pid'), 'utf8').split('\n')[0]);
+    return Number.isInteger(pid) && pid > 0 ? pid : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export async function startTestPostgres(): Promise<TestPostgres> {
+  const bin = postgresBinDir();
+  const dir = mkdtempSync(join(tmpdir(), 'dravelin-pg-'));
+  chmodSync(dir, 0o700);
+  if (asRoot) execFileSync('chown', ['postgres:postgres', dir]);
+  const dataDir = join(dir, 'data');
+  const [initCommand, initArgs] = asServerUser(join(bin, 'initdb'), [
+    '-D',
+    dataDir,
+    '-U',
+    'postgres',
+    '-A',
+    'trust',
+    '-E',
+    'UTF8',
+    '--locale=C.UTF-8',
+    '--no-sync',
+  ]);
+  execFileSync(initCommand, initArgs, { stdio: 'pipe' });
+
+  const port = await freePort();
+  const [command, args] = asServerUser(join(bin, 'postgres'), [
+    '-D',
+    dataDir,
+    '-p',
+    String(port),
+    '-k',
+    dir,
+    '-c',
+    'listen_addresses=127.0.0.1',
+    '-c',
+    'fsync=off',
+    '-c',
+    'synchronous_commit=off',
+    '-c',
+    'full_page_writes=off',
+    '-c',
+    'max_connections=200',
+  ]);
+  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000)));
+  child.stderr?.on('data', (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000)));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+
+  const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
+  try {
+    await waitReady(url, child, () => output);
+  } catch (error) {
+    child.kill('SIGKILL');
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+
+  let created = 0;
+  let stopping: Promise<void> | undefined;
+  return {
+    url,
+    port,
+    async createDatabase(name = `test_${process.pid}_${++created}`) {
+      if (!/^[a-z_][a-z0-9_]*$/.test(name)) throw new Error(`unsafe database name ${name}`);
+      const client = new pg.Client({ connectionString: url });
+      await client.connect();
+      try {
+        await client.query(`CREATE DATABASE ${name}`);
+      } finally {
+        await client.end();
+      }
+      return `postgres://postgres@127.0.0.1:${port}/${name}`;
+    },
+    stop() {
+      stopping ??= (async () => {
+        // Fast shutdown of the server itself (runuser does not pass signals on): open sessions
+        // are cut, nothing is waited for.
+        if (child.exitCode === null) {
+          const serverPid = serverPidOf(dataDir);
+          if (serverPid) process.kill(serverPid, 'SIGINT');
+          else child.kill('SIGINT');
+        }
+        await exited;
+        rmSync(dir, { recursive: true, force: true });
+      })();
+      return stopping;
+    },
+  };
+}
