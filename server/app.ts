@@ -10,6 +10,7 @@ import { registerHealth } from './site/health';
 import { registerAuthRoutes } from './reading/auth-routes';
 import { registerAnalyzeRoute } from './reading/analyze-route';
 import { loadJargonFilter } from './reading/jargon-filter';
+import { registerRecordsRelay } from './site/records-relay';
 
 export interface RunningServer {
   url: string;
@@ -18,7 +19,15 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export async function buildApp(config: Config): Promise<{ app: FastifyInstance; servingSite: boolean }> {
+export interface SiteOptions {
+  /** Base URL of the records service that /rw/* is forwarded to; no relay without it. */
+  recordsUpstream?: string;
+}
+
+export async function buildApp(
+  config: Config,
+  options: SiteOptions = {},
+): Promise<{ app: FastifyInstance; servingSite: boolean }> {
   const app = Fastify({
     logger: false,
     trustProxy: config.trustProxy,
@@ -45,13 +54,14 @@ export async function buildApp(config: Config): Promise<{ app: FastifyInstance; 
     plain: loadJargonFilter(config.distDir),
     shutdown: shutdown.signal,
   });
+  if (options.recordsUpstream) await registerRecordsRelay(app, options.recordsUpstream);
   const servingSite = await registerStaticSite(app, config.distDir);
   return { app, servingSite };
 }
 
-export async function startServer(overrides: Partial<Config> = {}): Promise<RunningServer> {
+export async function startServer(overrides: Partial<Config> = {}, options: SiteOptions = {}): Promise<RunningServer> {
   const config: Config = { ...defaultConfig(), ...overrides };
-  const { app, servingSite } = await buildApp(config);
+  const { app, servingSite } = await buildApp(config, options);
   await app.listen({ host: config.host, port: config.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;

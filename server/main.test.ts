@@ -1,29 +1,38 @@
 import { describe, expect, it } from 'vitest';
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
 
 function startMain(env: Record<string, string>) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'dravelin-main-'));
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/main.ts')], {
     cwd: root,
-    env: { PATH: process.env.PATH ?? '', ...env },
+    env: { PATH: process.env.PATH ?? '', DRAVELIN_RECORDS_PORT: '0', DRAVELIN_DATA_DIR: dataDir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  const exited = new Promise<number | null>((resolve) =>
+    child.on('exit', (code) => {
+      rmSync(dataDir, { recursive: true, force: true });
+      resolve(code);
+    }),
+  );
   const listening = async (): Promise<string> => {
     for (let i = 0; i < 300; i++) {
       const match = /serving (http:\/\/\S+)/.exec(output);
-      if (match) return match[1];
+      if (match && /records service at/.test(output)) return match[1];
       if (child.exitCode !== null) break;
       await new Promise((r) => setTimeout(r, 50));
     }
     throw new Error(`server did not start: ${output}`);
   };
-  return { child, exited, listening, output: () => output };
+  const recordsUrl = () => /records service at (http:\/\/\S+)/.exec(output)?.[1] ?? '';
+  return { child, exited, listening, recordsUrl, output: () => output };
 }
 
 describe('npm run serve entry', () => {
@@ -32,6 +41,16 @@ describe('npm run serve entry', () => {
     const url = await main.listening();
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect((await fetch(`${url}/healthz`)).status).toBe(200);
+    // The records service listens on its own port, and the site relays to it under /rw.
+    expect(main.recordsUrl()).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(main.recordsUrl()).not.toBe(url);
+    expect(await (await fetch(`${main.recordsUrl()}/healthz`)).json()).toEqual({ ok: true, store: 'sqlite' });
+    const relayed = await fetch(`${url}/rw/records/list`, {
+      method: 'POST',
+      body: '{}',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(await relayed.json()).toMatchObject({ ok: false, error: 'SESSION_INVALID' });
     main.child.kill(signal);
     expect(await main.exited).toBe(0);
     expect(main.output()).not.toContain('sk-must-not-appear');

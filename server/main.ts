@@ -1,6 +1,8 @@
 // Entry of `npm start` / `npm run serve`: reads the environment and starts the server.
 import { readConfig } from './config';
 import { startServer } from './app';
+import { startRecordsService } from './records/service';
+import { recordsUpstream } from './site/records-relay';
 
 async function main(): Promise<void> {
   let config: ReturnType<typeof readConfig>;
@@ -10,18 +12,23 @@ async function main(): Promise<void> {
     console.error(`dravelin: ${(err as Error).message}`);
     process.exit(2);
   }
-  const server = await startServer(config);
+  // The records service first, so the site's /rw relay has an address to forward to.
+  const records = await startRecordsService(config);
+  const recordsPort = Number(new URL(records.url).port);
+  const server = await startServer(config, { recordsUpstream: recordsUpstream(config.host, recordsPort) });
   if (!server.servingSite)
     console.warn(`dravelin: ${config.distDir}/ is not built yet: run npm run build, it is served once built`);
   const mode = config.llmBaseUrl && config.llmQuickModel ? 'AI models' : 'the offline writer';
   console.log(`dravelin: serving ${server.url} (readings by ${mode})`);
+  const signIn = config.googleClientIds.length > 0 ? 'Google sign-in on' : 'Google sign-in off: no client id';
+  console.log(`dravelin: records service at ${records.url} (${records.store.engine} store, ${signIn})`);
 
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) process.exit(1);
     stopping = true;
     console.log(`dravelin: ${signal} received, closing`);
-    server.close().then(
+    Promise.all([server.close(), records.close()]).then(
       () => process.exit(0),
       () => process.exit(1),
     );

@@ -16,6 +16,7 @@ const STATUS: Record<RecordsErrorCode, number> = {
   [RECORDS_ERRORS.rateLimited]: 429,
   [RECORDS_ERRORS.storeUnavailable]: 503,
   [RECORDS_ERRORS.internal]: 500,
+  [RECORDS_ERRORS.unavailable]: 502,
 };
 
 export class RecordsError extends Error {

@@ -46,8 +46,6 @@ export interface FakeGoogle {
   /** The same as records service options ({clientIds, jwksUrl, issuers}). */
   settings: { clientIds: string[]; jwksUrl: string; issuers: string[] };
   signIdToken(user: FakeGoogleUser, options?: SignOptions): Promise<string>;
-  /** Publishes a new signing key in place of the old one; tokens signed before no longer verify. */
-  rotateKey(): Promise<void>;
   /** While false, the key set answers 503, as an unreachable Google would. */
   setAvailable(available: boolean): void;
   /** How many times the key set was fetched. */
@@ -75,8 +73,7 @@ async function newKey(kid: string): Promise<SigningKey> {
 
 export async function startFakeGoogle(options: FakeGoogleOptions = {}): Promise<FakeGoogle> {
   const clientId = options.clientId ?? 'dravelin-test.apps.example.test';
-  let generation = 1;
-  let key = await newKey(`fake-${generation}`);
+  const key = await newKey('fake-1');
   let available = true;
   let fetches = 0;
   const sockets = new Set<Socket>();
@@ -132,9 +129,6 @@ export async function startFakeGoogle(options: FakeGoogleOptions = {}): Promise<
         .setIssuedAt(now)
         .setExpirationTime(now + (sign.expiresInSeconds ?? 3600))
         .sign(signer);
-    },
-    async rotateKey() {
-      key = await newKey(`fake-${++generation}`);
     },
     setAvailable(value) {
       available = value;

@@ -41,6 +41,8 @@ export const RECORDS_ERRORS = {
   /** The store cannot be reached or refuses writes for now; nothing was changed. */
   storeUnavailable: 'STORE_UNAVAILABLE',
   internal: 'INTERNAL',
+  /** The site's relay could not reach the records service. */
+  unavailable: 'RECORDS_UNAVAILABLE',
 } as const;
 
 export type RecordsErrorCode = (typeof RECORDS_ERRORS)[keyof typeof RECORDS_ERRORS];
