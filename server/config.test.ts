@@ -42,6 +42,31 @@ describe('readConfig', () => {
     ).toEqual(['https://records.example', 'http://records.internal:8798']);
   });
 
+  it("defaults the records service to the embedded store, the site's own origins and Google's issuers", () => {
+    expect(readConfig({ DRAVELIN_PORT: '9100' })).toMatchObject({
+      databaseUrl: '',
+      allowedOrigins: ['http://127.0.0.1:9100', 'http://localhost:9100'],
+      googleClientIds: [],
+      googleJwksUrl: 'https://www.googleapis.com/oauth2/v3/certs',
+      googleIssuers: ['accounts.google.com', 'https://accounts.google.com'],
+      sessionLifetimeMs: 90 * 86_400_000,
+      recordMaxBytes: 1_048_576,
+    });
+    expect(
+      readConfig({
+        DATABASE_URL: 'postgres://dravelin:pw@db.internal:5432/dravelin',
+        DRAVELIN_GOOGLE_CLIENT_IDS: 'web.apps.example, ios.apps.example',
+        DRAVELIN_ALLOWED_ORIGINS: 'https://dravelin.example/',
+        DRAVELIN_SESSION_DAYS: '7',
+      }),
+    ).toMatchObject({
+      databaseUrl: 'postgres://dravelin:pw@db.internal:5432/dravelin',
+      googleClientIds: ['web.apps.example', 'ios.apps.example'],
+      allowedOrigins: ['https://dravelin.example'],
+      sessionLifetimeMs: 7 * 86_400_000,
+    });
+  });
+
   it.each([
     ['DRAVELIN_PORT', '80a'],
     ['DRAVELIN_PORT', '70000'],
@@ -50,11 +75,18 @@ describe('readConfig', () => {
     ['DRAVELIN_LLM_BASE_URL', 'file:///etc/passwd'],
     ['DRAVELIN_CONNECT_ORIGINS', "'unsafe-inline'"],
     ['DRAVELIN_LLM_API_KEY', 'sk-abc\r\nX-Injected: 1'],
+    ['DATABASE_URL', 'mysql://root:secret@db/x'],
+    ['DATABASE_URL', 'not a url'],
+    ['DRAVELIN_ALLOWED_ORIGINS', 'javascript:alert(1)'],
+    ['DRAVELIN_GOOGLE_JWKS_URL', 'file:///etc/keys.json'],
+    ['DRAVELIN_SESSION_DAYS', '0'],
+    ['DRAVELIN_RECORD_MAX_BYTES', '10'],
   ])('refuses %s=%j and names the variable', (name, value) => {
     expect(() => readConfig({ [name]: value })).toThrow(name);
   });
 
-  it('never repeats a refused key in its message', () => {
+  it('never repeats a refused key or database password in its message', () => {
     expect(() => readConfig({ DRAVELIN_LLM_API_KEY: 'sk-secret value' })).toThrow(/^(?!.*sk-secret).*$/);
+    expect(() => readConfig({ DATABASE_URL: 'mysql://root:hunter2@db/x' })).toThrow(/^(?!.*hunter2).*$/);
   });
 });

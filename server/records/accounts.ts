@@ -38,6 +38,7 @@ export async function deleteAccount(db: Db, accountId: string): Promise<void> {
       .set((eb) => ({ last_u: eb.ref('last_u') }))
       .where('id', '=', accountId)
       .execute();
+    // Bodies go with their records.
     await trx.deleteFrom('records').where('account_id', '=', accountId).execute();
     await trx.deleteFrom('sessions').where('account_id', '=', accountId).execute();
     await trx.deleteFrom('accounts').where('id', '=', accountId).execute();

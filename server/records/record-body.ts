@@ -70,7 +70,6 @@ export function mergeRecord(stored: RecordBody | undefined, upload: RecordBody):
 
 export interface RecordColumns {
   chart_key: string;
-  body: string;
   solar: string;
   round: string;
   topic: string;
@@ -86,11 +85,13 @@ function questionOf(turn: Turn | undefined): string {
   return typeof turn?.question === 'string' ? turn.question : '';
 }
 
-/** What the store keeps of a record: the body as JSON and the fields the list and search read. */
+/** The body as the store keeps it: JSON text. */
+export const bodyText = (record: RecordBody) => JSON.stringify(record);
+
+/** The fields of a record that the list and search read. */
 export function recordColumns(record: RecordBody): RecordColumns {
   return {
     chart_key: record.chartKey,
-    body: JSON.stringify(record),
     solar: withoutNul(record.solar ?? ''),
     round: withoutNul(record.round ?? ''),
     topic: withoutNul(record.topic ?? ''),

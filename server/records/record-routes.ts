@@ -41,7 +41,7 @@ export function registerRecordRoutes(app: FastifyInstance, options: RecordRouteO
     const before = optionalInteger(body, 'before', 0, 0);
     const q = optionalText(body, 'q', 1000).replace(/\s+/g, ' ').trim();
     if (q.length > QUERY_MAX) throw badRequest(`q is longer than ${QUERY_MAX} characters`);
-    const { items, more } = await listRecords(db, session.accountId, { limit, before, q });
+    const { items, more } = await listRecords(db, options.store.engine, session.accountId, { limit, before, q });
     return { ok: true, items, more };
   });
 

@@ -3,12 +3,13 @@
 // and instance, and each gets its own update time `u`: the newest time handed out so far plus
 // one when the clock has not moved past it. The list pages by `u` and so never skips or repeats.
 import { randomUUID } from 'node:crypto';
-import { sql, type Kysely, type Transaction } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type { RecordListItem } from '../../src/common/records-wire';
 import type { Database } from '../store/database';
-import { mergeRecord, recordColumns, type RecordBody } from './record-body';
+import { bodyText, mergeRecord, recordColumns, type RecordBody } from './record-body';
 import { sessionInvalid } from './records-error';
-import { containsPattern, foldText, LIKE_ESCAPE } from './text-fold';
+import type { Engine } from '../store/open-store';
+import { containsText, foldText } from './text-fold';
 
 type Db = Kysely<Database>;
 
@@ -36,13 +37,16 @@ export function putRecord(db: Db, accountId: string, upload: RecordBody, now: nu
     const lastU = await lockAccount(trx, accountId);
     const existing = await trx
       .selectFrom('records')
-      .select(['id', 'body', 'u'])
-      .where('account_id', '=', accountId)
-      .where('chart_key', '=', upload.chartKey)
+      .innerJoin('record_bodies', 'record_bodies.record_id', 'records.id')
+      .select(['records.id', 'record_bodies.body', 'records.u'])
+      .where('records.account_id', '=', accountId)
+      .where('records.chart_key', '=', upload.chartKey)
       .executeTakeFirst();
     const stored = existing ? (JSON.parse(existing.body) as RecordBody) : undefined;
-    const columns = recordColumns(mergeRecord(stored, upload));
-    if (existing && columns.body === existing.body) return { id: existing.id, u: existing.u, changed: false };
+    const merged = mergeRecord(stored, upload);
+    const body = bodyText(merged);
+    if (existing && body === existing.body) return { id: existing.id, u: existing.u, changed: false };
+    const columns = recordColumns(merged);
 
     const u = Math.max(now, lastU + 1);
     await trx.updateTable('accounts').set({ last_u: u }).where('id', '=', accountId).execute();
@@ -52,6 +56,7 @@ export function putRecord(db: Db, accountId: string, upload: RecordBody, now: nu
         .set({ ...columns, u })
         .where('id', '=', existing.id)
         .execute();
+      await trx.updateTable('record_bodies').set({ body }).where('record_id', '=', existing.id).execute();
       return { id: existing.id, u, changed: true };
     }
     const id = randomUUID();
@@ -59,6 +64,7 @@ export function putRecord(db: Db, accountId: string, upload: RecordBody, now: nu
       .insertInto('records')
       .values({ id, account_id: accountId, ...columns, memo: '', memo_fold: '', u, created_at: now })
       .execute();
+    await trx.insertInto('record_bodies').values({ record_id: id, body }).execute();
     return { id, u, changed: true };
   });
 }
@@ -73,6 +79,7 @@ export interface ListQuery {
 
 export async function listRecords(
   db: Db,
+  engine: Engine,
   accountId: string,
   query: ListQuery,
 ): Promise<{ items: RecordListItem[]; more: boolean }> {
@@ -83,12 +90,8 @@ export async function listRecords(
   if (query.before > 0) select = select.where('u', '<', query.before);
   const needle = foldText(query.q).trim();
   if (needle !== '') {
-    const pattern = containsPattern(needle);
     select = select.where(({ or }) =>
-      or([
-        sql<boolean>`${sql.ref('memo_fold')} like ${pattern} escape ${sql.lit(LIKE_ESCAPE)}`,
-        sql<boolean>`${sql.ref('search_fold')} like ${pattern} escape ${sql.lit(LIKE_ESCAPE)}`,
-      ]),
+      or([containsText(engine, 'memo_fold', needle), containsText(engine, 'search_fold', needle)]),
     );
   }
   const rows = await select
@@ -109,9 +112,10 @@ export interface StoredRecord extends RecordBody {
 export async function getRecord(db: Db, accountId: string, id: string): Promise<StoredRecord | undefined> {
   const row = await db
     .selectFrom('records')
-    .select(['id', 'body', 'memo', 'u'])
-    .where('account_id', '=', accountId)
-    .where('id', '=', id)
+    .innerJoin('record_bodies', 'record_bodies.record_id', 'records.id')
+    .select(['records.id', 'record_bodies.body', 'records.memo', 'records.u'])
+    .where('records.account_id', '=', accountId)
+    .where('records.id', '=', id)
     .executeTakeFirst();
   if (!row) return undefined;
   const body = JSON.parse(row.body) as RecordBody;
@@ -130,7 +134,7 @@ export async function setMemo(db: Db, accountId: string, id: string, memo: strin
   return row?.memo;
 }
 
-/** Deletes a record of the account; an id that is not the account's changes nothing. */
+/** Deletes a record of the account (its body goes with it); an id that is not the account's changes nothing. */
 export async function deleteRecord(db: Db, accountId: string, id: string): Promise<boolean> {
   const result = await db
     .deleteFrom('records')

@@ -107,7 +107,11 @@ describe('records service instances sharing one PostgreSQL', () => {
 
     const final = await pass(one, phone);
     expect(final.sort()).toEqual(Array.from({ length: CHARTS }, (_, i) => `第1问 chart-${i}`).sort());
-    const rows = await one.store.db.selectFrom('records').select(['chart_key', 'n', 'body', 'u']).execute();
+    const rows = await one.store.db
+      .selectFrom('records')
+      .innerJoin('record_bodies', 'record_bodies.record_id', 'records.id')
+      .select(['chart_key', 'n', 'body', 'u'])
+      .execute();
     expect(rows).toHaveLength(CHARTS);
     expect(new Set(rows.map((row) => row.u)).size).toBe(CHARTS);
     for (const row of rows) {

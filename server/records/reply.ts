@@ -25,7 +25,7 @@ const FRAMEWORK_ERRORS: Record<string, [RecordsErrorCode, string]> = {
 function isStoreFailure(error: FastifyError): boolean {
   const code = typeof error.code === 'string' ? error.code : '';
   return (
-    code.startsWith('SQLITE_') ||
+    /^SQLITE_(BUSY|LOCKED|READONLY|IOERR|FULL|CANTOPEN|PROTOCOL|NOTADB|CORRUPT)/.test(code) ||
     ['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE'].includes(code) ||
     /^(08|25|53|57)/.test(code) // PostgreSQL: connection, read-only transaction, resources, shutdown
   );

@@ -1,6 +1,8 @@
 // Plain-text, case-insensitive search. Texts are folded once when stored and the query the same
-// way when asked; the query then goes into LIKE with its own wildcards escaped, so a "%" or "_"
-// typed by a user matches only itself.
+// way when asked; the query then goes to the engine's substring search (instr, strpos), which
+// has no wildcards at all, so a "%" or "_" typed by a user matches only itself.
+import { sql, type RawBuilder } from 'kysely';
+import type { Engine } from '../store/open-store';
 
 /** Lower case, white-space runs as one blank, no NUL (PostgreSQL text cannot hold it). */
 export function foldText(text: string): string {
@@ -15,9 +17,8 @@ export function foldFields(texts: string[]): string {
   return texts.map(foldText).join('\n');
 }
 
-export const LIKE_ESCAPE = '\\';
-
-/** A LIKE pattern matching any text that contains `needle` literally. */
-export function containsPattern(needle: string): string {
-  return `%${needle.replace(/[\\%_]/g, (c) => LIKE_ESCAPE + c)}%`;
+/** Whether the column's text contains the needle, literally. */
+export function containsText(engine: Engine, column: string, needle: string): RawBuilder<boolean> {
+  const position = engine === 'postgres' ? 'strpos' : 'instr';
+  return sql<boolean>`${sql.raw(position)}(${sql.ref(column)}, ${needle}) > 0`;
 }

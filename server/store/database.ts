@@ -24,8 +24,6 @@ export interface RecordsTable {
   id: string;
   account_id: string;
   chart_key: string;
-  /** The record body as JSON text. */
-  body: string;
   solar: string;
   round: string;
   topic: string;
@@ -40,6 +38,12 @@ export interface RecordsTable {
   created_at: number;
 }
 
+export interface RecordBodiesTable {
+  record_id: string;
+  /** The record body as JSON text. */
+  body: string;
+}
+
 export interface SignInFailuresTable {
   /** SHA-256 of the client address, hex. */
   address_hash: string;
@@ -52,5 +56,6 @@ export interface Database {
   accounts: AccountsTable;
   sessions: SessionsTable;
   records: RecordsTable;
+  record_bodies: RecordBodiesTable;
   sign_in_failures: SignInFailuresTable;
 }

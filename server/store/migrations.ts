@@ -33,20 +33,25 @@ export const MIGRATIONS: StoreMigration[] = [
         .createTable('records')
         .addColumn('id', 'text', (c) => c.primaryKey())
         .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
-        .addColumn('chart_key', 'text', (c) => c.notNull())
-        .addColumn('body', 'text', (c) => c.notNull())
+        .addColumn('u', 'bigint', (c) => c.notNull())
+        .addColumn('n', 'integer', (c) => c.notNull())
+        .addColumn('memo', 'text', (c) => c.notNull())
         .addColumn('solar', 'text', (c) => c.notNull())
         .addColumn('round', 'text', (c) => c.notNull())
         .addColumn('topic', 'text', (c) => c.notNull())
         .addColumn('q0', 'text', (c) => c.notNull())
-        .addColumn('n', 'integer', (c) => c.notNull())
-        .addColumn('memo', 'text', (c) => c.notNull())
         .addColumn('memo_fold', 'text', (c) => c.notNull())
         .addColumn('search_fold', 'text', (c) => c.notNull())
-        .addColumn('u', 'bigint', (c) => c.notNull())
         .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('chart_key', 'text', (c) => c.notNull())
         .addUniqueConstraint('records_one_per_chart', ['account_id', 'chart_key'])
         .addUniqueConstraint('records_unique_time', ['account_id', 'u'])
+        .execute();
+      // Bodies live apart from the rows the list and search scan, which stay small and dense.
+      await db.schema
+        .createTable('record_bodies')
+        .addColumn('record_id', 'text', (c) => c.primaryKey().references('records.id').onDelete('cascade'))
+        .addColumn('body', 'text', (c) => c.notNull())
         .execute();
       await db.schema
         .createTable('sign_in_failures')
