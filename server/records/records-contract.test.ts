@@ -319,6 +319,11 @@ describe.each(ENGINES)('records service on %s', (engine) => {
       for (const limit of [1, 3, 4, 50]) expect(await pageThrough(svc, session, limit)).toEqual(expected);
       const times = ((await svc.list(session, { limit: 50 })).body.items as { u: number }[]).map((i) => i.u);
       expect(new Set(times).size).toBe(keys.length);
+      // A clock set back still puts the newest update first.
+      clock -= 3_600_000;
+      const late = await svc.put(session, sampleRecord('same-ms-0', 2));
+      expect(late.body.u).toBeGreaterThan(Math.max(...times));
+      expect((await pageThrough(svc, session, 4))[0]).toBe('第1问 same-ms-0');
     });
 
     it('holds a page to at most 50 and refuses limits and cursors of the wrong kind', async () => {
