@@ -110,7 +110,7 @@ export class TerrestrialBranches extends Phases {
     return codes;
   }
 
-  get(tag: string, asName = false): unknown {
+  override get(tag: string, asName = false): unknown {
     const relation = own(BRANCH_RELATIONS, tag);
     if (!relation) return super.get(tag, asName);
     const result = relation(this);

@@ -69,7 +69,7 @@ export class CelestialStems extends Phases {
     return -1;
   }
 
-  get(tag: string, asName = false): unknown {
+  override get(tag: string, asName = false): unknown {
     const relation = own(STEM_RELATIONS, tag);
     if (!relation) return super.get(tag, asName);
     const result = relation(this);
