@@ -1,5 +1,8 @@
 // The chart model and the parts of the engine chart that the chart screen reads. The engine and
 // the calendar library are page scripts published as globals, so only their shapes live here.
+import type { MarkerMap, PalaceSnapshot } from '../reading/types';
+
+export type { MarkerMap, PalaceMarkers, PalaceSnapshot } from '../reading/types';
 
 /** One palace of the engine chart, read with the as-names flag set (Chinese names). */
 export interface EnginePalace {
@@ -67,28 +70,6 @@ export interface LunarParts {
   /** The hour branch. */
   zhi: string;
 }
-
-/** One outer palace as the reading code sees it; all names Chinese, empty names dropped. */
-export interface PalaceSnapshot {
-  palace: string;
-  palaceLabel: string;
-  door: string;
-  /** Star names without 星: the moved star, then 天禽 where it travels. */
-  stars: string[];
-  divinity: string;
-  heavenStems: string[];
-  /** For 坤 its own stem followed by the centre's, duplicates removed. */
-  earthStems: string[];
-}
-
-/** Marker titles of one palace; a kind is present only when it has a title. */
-export interface PalaceMarkers {
-  kong?: string[];
-  horse?: string[];
-}
-
-/** Palace name → its markers. */
-export type MarkerMap = Record<string, PalaceMarkers>;
 
 export interface ChartModel {
   date: Date;

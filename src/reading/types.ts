@@ -1,10 +1,27 @@
-// The records the local reading works on. The chart screen builds the chart model; these are the
-// parts of it the reading needs, so the page and the reading service can share them.
+// The records the local reading works on. The chart screen builds the chart model from these
+// parts, so the page and the reading service can share them without the page's own types.
 
-import type { MarkerMap, PalaceMarkers, PalaceSnapshot } from '../app/types';
+/** One outer palace as the reading code sees it; all names Chinese, empty names dropped. */
+export interface PalaceSnapshot {
+  palace: string;
+  palaceLabel: string;
+  door: string;
+  /** Star names without 星: the moved star, then 天禽 where it travels. */
+  stars: string[];
+  divinity: string;
+  heavenStems: string[];
+  /** For 坤 its own stem followed by the centre's, duplicates removed. */
+  earthStems: string[];
+}
 
-/** One outer palace as the chart model holds it, and the marker titles the chart screen draws. */
-export type { MarkerMap, PalaceSnapshot };
+/** Marker titles of one palace; a kind is present only when it has a title. */
+export interface PalaceMarkers {
+  kong?: string[];
+  horse?: string[];
+}
+
+/** Palace name → its markers. */
+export type MarkerMap = Record<string, PalaceMarkers>;
 
 /** The hour's void (时空) and horse (马星) marks of one palace. */
 export interface PalaceMarks {
