@@ -1,9 +1,10 @@
 // One shape for every failure the server reports: {error, code}, with a fitting status.
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { ServiceFailureCode } from '../src/contract/failure-codes';
 
 export interface ErrorBody {
   error: string;
-  code: string;
+  code: ServiceFailureCode;
   [extra: string]: unknown;
 }
 
@@ -12,7 +13,7 @@ export function sendError(reply: FastifyReply, status: number, body: ErrorBody):
 }
 
 // Failures raised by Fastify itself before a handler runs, by its error code.
-const FRAMEWORK_ERRORS: Record<string, { status: number; code: string; error: string }> = {
+const FRAMEWORK_ERRORS: Record<string, { status: number; code: ServiceFailureCode; error: string }> = {
   FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, code: 'PAYLOAD_TOO_LARGE', error: 'The request body is too large.' },
   FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, code: 'BAD_REQUEST', error: 'The request body is not valid JSON.' },
   FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, code: 'BAD_REQUEST', error: 'The request body is empty.' },

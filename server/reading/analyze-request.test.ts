@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkAnalyzeBody, MAX_FOLLOW_UPS } from './analyze-request';
+import { MAX_FOLLOW_UPS } from '../../src/contract/follow-ups';
+import { checkAnalyzeBody } from './analyze-request';
 
 const turn = {
   question: '之前问的',

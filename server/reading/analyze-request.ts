@@ -1,14 +1,15 @@
 // Checks the body of POST /api/analyze and turns it into the record the writers use.
 // Every refusal names the field, so a client can fix its request.
-import { isLang, type Lang } from './languages';
+import type { AnalysisMode } from '../../src/contract/analyze';
+import { MAX_FOLLOW_UPS } from '../../src/contract/follow-ups';
+import { isLang, type Lang } from '../../src/contract/languages';
 
 export const MAX_QUESTION_CHARS = 500;
-export const MAX_FOLLOW_UPS = 3;
 /** A first question plus the follow-ups: a history this long has no follow-up left. */
 export const MAX_HISTORY_TURNS = MAX_FOLLOW_UPS + 1;
 export const MAX_BODY_BYTES = 256 * 1024;
 
-export type Mode = 'quick' | 'deep';
+export type Mode = AnalysisMode;
 export type JsonObject = Record<string, unknown>;
 
 export interface HistoryTurn {

@@ -6,7 +6,8 @@ import { sendError } from '../http-errors';
 import { checkAnalyzeBody, isObject, MAX_BODY_BYTES } from './analyze-request';
 import { isChatFailure } from './chat-client';
 import { failureReply } from './failure-reply';
-import { isLang, type Lang } from './languages';
+import type { AnalyzeAnswer } from '../../src/contract/analyze';
+import { isLang, type Lang } from '../../src/contract/languages';
 import { modelsConfigured, readWithModels, type ModelSettings } from './model-reading';
 import { writeOfflineAnswer } from './offline-writer';
 import type { SentenceFilter } from './jargon-filter';
@@ -60,7 +61,13 @@ export async function registerAnalyzeRoute(app: FastifyInstance, options: Analyz
 
         if (!modelsConfigured(options.models)) {
           const answer = writeOfflineAnswer(analyze, options.plain);
-          return { text: answer.text, model: answer.model, requestedMode: analyze.mode, usedFallback: false };
+          const reading: AnalyzeAnswer = {
+            text: answer.text,
+            model: answer.model,
+            requestedMode: analyze.mode,
+            usedFallback: false,
+          };
+          return reading;
         }
 
         // The model call ends when the client leaves or the server shuts down.

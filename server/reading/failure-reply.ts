@@ -1,17 +1,18 @@
 // What the page receives when the models could not answer: a status, a code and a clear text.
+import type { ServiceFailureCode } from '../../src/contract/failure-codes';
 import type { ChatFailure, ChatFailureKind } from './chat-client';
-import type { Lang } from './languages';
+import type { Lang } from '../../src/contract/languages';
 import { serviceMessage, withProviderWords, type MessageKey } from './service-messages';
 
 export interface FailureReply {
   status: number;
-  code: string;
+  code: ServiceFailureCode;
   error: string;
 }
 
 interface FailureRow {
   status: number;
-  code: string;
+  code: ServiceFailureCode;
   message: MessageKey;
   /** Whether the provider's own words are passed on. */
   providerWords: boolean;

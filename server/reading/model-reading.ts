@@ -1,6 +1,7 @@
 // Asks the configured models for a reading. Deep mode gives the deep model its budget and,
 // when it is too slow or unavailable, lets the quick model finish the answer.
-import type { AnalyzeRequest, Mode } from './analyze-request';
+import type { AnalyzeAnswer } from '../../src/contract/analyze';
+import type { AnalyzeRequest } from './analyze-request';
 import {
   callChat,
   chatFailure,
@@ -20,12 +21,8 @@ export interface ModelSettings {
   deepBudgetMs: number;
 }
 
-export interface ModelReading {
-  text: string;
-  model: string;
-  requestedMode: Mode;
-  usedFallback: boolean;
-}
+/** A reading is sent to the page as it is. */
+export type ModelReading = AnalyzeAnswer;
 
 /** Every answer must be sent before the page gives up on it at 240 s. */
 export const ANSWER_DEADLINE_MS = 230_000;

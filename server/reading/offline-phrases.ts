@@ -1,8 +1,9 @@
 // The offline writer's words in each answer language. Chinese hint sentences from the page
 // are used as they come; these phrases carry the rest.
-import type { Lang } from './languages';
+import type { GradeKey } from '../../src/contract/grades';
+import type { Lang } from '../../src/contract/languages';
 
-export type GradeKey = 'strong' | 'good' | 'steady' | 'cautious' | 'pressed';
+export type { GradeKey };
 export type MetricKey = 'structure' | 'condition' | 'landing';
 
 export interface GradePhrases {
@@ -32,15 +33,6 @@ export interface OfflinePhrases {
   anyTopic: string;
   types: Record<string, string>;
 }
-
-// Chinese grade words of the score card, by grade.
-export const GRADE_WORDS: Record<string, GradeKey> = {
-  偏强: 'strong',
-  中上: 'good',
-  平稳: 'steady',
-  偏谨慎: 'cautious',
-  承压: 'pressed',
-};
 
 // Lower bounds of the reference index for each grade, strongest first.
 export const GRADE_BANDS: [number, GradeKey][] = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { answerHeadingKey, parseAnswerBlocks } from '../../src/app/answer/blocks';
 import { checkAnalyzeBody, type AnalyzeRequest } from './analyze-request';
-import { LANGS, type Lang } from './languages';
+import { LANGS, type Lang } from '../../src/contract/languages';
 import { writeOfflineAnswer } from './offline-writer';
 import { OFFLINE_PHRASES } from './offline-phrases';
 

@@ -2,15 +2,10 @@
 // local hints, and says plainly that it is a rule-based reading.
 import type { AnalyzeRequest } from './analyze-request';
 import { isObject, numberOf, textOf, textsOf } from './analyze-request';
-import { HEADINGS, headingLine, type Lang } from './languages';
-import {
-  GRADE_BANDS,
-  GRADE_WORDS,
-  OFFLINE_PHRASES,
-  type GradeKey,
-  type MetricKey,
-  type OfflinePhrases,
-} from './offline-phrases';
+import { HEADINGS, headingLine } from '../../src/contract/headings';
+import { GRADE_KEYS, isGrade } from '../../src/contract/grades';
+import type { Lang } from '../../src/contract/languages';
+import { GRADE_BANDS, OFFLINE_PHRASES, type GradeKey, type MetricKey, type OfflinePhrases } from './offline-phrases';
 import type { SentenceFilter } from './jargon-filter';
 
 export interface WrittenAnswer {
@@ -28,7 +23,7 @@ function fill(template: string, values: Record<string, string | number>): string
 
 function gradeOf(card: unknown, overall: number): GradeKey {
   const word = textOf(card, 'grade');
-  if (word in GRADE_WORDS) return GRADE_WORDS[word];
+  if (isGrade(word)) return GRADE_KEYS[word];
   return GRADE_BANDS.find(([bound]) => overall >= bound)![1];
 }
 

@@ -1,5 +1,5 @@
 // What the model is told, in each answer language. The chart itself stays in Chinese terms.
-import type { Lang } from './languages';
+import type { Lang } from '../../src/contract/languages';
 import type { Mode } from './analyze-request';
 
 export interface PromptTexts {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkAnalyzeBody } from './analyze-request';
-import { HEADINGS, LANGS } from './languages';
+import { HEADINGS } from '../../src/contract/headings';
+import { LANGS } from '../../src/contract/languages';
 import { buildMessages } from './prompt';
 
 function messagesFor(body: Record<string, unknown>) {

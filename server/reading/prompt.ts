@@ -3,7 +3,7 @@
 // user's own words (context fields and question) as a user message, never as instructions.
 import { isObject, numberOf, textOf, textsOf, type AnalyzeRequest, type JsonObject } from './analyze-request';
 import type { ChatMessage } from './chat-client';
-import { HEADINGS } from './languages';
+import { HEADINGS } from '../../src/contract/headings';
 import { PROMPT_TEXTS, type PromptTexts } from './prompt-texts';
 
 const HINT_FIELDS = ['trend', 'detail', 'advice', 'timing', 'sequence', 'direction', 'environment'] as const;

@@ -1,6 +1,6 @@
 // The service's own failure texts in each answer language. Chinese pages show them as the
 // reason of their local fallback; the provider's own words are appended as they came.
-import type { Lang } from './languages';
+import type { Lang } from '../../src/contract/languages';
 
 export type MessageKey =
   | 'badJson'

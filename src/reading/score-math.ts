@@ -1,9 +1,10 @@
 // The arithmetic of the score card: scores bounded to 0..100, shown as reference indices 42..78.
+import type { Grade } from '../contract/grades';
 
 export interface GradeRow {
   /** The lowest reference index of the row. */
   min: number;
-  grade: string;
+  grade: Grade;
   tone: string;
 }
 
@@ -33,7 +34,7 @@ export function toReferenceIndex(value: number): number {
 
 const gradeRow = (index: number): GradeRow => SCORE_GRADES.find((row) => finiteOr0(index) >= row.min) as GradeRow;
 
-export const scoreToGrade = (index: number): string => gradeRow(index).grade;
+export const scoreToGrade = (index: number): Grade => gradeRow(index).grade;
 export const scoreToTone = (index: number): string => gradeRow(index).tone;
 
 /** How many of the keywords occur in the text; each counts once, compared exactly. */

@@ -1,5 +1,9 @@
 // The records the local reading works on. The chart screen builds the chart model from these
 // parts, so the page and the reading service can share them without the page's own types.
+import type { LocalHints, ScoreCard, ScoreMetric } from '../contract/analyze';
+
+/** What the reading hands on is what the request sends. */
+export type { LocalHints, ScoreCard, ScoreMetric };
 
 /** One outer palace as the reading code sees it; all names Chinese, empty names dropped. */
 export interface PalaceSnapshot {
@@ -76,19 +80,6 @@ export interface ThemeFocus {
   support: MarkedPalace | null;
 }
 
-/** The rule sentences and palace scores of one question. */
-export interface LocalHints {
-  trend: string;
-  detail: string;
-  advice: string;
-  timing: string;
-  sequence: string;
-  direction: string;
-  environment: string;
-  mainScore: number;
-  supportScore: number | null;
-}
-
 /** A palace as the score card accepts it: stored or received records may lack stars or marks. */
 export type LoosePalace = Partial<Omit<MarkedPalace, 'markers'>> & { markers?: Partial<PalaceMarks> | null };
 
@@ -102,20 +93,4 @@ export interface CardFocus {
     trend?: string | null;
     advice?: string | null;
   } | null;
-}
-
-export interface ScoreMetric {
-  label: string;
-  score: number;
-}
-
-export interface ScoreCard {
-  overall: number;
-  grade: string;
-  tone: string;
-  note: string;
-  basis: string;
-  favorable: string[];
-  caution: string[];
-  metrics: ScoreMetric[];
 }

@@ -1,18 +1,23 @@
 // Failures of the analysis request are values with a text code; callers branch on the code and
-// pick the words the user sees from the tables here.
-import type { AnalysisProfile } from './profile';
+// pick the words the user sees from the tables here. A failure the reading service reported
+// carries the service's own code beside "REMOTE", so its reason is chosen from that code too.
+import type { AnalysisErrorCode, ServiceFailureCode } from '../../contract/failure-codes';
+import type { AnalysisMode } from '../../contract/analyze';
 import { t } from '../i18n-access';
 
-export type AnalysisErrorCode =
-  'STALE' | 'ABORTED' | 'TIMEOUT' | 'NETWORK' | 'UNREACHABLE' | 'NON_JSON_RESPONSE' | 'FOLLOW_UP_LIMIT' | 'REMOTE';
-
 export interface AnalysisError extends Error {
-  code: string;
+  code: AnalysisErrorCode | string;
+  serviceCode?: ServiceFailureCode;
 }
 
-export function createAnalysisError(message: string, code: AnalysisErrorCode | string): AnalysisError {
+export function createAnalysisError(
+  message: string,
+  code: AnalysisErrorCode,
+  serviceCode?: ServiceFailureCode,
+): AnalysisError {
   const error = new Error(message) as AnalysisError;
   error.code = code;
+  if (serviceCode) error.serviceCode = serviceCode;
   return error;
 }
 
@@ -20,6 +25,7 @@ interface ErrorLike {
   name?: unknown;
   message?: unknown;
   code?: unknown;
+  serviceCode?: unknown;
 }
 
 function messageOf(error: unknown): string {
@@ -35,6 +41,15 @@ export function codeOf(error: unknown): string {
   return '';
 }
 
+function serviceCodeOf(error: unknown): string {
+  if (error && typeof error === 'object') {
+    const code = (error as ErrorLike).serviceCode;
+    return typeof code === 'string' ? code : '';
+  }
+  return '';
+}
+
+// The transports' own abort texts: the browser's, the native bridge's and Node's.
 const ABORT_PATTERNS = [
   'signal is aborted',
   'aborted without reason',
@@ -49,28 +64,27 @@ export function isAbortLikeError(error: unknown): boolean {
   return ABORT_PATTERNS.some((p) => message.includes(p));
 }
 
-// First matching row wins; the English patterns are the reading service's own error texts.
-const FALLBACK_REASONS: Array<[string[], string, boolean]> = [
-  [['signal is aborted', 'aborted without reason', 'operation was aborted'], 'AI 等太久没回', true],
-  [['Thinking level is not supported for this model'], 'AI 不支持这个模式', true],
-  [['high demand', 'UNAVAILABLE'], 'AI 这会儿太忙', true],
-  [['timed out', 'timeout'], 'AI 回得太慢', true],
-  [['超出当前请求时间预算'], 'AI 没在规定时间内回完', false],
-];
+// A short reason for the service's failures that have one; every other failure is told by
+// its own message, which the page or the service wrote for the user.
+const FALLBACK_REASONS: Partial<Record<ServiceFailureCode, string>> = {
+  UPSTREAM_TIMEOUT: 'AI 回得太慢',
+  UPSTREAM_BUSY: 'AI 这会儿太忙',
+};
 
 export function formatFallbackReason(error?: unknown): string {
   const message = messageOf(error).trim();
-  if (!message) return t('AI 暂时用不了');
-  const lower = message.toLowerCase();
-  const row = FALLBACK_REASONS.find(([patterns, , ignoreCase]) =>
-    patterns.some((p) => (ignoreCase ? lower.includes(p.toLowerCase()) : message.includes(p))),
-  );
-  return row ? t(row[1]) : message;
+  const service = serviceCodeOf(error);
+  const reason =
+    codeOf(error) === 'REMOTE' && Object.hasOwn(FALLBACK_REASONS, service)
+      ? FALLBACK_REASONS[service as ServiceFailureCode]
+      : '';
+  if (reason) return t(reason);
+  return message || t('AI 暂时用不了');
 }
 
 const GENERAL_FAILURE = 'AI 解读没成功，过一会儿再试。';
 
-export function buildAnalysisFailureStatus(error: unknown, profile: AnalysisProfile): string {
+export function buildAnalysisFailureStatus(error: unknown, profile: AnalysisMode): string {
   if (!error) return t(GENERAL_FAILURE);
   const deep = profile === 'deep';
   switch (codeOf(error)) {

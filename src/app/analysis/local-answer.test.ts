@@ -27,7 +27,7 @@ describe('buildLocalAnalysisAnswer', () => {
       environment: '环境线索。',
       advice: '先谈条件。',
     };
-    const error = createAnalysisError('upstream timed out', 'REMOTE');
+    const error = createAnalysisError('upstream timed out', 'REMOTE', 'UPSTREAM_TIMEOUT');
     const paragraphs = splitParagraphs(
       buildLocalAnalysisAnswer(testChartModel(), '这次换工作能成吗？', { analysisFocus: { localHints: hints } }, error),
     );

@@ -1,17 +1,23 @@
 import { describe, expect, it } from 'vitest';
+import type { ServiceFailureCode } from '../../contract/failure-codes';
 import { buildAnalysisFailureStatus, createAnalysisError, formatFallbackReason, isAbortLikeError } from './errors';
 import { getAnalysisLoadingMessage } from './loading-messages';
 
 describe('formatFallbackReason', () => {
+  const remote = (message: string, service?: ServiceFailureCode) => createAnalysisError(message, 'REMOTE', service);
   it.each([
     [undefined, 'AI 暂时用不了'],
     [new Error('   '), 'AI 暂时用不了'],
-    [new Error('The SIGNAL IS ABORTED here'), 'AI 等太久没回'],
-    [new Error('thinking level is not supported for this model'), 'AI 不支持这个模式'],
-    [new Error('model under high demand'), 'AI 这会儿太忙'],
-    [new Error('503 unavailable'), 'AI 这会儿太忙'],
-    [new Error('upstream Timed Out'), 'AI 回得太慢'],
-    [new Error('超出当前请求时间预算了'), 'AI 没在规定时间内回完'],
+    [remote('AI 模型回答超时，超出当前请求时间预算。（服务方说明：timed out）', 'UPSTREAM_TIMEOUT'), 'AI 回得太慢'],
+    [remote('AI 模型这会儿请求太多，稍后再试。', 'UPSTREAM_BUSY'), 'AI 这会儿太忙'],
+    // The words inside a message choose nothing: only the service's code does.
+    [
+      remote('AI 服务拒绝了这次请求（HTTP 400）。（服务方说明：high demand, timed out）', 'UPSTREAM_REJECTED'),
+      'AI 服务拒绝了这次请求（HTTP 400）。（服务方说明：high demand, timed out）',
+    ],
+    [remote('model under high demand'), 'model under high demand'],
+    [createAnalysisError('upstream Timed Out', 'NETWORK'), 'upstream Timed Out'],
+    [createAnalysisError('x', 'NETWORK', 'UPSTREAM_BUSY'), 'x'],
     [
       createAnalysisError('深度解读这次太慢，先停了。可以再试一次，或换普通解局。', 'TIMEOUT'),
       '深度解读这次太慢，先停了。可以再试一次，或换普通解局。',

@@ -1,7 +1,8 @@
 // One analysis request to the reading service: token, cancel handle with its reason, timer,
 // and the classification of every way it can end.
 import { screenState, type RequestState } from '../state';
-import { MAX_FOLLOW_UPS } from '../conversation/turn';
+import { isServiceFailureCode } from '../../contract/failure-codes';
+import { MAX_FOLLOW_UPS } from '../../contract/follow-ups';
 import { codeOf, createAnalysisError, isAbortLikeError, type AnalysisError } from './errors';
 import { stopAnalysisLoadingProgress } from './loading-view';
 import { t } from '../i18n-access';
@@ -74,7 +75,7 @@ function failureOf(body: AnalyzeResponse): AnalysisError {
     );
   }
   const message = typeof body.error === 'string' && body.error ? body.error : t('AI 解读没成功');
-  return createAnalysisError(message, 'REMOTE');
+  return createAnalysisError(message, 'REMOTE', isServiceFailureCode(body.code) ? body.code : undefined);
 }
 
 function classify(error: unknown, state: RequestState, timedOut: boolean): AnalysisError {

@@ -1,5 +1,7 @@
 // Answers arrive as plain structured text: paragraphs split by blank lines, a section may open
 // with a 【heading】. These turn that text into blocks that the screen and the report both draw.
+import { HEADINGS, type SectionKey } from '../../contract/headings';
+import { LANGS } from '../../contract/languages';
 
 export interface AnswerBlock {
   heading: string;
@@ -33,15 +35,21 @@ export function parseAnswerBlocks(answer: unknown): AnswerBlock[] {
   return blocks;
 }
 
-export type HeadingKey = 'summary' | 'timing' | 'risk' | 'advice' | 'direction' | 'detail';
+export type HeadingKey = SectionKey | 'direction' | 'detail';
 
-const HEADING_KEYWORDS: Array<[HeadingKey, string[]]> = [
-  ['summary', ['结论', '直接回答', 'Bottom', 'Answer', '結論', '答え', 'Kết luận', 'Trả lời']],
-  ['timing', ['时间', '節', 'Timing', '時期', 'タイミング', 'Thời']],
-  ['risk', ['小心', '风险', 'Watch', 'Risk', '注意', 'Cẩn']],
-  ['advice', ['怎么做', '建议', 'What to do', 'Next', 'やること', 'Nên làm', 'Việc']],
+// Beside the service's own headings, the words a model tends to use for the same sections.
+const OTHER_HEADING_WORDS: Array<[HeadingKey, string[]]> = [
+  ['summary', ['直接回答', 'Bottom', 'Answer', '答え', 'Trả lời']],
+  ['timing', ['節', '時期', 'Thời']],
+  ['risk', ['风险', 'Watch', 'Risk', 'Cẩn']],
+  ['advice', ['建议', 'Next', 'Việc']],
   ['direction', ['方向', 'Direction', '方角', 'Hướng']],
 ];
+
+const HEADING_KEYWORDS: Array<[HeadingKey, string[]]> = OTHER_HEADING_WORDS.map(([key, words]) => [
+  key,
+  key === 'direction' || key === 'detail' ? words : [...LANGS.map((lang) => HEADINGS[lang][key]), ...words],
+]);
 
 export function answerHeadingKey(heading: unknown): HeadingKey {
   const lower = String(heading ?? '').toLowerCase();

@@ -14,11 +14,11 @@ export interface OverviewCard {
 const MAX_OVERVIEW_CARDS = 4;
 
 export function plainHints(hints: LocalHints | null | undefined): LocalHints {
-  const copy: LocalHints = { ...(hints ?? {}) };
+  const copy: Record<string, unknown> = { ...(hints ?? {}) };
   for (const [name, value] of Object.entries(copy)) {
     if (typeof value === 'string') copy[name] = plainHintText(value);
   }
-  return copy;
+  return copy as LocalHints;
 }
 
 export function buildOverviewCards(turn: TurnRecord | null | undefined): OverviewCard[] {

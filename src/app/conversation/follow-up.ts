@@ -2,7 +2,7 @@
 // names what is left, and gives way to a note once the thread is full.
 import { t } from '../i18n-access';
 import { activeThread } from './active-thread';
-import { MAX_FOLLOW_UPS } from './turn';
+import { MAX_FOLLOW_UPS } from '../../contract/follow-ups';
 
 export const FOLLOW_UP_LIMIT_TEXT = '这张盘已经追问了 {n} 次，不能再问了。想问别的事，点下面「回到首页，问别的事」。';
 

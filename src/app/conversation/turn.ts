@@ -1,43 +1,25 @@
 // The records of one chart's conversation as the analyze action writes them and the store,
-// the answer view, the report and the cloud records read them.
+// the answer view, the report and the cloud records read them. A stored record was written by
+// this page or an older one, so its score card and focus are read as possibly partial.
+import type {
+  AnalysisFocus,
+  AnalysisMode,
+  LocalHints as SentHints,
+  ScoreCard,
+  ScoreMetric,
+  TurnSource,
+} from '../../contract/analyze';
 
-export interface ScoreMetric {
-  label: string;
-  score: number;
-}
+export type { ScoreMetric };
 
-export interface ScoreCardRecord {
-  overall: number;
-  grade: string;
-  tone: string;
-  note: string;
-  basis?: string;
-  favorable?: string[];
-  caution?: string[];
-  metrics: ScoreMetric[];
-}
+/** The score card as sent; basis and factor tags are missing from older records. */
+export type ScoreCardRecord = Pick<ScoreCard, 'overall' | 'tone' | 'note' | 'metrics'> &
+  Partial<Pick<ScoreCard, 'basis' | 'favorable' | 'caution'>> & { grade: string };
 
-export interface LocalHints {
-  trend?: string;
-  detail?: string;
-  advice?: string;
-  timing?: string;
-  sequence?: string;
-  direction?: string;
-  environment?: string;
-  mainScore?: number;
-  supportScore?: number | null;
-  [member: string]: unknown;
-}
+export type LocalHints = Partial<SentHints>;
 
-export interface FocusSnapshot {
-  type?: string;
-  typeLabel?: string;
-  sceneId?: string;
-  sceneLabel?: string;
-  localHints?: LocalHints;
-  [member: string]: unknown;
-}
+/** The request's analysis focus, as stored with the turn. */
+export type FocusSnapshot = Partial<Omit<AnalysisFocus, 'localHints'>> & { localHints?: LocalHints };
 
 export interface TurnRecord {
   question: string;
@@ -47,10 +29,8 @@ export interface TurnRecord {
   followUp: boolean;
   scoreCard?: ScoreCardRecord | null;
   focusSnapshot?: FocusSnapshot | null;
-  source?: string;
-  analysisMode?: string;
+  source?: TurnSource | string;
+  analysisMode?: AnalysisMode | string;
   actualModel?: string;
   usedFallback?: boolean;
 }
-
-export const MAX_FOLLOW_UPS = 3;

@@ -1,7 +1,7 @@
 // One turn in the report: head, question, tags, score block, hints (Chinese only) and the
 // whole answer with its section headings, bold kept, no word emphasis.
 import { escapeHtml } from '../../common/escape-html';
-import type { ScoreCardRecord, TurnRecord } from '../conversation/turn';
+import type { LocalHints, ScoreCardRecord, TurnRecord } from '../conversation/turn';
 import { formatDateTime, isChinese, t } from '../i18n-access';
 import { parseAnswerBlocks } from '../answer/blocks';
 import { renderAnswerLines, renderBoldLine } from '../answer/inline';
@@ -14,7 +14,7 @@ export function buildReportField(label: string, value: unknown): string {
   return `<tr><th width="28%">${escapeHtml(t(label))}</th><td>${escapeHtml(text)}</td></tr>`;
 }
 
-const HINT_LABELS: Array<[string, string]> = [
+const HINT_LABELS: Array<[keyof LocalHints, string]> = [
   ['trend', '整体趋势'],
   ['timing', '时间节奏'],
   ['sequence', '推进过程'],

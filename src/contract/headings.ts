@@ -1,19 +1,11 @@
-// The four answer languages and the section headings the answer view recognises in each.
-export const LANGS = ['zh', 'en', 'ja', 'vi'] as const;
-export type Lang = (typeof LANGS)[number];
+// The section headings the reading service writes in 【】 and the answer view recognises: one
+// per section kind and language, each holding a keyword of its kind.
+import type { Lang } from './languages';
 
-export function isLang(value: unknown): value is Lang {
-  return typeof value === 'string' && (LANGS as readonly string[]).includes(value);
-}
+export type SectionKey = 'summary' | 'timing' | 'risk' | 'advice';
 
-export interface SectionHeadings {
-  summary: string;
-  timing: string;
-  risk: string;
-  advice: string;
-}
+export type SectionHeadings = Record<SectionKey, string>;
 
-// Each heading holds a keyword of its kind in the answer view's heading table.
 export const HEADINGS: Record<Lang, SectionHeadings> = {
   zh: { summary: '结论', timing: '时间', risk: '小心', advice: '怎么做' },
   en: { summary: 'Bottom line', timing: 'Timing', risk: 'Watch out', advice: 'What to do' },

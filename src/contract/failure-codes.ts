@@ -1,0 +1,34 @@
+// Failure codes. The reading service answers every failure with {error, code}; the page turns
+// every failed request into an analysis error with a code of its own, and keeps the service's
+// code beside it. Callers branch on codes, never on messages.
+
+/** What the reading service reports in `code`. */
+export const SERVICE_FAILURE_CODES = [
+  'BAD_REQUEST',
+  'PAYLOAD_TOO_LARGE',
+  'UNSUPPORTED_MEDIA_TYPE',
+  'NOT_FOUND',
+  'RATE_LIMITED',
+  'FOLLOW_UP_LIMIT',
+  'UPSTREAM_TIMEOUT',
+  'UPSTREAM_BUSY',
+  'UPSTREAM_BAD_RESPONSE',
+  'UPSTREAM_EMPTY',
+  'UPSTREAM_UNREACHABLE',
+  'UPSTREAM_AUTH',
+  'UPSTREAM_ERROR',
+  'UPSTREAM_REJECTED',
+  'SHUTTING_DOWN',
+  'INTERNAL',
+  'UNKNOWN_PROVIDER',
+] as const;
+
+export type ServiceFailureCode = (typeof SERVICE_FAILURE_CODES)[number];
+
+export function isServiceFailureCode(value: unknown): value is ServiceFailureCode {
+  return typeof value === 'string' && (SERVICE_FAILURE_CODES as readonly string[]).includes(value);
+}
+
+/** What the page's analysis request fails with. */
+export type AnalysisErrorCode =
+  'STALE' | 'ABORTED' | 'TIMEOUT' | 'NETWORK' | 'UNREACHABLE' | 'NON_JSON_RESPONSE' | 'FOLLOW_UP_LIMIT' | 'REMOTE';
