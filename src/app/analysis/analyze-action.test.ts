@@ -5,7 +5,7 @@ import { buildChartKey } from '../chart-key';
 import { screenState } from '../state';
 import { CONVERSATION_STORE_KEY, loadConversationForChart } from '../conversation/store';
 import { runAnalyzeAction } from './analyze-action';
-import { saveAnalysisProfile } from './profile';
+import { saveAnalysisProfile } from '../conversation/profile';
 import { testChartModel } from './test-chart';
 
 const PAGE = `

@@ -13,7 +13,7 @@ import { setAnalysisLoading } from './loading-view';
 import { buildLocalAnalysisAnswer } from './local-answer';
 import { isChinese, t } from '../i18n-access';
 import { buildApiPayload, type AnalysisRequestBody } from './payload';
-import { getAnalysisProfileMeta, getSelectedAnalysisProfile, normalizeAnalysisProfile } from './profile';
+import { getAnalysisProfileMeta, getSelectedAnalysisProfile, normalizeAnalysisProfile } from '../conversation/profile';
 import { requestAnalysis, type AnalyzeResponse } from './request';
 import { setStatus } from '../status-line';
 

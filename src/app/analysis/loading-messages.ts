@@ -1,5 +1,5 @@
 // What the loading card says while the reading service works, by profile and elapsed time.
-import type { AnalysisProfile } from './profile';
+import type { AnalysisProfile } from '../conversation/profile';
 import { t } from '../i18n-access';
 
 export const ANALYSIS_LOADING_PERIOD_MS = 3000;

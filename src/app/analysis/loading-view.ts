@@ -4,7 +4,7 @@ import { escapeHtml } from '../../common/escape-html';
 import { screenState } from '../state';
 import { buildThreadHeading, buildTurnsMarkup } from '../answer/thread-markup';
 import { ANALYSIS_LOADING_PERIOD_MS, getAnalysisLoadingMessage } from './loading-messages';
-import type { AnalysisProfile } from './profile';
+import type { AnalysisProfile } from '../conversation/profile';
 import { setStatus } from '../status-line';
 import { t } from '../i18n-access';
 

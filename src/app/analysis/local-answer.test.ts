@@ -3,7 +3,7 @@ import { createPlain } from '../../reading/plain/filter';
 import { splitParagraphs } from '../answer/blocks';
 import { createAnalysisError } from './errors';
 import { buildLocalAnalysisAnswer } from './local-answer';
-import { plainHintText } from './plain-hint';
+import { plainHintText } from '../plain-hint';
 import { testChartModel } from './test-chart';
 
 const OPENING_AFTER_FAILURE = '这次远程分析连接不稳定，我先按当前盘面给你一版稳定的本地解读，方便你先看方向。';

@@ -5,7 +5,7 @@ import type { ChartModel } from '../types';
 import { readFormFields } from '../conversation/form-fields';
 import type { LocalHints } from '../conversation/turn';
 import { formatFallbackReason } from './errors';
-import { plainHintText } from './plain-hint';
+import { plainHintText } from '../plain-hint';
 import { readQuestion } from './reading';
 
 const OPENING_AFTER_FAILURE = '这次远程分析连接不稳定，我先按当前盘面给你一版稳定的本地解读，方便你先看方向。';

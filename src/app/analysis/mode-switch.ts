@@ -1,6 +1,6 @@
 // The quick/deep switch above the question field: one handler serves both buttons.
 import { t } from '../i18n-access';
-import { getSelectedAnalysisProfile, normalizeAnalysisProfile, saveAnalysisProfile } from './profile';
+import { getSelectedAnalysisProfile, normalizeAnalysisProfile, saveAnalysisProfile } from '../conversation/profile';
 import { setStatus } from '../status-line';
 
 export function updateAnalysisModeSwitch(): void {

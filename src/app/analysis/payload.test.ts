@@ -3,7 +3,7 @@ import { screenState } from '../state';
 import type { TurnRecord } from '../conversation/turn';
 import { useLanguage } from '../answer/test-language';
 import { buildApiPayload } from './payload';
-import { saveAnalysisProfile } from './profile';
+import { saveAnalysisProfile } from '../conversation/profile';
 import { testChartModel } from './test-chart';
 
 const FORM = { topic: ' 工作 ', gender: '男', age: '30', note: '<b>想跳槽</b>' };

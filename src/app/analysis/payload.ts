@@ -12,7 +12,7 @@ import type { ChartModel } from '../types';
 import { activeThread } from '../conversation/active-thread';
 import { readFormFields, type FormFields } from '../conversation/form-fields';
 import { currentLang } from '../i18n-access';
-import { getAnalysisProfileMeta, getSelectedAnalysisProfile } from './profile';
+import { getAnalysisProfileMeta, getSelectedAnalysisProfile } from '../conversation/profile';
 import { readQuestion } from './reading';
 
 function focusPalace(palace: MarkedPalace | null | undefined) {

@@ -1,7 +1,7 @@
 // Up to four short rule-based cards under a turn's hero block, in Chinese only (the local
 // hints exist only in Chinese).
 import type { LocalHints, TurnRecord } from '../conversation/turn';
-import { plainHintText } from '../analysis/plain-hint';
+import { plainHintText } from '../plain-hint';
 import { isChinese } from '../i18n-access';
 import { pickLeadSentence, trimVisualText } from './sentences';
 

@@ -3,7 +3,7 @@ import { escapeHtml } from '../../common/escape-html';
 import { screenState } from '../state';
 import { t } from '../i18n-access';
 import { activeThread } from '../conversation/active-thread';
-import { buildAskNewMarkup } from '../conversation/ask-new';
+import { buildAskNewMarkup } from './ask-new-markup';
 import { buildThreadHeading, buildTurnsMarkup } from './thread-markup';
 
 export const EMPTY_THREAD_TEXT = '写下问题，点「开始解局」，AI 会根据这张盘给你解读。';

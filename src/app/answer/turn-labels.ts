@@ -1,5 +1,5 @@
 import type { TurnRecord } from '../conversation/turn';
-import { getAnalysisProfileMeta } from '../analysis/profile';
+import { getAnalysisProfileMeta } from '../conversation/profile';
 import { t } from '../i18n-access';
 
 const SOURCE_LABELS: Record<string, string> = { remote: 'AI 解读', fallback: '补充说明' };

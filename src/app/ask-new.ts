@@ -1,18 +1,7 @@
 // "Ask something else": starts over with a chart of the present minute; the earlier chart's
-// thread stays in the store.
-import { escapeHtml } from '../../common/escape-html';
-import { t } from '../i18n-access';
-import { isAnalyzeBusy } from '../analysis/busy';
-import { toDatetimeLocalValue } from '../date-texts';
-
-export function buildAskNewMarkup(): string {
-  return [
-    '<div class="analysis-ask-new">',
-    `<button type="button" class="button button-primary button-wide" data-ask-new>${escapeHtml(t('回到首页，问别的事'))}</button>`,
-    `<p class="analysis-ask-new-hint">${escapeHtml(t('会按现在的时间重新起一张盘。'))}</p>`,
-    '</div>',
-  ].join('');
-}
+// thread stays in the store. The buttons are drawn by the answer view.
+import { isAnalyzeBusy } from './analysis/busy';
+import { toDatetimeLocalValue } from './date-texts';
 
 interface TabsModule {
   show?: (name: string, options?: { noScroll?: boolean }) => string;

@@ -1,9 +1,9 @@
 // Hooks the consultation controls of the analysis tab to their actions, once at start.
-import { attachAskNewHandler } from '../conversation/ask-new';
-import { clearActiveConversation } from '../conversation/clear';
-import { downloadWordReportDocument, exportPdfReportDocument } from '../report/export-actions';
-import { runAnalyzeAction } from './analyze-action';
-import { handleModeSwitchClick } from './mode-switch';
+import { attachAskNewHandler } from './ask-new';
+import { clearActiveConversation } from './analysis/clear-action';
+import { downloadWordReportDocument, exportPdfReportDocument } from './report/export-actions';
+import { runAnalyzeAction } from './analysis/analyze-action';
+import { handleModeSwitchClick } from './analysis/mode-switch';
 
 export function attachConsultationHandlers(): void {
   document.getElementById('analyzeButton')?.addEventListener('click', () => void runAnalyzeAction());
