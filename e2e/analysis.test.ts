@@ -1,5 +1,5 @@
 // The consultation in a real browser against the real server, the model played by the fake.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAKE_ANSWER } from '../server/testing/fake-chat-server';
 import {
   ask,
@@ -145,9 +145,10 @@ describe('conversation thread', () => {
     expect(await page.textContent('#analyzeButton')).toBe('正在解读…');
     await plotMinute(page, '2024-01-01T14:00');
     await waitForIdle(page);
-    expect(await status(page)).toBe('你又点了一次，按新的来。');
+    expect(await status(page)).toBe('你换了一张盘，刚才的结果不显示了。');
     expect(await turnCount(page)).toBe(0);
-    await page.waitForTimeout(1800); // the answer the service still sends must land nowhere
+    // The page hung up, so the service dropped the model call: no answer is on its way.
+    await vi.waitFor(() => expect(rig.fake.requests.at(-1)?.cancelled).toBe(true), { timeout: 5000 });
     expect(await turnCount(page)).toBe(0);
     await plotMinute(page, CHART_MINUTE);
     expect(await turnCount(page)).toBe(0);

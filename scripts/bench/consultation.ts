@@ -1,7 +1,9 @@
-// The consultation's work per user action: building a request body, drawing a full thread of
-// four turns (Chinese with word emphasis, English without), and building the report document.
+// The consultation's work per user action: the question's one local reading with the request
+// body and the local stand-in answer derived from it, drawing a full thread of four turns
+// (Chinese with word emphasis, English without), and building the report document.
 import { testChartModel } from '../../src/app/analysis/test-chart';
-import { buildApiPayload } from '../../src/app/analysis/payload';
+import { buildApiPayload, type QuestionContext } from '../../src/app/analysis/payload';
+import { buildLocalReading } from '../../src/reading/local-reading';
 import { buildLocalAnalysisAnswer } from '../../src/app/analysis/local-answer';
 import { buildTurnsMarkup } from '../../src/app/answer/thread-markup';
 import { buildReportDocument } from '../../src/app/report/report-document';
@@ -28,7 +30,17 @@ function setLanguage(lang: string): void {
 
 export default async function benchConsultation(): Promise<void> {
   const model = testChartModel();
-  const body = buildApiPayload(model, '这次换工作能成吗？', FORM);
+  const question = '这次换工作能成吗？';
+  const context: QuestionContext = {
+    question,
+    form: FORM,
+    thread: [],
+    profile: 'quick',
+    profileLabel: '普通解局',
+    lang: 'zh',
+  };
+  const reading = buildLocalReading(model, question, FORM);
+  const body = buildApiPayload(model, reading, context);
   const turns: TurnRecord[] = Array.from({ length: 4 }, (_, i) => ({
     question: `第${i + 1}个问题`,
     answer: ANSWER,
@@ -36,13 +48,14 @@ export default async function benchConsultation(): Promise<void> {
     createdAt: new Date().toISOString(),
     followUp: i > 0,
     scoreCard: body.scoreCard,
-    focusSnapshot: body.analysisFocus as unknown as TurnRecord['focusSnapshot'],
+    focusSnapshot: body.analysisFocus,
     source: 'remote',
     analysisMode: 'quick',
   }));
 
-  const payload = rate(() => buildApiPayload(model, '这次换工作能成吗？', FORM), 800);
-  const local = rate(() => buildLocalAnalysisAnswer(model, '这次换工作能成吗？', body, new Error('timed out')), 800);
+  // What one question costs: the reading and the body built from it, as the analyze action does.
+  const payload = rate(() => buildApiPayload(model, buildLocalReading(model, question, FORM), context), 800);
+  const local = rate(() => buildLocalAnalysisAnswer(reading, new Error('timed out')), 800);
   setLanguage('zh');
   const threadZh = rate(() => buildTurnsMarkup(turns), 800);
   const reportZh = rate(() => buildReportDocument(model, turns, { form: FORM }), 800);
@@ -50,8 +63,8 @@ export default async function benchConsultation(): Promise<void> {
   const threadEn = rate(() => buildTurnsMarkup(turns), 800);
   delete (globalThis as { DravelinI18n?: unknown }).DravelinI18n;
 
-  console.log(`request body             ${fmt(payload.meanMicros)} µs  (${fmt(payload.perSecond, 0)}/s)`);
-  console.log(`local stand-in answer    ${fmt(local.meanMicros)} µs  (${fmt(local.perSecond, 0)}/s)`);
+  console.log(`reading + request body   ${fmt(payload.meanMicros)} µs  (${fmt(payload.perSecond, 0)}/s)`);
+  console.log(`local answer from it     ${fmt(local.meanMicros)} µs  (${fmt(local.perSecond, 0)}/s)`);
   console.log(`thread of 4 turns, zh    ${fmt(threadZh.meanMicros)} µs  (${fmt(threadZh.perSecond, 0)}/s)`);
   console.log(
     `thread of 4 turns, en    ${fmt(threadEn.meanMicros)} µs  (zh/en ${fmt(threadZh.meanMicros / threadEn.meanMicros, 2)}×: the cost of word emphasis)`,

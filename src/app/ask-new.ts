@@ -1,21 +1,17 @@
 // "Ask something else": starts over with a chart of the present minute; the earlier chart's
 // thread stays in the store. The buttons are drawn by the answer view.
-import { isAnalyzeBusy } from './analysis/busy';
-import { toDatetimeLocalValue } from './date-texts';
-
-interface TabsModule {
-  show?: (name: string, options?: { noScroll?: boolean }) => string;
-}
+import { plot } from './chart-screen';
+import { setPickerToNow } from './controls';
+import { analysisInFlight } from './conversation/session';
+import { tabsApi } from './tabs-access';
 
 export function startNewQuestion(): void {
-  if (isAnalyzeBusy()) return;
-  const picker = document.getElementById('datetimeInput') as HTMLInputElement | null;
-  if (picker) picker.value = toDatetimeLocalValue(new Date());
-  // The chart screen's own plot handler builds the chart and loads its thread.
-  (document.getElementById('plotButton') as HTMLButtonElement | null)?.click();
+  if (analysisInFlight()) return;
+  setPickerToNow();
+  plot();
   const question = document.getElementById('questionInput') as HTMLTextAreaElement | null;
   if (question) question.value = '';
-  (globalThis as { DravelinTabs?: TabsModule }).DravelinTabs?.show?.('chart');
+  tabsApi()?.show('chart');
   requestAnimationFrame(() => window.scrollTo({ top: 0 }));
 }
 

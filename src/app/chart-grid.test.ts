@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { renderInlineStems, renderPalace, renderStemLines } from './chart-grid';
-import { screenState } from './state';
 import type { ChartModel, PalaceSnapshot } from './types';
 
 type I18n = { setLang(code: string): void };
@@ -13,7 +12,6 @@ beforeAll(async () => {
 });
 afterEach(() => {
   i18n.setLang('zh');
-  screenState.activeMarkers = {};
 });
 
 const classesOf = (markup: string) => [...markup.matchAll(/class="(stem [^"]+)"/g)].map((m) => m[1]);
@@ -53,7 +51,7 @@ describe('one palace cell', () => {
     heavenStems: ['己', '壬'],
     earthStems: ['癸'],
   };
-  const model = { engineChart: { box: [] } } as unknown as ChartModel;
+  const model = { engineChart: { box: [] }, markerMap: {} } as unknown as ChartModel;
 
   it('shows Chinese terms without tooltips in Chinese', () => {
     const cell = renderPalace(qian, model);
@@ -73,8 +71,8 @@ describe('one palace cell', () => {
   });
 
   it('draws the void before the horse, each with its titles, escaped', () => {
-    screenState.activeMarkers = { 乾: { horse: ['时马:亥'], kong: ['时空:戌', '时空:"亥"<'] } };
-    const cell = renderPalace(qian, model);
+    const markerMap = { 乾: { horse: ['时马:亥'], kong: ['时空:戌', '时空:"亥"<'] } };
+    const cell = renderPalace(qian, { ...model, markerMap });
     expect(cell).toContain(
       '<span class="palace-markers"><span class="marker marker-kong" title="时空:戌 / 时空:&quot;亥&quot;&lt;">○</span>' +
         '<span class="marker marker-horse" title="时马:亥">◇</span></span>',

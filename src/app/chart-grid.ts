@@ -5,7 +5,6 @@ import { byId } from './dom';
 import { palaceName, roundName, t, term } from './i18n-access';
 import { earthStemsWithHost, palaceLabelOf } from './chart-model';
 import { cleanNames } from './list-helpers';
-import { screenState } from './state';
 import { termTitle } from './term-title';
 import type { ChartModel, EnginePalace, PalaceSnapshot } from './types';
 
@@ -70,8 +69,8 @@ export function resolveDisplayedEarthStems(palace: PalaceSnapshot, model: ChartM
   return earthStemsWithHost(palace.palace, palace.earthStems, cleanNames(centrePalace(model)?.getECS(true)));
 }
 
-function renderMarkers(palace: string): string {
-  const markers = screenState.activeMarkers[palace] ?? {};
+function renderMarkers(model: ChartModel, palace: string): string {
+  const markers = model.markerMap[palace] ?? {};
   const kinds: Array<[string[] | undefined, string, string]> = [
     [markers.kong, 'marker marker-kong', '○'],
     [markers.horse, 'marker marker-horse', '◇'],
@@ -88,7 +87,7 @@ export function renderPalace(palace: PalaceSnapshot, model: ChartModel): string 
   return (
     `<div class="palace" data-palace="${escapeHtml(palace.palace)}">` +
     `<div class="palace-top">${palace.divinity ? termSpan(divinityClass, palace.divinity, term(palace.divinity)) : '<span></span>'}` +
-    `<span class="palace-markers">${renderMarkers(palace.palace)}</span></div>` +
+    `<span class="palace-markers">${renderMarkers(model, palace.palace)}</span></div>` +
     `<div class="palace-main">${renderStarLines(palace.stars)}${renderStemLines(palace.heavenStems)}</div>` +
     (palace.door ? termSpan(doorClass, palace.door, term(palace.door), 'div') : '<div class="door"></div>') +
     `<div class="palace-bottom">${termSpan('palace-label', palace.palaceLabel, palaceName(palace.palaceLabel))}` +

@@ -1,6 +1,7 @@
 // The translation core as the main client uses it: every view reads it through this one door.
 // The core is a page script loaded before this one; should it be missing (as in unit tests),
 // texts show in Chinese with their placeholders filled, never broken.
+import { isLang, type Lang } from '../contract/languages';
 
 import { formatSolarText } from './date-texts';
 
@@ -18,8 +19,8 @@ interface TranslationCore {
   lunar?: (parts: unknown, fallback: string) => string;
 }
 
-const LOCALES: Record<string, string> = { zh: 'zh-CN', en: 'en-US', ja: 'ja-JP', vi: 'vi-VN' };
-const HTML_LANGS: Record<string, string> = { zh: 'zh-CN', en: 'en', ja: 'ja', vi: 'vi' };
+const LOCALES: Record<Lang, string> = { zh: 'zh-CN', en: 'en-US', ja: 'ja-JP', vi: 'vi-VN' };
+const HTML_LANGS: Record<Lang, string> = { zh: 'zh-CN', en: 'en', ja: 'ja', vi: 'vi' };
 
 function core(): TranslationCore | null {
   const found = (globalThis as { DravelinI18n?: TranslationCore }).DravelinI18n;
@@ -41,9 +42,9 @@ export function t(source: string, params?: Params): string {
 }
 
 /** The interface language code; "zh" whenever the core is absent or reports something unknown. */
-export function currentLang(): string {
+export function currentLang(): Lang {
   const code = core()?.lang;
-  return typeof code === 'string' && code in LOCALES ? code : 'zh';
+  return isLang(code) ? code : 'zh';
 }
 
 export function isChinese(): boolean {

@@ -6,7 +6,6 @@ import { buildFocusText } from './focus-card';
 import { roundName } from './i18n-access';
 import { buildInfoRows } from './info-rows';
 import { buildMarkerMap } from './markers';
-import { screenState } from './state';
 import type { ChartModel } from './types';
 
 export function renderModelView(model: ChartModel): void {
@@ -16,6 +15,5 @@ export function renderModelView(model: ChartModel): void {
   buildFocusText();
   // Built again so the marker titles follow the current language.
   model.markerMap = buildMarkerMap(model);
-  screenState.activeMarkers = model.markerMap;
   renderChart(model);
 }

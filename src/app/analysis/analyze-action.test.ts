@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { removeKey } from '../../common/storage';
 import { buildChartKey } from '../chart-key';
-import { screenState } from '../state';
+import { session as screenState, showChart } from '../conversation/session';
 import { CONVERSATION_STORE_KEY, loadConversationForChart } from '../conversation/store';
 import { runAnalyzeAction } from './analyze-action';
 import { saveAnalysisProfile } from '../conversation/profile';
@@ -14,6 +14,7 @@ const PAGE = `
   <textarea id="questionInput"></textarea><button id="analyzeButton">开始解局</button>
   <p id="followUpLimitNote" hidden></p><div id="analysisResult"></div><p id="statusText"></p>`;
 
+const laterModel = testChartModel(new Date(2024, 0, 1, 15, 0, 0, 0));
 const text = (id: string) => document.getElementById(id)?.textContent ?? '';
 
 function reply(status: number, body: string) {
@@ -102,6 +103,58 @@ describe('the analyze action', () => {
     expect(text('statusText')).toBe('你换了一张盘，刚才的结果不显示了。');
     expect(screenState.activeConversation).toEqual([]);
     expect(loadConversationForChart(buildChartKey(testChartModel()))).toEqual([]);
+  });
+
+  it('says the chart changed when another chart is plotted while the answer is awaited', async () => {
+    let sent = 0;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (_url, init) => {
+      sent += 1;
+      return new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+      });
+    });
+    const first = runAnalyzeAction();
+    await vi.waitFor(() => expect(sent).toBe(1));
+    showChart(laterModel, buildChartKey(laterModel), []);
+    await first;
+    expect(text('statusText')).toBe('你换了一张盘，刚才的结果不显示了。');
+    expect(screenState.activeConversation).toEqual([]);
+    expect(loadConversationForChart(buildChartKey(testChartModel()))).toEqual([]);
+  });
+
+  it('takes a question asked right after a chart switch, and the old one leaves its screen alone', async () => {
+    const signals: AbortSignal[] = [];
+    let answerNew = () => {};
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (_url, init) => {
+      const signal = init?.signal as AbortSignal;
+      signals.push(signal);
+      if (signals.length > 1) {
+        return new Promise<Response>((resolve) => {
+          answerNew = () => resolve(new Response('{"text":"新盘的回答"}', { status: 200 }));
+        });
+      }
+      // The old request settles only after the new question has been asked.
+      return new Promise<Response>((_resolve, reject) => {
+        signal.addEventListener('abort', () => setTimeout(() => reject(signal.reason), 0));
+      });
+    });
+    const first = runAnalyzeAction();
+    await vi.waitFor(() => expect(signals).toHaveLength(1));
+    showChart(laterModel, buildChartKey(laterModel), []);
+    const second = runAnalyzeAction();
+    expect(signals).toHaveLength(2);
+    expect(document.querySelector('.analysis-loading-card')).not.toBeNull();
+    await first;
+    // The replaced question neither drew over the new loading card nor freed the buttons.
+    expect(document.querySelector('.analysis-loading-card')).not.toBeNull();
+    expect((document.getElementById('analyzeButton') as HTMLButtonElement).disabled).toBe(true);
+    answerNew();
+    await second;
+    expect(screenState.activeConversation.map((turn) => turn.answer)).toEqual(['新盘的回答']);
+    expect(loadConversationForChart(buildChartKey(laterModel))).toHaveLength(1);
+    expect(loadConversationForChart(buildChartKey(testChartModel()))).toEqual([]);
+    expect(text('statusText')).toBe('现在用的是普通解局。');
+    expect((document.getElementById('analyzeButton') as HTMLButtonElement).disabled).toBe(false);
   });
 
   it('sends one request for two quick clicks and frees the buttons afterwards', async () => {

@@ -1,21 +1,33 @@
-// The analyze button: accept the question, show the loading card, ask the reading service and
-// turn the outcome into a turn of the thread, a local stand-in answer or a status line.
-import { screenState } from '../state';
-import type { ChartModel } from '../types';
+// The analyze button: accept the question, build its one local reading, show the loading card,
+// ask the reading service and turn the outcome into a turn of the thread, a local stand-in
+// answer or a status line. The session's question is the one busy flag: a chart plotted
+// meanwhile cancels it, and a question asked right after is taken at once.
+import { buildLocalReading, type LocalReading } from '../../reading/local-reading';
+import type { AnalyzeRequestBody } from '../../contract/analyze';
 import { renderConversationThread, showResultEmpty } from '../answer/thread-view';
-import { activeThread, setActiveThread } from '../conversation/active-thread';
 import { isThreadFull, refreshAnalyzeButton } from '../conversation/follow-up';
+import { readFormFields, type FormFields } from '../conversation/form-fields';
+import { getAnalysisProfileMeta, getSelectedAnalysisProfile } from '../conversation/profile';
+import {
+  activeThread,
+  analysisInFlight,
+  beginQuestion,
+  finishQuestion,
+  isCurrentQuestion,
+  session,
+  setActiveThread,
+} from '../conversation/session';
 import { saveConversationForChart } from '../conversation/store';
 import type { TurnRecord } from '../conversation/turn';
-import { setAnalyzeBusy, isAnalyzeBusy } from './busy';
+import { currentLang, isChinese, t } from '../i18n-access';
+import { setStatus } from '../status-line';
+import type { ChartModel } from '../types';
 import { buildAnalysisFailureStatus, codeOf, createAnalysisError, formatFallbackReason } from './errors';
 import { setAnalysisLoading } from './loading-view';
 import { buildLocalAnalysisAnswer } from './local-answer';
-import { isChinese, t } from '../i18n-access';
-import { buildApiPayload, type AnalysisRequestBody } from './payload';
-import { getAnalysisProfileMeta, getSelectedAnalysisProfile, normalizeAnalysisProfile } from '../conversation/profile';
-import { requestAnalysis, type AnalyzeResponse } from './request';
-import { setStatus } from '../status-line';
+import { buildApiPayload } from './payload';
+import { CHART_CHANGED_TEXT, requestAnalysis } from './request';
+import type { ServiceAnswer } from './transport';
 
 const GENERAL_FAILURE = 'AI 解读没成功，过一会儿再试。';
 export const NOT_KEPT_TEXT = '回答已经显示，但没能存在这台设备上，刷新页面后这次的问答会不见。';
@@ -41,43 +53,52 @@ function withStorageNote(status: string, kept: boolean): string {
   return /[。！？]$/.test(status) ? `${status}${note}` : `${status} ${note}`;
 }
 
-function appendTurn(model: ChartModel, turn: TurnRecord): boolean {
-  const turns = [...activeThread(), turn];
-  setActiveThread(turns);
-  return saveConversationForChart(model, turns);
+/** One accepted question: everything read from the page and built for it, once. */
+interface Asked {
+  model: ChartModel;
+  question: string;
+  form: FormFields;
+  followUp: boolean;
+  reading: LocalReading;
+  body: AnalyzeRequestBody;
 }
 
-function successTurn(
-  question: string,
-  body: AnalysisRequestBody,
-  response: AnalyzeResponse,
-  followUp: boolean,
-): TurnRecord {
-  const text = typeof response.text === 'string' ? response.text : '';
+function appendTurn(asked: Asked, turn: TurnRecord): boolean {
+  const turns = [...activeThread(), turn];
+  setActiveThread(turns);
+  return saveConversationForChart(asked.model, turns, asked.form);
+}
+
+function successTurn(asked: Asked, answer: ServiceAnswer): TurnRecord {
   return {
-    question,
-    answer: text.trim() ? text : t('AI 这次什么都没回，再试一次。'),
+    question: asked.question,
+    answer: answer.text.trim() ? answer.text : t('AI 这次什么都没回，再试一次。'),
     model: 'AI 解读',
     createdAt: new Date().toISOString(),
-    followUp,
-    scoreCard: body.scoreCard,
-    focusSnapshot: body.analysisFocus as unknown as TurnRecord['focusSnapshot'],
+    followUp: asked.followUp,
+    scoreCard: asked.body.scoreCard,
+    focusSnapshot: asked.body.analysisFocus,
     source: 'remote',
-    analysisMode: response.requestedMode
-      ? normalizeAnalysisProfile(response.requestedMode)
-      : getSelectedAnalysisProfile(),
-    actualModel: typeof response.model === 'string' ? response.model : '',
-    usedFallback: Boolean(response.usedFallback),
+    analysisMode: answer.requestedMode ?? getSelectedAnalysisProfile(),
+    actualModel: answer.model,
+    usedFallback: answer.usedFallback,
   };
 }
 
-function handleFailure(
-  error: unknown,
-  model: ChartModel,
-  question: string,
-  body: AnalysisRequestBody | null,
-  followUp: boolean,
-): void {
+function showAnswer(asked: Asked, answer: ServiceAnswer): void {
+  const turn = successTurn(asked, answer);
+  const kept = appendTurn(asked, turn);
+  renderConversationThread();
+  const input = element<HTMLTextAreaElement>('questionInput');
+  if (input) input.value = '';
+  const mode = getAnalysisProfileMeta(turn.analysisMode).label;
+  const status = turn.usedFallback
+    ? t('{mode}太慢，自动换了个快的帮你做完。', { mode })
+    : t('现在用的是{mode}。', { mode });
+  setStatus(withStorageNote(status, kept));
+}
+
+function showFailure(asked: Asked, error: unknown): void {
   const code = codeOf(error);
   const message = error && typeof error === 'object' ? String((error as Error).message ?? '') : '';
   if (code === 'STALE' || code === 'ABORTED' || code === 'FOLLOW_UP_LIMIT') {
@@ -91,14 +112,14 @@ function handleFailure(
     setStatus(buildAnalysisFailureStatus(error, profile).trim());
     return;
   }
-  const kept = appendTurn(model, {
-    question,
-    answer: buildLocalAnalysisAnswer(model, question, body, error),
+  const kept = appendTurn(asked, {
+    question: asked.question,
+    answer: buildLocalAnalysisAnswer(asked.reading, error),
     model: '补充说明',
     createdAt: new Date().toISOString(),
-    followUp,
-    scoreCard: body?.scoreCard ?? null,
-    focusSnapshot: (body?.analysisFocus ?? null) as unknown as TurnRecord['focusSnapshot'],
+    followUp: asked.followUp,
+    scoreCard: asked.body.scoreCard,
+    focusSnapshot: asked.body.analysisFocus,
     source: 'fallback',
     analysisMode: profile,
   });
@@ -111,55 +132,65 @@ function handleFailure(
   );
 }
 
+/** Reads the form once and builds the question's one reading and its request body. */
+function prepare(model: ChartModel, question: string): Asked {
+  const form = readFormFields();
+  const thread = activeThread();
+  const profile = getSelectedAnalysisProfile();
+  const reading = buildLocalReading(model, question, form);
+  const body = buildApiPayload(model, reading, {
+    question,
+    form,
+    thread,
+    profile,
+    profileLabel: getAnalysisProfileMeta(profile).label,
+    lang: currentLang(),
+  });
+  return { model, question, form, followUp: thread.length > 0, reading, body };
+}
+
 export async function runAnalyzeAction(): Promise<void> {
-  const model = screenState.activeModel;
+  const model = session.activeModel;
   if (!model) return showResultEmpty('先起盘，再解局。');
   const input = element<HTMLTextAreaElement>('questionInput');
   const question = String(input?.value ?? '').trim();
   if (!question) return showResultEmpty('先写下你想问的问题。');
   if (isThreadFull()) return refreshAnalyzeButton();
-  if (isAnalyzeBusy()) return;
-  setAnalyzeBusy(true);
+  if (analysisInFlight()) return;
+  const pending = beginQuestion();
   const followUp = activeThread().length > 0;
   setButtons(true, followUp);
-  let body: AnalysisRequestBody | null = null;
+  let asked: Asked | null = null;
   try {
     setAnalysisLoading(question, getSelectedAnalysisProfile());
-    body = buildApiPayload(model, question);
-    const response = await requestAnalysis(body);
-    if (body.chartKey !== screenState.activeChartKey) {
-      throw createAnalysisError(t('你换了一张盘，刚才的结果不显示了。'), 'STALE');
-    }
-    const turn = successTurn(question, body, response, followUp);
-    const kept = appendTurn(model, turn);
-    renderConversationThread();
-    if (input) input.value = '';
-    const mode = getAnalysisProfileMeta(turn.analysisMode).label;
-    const status = turn.usedFallback
-      ? t('{mode}太慢，自动换了个快的帮你做完。', { mode })
-      : t('现在用的是{mode}。', { mode });
-    setStatus(withStorageNote(status, kept));
+    asked = prepare(model, question);
+    const answer = await requestAnalysis(asked.body, pending);
+    if (asked.body.chartKey !== session.activeChartKey) throw createAnalysisError(t(CHART_CHANGED_TEXT), 'STALE');
+    showAnswer(asked, answer);
   } catch (error) {
-    // A chart plotted meanwhile owns the screen now; the old chart gets nothing.
-    const stale = body !== null && body.chartKey !== screenState.activeChartKey && codeOf(error) !== 'STALE';
+    // A newer question owns the screen now: this one leaves it alone.
+    if (!isCurrentQuestion(pending) && analysisInFlight()) return;
+    // A chart plotted meanwhile owns the screen; the old chart gets nothing, and is told so.
+    const chartChanged = asked !== null && asked.body.chartKey !== session.activeChartKey;
+    const outcome = chartChanged ? createAnalysisError(t(CHART_CHANGED_TEXT), 'STALE') : error;
     try {
-      handleFailure(
-        stale ? createAnalysisError(t('你换了一张盘，刚才的结果不显示了。'), 'STALE') : error,
-        model,
-        question,
-        body,
-        followUp,
-      );
+      if (!asked) throw outcome;
+      showFailure(asked, outcome);
     } catch {
-      // Even the local answer failed: the loading card still goes and the user hears of it.
+      // No reading could be built, or even the local answer failed: the loading card still
+      // goes and the user hears of it.
       renderConversationThread();
       setStatus(
-        codeOf(error) ? buildAnalysisFailureStatus(error, getSelectedAnalysisProfile()).trim() : t(GENERAL_FAILURE),
+        codeOf(outcome) ? buildAnalysisFailureStatus(outcome, getSelectedAnalysisProfile()).trim() : t(GENERAL_FAILURE),
       );
     }
   } finally {
-    setAnalyzeBusy(false);
-    setButtons(false, followUp);
-    refreshAnalyzeButton();
+    const own = isCurrentQuestion(pending) || !analysisInFlight();
+    finishQuestion(pending);
+    // The buttons belong to a newer question when one is being answered.
+    if (own) {
+      setButtons(false, followUp);
+      refreshAnalyzeButton();
+    }
   }
 }

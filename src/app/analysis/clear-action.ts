@@ -1,17 +1,15 @@
 // "清空这张盘的问答": forgets this chart's thread on the device (the cloud copy stays).
-import { screenState } from '../state';
-import { abortPendingAnalysis } from './request';
-import { setStatus } from '../status-line';
-import { t } from '../i18n-access';
 import { renderConversationThread } from '../answer/thread-view';
-import { setActiveThread } from '../conversation/active-thread';
 import { refreshAnalyzeButton } from '../conversation/follow-up';
+import { abortPendingAnalysis, session, setActiveThread } from '../conversation/session';
 import { clearConversationForChart } from '../conversation/store';
+import { t } from '../i18n-access';
+import { setStatus } from '../status-line';
 
 export function clearActiveConversation(): void {
-  if (!screenState.activeModel) return;
+  if (!session.activeModel) return;
   abortPendingAnalysis();
-  clearConversationForChart(screenState.activeChartKey);
+  clearConversationForChart(session.activeChartKey);
   setActiveThread([]);
   renderConversationThread();
   refreshAnalyzeButton();

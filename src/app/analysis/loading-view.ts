@@ -1,14 +1,12 @@
 // The loading card under the thread while a request runs, and its progress message, which
-// advances every few seconds until the thread is drawn again.
+// advances every few seconds until the thread is drawn again. The session holds its timer.
 import { escapeHtml } from '../../common/escape-html';
-import { screenState } from '../state';
+import { session, startLoadingTimer, stopLoadingTimer } from '../conversation/session';
 import { buildThreadHeading, buildTurnsMarkup } from '../answer/thread-markup';
 import { ANALYSIS_LOADING_PERIOD_MS, getAnalysisLoadingMessage } from './loading-messages';
 import type { AnalysisProfile } from '../conversation/profile';
 import { setStatus } from '../status-line';
 import { t } from '../i18n-access';
-
-let activeLoadingTimer: ReturnType<typeof setInterval> | null = null;
 
 export function buildLoadingCardMarkup(questionText: string, profile: AnalysisProfile): string {
   return [
@@ -25,30 +23,25 @@ export function setAnalysisLoading(questionText: string, profile: AnalysisProfil
   const area = document.getElementById('analysisResult');
   if (area) {
     area.classList.remove('is-empty');
-    const turns = screenState.activeConversation;
+    const turns = session.activeConversation;
     area.innerHTML = buildThreadHeading() + buildTurnsMarkup(turns) + buildLoadingCardMarkup(questionText, profile);
   }
   startAnalysisLoadingProgress(profile);
 }
 
 export function stopAnalysisLoadingProgress(): void {
-  if (activeLoadingTimer !== null) clearInterval(activeLoadingTimer);
-  activeLoadingTimer = null;
+  stopLoadingTimer();
 }
 
+/** Writes the message for the elapsed time; stops once the thread is drawn again. */
 export function startAnalysisLoadingProgress(profile: AnalysisProfile): void {
-  stopAnalysisLoadingProgress();
   const started = Date.now();
-  const tick = () => {
+  startLoadingTimer(() => {
     const line = document.querySelector('#analysisResult [data-analysis-loading-status]');
-    if (!line) {
-      stopAnalysisLoadingProgress();
-      return;
-    }
+    if (!line) return false;
     const message = getAnalysisLoadingMessage(profile, Date.now() - started);
     line.textContent = message;
     setStatus(message);
-  };
-  activeLoadingTimer = setInterval(tick, ANALYSIS_LOADING_PERIOD_MS);
-  tick();
+    return true;
+  }, ANALYSIS_LOADING_PERIOD_MS);
 }

@@ -4,11 +4,29 @@ import { splitParagraphs } from '../answer/blocks';
 import { createAnalysisError } from './errors';
 import { buildLocalAnalysisAnswer } from './local-answer';
 import { plainHintText } from '../plain-hint';
+import { buildLocalReading } from '../../reading/local-reading';
+import type { LocalHints } from '../../reading/types';
 import { testChartModel } from './test-chart';
 
 const OPENING_AFTER_FAILURE = '这次远程分析连接不稳定，我先按当前盘面给你一版稳定的本地解读，方便你先看方向。';
 const OPENING_PLAIN = '我先按当前盘面，直接给你一版稳定的本地解读，重点还是放在你最关心的结论、过程和建议上。';
 const g = globalThis as { DravelinPlain?: unknown };
+const NO_HINTS: LocalHints = {
+  trend: '',
+  detail: '',
+  advice: '',
+  timing: '',
+  sequence: '',
+  direction: '',
+  environment: '',
+  mainScore: 0,
+  supportScore: null,
+};
+
+function readingOf(question: string, hints?: Partial<LocalHints>) {
+  const reading = buildLocalReading(testChartModel(), question);
+  return hints ? { ...reading, localHints: { ...NO_HINTS, ...hints } } : reading;
+}
 
 beforeEach(() => {
   g.DravelinPlain = createPlain(null);
@@ -28,9 +46,7 @@ describe('buildLocalAnalysisAnswer', () => {
       advice: '先谈条件。',
     };
     const error = createAnalysisError('upstream timed out', 'REMOTE', 'UPSTREAM_TIMEOUT');
-    const paragraphs = splitParagraphs(
-      buildLocalAnalysisAnswer(testChartModel(), '这次换工作能成吗？', { analysisFocus: { localHints: hints } }, error),
-    );
+    const paragraphs = splitParagraphs(buildLocalAnalysisAnswer(readingOf('这次换工作能成吗？', hints), error));
     expect(paragraphs[0]).toBe(OPENING_AFTER_FAILURE);
     expect(paragraphs.slice(-4)).toEqual([
       '细节一句。',
@@ -42,8 +58,16 @@ describe('buildLocalAnalysisAnswer', () => {
     expect(paragraphs.length).toBeGreaterThan(4); // the narrative sits between opening and hints
   });
 
+  it("is written from the reading's own narrative and hints", () => {
+    delete g.DravelinPlain;
+    const reading = readingOf('这次换工作能成吗？');
+    const paragraphs = splitParagraphs(buildLocalAnalysisAnswer(reading));
+    expect(paragraphs.slice(1, 1 + reading.narrative.length)).toEqual(reading.narrative.map((p) => p.trim()));
+    expect(paragraphs).toContain(reading.localHints.advice.trim());
+  });
+
   it('without an error opens plainly and gives no reason paragraph', () => {
-    const answer = buildLocalAnalysisAnswer(testChartModel(), '我的钱包丢在哪了', null);
+    const answer = buildLocalAnalysisAnswer(readingOf('我的钱包丢在哪了'), null);
     expect(splitParagraphs(answer)[0]).toBe(OPENING_PLAIN);
     expect(answer).not.toContain('补充说明');
   });
@@ -51,16 +75,7 @@ describe('buildLocalAnalysisAnswer', () => {
   it('keeps the opening and the reason when every other paragraph holds chart terms', () => {
     g.DravelinPlain = { dropJargonSentences: (text: string) => (text.includes('本地') ? text : '') };
     const error = createAnalysisError('深度解读这次太慢，先停了。可以再试一次，或换普通解局。', 'TIMEOUT');
-    expect(
-      splitParagraphs(
-        buildLocalAnalysisAnswer(
-          testChartModel(),
-          '问',
-          { analysisFocus: { localHints: { detail: '开门。' } } },
-          error,
-        ),
-      ),
-    ).toEqual([
+    expect(splitParagraphs(buildLocalAnalysisAnswer(readingOf('问', { detail: '开门。' }), error))).toEqual([
       OPENING_AFTER_FAILURE,
       '补充说明：这次已自动切到本地规则兜底，原因是 深度解读这次太慢，先停了。可以再试一次，或换普通解局。',
     ]);

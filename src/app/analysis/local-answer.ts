@@ -1,40 +1,22 @@
-// The plain-language answer built on the device when the reading service fails (Chinese only):
-// an opening line, the narrative, the rule hints and, after a failure, why it stands in.
-import { buildHumanNarrative } from '../../reading/narrative/narrative';
-import type { ChartModel } from '../types';
-import { readFormFields } from '../conversation/form-fields';
-import type { LocalHints } from '../conversation/turn';
-import { formatFallbackReason } from './errors';
+// The plain-language answer built on the device when the reading service fails (Chinese only),
+// written from the question's one local reading: an opening line, the narrative, the rule hints
+// and, after a failure, why it stands in.
+import type { LocalReading } from '../../reading/local-reading';
 import { plainHintText } from '../plain-hint';
-import { readQuestion } from './reading';
+import { formatFallbackReason } from './errors';
 
 const OPENING_AFTER_FAILURE = '这次远程分析连接不稳定，我先按当前盘面给你一版稳定的本地解读，方便你先看方向。';
 const OPENING_PLAIN = '我先按当前盘面，直接给你一版稳定的本地解读，重点还是放在你最关心的结论、过程和建议上。';
 const HINT_ORDER = ['detail', 'timing', 'sequence', 'direction', 'environment', 'advice'] as const;
 
-interface BodyWithHints {
-  analysisFocus?: { localHints?: object | null } | null;
-}
-
 export function buildLocalAnalysisAnswer(
-  model: ChartModel,
-  questionText: string,
-  body?: BodyWithHints | null,
+  reading: Pick<LocalReading, 'narrative' | 'localHints'>,
   error?: unknown,
 ): string {
-  const question = String(questionText ?? '').trim();
-  const reading = readQuestion(model, question);
-  const hints = (body?.analysisFocus?.localHints ?? {}) as LocalHints;
-  const narrative = buildHumanNarrative(
-    question,
-    reading.classification,
-    reading.main,
-    reading.chosenSupport,
-    readFormFields(),
-  );
+  const hints = reading.localHints;
   const paragraphs = [
     error ? OPENING_AFTER_FAILURE : OPENING_PLAIN,
-    ...narrative,
+    ...reading.narrative,
     ...HINT_ORDER.map((name) => String(hints[name] ?? '')),
   ]
     .map((p) => p.trim())

@@ -1,24 +1,29 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { screenState } from '../state';
+import { describe, expect, it } from 'vitest';
+import { buildLocalReading } from '../../reading/local-reading';
 import type { TurnRecord } from '../conversation/turn';
-import { useLanguage } from '../answer/test-language';
-import { buildApiPayload } from './payload';
-import { saveAnalysisProfile } from '../conversation/profile';
+import { buildApiPayload, type QuestionContext } from './payload';
 import { testChartModel } from './test-chart';
 
-const FORM = { topic: ' 工作 ', gender: '男', age: '30', note: '<b>想跳槽</b>' };
+const FORM = { topic: '工作', gender: '男', age: '30', note: '<b>想跳槽</b>' };
 
-afterEach(() => {
-  useLanguage(null);
-  screenState.activeConversation = [];
-  saveAnalysisProfile('quick');
-});
+function bodyFor(question: string, context: Partial<QuestionContext> = {}) {
+  const model = testChartModel();
+  const reading = buildLocalReading(model, question, FORM);
+  const full: QuestionContext = {
+    question,
+    form: FORM,
+    thread: [],
+    profile: 'quick',
+    profileLabel: '普通解局',
+    lang: 'zh',
+    ...context,
+  };
+  return { reading, body: buildApiPayload(model, reading, full) };
+}
 
 describe('buildApiPayload', () => {
   it('sends the fields in order, chart texts in Chinese, only lang and mode label translated', () => {
-    useLanguage('en');
-    saveAnalysisProfile('deep');
-    const body = buildApiPayload(testChartModel(), '  这次换工作能成吗？ ', { ...FORM, topic: FORM.topic.trim() });
+    const { body } = bodyFor('这次换工作能成吗？', { profile: 'deep', profileLabel: 'Deep reading', lang: 'en' });
     expect(Object.keys(body)).toEqual([
       'question',
       'lang',
@@ -42,7 +47,7 @@ describe('buildApiPayload', () => {
       topic: '工作',
       note: '<b>想跳槽</b>',
       analysisMode: 'deep',
-      analysisModeLabel: '深度解局',
+      analysisModeLabel: 'Deep reading',
       conversationHistory: [],
     });
     expect(JSON.parse(body.chartKey)).toEqual({
@@ -62,7 +67,7 @@ describe('buildApiPayload', () => {
   });
 
   it('builds the focus with the lead-star and lead-door palaces, hints and a score card from them', () => {
-    const body = buildApiPayload(testChartModel(), '这次换工作能成吗？', FORM);
+    const { body } = bodyFor('这次换工作能成吗？');
     const focus = body.analysisFocus;
     expect(focus.type).toBe('career');
     expect(focus.matchedTypes.map((m) => m.type)).toContain('career');
@@ -93,8 +98,7 @@ describe('buildApiPayload', () => {
       },
       { question: '二', answer: '乙', model: '补充说明', source: 'fallback', createdAt: '2026-01-01T00:01:00.000Z' },
     ];
-    screenState.activeConversation = turns as never;
-    const body = buildApiPayload(testChartModel(), '还能问吗', FORM);
+    const { body } = bodyFor('还能问吗', { thread: turns as TurnRecord[] });
     expect(body.followUp).toBe(true);
     expect(body.conversationHistory.map((h) => [h.question, h.source])).toEqual([
       ['一', 'remote'],
@@ -108,5 +112,18 @@ describe('buildApiPayload', () => {
       'createdAt',
       'scoreCard',
     ]);
+  });
+
+  it('takes its score card, hints and palaces from the one reading, so what is sent is what the reading says', () => {
+    for (const question of ['这次换工作能成吗？', '钱包丢在哪了', '他还会回来吗', '']) {
+      const { reading, body } = bodyFor(question);
+      expect(body.scoreCard).toBe(reading.scoreCard);
+      expect(body.analysisFocus.localHints).toBe(reading.localHints);
+      expect(body.analysisFocus.mainPalace?.palace ?? null).toBe(reading.focus.main?.palace ?? null);
+      expect(body.analysisFocus.supportPalace?.palace ?? null).toBe(reading.focus.support?.palace ?? null);
+      expect(body.chart.palaces.map((p) => [p.palace, p.markers])).toEqual(
+        reading.palaces.map((p) => [p.palace, p.markers]),
+      );
+    }
   });
 });

@@ -1,22 +1,28 @@
-// The request body for the reading service: the question and form context, the thread so far,
-// the app's own local reading and the whole chart. Chart texts stay Chinese in every language.
-import { detectMatchedQuestionTypes } from '../../reading/question-type';
-import { buildLocalHints } from '../../reading/local-hints';
-import { buildScoreCard } from '../../reading/score-card';
+// The request body for the reading service, derived from the question's one local reading:
+// the question and form context, the thread so far, the reading's focus, hints and score card,
+// and the whole chart. Chart texts stay Chinese in every language.
+import type { AnalysisMode, AnalyzeRequestBody, FocusPalace, LeadPalace } from '../../contract/analyze';
+import type { Lang } from '../../contract/languages';
+import type { LocalReading } from '../../reading/local-reading';
 import { getPalaceMeta } from '../../reading/palace-meta';
-import { findMandatePalace, findSymbolPalace } from '../../reading/palace-lookup';
-import type { MarkedPalace, PalaceSnapshot } from '../../reading/types';
+import type { MarkedPalace } from '../../reading/types';
 import { buildChartKey } from '../chart-key';
+import type { FormFields } from '../conversation/form-fields';
+import type { TurnRecord } from '../conversation/turn';
 import { formatSolarText } from '../date-texts';
 import type { ChartModel } from '../types';
-import { activeThread } from '../conversation/active-thread';
-import { readFormFields, type FormFields } from '../conversation/form-fields';
-import { currentLang } from '../i18n-access';
-import { getAnalysisProfileMeta, getSelectedAnalysisProfile } from '../conversation/profile';
-import { readQuestion } from './reading';
 
-function focusPalace(palace: MarkedPalace | null | undefined) {
-  if (!palace) return null;
+/** What the body takes besides the chart and its reading, each read once per question. */
+export interface QuestionContext {
+  question: string;
+  form: FormFields;
+  thread: readonly TurnRecord[];
+  profile: AnalysisMode;
+  profileLabel: string;
+  lang: Lang;
+}
+
+function focusPalace(palace: MarkedPalace): FocusPalace {
   return {
     palace: palace.palace,
     palaceLabel: palace.palaceLabel,
@@ -29,7 +35,7 @@ function focusPalace(palace: MarkedPalace | null | undefined) {
   };
 }
 
-function leadPalace(palace: PalaceSnapshot | null | undefined) {
+function leadPalace(palace: MarkedPalace | null): LeadPalace | null {
   if (!palace) return null;
   const { palace: name, palaceLabel, door, stars, divinity } = palace;
   return { palace: name, palaceLabel, door, stars: [...stars], divinity };
@@ -37,54 +43,43 @@ function leadPalace(palace: PalaceSnapshot | null | undefined) {
 
 const pillars = (p: ChartModel['ganzhi']) => ({ year: p.year, month: p.month, day: p.day, hour: p.hour });
 
-export function buildApiPayload(model: ChartModel, questionText: string, form: FormFields = readFormFields()) {
-  const question = String(questionText ?? '').trim();
-  const turns = activeThread();
-  const reading = readQuestion(model, question);
-  const { classification, marked, chosenMain, chosenSupport } = reading;
-  const hints = buildLocalHints(classification, reading.main, chosenSupport);
-  const profile = getSelectedAnalysisProfile();
-  const scoreCard = buildScoreCard({
-    mainPalace: chosenMain,
-    supportPalace: chosenSupport,
-    localHints: {
-      mainScore: hints.mainScore,
-      supportScore: hints.supportScore,
-      trend: hints.trend,
-      advice: hints.advice,
-    },
-  });
+export function buildApiPayload(
+  model: ChartModel,
+  reading: LocalReading,
+  context: QuestionContext,
+): AnalyzeRequestBody {
+  const { classification, focus, form, thread } = { ...reading, ...context };
   return {
-    question,
-    lang: currentLang(),
-    followUp: turns.length > 0,
+    question: context.question,
+    lang: context.lang,
+    followUp: thread.length > 0,
     chartKey: buildChartKey(model),
     topic: form.topic,
     gender: form.gender,
     age: form.age,
     note: form.note,
-    analysisMode: profile,
-    analysisModeLabel: getAnalysisProfileMeta(profile).label,
-    scoreCard,
-    conversationHistory: turns.map((turn) => ({
+    analysisMode: context.profile,
+    analysisModeLabel: context.profileLabel,
+    scoreCard: reading.scoreCard,
+    conversationHistory: thread.map((turn) => ({
       question: turn.question,
       answer: turn.answer,
       model: turn.model,
       source: turn.source || 'remote',
       createdAt: turn.createdAt,
-      scoreCard: turn.scoreCard,
+      scoreCard: turn.scoreCard as AnalyzeRequestBody['scoreCard'] | null | undefined,
     })),
     analysisFocus: {
       type: classification.type,
       typeLabel: classification.label,
       sceneId: classification.sceneId,
       sceneLabel: classification.sceneLabel,
-      matchedTypes: detectMatchedQuestionTypes(question),
-      mainPalace: focusPalace(chosenMain),
-      supportPalace: focusPalace(chosenSupport),
-      symbolPalace: leadPalace(findSymbolPalace(model, marked)),
-      mandatePalace: leadPalace(findMandatePalace(model, marked)),
-      localHints: hints,
+      matchedTypes: reading.matchedTypes.map(({ type, label }) => ({ type, label })),
+      mainPalace: focus.main ? focusPalace(focus.main) : null,
+      supportPalace: focus.support ? focusPalace(focus.support) : null,
+      symbolPalace: leadPalace(reading.symbolPalace),
+      mandatePalace: leadPalace(reading.mandatePalace),
+      localHints: reading.localHints,
     },
     chart: {
       solar: formatSolarText(model.date),
@@ -97,9 +92,7 @@ export function buildApiPayload(model: ChartModel, questionText: string, form: F
       hourHide: model.hourHide,
       symbol: model.symbol,
       mandate: model.mandate,
-      palaces: marked.map((palace) => ({ ...focusPalace(palace), meta: getPalaceMeta(palace.palace) })),
+      palaces: reading.palaces.map((palace) => ({ ...focusPalace(palace), meta: getPalaceMeta(palace.palace) })),
     },
   };
 }
-
-export type AnalysisRequestBody = ReturnType<typeof buildApiPayload>;

@@ -1,8 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { screenState } from '../state';
-import { abortPendingAnalysis, ANALYSIS_REQUEST_TIMEOUT_MS, requestAnalysis } from './request';
+import type { AnalyzeRequestBody } from '../../contract/analyze';
+import { abortPendingAnalysis, beginQuestion, session } from '../conversation/session';
+import { ANALYSIS_REQUEST_TIMEOUT_MS, requestAnalysis } from './request';
 
 // A real HTTP peer: each test says how the next request is answered.
 type Reply = (req: IncomingMessage, res: ServerResponse, body: string) => void;
@@ -42,6 +43,11 @@ function send(status: number, text: string, type = 'application/json'): Reply {
 
 const hang: Reply = () => undefined;
 
+/** Begins a question, as the analyze action does, and sends the body for it. */
+function ask(body: object = {}, url = base) {
+  return requestAnalysis(body as AnalyzeRequestBody, beginQuestion(), url);
+}
+
 // Polls on the event loop itself, so faked timers are neither needed nor advanced.
 async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 10_000 && !condition(); i += 1) await new Promise((r) => setImmediate(r));
@@ -63,7 +69,7 @@ describe('requestAnalysis', () => {
       headers: () => ({ 'X-Dravelin-Session': 'tok' }),
     };
     reply = send(200, JSON.stringify({ text: '能成。', model: 'm1', requestedMode: 'deep', usedFallback: true }));
-    await expect(requestAnalysis({ question: '问' }, base)).resolves.toEqual({
+    await expect(ask({ question: '问' })).resolves.toEqual({
       text: '能成。',
       model: 'm1',
       requestedMode: 'deep',
@@ -72,12 +78,15 @@ describe('requestAnalysis', () => {
     expect(JSON.parse(received[0].body)).toEqual({ question: '问' });
     expect(received[0].headers['content-type']).toBe('application/json');
     expect(received[0].headers['x-dravelin-session']).toBe('tok');
-    expect(screenState.activeRequestController).toBeNull();
   });
 
-  it('reads an empty success body as an empty object', async () => {
-    reply = send(200, '');
-    await expect(requestAnalysis({}, base)).resolves.toEqual({});
+  it.each([
+    ['an empty body', ''],
+    ['fields of the wrong types', JSON.stringify({ text: 7, model: null, requestedMode: 3, usedFallback: 0 })],
+    ['a JSON list', '[1, 2]'],
+  ])('reads a success with %s as an empty answer', async (_name, text) => {
+    reply = send(200, text);
+    await expect(ask()).resolves.toEqual({ text: '', model: '', requestedMode: null, usedFallback: false });
   });
 
   it.each([
@@ -115,7 +124,18 @@ describe('requestAnalysis', () => {
     ],
   ])('classifies %s', async (_name, how, code, message) => {
     reply = how;
-    await expect(failure(requestAnalysis({}, base))).resolves.toEqual({ code, message });
+    await expect(failure(ask())).resolves.toEqual({ code, message });
+  });
+
+  it.each([
+    ['UPSTREAM_BUSY', 'UPSTREAM_BUSY'],
+    ['UPSTREAM_TIMEOUT', 'UPSTREAM_TIMEOUT'],
+    ['a code the contract does not know', undefined],
+  ])("keeps the service's code beside REMOTE: %s", async (code, kept) => {
+    reply = send(503, JSON.stringify({ error: 'x', code: code.startsWith('UPSTREAM') ? code : 'LATER_CODE' }));
+    const error = await ask().catch((e: unknown) => e);
+    expect(error).toMatchObject({ code: 'REMOTE', message: 'x' });
+    expect((error as { serviceCode?: string }).serviceCode).toBe(kept);
   });
 
   it('reports a transport failure as NETWORK with its own message', async () => {
@@ -123,7 +143,7 @@ describe('requestAnalysis', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const result = await failure(requestAnalysis({}, `http://127.0.0.1:${port}/api/analyze`));
+    const result = await failure(ask({}, `http://127.0.0.1:${port}/api/analyze`));
     expect(result.code).toBe('NETWORK');
     expect(result.message).not.toBe('');
   });
@@ -132,41 +152,41 @@ describe('requestAnalysis', () => {
     const fetchSpy = vi
       .spyOn(globalThis, 'fetch')
       .mockRejectedValueOnce(Object.assign(new TypeError('连不上服务器'), { unreachable: true }));
-    await expect(failure(requestAnalysis({}, base))).resolves.toEqual({ code: 'UNREACHABLE', message: '连不上服务器' });
+    await expect(failure(ask())).resolves.toEqual({ code: 'UNREACHABLE', message: '连不上服务器' });
     fetchSpy.mockRestore();
   });
 
-  it('is STALE when cancelled by a new chart, and when a newer request replaces it', async () => {
+  it('is STALE when cancelled as replaced, and when a newer question replaces it', async () => {
     reply = hang;
-    const first = requestAnalysis({ n: 1 }, base);
+    const first = ask({ n: 1 });
     await vi.waitFor(() => expect(received).toHaveLength(1));
     abortPendingAnalysis();
     await expect(failure(first)).resolves.toEqual({ code: 'STALE', message: '你又点了一次，按新的来。' });
-    expect(screenState.activeRequestController).toBeNull();
+    expect(session.activeRequestController).toBeNull();
 
-    const older = requestAnalysis({ n: 2 }, base);
+    const older = ask({ n: 2 });
     await vi.waitFor(() => expect(received).toHaveLength(2));
     reply = send(200, '{"text":"新"}');
-    const newer = requestAnalysis({ n: 3 }, base);
+    const newer = ask({ n: 3 });
     await expect(failure(older)).resolves.toMatchObject({ code: 'STALE' });
-    await expect(newer).resolves.toEqual({ text: '新' });
+    await expect(newer).resolves.toMatchObject({ text: '新' });
   });
 
   it('is ABORTED when cancelled without a recorded cause', async () => {
     reply = hang;
-    const pending = requestAnalysis({}, base);
+    const pending = ask();
     await vi.waitFor(() => expect(received).toHaveLength(1));
-    screenState.activeRequestController?.controller.abort();
+    session.activeRequestController?.controller.abort();
     await expect(failure(pending)).resolves.toEqual({ code: 'ABORTED', message: '这次解局取消了。' });
   });
 
   it('gives up after the time limit as TIMEOUT', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     reply = hang;
-    const pending = requestAnalysis({}, base);
+    const pending = ask();
     await until(() => received.length === 1);
     vi.advanceTimersByTime(ANALYSIS_REQUEST_TIMEOUT_MS - 1);
-    expect(screenState.activeRequestController?.reason).toBe('');
+    expect(session.activeRequestController?.reason).toBe('');
     vi.advanceTimersByTime(1);
     await expect(failure(pending)).resolves.toEqual({
       code: 'TIMEOUT',

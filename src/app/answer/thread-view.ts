@@ -1,8 +1,7 @@
 // Draws the active thread into the result area and sets the export row to match.
 import { escapeHtml } from '../../common/escape-html';
-import { screenState } from '../state';
 import { t } from '../i18n-access';
-import { activeThread } from '../conversation/active-thread';
+import { activeThread, session } from '../conversation/session';
 import { buildAskNewMarkup } from './ask-new-markup';
 import { buildThreadHeading, buildTurnsMarkup } from './thread-markup';
 
@@ -37,7 +36,7 @@ export function updateExportButtonState(): void {
   const hasTurns = activeThread().length > 0;
   const row = actionRow();
   if (row) row.hidden = !hasTurns;
-  const enabled = hasTurns && screenState.activeModel !== null;
+  const enabled = hasTurns && session.activeModel !== null;
   for (const id of ['exportWordButton', 'exportPdfButton']) {
     const button = document.getElementById(id) as HTMLButtonElement | null;
     if (button) button.disabled = !enabled;

@@ -1,13 +1,12 @@
 // The body the cloud records module uploads for one chart: its labels in Chinese, the form's
-// context fields and every turn of its thread.
+// context fields as the question read them and every turn of its thread.
 import { buildChartKey } from '../chart-key';
 import { formatSolarText } from '../date-texts';
 import type { ChartModel } from '../types';
-import { readFormFields } from './form-fields';
+import type { FormFields } from './form-fields';
 import type { TurnRecord } from './turn';
 
-export function buildCloudRecord(model: ChartModel, turns: TurnRecord[]) {
-  const form = readFormFields();
+export function buildCloudRecord(model: ChartModel, turns: TurnRecord[], form: FormFields) {
   const { year, month, day, hour } = model.ganzhi;
   return {
     chartKey: buildChartKey(model),

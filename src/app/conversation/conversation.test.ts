@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { removeKey } from '../../common/storage';
 import { buildChartKey } from '../chart-key';
-import { screenState } from '../state';
+import { session as screenState } from './session';
 import { testChartModel } from '../analysis/test-chart';
 import { followUpsLeft, refreshAnalyzeButton } from './follow-up';
 import {
@@ -13,6 +13,8 @@ import {
   saveConversationForChart,
 } from './store';
 import type { TurnRecord } from './turn';
+
+const NO_FORM = { topic: '', gender: '', age: '', note: '' };
 
 const g = globalThis as { DravelinRecords?: unknown };
 const turn = (question: string): TurnRecord => ({
@@ -42,7 +44,7 @@ describe('conversation store', () => {
     localStorage.setItem(CONVERSATION_STORE_KEY, '{not json');
     expect(loadConversationStore()).toEqual({});
     const model = testChartModel();
-    expect(saveConversationForChart(model, [turn('一')])).toBe(true);
+    expect(saveConversationForChart(model, [turn('一')], NO_FORM)).toBe(true);
     const stored = JSON.parse(localStorage.getItem(CONVERSATION_STORE_KEY) ?? '');
     expect(Object.keys(stored)).toEqual([buildChartKey(model)]);
     expect(stored[buildChartKey(model)].meta).toEqual({
@@ -64,8 +66,8 @@ describe('conversation store', () => {
   it('keeps other charts when one is saved or cleared', () => {
     const noon = testChartModel();
     const later = testChartModel(new Date(2024, 0, 1, 12, 1));
-    saveConversationForChart(noon, [turn('一')]);
-    saveConversationForChart(later, [turn('二')]);
+    saveConversationForChart(noon, [turn('一')], NO_FORM);
+    saveConversationForChart(later, [turn('二')], NO_FORM);
     clearConversationForChart(buildChartKey(noon));
     expect(loadConversationForChart(buildChartKey(noon))).toEqual([]);
     expect(loadConversationForChart(buildChartKey(later)).map((t) => t.question)).toEqual(['二']);
@@ -75,7 +77,7 @@ describe('conversation store', () => {
     const save = vi.fn();
     g.DravelinRecords = { save };
     const model = testChartModel();
-    saveConversationForChart(model, [turn('一'), turn('二')]);
+    saveConversationForChart(model, [turn('一'), turn('二')], { ...NO_FORM, topic: '工作' });
     expect(save).toHaveBeenCalledTimes(1);
     expect(save.mock.calls[0][0]).toMatchObject({
       chartKey: buildChartKey(model),
@@ -84,14 +86,14 @@ describe('conversation store', () => {
       topic: '工作',
       turns: [{ question: '一' }, { question: '二' }],
     });
-    saveConversationForChart(model, []);
+    saveConversationForChart(model, [], NO_FORM);
     expect(save).toHaveBeenCalledTimes(1);
     g.DravelinRecords = {
       save: () => {
         throw new Error('queue broken');
       },
     };
-    expect(saveConversationForChart(model, [turn('三')])).toBe(true);
+    expect(saveConversationForChart(model, [turn('三')], NO_FORM)).toBe(true);
     expect(loadConversationForChart(buildChartKey(model))).toHaveLength(1);
   });
 
@@ -105,7 +107,7 @@ describe('conversation store', () => {
     };
     vi.stubGlobal('localStorage', refusing);
     const model = testChartModel();
-    expect(saveConversationForChart(model, [turn('一')])).toBe(false);
+    expect(saveConversationForChart(model, [turn('一')], NO_FORM)).toBe(false);
     expect(loadConversationForChart(buildChartKey(model)).map((t) => t.question)).toEqual(['一']);
     vi.unstubAllGlobals();
   });

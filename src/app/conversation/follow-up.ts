@@ -1,7 +1,7 @@
 // The follow-up limit: a first question and three follow-ups per chart. The analyze button
 // names what is left, and gives way to a note once the thread is full.
 import { t } from '../i18n-access';
-import { activeThread } from './active-thread';
+import { activeThread } from './session';
 import { MAX_FOLLOW_UPS } from '../../contract/follow-ups';
 
 export const FOLLOW_UP_LIMIT_TEXT = '这张盘已经追问了 {n} 次，不能再问了。想问别的事，点下面「回到首页，问别的事」。';

@@ -5,6 +5,7 @@ import { buildChartKey } from '../chart-key';
 import { formatSolarText } from '../date-texts';
 import type { ChartModel } from '../types';
 import { buildCloudRecord } from './cloud-record';
+import type { FormFields } from './form-fields';
 import type { TurnRecord } from './turn';
 
 export const CONVERSATION_STORE_KEY = 'dravelin-analysis-thread-v1';
@@ -37,7 +38,7 @@ interface RecordsModule {
 }
 
 /** Stores the chart's thread and hands it to the cloud records; false when not kept on the device. */
-export function saveConversationForChart(model: ChartModel, turns: TurnRecord[]): boolean {
+export function saveConversationForChart(model: ChartModel, turns: TurnRecord[], form: FormFields): boolean {
   const store = loadConversationStore();
   const { year, month, day, hour } = model.ganzhi;
   store[buildChartKey(model)] = {
@@ -50,7 +51,7 @@ export function saveConversationForChart(model: ChartModel, turns: TurnRecord[])
   if (turns.length && typeof records?.save === 'function') {
     try {
       // The upload runs on its own; its outcome is the records panel's to show.
-      Promise.resolve(records.save(buildCloudRecord(model, turns))).catch(() => undefined);
+      Promise.resolve(records.save(buildCloudRecord(model, turns, form))).catch(() => undefined);
     } catch {
       // a failing records module must not cost the user the answer on screen
     }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screenState } from '../state';
+import { session as screenState } from '../conversation/session';
 import { testChartModel } from '../analysis/test-chart';
 import { downloadWordReportDocument, exportPdfReportDocument } from './export-actions';
 

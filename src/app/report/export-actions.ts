@@ -1,9 +1,9 @@
 // The two export buttons: the Word file (a .doc download, or the share sheet in the app) and
 // the print page for PDF (a print window, or the system print panel in the app).
-import { screenState } from '../state';
+import { session } from '../conversation/session';
 import { setStatus } from '../status-line';
 import { t } from '../i18n-access';
-import { activeThread } from '../conversation/active-thread';
+import { activeThread } from '../conversation/session';
 import { readFormFields } from '../conversation/form-fields';
 import { buildReportBaseName } from './filename';
 import { failureMessage, nativeBridge } from './native-bridge';
@@ -15,7 +15,7 @@ const RELEASE_DELAY_MS = 1000;
 const PRINT_DELAY_MS = 350;
 
 function reportInputs(printMode: boolean) {
-  const model = screenState.activeModel;
+  const model = session.activeModel;
   const turns = activeThread();
   if (!model || !turns.length) return null;
   const form = readFormFields();

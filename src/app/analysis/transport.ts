@@ -1,0 +1,88 @@
+// Sends one request body to the reading service and reads its answer. It neither times nor
+// cancels: the caller hands in the cancel signal and classifies what goes wrong.
+import type { AnalysisMode, AnalyzeRequestBody } from '../../contract/analyze';
+import { ANALYZE_PATH } from '../../contract/analyze';
+import { isServiceFailureCode } from '../../contract/failure-codes';
+import { MAX_FOLLOW_UPS } from '../../contract/follow-ups';
+import { normalizeAnalysisProfile } from '../conversation/profile';
+import { t } from '../i18n-access';
+import { createAnalysisError, type AnalysisError } from './errors';
+
+const PREVIEW_LENGTH = 120;
+
+/** A success answer as read: every field checked, since it comes from outside. */
+export interface ServiceAnswer {
+  text: string;
+  model: string;
+  /** The profile the service served, or null when it did not say. */
+  requestedMode: AnalysisMode | null;
+  usedFallback: boolean;
+}
+
+type Json = Record<string, unknown>;
+
+interface AccountModule {
+  headers?: unknown;
+}
+
+function sessionHeaders(): Record<string, string> {
+  const account = (globalThis as { DravelinAccount?: AccountModule }).DravelinAccount;
+  const headers = typeof account?.headers === 'function' ? account.headers() : account?.headers;
+  return headers && typeof headers === 'object' ? (headers as Record<string, string>) : {};
+}
+
+async function readBody(response: Response): Promise<Json> {
+  const contentType = response.headers.get('content-type') ?? '';
+  const text = await response.text();
+  if (!text) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Json) : {};
+  } catch {
+    const preview = text.slice(0, PREVIEW_LENGTH).replace(/\s+/g, ' ').trim();
+    const looksHtml = contentType.includes('text/html') || preview.startsWith('<');
+    throw createAnalysisError(
+      t(looksHtml ? '解局服务出了点问题，刷新页面再试一次。' : '这次结果没收全，再试一次。'),
+      'NON_JSON_RESPONSE',
+    );
+  }
+}
+
+function failureOf(body: Json): AnalysisError {
+  if (body.code === 'FOLLOW_UP_LIMIT') {
+    const n = typeof body.maxFollowUps === 'number' ? body.maxFollowUps : MAX_FOLLOW_UPS;
+    return createAnalysisError(
+      t('这张盘已经追问了 {n} 次，不能再问了。想问别的事，点下面「回到首页，问别的事」。', { n }),
+      'FOLLOW_UP_LIMIT',
+    );
+  }
+  const message = typeof body.error === 'string' && body.error ? body.error : t('AI 解读没成功');
+  return createAnalysisError(message, 'REMOTE', isServiceFailureCode(body.code) ? body.code : undefined);
+}
+
+function answerOf(body: Json): ServiceAnswer {
+  const mode = body.requestedMode;
+  return {
+    text: typeof body.text === 'string' ? body.text : '',
+    model: typeof body.model === 'string' ? body.model : '',
+    requestedMode: typeof mode === 'string' && mode ? normalizeAnalysisProfile(mode) : null,
+    usedFallback: Boolean(body.usedFallback),
+  };
+}
+
+/** Posts the body; fails with NON_JSON_RESPONSE, FOLLOW_UP_LIMIT or REMOTE, or as the transport fails. */
+export async function postAnalysis(
+  body: AnalyzeRequestBody,
+  signal: AbortSignal,
+  url = ANALYZE_PATH,
+): Promise<ServiceAnswer> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...sessionHeaders() },
+    body: JSON.stringify(body),
+    signal,
+  });
+  const parsed = await readBody(response);
+  if (response.status < 200 || response.status > 299) throw failureOf(parsed);
+  return answerOf(parsed);
+}

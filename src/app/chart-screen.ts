@@ -1,0 +1,89 @@
+// The chart screen's two steps: plot the picker's moment into a chart model, and render a model
+// as the one on screen with its key, thread and controls. The picker buttons, "ask something
+// else" and the page start all plot through here.
+import { updateAnalysisModeSwitch } from './analysis/mode-switch';
+import { renderConversationThread } from './answer/thread-view';
+import { buildChartKey } from './chart-key';
+import { buildModel } from './chart-model';
+import { refreshAnalyzeButton } from './conversation/follow-up';
+import { analysisInFlight, session, showChart } from './conversation/session';
+import { loadConversationForChart } from './conversation/store';
+import { CALENDAR_YEARS } from '../common/calendar-pillars';
+import { deviceTimeZone } from '../common/zoned-time';
+import { type PickedMoment, resolvePickerMoment } from './date-texts';
+import { fieldValue } from './dom';
+import { t, term } from './i18n-access';
+import { renderModelView } from './model-view';
+import { setStatus } from './status-line';
+import type { ChartModel } from './types';
+
+function plottedStatus(model: ChartModel): string {
+  if (model.repeatedMinute)
+    return t('这个时间在你这台设备的时区里出现了两次（时钟往回拨），已按较早的那一次起盘，现在是{term}。', {
+      term: term(model.solarTerm),
+    });
+  return t('已按你这台设备的时间起盘，现在是{term}。', { term: term(model.solarTerm) });
+}
+
+/** The status line of a picker value that cannot be plotted. */
+function refusedPickStatus(reason: Extract<PickedMoment, { ok: false }>['reason']): string {
+  if (reason === 'year-range')
+    return t('只能起{first}年到{last}年之间的盘，请换一个时间。', {
+      first: CALENDAR_YEARS.first,
+      last: CALENDAR_YEARS.last,
+    });
+  if (reason === 'clock-gap') return t('这个时间在你这台设备的时区里不存在（时钟往前拨跳过了这一段），请换一个时间。');
+  return t('时间不对，请重新选一下。');
+}
+
+function errorText(error: unknown): string {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return message || t('未知错误');
+}
+
+/** Makes a model the one on screen, with its key, markers and thread. */
+export function render(model: ChartModel): void {
+  const chartKey = buildChartKey(model);
+  // A question still being answered for the old chart ends as replaced.
+  showChart(model, chartKey, loadConversationForChart(chartKey));
+  renderModelView(model);
+  setStatus(plottedStatus(model));
+  renderConversationThread();
+  updateAnalysisModeSwitch();
+  refreshAnalyzeButton();
+}
+
+/** Plots the picker's moment; a failed plot changes only the status line. */
+export function plot(): void {
+  const zone = deviceTimeZone();
+  const picked = resolvePickerMoment(fieldValue('datetimeInput'), zone);
+  if (!picked.ok) {
+    setStatus(refusedPickStatus(picked.reason));
+    return;
+  }
+  let model: ChartModel;
+  try {
+    model = buildModel(picked.date, zone);
+    if (picked.repeated) model.repeatedMinute = true;
+  } catch (error) {
+    setStatus(t('起盘没成功：{msg}', { msg: errorText(error) }));
+    return;
+  }
+  try {
+    render(model);
+  } catch (error) {
+    setStatus(t('起盘没成功：{msg}', { msg: errorText(error) }));
+  }
+}
+
+/** A language change redraws the chart; the thread and status follow unless a question is pending. */
+export function redrawForLanguage(): void {
+  const model = session.activeModel;
+  if (!model) return;
+  renderModelView(model);
+  // While a request is in flight its progress texts stay; only the chart follows the language.
+  if (analysisInFlight()) return;
+  renderConversationThread();
+  refreshAnalyzeButton();
+  setStatus(plottedStatus(model));
+}
