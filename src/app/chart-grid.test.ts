@@ -8,6 +8,7 @@ let i18n: I18n;
 beforeAll(async () => {
   await import('../i18n/terms');
   await import('../i18n/core');
+  await import('../i18n/packs/en');
   i18n = (globalThis as unknown as { DravelinI18n: I18n }).DravelinI18n;
 });
 afterEach(() => {
@@ -70,13 +71,23 @@ describe('one palace cell', () => {
     expect(cell).toContain('<span class="stem stem-green" title="癸">Gui</span>');
   });
 
-  it('draws the void before the horse, each with its titles, escaped', () => {
-    const markerMap = { 乾: { horse: ['时马:亥'], kong: ['时空:戌', '时空:"亥"<'] } };
+  it('draws the void before the horse, titles worded from the branches and escaped', () => {
+    const markerMap = { 乾: { horse: ['亥'], kong: ['戌', '"亥"<'] } };
     const cell = renderPalace(qian, { ...model, markerMap });
     expect(cell).toContain(
       '<span class="palace-markers"><span class="marker marker-kong" title="时空:戌 / 时空:&quot;亥&quot;&lt;">○</span>' +
         '<span class="marker marker-horse" title="时马:亥">◇</span></span>',
     );
+  });
+
+  it('words the marker titles in the language of the moment it draws', () => {
+    const withMarks = { ...model, markerMap: { 乾: { kong: ['戌'], horse: ['亥'] } } };
+    const zh = renderPalace(qian, withMarks);
+    i18n.setLang('en');
+    const en = renderPalace(qian, withMarks);
+    expect(zh).toContain('title="时空:戌"');
+    expect(en).toContain('marker-kong" title="Hour Void:');
+    expect(en).toContain('marker-horse" title="Hour Horse:');
   });
 
   it('marks the lead divinity and escapes every text it draws', () => {

@@ -1,12 +1,12 @@
 // The nine-palace grid: the box laid out 巽四 离九 坤二 / 震三 中五 兑七 / 艮八 坎一 乾六, every term
-// through the glossary and escaped before it goes into the markup.
+// through the glossary and escaped before it goes into the markup. It draws from the chart
+// model alone; marker titles are worded here, in the language of the moment.
 import { escapeHtml } from '../common/escape-html';
 import { byId } from './dom';
 import { palaceName, roundName, t, term } from './i18n-access';
-import { earthStemsWithHost, palaceLabelOf } from './chart-model';
 import { cleanNames } from './list-helpers';
 import { termTitle } from './term-title';
-import type { ChartModel, EnginePalace, PalaceSnapshot } from './types';
+import type { ChartModel, PalaceMarkers, PalaceSnapshot } from './types';
 
 export const STEM_CLASS_MAP: Readonly<Record<string, string>> = {
   乙: 'stem-green',
@@ -60,25 +60,20 @@ export function renderInlineStems(values: string[]): string {
     .join('')}</span>`;
 }
 
-function centrePalace(model: ChartModel): EnginePalace | undefined {
-  return model.engineChart.box.flat().find((p) => p.getPalace(true) === '中');
-}
-
-/** The palace's earth stems; 坤 also shows the centre's, duplicates removed. */
-export function resolveDisplayedEarthStems(palace: PalaceSnapshot, model: ChartModel): string[] {
-  return earthStemsWithHost(palace.palace, palace.earthStems, cleanNames(centrePalace(model)?.getECS(true)));
-}
+// The void before the horse: kind, class, sign and the word of its titles.
+const MARKER_KINDS: ReadonlyArray<[keyof PalaceMarkers, string, string, string]> = [
+  ['kong', 'marker marker-kong', '○', '时空'],
+  ['horse', 'marker marker-horse', '◇', '时马'],
+];
 
 function renderMarkers(model: ChartModel, palace: string): string {
-  const markers = model.markerMap[palace] ?? {};
-  const kinds: Array<[string[] | undefined, string, string]> = [
-    [markers.kong, 'marker marker-kong', '○'],
-    [markers.horse, 'marker marker-horse', '◇'],
-  ];
-  return kinds
-    .filter(([titles]) => titles && titles.length)
-    .map(([titles, cls, sign]) => `<span class="${cls}" title="${escapeHtml(titles!.join(' / '))}">${sign}</span>`)
-    .join('');
+  const markers = Object.hasOwn(model.markerMap, palace) ? model.markerMap[palace] : {};
+  return MARKER_KINDS.map(([kind, cls, sign, word]) => {
+    const branches = markers[kind] ?? [];
+    if (!branches.length) return '';
+    const titles = branches.map((branch) => `${t(word)}:${term(branch)}`).join(' / ');
+    return `<span class="${cls}" title="${escapeHtml(titles)}">${sign}</span>`;
+  }).join('');
 }
 
 export function renderPalace(palace: PalaceSnapshot, model: ChartModel): string {
@@ -91,13 +86,13 @@ export function renderPalace(palace: PalaceSnapshot, model: ChartModel): string 
     `<div class="palace-main">${renderStarLines(palace.stars)}${renderStemLines(palace.heavenStems)}</div>` +
     (palace.door ? termSpan(doorClass, palace.door, term(palace.door), 'div') : '<div class="door"></div>') +
     `<div class="palace-bottom">${termSpan('palace-label', palace.palaceLabel, palaceName(palace.palaceLabel))}` +
-    `${renderInlineStems(resolveDisplayedEarthStems(palace, model))}</div>` +
+    `${renderInlineStems(palace.earthStems)}</div>` +
     `</div>`
   );
 }
 
-export function renderCenterPalace(model: ChartModel, palace?: EnginePalace): string {
-  const label = palaceLabelOf(palace ? palace.getPalace(true) : '中');
+export function renderCenterPalace(model: ChartModel): string {
+  const label = model.centreLabel;
   return (
     `<div class="palace palace-center" data-palace="中">` +
     `<div class="center-round">${escapeHtml(roundName(model.roundLabel))}</div>` +
@@ -110,13 +105,8 @@ export function renderCenterPalace(model: ChartModel, palace?: EnginePalace): st
 export function renderChart(model: ChartModel): void {
   const grid = byId('chartGrid');
   if (!grid) return;
-  const byName = new Map(model.palaces.map((p) => [p.palace, p]));
-  grid.innerHTML = model.engineChart.box
-    .flat()
-    .map((enginePalace) => {
-      const name = enginePalace.getPalace(true);
-      const snapshot = byName.get(name);
-      return snapshot ? renderPalace(snapshot, model) : renderCenterPalace(model, enginePalace);
-    })
-    .join('');
+  // The snapshots are in box order without the centre, which stands fifth.
+  const cells = model.palaces.map((palace) => renderPalace(palace, model));
+  cells.splice(4, 0, renderCenterPalace(model));
+  grid.innerHTML = cells.join('');
 }

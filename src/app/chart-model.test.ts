@@ -187,3 +187,28 @@ describe('chart model in a given zone', () => {
     expect(shanghai[1]).not.toContain('zone-note');
   });
 });
+
+describe('the chart model as a snapshot', () => {
+  it('holds the marker facts and the centre label, and cannot be changed once built', () => {
+    const model = buildModel(new Date(2024, 0, 1, 12, 0)); // hour 庚午: void 戌亥 on 乾, horse 申 on 坤
+    expect(model.markerMap).toEqual({ 乾: { kong: ['戌', '亥'] }, 坤: { horse: ['申'] } });
+    expect(model.centreLabel).toBe('中五');
+    const changes: Array<[string, () => void]> = [
+      ['a field', () => ((model as { symbol: string }).symbol = '天心')],
+      ['a palace', () => ((model.palaces[0] as { door: string }).door = '开门')],
+      ['a star list', () => model.palaces[0].stars.push('天心')],
+      ['the marker map', () => (model.markerMap.坎 = { kong: ['子'] })],
+      ['a marker list', () => model.markerMap.乾.kong?.push('子')],
+      ['the pillars', () => ((model.ganzhi as { hour: string }).hour = '')],
+    ];
+    const applied = changes.filter(([, change]) => {
+      try {
+        change();
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    expect(applied.map(([name]) => name)).toEqual([]);
+  });
+});

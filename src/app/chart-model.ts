@@ -1,8 +1,11 @@
 // Turns a moment into the chart model: the engine's rotating-plate chart for the 拆补法 round
-// with host 坤, plus the lunar date, pillars and void pairs from the calendar library.
+// with host 坤, plus the lunar date, pillars and void pairs from the calendar library. The model
+// is built once and frozen: it holds Chinese names and marker facts, never display texts, so
+// the screen draws it in whatever language is current.
 import { deviceTimeZone, wallClockOf } from '../common/zoned-time';
 import { readCalendar } from './calendar-source';
 import { cleanNames, roundText, stripStar, uniqueBy } from './list-helpers';
+import { buildMarkerMap } from './markers';
 import type { ChartModel, EngineChart, EnginePalace, PalaceSnapshot, WendrelGlobal } from './types';
 
 /** Door index → name; the centre (4) has no door. */
@@ -57,11 +60,34 @@ export function extractPalaces(chart: EngineChart): PalaceSnapshot[] {
     });
 }
 
+// Freezes the model's own records; the engine chart and the date stay as they are.
+export function freezeModel(model: ChartModel): ChartModel {
+  for (const palace of model.palaces) {
+    Object.freeze(palace.stars);
+    Object.freeze(palace.heavenStems);
+    Object.freeze(palace.earthStems);
+    Object.freeze(palace);
+  }
+  Object.freeze(model.palaces);
+  for (const markers of Object.values(model.markerMap)) {
+    if (markers.kong) Object.freeze(markers.kong);
+    if (markers.horse) Object.freeze(markers.horse);
+    Object.freeze(markers);
+  }
+  for (const part of [model.markerMap, model.lunarParts, model.ganzhi, model.xunKong]) Object.freeze(part);
+  return Object.freeze(model);
+}
+
 /**
  * The chart model of a moment as it is on the wall clock of `timeZone` (by default the device's),
- * seconds dropped on that clock. Engine and calendar errors pass through.
+ * seconds dropped on that clock; `repeatedMinute` tells that the picked wall-clock minute came twice
+ * there and the earlier was taken. Engine and calendar errors pass through.
  */
-export function buildModel(date: Date, timeZone: string = deviceTimeZone()): ChartModel {
+export function buildModel(
+  date: Date,
+  timeZone: string = deviceTimeZone(),
+  clock: { repeatedMinute?: boolean } = {},
+): ChartModel {
   const ms = date.getTime();
   const wholeSecond = ms - (((ms % 1000) + 1000) % 1000);
   const moment = new Date(Number.isNaN(ms) ? ms : wholeSecond - wallClockOf(wholeSecond, timeZone).second * 1000);
@@ -71,12 +97,14 @@ export function buildModel(date: Date, timeZone: string = deviceTimeZone()): Cha
   });
   const calendar = readCalendar(moment, timeZone);
   const lead = engineChart.hour.getLead();
-  return {
+  return freezeModel({
     date: moment,
     timeZone,
+    ...(clock.repeatedMinute ? { repeatedMinute: true } : {}),
     engineChart,
-    markerMap: {},
+    markerMap: buildMarkerMap(calendar),
     palaces: extractPalaces(engineChart),
+    centreLabel: palaceLabelOf(CENTRE),
     roundLabel: roundText(engineChart.round),
     solarTerm: engineChart.getSolarTerms(true),
     lunarLabel: calendar.lunarLabel,
@@ -87,5 +115,5 @@ export function buildModel(date: Date, timeZone: string = deviceTimeZone()): Cha
     hourHide: lead.getConceal(true),
     symbol: stripStar(engineChart.getSymbol(true)),
     mandate: DOOR_NAMES[engineChart.mandate] ?? '',
-  };
+  });
 }

@@ -63,8 +63,7 @@ export function plot(): void {
   }
   let model: ChartModel;
   try {
-    model = buildModel(picked.date, zone);
-    if (picked.repeated) model.repeatedMinute = true;
+    model = buildModel(picked.date, zone, { repeatedMinute: picked.repeated });
   } catch (error) {
     setStatus(t('起盘没成功：{msg}', { msg: errorText(error) }));
     return;

@@ -1,5 +1,5 @@
-// The hour's void (时空) and horse (马星) markers: which palace each lands on, with its titles.
-import { t, term } from './i18n-access';
+// The hour's void (时空) and horse (马星) markers: which palace each branch lands on. The map holds
+// the branches; their titles are worded when the grid is drawn, in the language of that moment.
 import type { ChartModel, MarkerMap, PalaceMarkers } from './types';
 
 export const BRANCH_TO_PALACE: Readonly<Record<string, string>> = {
@@ -33,21 +33,20 @@ export const YI_MA_BY_GROUP: Readonly<Record<string, string>> = {
   丑: '亥',
 };
 
-function addTitle(map: MarkerMap, palace: string | undefined, kind: keyof PalaceMarkers, title: string): void {
+function addBranch(map: MarkerMap, kind: keyof PalaceMarkers, branch: string): void {
+  const palace = Object.hasOwn(BRANCH_TO_PALACE, branch) ? BRANCH_TO_PALACE[branch] : undefined;
   if (!palace) return;
   const markers = (map[palace] ??= {});
-  const titles = (markers[kind] ??= []);
-  if (!titles.includes(title)) titles.push(title);
+  const branches = (markers[kind] ??= []);
+  if (!branches.includes(branch)) branches.push(branch);
 }
 
-/** Palace name → marker titles for the hour pillar, in the current interface language. */
+/** Palace name → the hour pillar's void branches and horse branch that fall there. */
 export function buildMarkerMap(model: Pick<ChartModel, 'xunKong' | 'ganzhi'>): MarkerMap {
   const map: MarkerMap = {};
-  for (const branch of Array.from(model.xunKong.hour ?? '')) {
-    addTitle(map, BRANCH_TO_PALACE[branch], 'kong', `${t('时空')}:${term(branch)}`);
-  }
+  for (const branch of Array.from(model.xunKong.hour ?? '')) addBranch(map, 'kong', branch);
   const hourBranch = Array.from(model.ganzhi.hour ?? '').pop() ?? '';
-  const horse = YI_MA_BY_GROUP[hourBranch];
-  if (horse) addTitle(map, BRANCH_TO_PALACE[horse], 'horse', `${t('时马')}:${term(horse)}`);
+  const horse = Object.hasOwn(YI_MA_BY_GROUP, hourBranch) ? YI_MA_BY_GROUP[hourBranch] : undefined;
+  if (horse) addBranch(map, 'horse', horse);
   return map;
 }

@@ -5,7 +5,6 @@ import { byId } from './dom';
 import { buildFocusText } from './focus-card';
 import { roundName } from './i18n-access';
 import { buildInfoRows } from './info-rows';
-import { buildMarkerMap } from './markers';
 import type { ChartModel } from './types';
 
 export function renderModelView(model: ChartModel): void {
@@ -13,7 +12,5 @@ export function renderModelView(model: ChartModel): void {
   if (badge) badge.textContent = roundName(model.roundLabel);
   buildInfoRows(model);
   buildFocusText();
-  // Built again so the marker titles follow the current language.
-  model.markerMap = buildMarkerMap(model);
   renderChart(model);
 }

@@ -81,6 +81,8 @@ export interface ChartModel {
   markerMap: MarkerMap;
   /** In box order without the centre: 巽 离 坤 震 兑 艮 坎 乾. */
   palaces: PalaceSnapshot[];
+  /** The centre's label with its numeral, 中五. */
+  centreLabel: string;
   /** 阳1局 … 阴9局. */
   roundLabel: string;
   solarTerm: string;

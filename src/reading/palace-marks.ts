@@ -1,9 +1,9 @@
 // Marked palaces: the snapshots with their void and horse marks, and their one-line summary.
 import { getPalaceMeta } from './palace-meta';
-import type { MarkedPalace, MarkerTitles, PalaceSnapshot, ReadingChart } from './types';
+import type { MarkedPalace, PalaceMarkers, PalaceSnapshot, ReadingChart } from './types';
 
 const copyList = (list: unknown): string[] => (Array.isArray(list) ? [...list] : []);
-const hasTitles = (list: unknown): boolean => Array.isArray(list) && list.length > 0;
+const hasBranches = (list: unknown): boolean => Array.isArray(list) && list.length > 0;
 
 /** Copies of the palaces, in the same order, with `markers` read off the model's marker map. */
 export function withMarkers(
@@ -14,13 +14,13 @@ export function withMarkers(
   if (!map || typeof map !== 'object') throw new TypeError('the marker map has not been built for this chart');
   if (!Array.isArray(palaces)) throw new TypeError('palaces must be a list of palace snapshots');
   return palaces.map((palace) => {
-    const entry: MarkerTitles | undefined = Object.hasOwn(map, palace.palace) ? map[palace.palace] : undefined;
+    const entry: PalaceMarkers | undefined = Object.hasOwn(map, palace.palace) ? map[palace.palace] : undefined;
     return {
       ...palace,
       stars: copyList(palace.stars),
       heavenStems: copyList(palace.heavenStems),
       earthStems: copyList(palace.earthStems),
-      markers: { kong: hasTitles(entry?.kong), horse: hasTitles(entry?.horse) },
+      markers: { kong: hasBranches(entry?.kong), horse: hasBranches(entry?.horse) },
     };
   });
 }

@@ -18,7 +18,8 @@ export interface PalaceSnapshot {
   earthStems: string[];
 }
 
-/** Marker titles of one palace; a kind is present only when it has a title. */
+/** The hour's marks on one palace, as facts: the void branches and the horse branch that fall
+ * there. A kind is present only when a branch falls there; the screen words its titles. */
 export interface PalaceMarkers {
   kong?: string[];
   horse?: string[];
@@ -36,9 +37,6 @@ export interface PalaceMarks {
 export interface MarkedPalace extends PalaceSnapshot {
   markers: PalaceMarks;
 }
-
-/** Marker titles of one palace; a kind is present only when it has a title. */
-export type MarkerTitles = PalaceMarkers;
 
 /** The part of the chart model that the reading reads. */
 export interface ReadingChart {

@@ -1,5 +1,7 @@
 // Test fixture: a hand-written chart model of 2024-01-01 12:00 with the shape the chart screen
-// builds (the engine chart itself is not read by the consultation code).
+// builds, frozen as it freezes its models (the engine chart itself is not read by the
+// consultation code).
+import { freezeModel } from '../chart-model';
 import type { ChartModel, PalaceSnapshot } from '../types';
 
 const PALACES: PalaceSnapshot[] = [
@@ -78,16 +80,17 @@ const PALACES: PalaceSnapshot[] = [
 ];
 
 export function testChartModel(date = new Date(2024, 0, 1, 12, 0, 0, 0)): ChartModel {
-  return {
+  return freezeModel({
     date,
     engineChart: {} as ChartModel['engineChart'],
-    markerMap: { 乾: { kong: ['时空:戌', '时空:亥'] }, 坤: { horse: ['时马:申'] } },
+    markerMap: { 乾: { kong: ['戌', '亥'] }, 坤: { horse: ['申'] } },
     palaces: PALACES.map((p) => ({
       ...p,
       stars: [...p.stars],
       heavenStems: [...p.heavenStems],
       earthStems: [...p.earthStems],
     })),
+    centreLabel: '中五',
     roundLabel: '阳1局',
     solarTerm: '冬至',
     lunarLabel: '癸卯年冬月二十日午时',
@@ -98,5 +101,5 @@ export function testChartModel(date = new Date(2024, 0, 1, 12, 0, 0, 0)): ChartM
     hourHide: '戊',
     symbol: '天英',
     mandate: '景门',
-  };
+  });
 }
