@@ -6,9 +6,11 @@ import { byId } from './dom';
 import { palaceName, roundName, t, term } from './i18n-access';
 import { cleanNames } from './list-helpers';
 import { termTitle } from './term-title';
+import { lookup } from '../reading/lookup';
+import type { DoorName, NameTable, StemName } from '../reading/names';
 import type { ChartModel, PalaceMarkers, PalaceSnapshot } from './types';
 
-export const STEM_CLASS_MAP: Readonly<Record<string, string>> = {
+export const STEM_CLASS_MAP: NameTable<StemName, string> = {
   乙: 'stem-green',
   癸: 'stem-green',
   丙: 'stem-red',
@@ -20,7 +22,7 @@ export const STEM_CLASS_MAP: Readonly<Record<string, string>> = {
   庚: 'stem-dark',
 };
 
-export const DOOR_CLASS_MAP: Readonly<Record<string, string>> = {
+export const DOOR_CLASS_MAP: NameTable<DoorName, string> = {
   休门: 'door-rest',
   生门: 'door-life',
   开门: 'door-open',
@@ -31,7 +33,7 @@ export const DOOR_CLASS_MAP: Readonly<Record<string, string>> = {
   惊门: 'door-fear',
 };
 
-const stemClass = (stem: string) => STEM_CLASS_MAP[stem] ?? 'stem-dark';
+const stemClass = (stem: string) => lookup(STEM_CLASS_MAP, stem) ?? 'stem-dark';
 
 /** One term as text, with its Chinese tooltip outside Chinese. */
 function termSpan(className: string, chinese: string, shown: string, tag = 'span'): string {
@@ -78,7 +80,7 @@ function renderMarkers(model: ChartModel, palace: string): string {
 
 export function renderPalace(palace: PalaceSnapshot, model: ChartModel): string {
   const divinityClass = palace.divinity === '值符' ? 'divinity value' : 'divinity';
-  const doorClass = `door ${DOOR_CLASS_MAP[palace.door] ?? ''}`.trim();
+  const doorClass = `door ${lookup(DOOR_CLASS_MAP, palace.door) ?? ''}`.trim();
   return (
     `<div class="palace" data-palace="${escapeHtml(palace.palace)}">` +
     `<div class="palace-top">${palace.divinity ? termSpan(divinityClass, palace.divinity, term(palace.divinity)) : '<span></span>'}` +

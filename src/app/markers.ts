@@ -1,8 +1,10 @@
 // The hour's void (时空) and horse (马星) markers: which palace each branch lands on. The map holds
 // the branches; their titles are worded when the grid is drawn, in the language of that moment.
+import { lookup } from '../reading/lookup';
+import type { BranchName, NameTable, OuterPalaceName } from '../reading/names';
 import type { ChartModel, MarkerMap, PalaceMarkers } from './types';
 
-export const BRANCH_TO_PALACE: Readonly<Record<string, string>> = {
+export const BRANCH_TO_PALACE: NameTable<BranchName, OuterPalaceName> = {
   子: '坎',
   丑: '艮',
   寅: '艮',
@@ -18,7 +20,7 @@ export const BRANCH_TO_PALACE: Readonly<Record<string, string>> = {
 };
 
 /** The horse branch of each trine group. */
-export const YI_MA_BY_GROUP: Readonly<Record<string, string>> = {
+export const YI_MA_BY_GROUP: NameTable<BranchName, BranchName> = {
   申: '寅',
   子: '寅',
   辰: '寅',
@@ -34,7 +36,7 @@ export const YI_MA_BY_GROUP: Readonly<Record<string, string>> = {
 };
 
 function addBranch(map: MarkerMap, kind: keyof PalaceMarkers, branch: string): void {
-  const palace = Object.hasOwn(BRANCH_TO_PALACE, branch) ? BRANCH_TO_PALACE[branch] : undefined;
+  const palace = lookup(BRANCH_TO_PALACE, branch);
   if (!palace) return;
   const markers = (map[palace] ??= {});
   const branches = (markers[kind] ??= []);
@@ -46,7 +48,7 @@ export function buildMarkerMap(model: Pick<ChartModel, 'xunKong' | 'ganzhi'>): M
   const map: MarkerMap = {};
   for (const branch of Array.from(model.xunKong.hour ?? '')) addBranch(map, 'kong', branch);
   const hourBranch = Array.from(model.ganzhi.hour ?? '').pop() ?? '';
-  const horse = Object.hasOwn(YI_MA_BY_GROUP, hourBranch) ? YI_MA_BY_GROUP[hourBranch] : undefined;
+  const horse = lookup(YI_MA_BY_GROUP, hourBranch);
   if (horse) addBranch(map, 'horse', horse);
   return map;
 }

@@ -1,5 +1,6 @@
 // What each palace stands for. The six field names are fixed: every record is sent to the
 // reading service as the palace's `meta`.
+import type { NameTable, PalaceName } from './names';
 import { lookup } from './lookup';
 
 export interface PalaceMeta {
@@ -11,7 +12,9 @@ export interface PalaceMeta {
   meaning: string;
 }
 
-export const PALACE_META: Readonly<Record<string, Readonly<PalaceMeta>>> = Object.freeze({
+export const PALACE_META: NameTable<PalaceName, Readonly<PalaceMeta>> = Object.freeze<
+  NameTable<PalaceName, Readonly<PalaceMeta>>
+>({
   坎: {
     name: '坎宫',
     trigram: '坎卦',

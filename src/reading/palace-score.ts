@@ -1,9 +1,10 @@
 // The palace score: a small signed integer rating one outer palace for one kind of question from
 // its door, stars, divinity and its void and horse marks. It is neither rounded nor bounded.
+import type { NameTable, DivinityName, DoorName, StarName } from './names';
 import { lookup } from './lookup';
 import type { ContextType, MarkedPalace } from './types';
 
-export const DOOR_SCORE: Readonly<Record<string, number>> = Object.freeze({
+export const DOOR_SCORE: NameTable<DoorName, number> = Object.freeze<NameTable<DoorName, number>>({
   休门: 1,
   生门: 3,
   开门: 2,
@@ -14,7 +15,7 @@ export const DOOR_SCORE: Readonly<Record<string, number>> = Object.freeze({
   死门: -3,
 });
 
-export const STAR_SCORE: Readonly<Record<string, number>> = Object.freeze({
+export const STAR_SCORE: NameTable<StarName, number> = Object.freeze<NameTable<StarName, number>>({
   天心: 2,
   天辅: 2,
   天任: 2,
@@ -26,7 +27,7 @@ export const STAR_SCORE: Readonly<Record<string, number>> = Object.freeze({
   天芮: -2,
 });
 
-export const DIVINITY_SCORE: Readonly<Record<string, number>> = Object.freeze({
+export const DIVINITY_SCORE: NameTable<DivinityName, number> = Object.freeze<NameTable<DivinityName, number>>({
   值符: 3,
   六合: 2,
   九天: 2,

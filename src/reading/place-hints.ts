@@ -1,9 +1,10 @@
 // Concrete places and clock times that the environment and timing sentences insert whole.
+import type { NameTable, BranchName, DoorName, PalaceName, StarName } from './names';
 import { lookup } from './lookup';
 import { getPalaceMeta } from './palace-meta';
 import type { PalaceSnapshot } from './types';
 
-export const PALACE_PLACE_HINTS: Readonly<Record<string, string>> = Object.freeze({
+export const PALACE_PLACE_HINTS: NameTable<PalaceName, string> = Object.freeze<NameTable<PalaceName, string>>({
   坎: '水边、饮品处、洗手池、卫生间、管道旁、低处、暗处',
   坤: '柜子、收纳箱、布袋、床边、地面附近、角落、后方区域',
   震: '门边、走道、玄关、木架旁、开关附近、出入口',
@@ -15,7 +16,7 @@ export const PALACE_PLACE_HINTS: Readonly<Record<string, string>> = Object.freez
   中: '房间中央、桌面中间、常用核心区域',
 });
 
-export const DOOR_PLACE_HINTS: Readonly<Record<string, string>> = Object.freeze({
+export const DOOR_PLACE_HINTS: NameTable<DoorName, string> = Object.freeze<NameTable<DoorName, string>>({
   休门: '偏静处、休息区、座位附近、等待区',
   生门: '与财物、食物、日常用品、收银收纳有关的位置',
   开门: '开口处、门边、窗口、前台、公开可见处',
@@ -26,7 +27,7 @@ export const DOOR_PLACE_HINTS: Readonly<Record<string, string>> = Object.freeze(
   死门: '久置不动处、死角、废弃角落、箱底',
 });
 
-export const STAR_PLACE_HINTS: Readonly<Record<string, string>> = Object.freeze({
+export const STAR_PLACE_HINTS: NameTable<StarName, string> = Object.freeze<NameTable<StarName, string>>({
   天蓬: '流动、水气、夜间、酒水或隐蔽角落',
   天芮: '药箱、杂物、旧物、病历、脏乱位置',
   天冲: '门口、通道、移动路线上、刚经过的位置',
@@ -38,7 +39,7 @@ export const STAR_PLACE_HINTS: Readonly<Record<string, string>> = Object.freeze(
   天英: '明亮处、电子设备、红色物件旁、厨房火源附近',
 });
 
-export const BRANCH_TIME_HINTS: Readonly<Record<string, string>> = Object.freeze({
+export const BRANCH_TIME_HINTS: NameTable<BranchName, string> = Object.freeze<NameTable<BranchName, string>>({
   子: '子日、子时、夜里 23:00-01:00',
   丑: '丑日、丑时、凌晨 01:00-03:00',
   寅: '寅日、寅时、清晨 03:00-05:00',

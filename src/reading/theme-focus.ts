@@ -7,19 +7,27 @@ import {
   findMandatePalace,
   findSymbolPalace,
 } from './palace-lookup';
+import type { DivinityName, DoorName, StarName } from './names';
 import type { MarkedPalace, QuestionClassification, ReadingChart, ThemeFocus } from './types';
 
 export type FocusCandidate =
-  { door: string } | { star: string } | { divinity: string } | 'horse' | 'leadStar' | 'leadDoor' | 'first' | 'second';
+  | { door: DoorName }
+  | { star: StarName }
+  | { divinity: DivinityName }
+  | 'horse'
+  | 'leadStar'
+  | 'leadDoor'
+  | 'first'
+  | 'second';
 
 export interface FocusRule {
   main: readonly FocusCandidate[];
   support: readonly FocusCandidate[];
 }
 
-const door = (name: string): FocusCandidate => ({ door: name });
-const star = (name: string): FocusCandidate => ({ star: name });
-const god = (name: string): FocusCandidate => ({ divinity: name });
+const door = (name: DoorName): FocusCandidate => ({ door: name });
+const star = (name: StarName): FocusCandidate => ({ star: name });
+const god = (name: DivinityName): FocusCandidate => ({ divinity: name });
 
 const TRIP: FocusRule = { main: ['horse', door('景门'), door('开门')], support: [door('景门'), door('开门')] };
 const LAWSUIT: FocusRule = { main: [door('惊门'), god('白虎')], support: [god('白虎'), 'leadDoor'] };

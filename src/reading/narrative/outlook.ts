@@ -1,5 +1,6 @@
 // The outlook paragraph's pieces: how fast, in what order, where, and what to do. Each is empty
 // when its show rule leaves it out.
+import type { NameTable, DoorName } from '../names';
 import { lookup } from '../lookup';
 import { getPalaceMeta } from '../palace-meta';
 import { doorPlaceHint, firstStar, palacePlaceHint, starPlaceHint, timeWindows } from '../place-hints';
@@ -36,7 +37,7 @@ interface StepPair {
   later: string;
 }
 
-export const HUMAN_SEQUENCE_BY_DOOR: Readonly<Record<string, StepPair>> = Object.freeze({
+export const HUMAN_SEQUENCE_BY_DOOR: NameTable<DoorName, StepPair> = Object.freeze<NameTable<DoorName, StepPair>>({
   开门: { first: '先有人联系、先有机会冒出来', later: '后面再谈到具体条件和真正落地' },
   景门: { first: '先看到消息、通知、表态或对外反馈', later: '后面才进入真正执行' },
   休门: { first: '先进入等待、缓和或恢复联系', later: '后面才慢慢回暖' },

@@ -1,7 +1,8 @@
 // Doors, stars and divinities said in everyday words, for the reason paragraph.
+import type { NameTable, DivinityName, DoorName, StarName } from '../names';
 import { lookup } from '../lookup';
 
-export const DOOR_PLAIN_MEANINGS: Readonly<Record<string, string>> = Object.freeze({
+export const DOOR_PLAIN_MEANINGS: NameTable<DoorName, string> = Object.freeze<NameTable<DoorName, string>>({
   开门: '事情有打开局面的机会，关键在主动沟通、抓窗口和把条件谈明白',
   生门: '重点落在资源、钱和现实条件上，能不能成要看这些东西能不能跟上',
   休门: '节奏偏慢，先缓一缓、先恢复状态，反而更容易往下走',
@@ -13,7 +14,7 @@ export const DOOR_PLAIN_MEANINGS: Readonly<Record<string, string>> = Object.free
 });
 const OTHER_DOOR_MEANING = '这件事暂时还没有特别清晰的突破口';
 
-export const STAR_PLAIN_MEANINGS: Readonly<Record<string, string>> = Object.freeze({
+export const STAR_PLAIN_MEANINGS: NameTable<StarName, string> = Object.freeze<NameTable<StarName, string>>({
   天辅: '靠准备、资料、表达和规划来拉开差距',
   天心: '靠判断、方案、专业能力和细节取胜',
   天任: '靠稳定、耐心和持续推进见结果',
@@ -25,7 +26,7 @@ export const STAR_PLAIN_MEANINGS: Readonly<Record<string, string>> = Object.free
   天禽: '要看整体协调，单点强不如全局顺',
 });
 
-export const DIVINITY_PLAIN_MEANINGS: Readonly<Record<string, string>> = Object.freeze({
+export const DIVINITY_PLAIN_MEANINGS: NameTable<DivinityName, string> = Object.freeze<NameTable<DivinityName, string>>({
   值符: '关键决定权还在重要的人或关键节点手里',
   六合: '关系、合作和缓和空间还在',
   太阴: '适合私下沟通、慢慢谈、从细节入手',

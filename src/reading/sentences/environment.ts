@@ -1,12 +1,13 @@
 // The surroundings in which to look: for lost things and people, travel and job changes.
 import { getPalaceMeta } from '../palace-meta';
 import { doorPlaceHint, palacePlaceHint, starPlaceHint } from '../place-hints';
+import type { DoorName, PalaceName } from '../names';
 import type { MarkedPalace, QuestionClassification } from '../types';
 
-export const INDOOR_PALACES: readonly string[] = Object.freeze(['坤', '艮', '离', '中']);
-export const MOVING_PALACES: readonly string[] = Object.freeze(['坎', '震', '巽', '乾']);
-export const STORED_AWAY_DOORS: readonly string[] = Object.freeze(['杜门', '死门']);
-export const VISIBLE_DOORS: readonly string[] = Object.freeze(['开门', '景门']);
+export const INDOOR_PALACES: readonly string[] = Object.freeze<PalaceName[]>(['坤', '艮', '离', '中']);
+export const MOVING_PALACES: readonly string[] = Object.freeze<PalaceName[]>(['坎', '震', '巽', '乾']);
+export const STORED_AWAY_DOORS: readonly string[] = Object.freeze<DoorName[]>(['杜门', '死门']);
+export const VISIBLE_DOORS: readonly string[] = Object.freeze<DoorName[]>(['开门', '景门']);
 
 function lostEnvironment(
   classification: QuestionClassification,

@@ -1,4 +1,5 @@
 // The order in which things show: first signals and later signals, at most three of each.
+import type { NameTable, DoorName } from '../names';
 import { lookup } from '../lookup';
 import { sceneEntry } from '../scene-key';
 import type { MarkedPalace, QuestionClassification } from '../types';
@@ -8,7 +9,7 @@ interface SignalPair {
   later: string;
 }
 
-export const SEQUENCE_DOOR_SIGNALS: Readonly<Record<string, SignalPair>> = Object.freeze({
+export const SEQUENCE_DOOR_SIGNALS: NameTable<DoorName, SignalPair> = Object.freeze<NameTable<DoorName, SignalPair>>({
   开门: { first: '先见窗口打开、有人联系、机会抛出', later: '后见定岗、定方案、正式落地' },
   景门: { first: '先见消息曝光、文书通知、表态或对外发声', later: '后见实质推进或结果确认' },
   休门: { first: '先见沉静、等待、关系缓和或消息恢复', later: '后见慢慢回暖、条件重新谈拢' },

@@ -1,10 +1,11 @@
 // How soon things show: a level 1..4 from the main palace's door and marks, then the texts.
+import type { NameTable, DoorName } from '../names';
 import { lookup } from '../lookup';
 import { timeWindows } from '../place-hints';
 import { sceneEntry } from '../scene-key';
 import type { MarkedPalace, PalaceMarks, QuestionClassification } from '../types';
 
-export const TIMING_LEVEL_BY_DOOR: Readonly<Record<string, number>> = Object.freeze({
+export const TIMING_LEVEL_BY_DOOR: NameTable<DoorName, number> = Object.freeze<NameTable<DoorName, number>>({
   开门: 1,
   景门: 1,
   惊门: 1,
