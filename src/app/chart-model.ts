@@ -6,7 +6,8 @@ import { deviceTimeZone, wallClockOf } from '../common/zoned-time';
 import { readCalendar } from './calendar-source';
 import { cleanNames, roundText, stripStar, uniqueBy } from './list-helpers';
 import { buildMarkerMap } from './markers';
-import type { ChartModel, EngineChart, EnginePalace, PalaceSnapshot, WendrelGlobal } from './types';
+import type { WendrelApi } from '../engine/index';
+import type { ChartModel, EngineChart, EnginePalace, PalaceSnapshot } from './types';
 
 /** Door index → name; the centre (4) has no door. */
 export const DOOR_NAMES = ['休门', '死门', '伤门', '杜门', '', '开门', '惊门', '生门', '景门'] as const;
@@ -14,8 +15,8 @@ export const DOOR_NAMES = ['休门', '死门', '伤门', '杜门', '', '开门',
 const CENTRE = '中';
 const HOST = '坤';
 
-function wendrel(): WendrelGlobal {
-  const engine = (globalThis as { Wendrel?: WendrelGlobal }).Wendrel;
+function wendrel(): WendrelApi {
+  const engine = globalThis.Wendrel;
   if (!engine || typeof engine.TheArtOfBecomingInvisible !== 'function') throw new Error('排盘引擎没有加载');
   return engine;
 }
@@ -106,7 +107,7 @@ export function buildModel(
     palaces: extractPalaces(engineChart),
     centreLabel: palaceLabelOf(CENTRE),
     roundLabel: roundText(engineChart.round),
-    solarTerm: engineChart.getSolarTerms(true),
+    solarTerm: engineChart.getSolarTerms(true) ?? '',
     lunarLabel: calendar.lunarLabel,
     lunarParts: calendar.lunarParts,
     ganzhi: calendar.ganzhi,

@@ -2,28 +2,17 @@
 // The core is a page script loaded before this one; should it be missing (as in unit tests),
 // texts show in Chinese with their placeholders filled, never broken.
 import { isLang, type Lang } from '../contract/languages';
-
+import type { DravelinI18nApi } from '../i18n/i18n';
 import { formatSolarText } from './date-texts';
 
 type Params = Record<string, string | number>;
 
-interface TranslationCore {
-  lang?: string;
-  t?: (text: string, params?: Params) => string;
-  term?: (name: string, full?: boolean) => string;
-  ganzhi?: (text: string) => string;
-  palace?: (label: string) => string;
-  round?: (value: string | number) => string;
-  solarDate?: (value: unknown, zone?: string) => string;
-  dateTime?: (value: unknown) => string;
-  lunar?: (parts: unknown, fallback: string) => string;
-}
-
 const LOCALES: Record<Lang, string> = { zh: 'zh-CN', en: 'en-US', ja: 'ja-JP', vi: 'vi-VN' };
 const HTML_LANGS: Record<Lang, string> = { zh: 'zh-CN', en: 'en', ja: 'ja', vi: 'vi' };
 
-function core(): TranslationCore | null {
-  const found = (globalThis as { DravelinI18n?: TranslationCore }).DravelinI18n;
+// Unit tests stand in a core with only some of its functions, so each is called only if present.
+function core(): Partial<DravelinI18nApi> | null {
+  const found = globalThis.DravelinI18n;
   return found && typeof found === 'object' ? found : null;
 }
 

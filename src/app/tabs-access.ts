@@ -1,10 +1,8 @@
 // The page tabs as the main client uses them; absent on a page without a tab bar.
+import type { TabsController } from '../tabs/controller';
 
-export interface TabsApi {
-  show(name: string, options?: { noScroll?: boolean }): string;
-  current(): string;
-}
+export type TabsApi = TabsController;
 
 export function tabsApi(): TabsApi | undefined {
-  return (globalThis as { DravelinTabs?: TabsApi }).DravelinTabs;
+  return globalThis.DravelinTabs;
 }

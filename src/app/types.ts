@@ -1,57 +1,16 @@
-// The chart model and the parts of the engine chart that the chart screen reads. The engine and
-// the calendar library are page scripts published as globals, so only their shapes live here.
+// The chart model, and the engine's chart and palace types as the chart screen names them. The
+// engine is a page script published as a global; its types come from its own modules.
+import type { Palace } from '../engine/palace';
+import type { TheArtOfBecomingInvisible } from '../engine/rotating-plate';
 import type { MarkerMap, PalaceSnapshot } from '../reading/types';
 
 export type { MarkerMap, PalaceMarkers, PalaceSnapshot } from '../reading/types';
 
-/** One palace of the engine chart, read with the as-names flag set (Chinese names). */
-export interface EnginePalace {
-  getPalace(asName: true): string;
-  /** Star names with 星, or the empty text when no star was set. */
-  getStar(asName: true): string[] | '';
-  /** The door name, or the empty text when none is set. */
-  getDoor(asName: true): string;
-  /** The divinity name, or the empty text when none is set. */
-  getDivinity(asName: true): string;
-  getHCS(asName: true): string[];
-  getECS(asName: true): string[];
-}
+/** The rotating-plate chart as the engine builds it. */
+export type EngineChart = TheArtOfBecomingInvisible;
 
-export interface EngineCycle {
-  getLead(): EngineCycle;
-  cstb(asName: true): string;
-  getConceal(asName: true): string;
-}
-
-/** The rotating-plate chart (`TheArtOfBecomingInvisible`) as the chart screen reads it. */
-export interface EngineChart {
-  round: number;
-  symbol: number;
-  mandate: number;
-  hour: EngineCycle;
-  box: EnginePalace[][];
-  getSolarTerms(asName: true): string;
-  getSymbol(asName: true): string;
-}
-
-export interface EngineChartOptions {
-  elements?: number;
-  element?: number;
-  follow?: number;
-  /** IANA zone of the wall clock the moment is read on (absent: the device's). */
-  timeZone?: string;
-}
-
-export interface WendrelGlobal {
-  TheArtOfBecomingInvisible: new (
-    input: Date,
-    round?: number,
-    unused?: unknown,
-    follow?: number,
-    options?: EngineChartOptions,
-  ) => EngineChart;
-  Palace: { INDEX: readonly string[] };
-}
+/** One palace of the engine chart. */
+export type EnginePalace = Palace;
 
 /** year / month / day / hour: a stem-branch text, or a void branch pair. */
 export interface FourPillars {

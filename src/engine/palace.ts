@@ -79,6 +79,8 @@ export class Palace extends Phases {
   getEarthsCelestialStems(asName = false) {
     return asName ? names(this.ecs) : this.ecs;
   }
+  getECS(asName: true): string[];
+  getECS(asName?: boolean): CelestialStems[] | string[];
   getECS(asName = false) {
     return this.getEarthsCelestialStems(asName);
   }
@@ -92,6 +94,8 @@ export class Palace extends Phases {
   getHeavensCelestialStems(asName = false) {
     return asName ? names(this.hcs) : this.hcs;
   }
+  getHCS(asName: true): string[];
+  getHCS(asName?: boolean): CelestialStems[] | string[];
   getHCS(asName = false) {
     return this.getHeavensCelestialStems(asName);
   }
@@ -126,6 +130,8 @@ export class Palace extends Phases {
     this.star = setList(this.star, values, append, toStar);
   }
   /** The star list or its names; the empty text when no star was set. */
+  getStar(asName: true): string[] | '';
+  getStar(asName?: boolean): Star[] | string[] | '';
   getStar(asName = false): Star[] | string[] | '' {
     if (!this.star) return '';
     return asName ? names(this.star) : this.star;
@@ -140,6 +146,8 @@ export class Palace extends Phases {
   setDoor(value: unknown) {
     this.door = sharedDoor(value);
   }
+  getDoor(asName: true): string;
+  getDoor(asName?: boolean): Door | string;
   getDoor(asName = false): Door | string {
     if (!this.door) return '';
     return asName ? (this.door.getIndex(true) as string) : this.door;
@@ -155,11 +163,15 @@ export class Palace extends Phases {
   setDivinity(value: unknown) {
     this.divinity = sharedDivinity(value);
   }
+  getDivinity(asName: true): string;
+  getDivinity(asName?: boolean): Divinity | string;
   getDivinity(asName = false): Divinity | string {
     if (!this.divinity) return '';
     return asName ? (this.divinity.getIndex(true) as string) : this.divinity;
   }
 
+  getPalace(asName: true, apriori?: boolean): string;
+  getPalace(asName?: boolean, apriori?: boolean): number | string;
   getPalace(asName = false, apriori = false): number | string {
     const index = apriori ? this.apriori : this.index;
     if (!asName) return index;

@@ -209,6 +209,8 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
     return map;
   }
 
+  getSymbol(asName: true): string;
+  getSymbol(asName?: boolean): number | string;
   getSymbol(asName = false): number | string {
     return asName ? STAR_ARR[this.symbol] : this.symbol;
   }
@@ -217,6 +219,8 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
     return asName ? DOOR_ARR[this.mandate] : this.mandate;
   }
 
+  getSolarTerms(asName: true): string | undefined;
+  getSolarTerms(asName?: boolean): number | string | undefined;
   getSolarTerms(asName = false): number | string | undefined {
     if (this.solarTerms === undefined) return undefined;
     return asName ? SOLAR_TERMS_ARR[this.solarTerms] : this.solarTerms;

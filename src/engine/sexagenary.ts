@@ -43,6 +43,8 @@ export class SexagenaryCycle {
   tb(asName = false) {
     return asName ? this.y.getValue(true) : this.y;
   }
+  cstb(asName: true): string;
+  cstb(asName?: boolean): number | string;
   cstb(asName = false): number | string {
     return asName ? SC_ARR[this.index] : this.index;
   }
@@ -53,6 +55,8 @@ export class SexagenaryCycle {
   }
 
   /** The decade's hidden stem (遁干): its number 0–5, or its name from CEREMONY_ARR. */
+  getConceal(asName: true): string;
+  getConceal(asName?: boolean): number | string;
   getConceal(asName = false): number | string {
     const decade = Math.floor(this.index / 10);
     return asName ? CEREMONY_ARR[decade] : decade;

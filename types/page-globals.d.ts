@@ -1,0 +1,12 @@
+// The globals published by the page's other scripts that the main client reads: the chart
+// engine and the page tabs. Each may be absent on a page that did not load its script, so
+// callers check before use.
+import type { WendrelApi } from '../src/engine/index';
+import type { TabsController } from '../src/tabs/controller';
+
+declare global {
+  // eslint-disable-next-line no-var
+  var Wendrel: WendrelApi | undefined;
+  // eslint-disable-next-line no-var
+  var DravelinTabs: TabsController | undefined;
+}
