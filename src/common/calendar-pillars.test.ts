@@ -1,11 +1,10 @@
 import { Solar } from 'lunar-javascript';
 import { describe, expect, it } from 'vitest';
-import { loadEngine } from '../engine/load';
+import { TheArtOfBecomingInvisible } from '../engine/rotating-plate';
 import { CALENDAR_YEARS, readCalendarAt } from './calendar-pillars';
 import { apparentSolarLongitude, DEG_PER_RAD, termStartMs } from './solar-longitude';
 import { wallClockOf, zoneOffsetMs } from './zoned-time';
 
-const { TheArtOfBecomingInvisible } = loadEngine();
 const MINUTE = 60_000;
 const HOUR = 3_600_000;
 const STEMS = '甲乙丙丁戊己庚辛壬癸';

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { apparentSolarLongitude, lunarCalendarAlgorithm, termStartMs } from './calendar-algorithm';
-import { loadEngine } from './load';
+import { TheArtOfBecomingInvisible } from './rotating-plate';
 
-const { TheArtOfBecomingInvisible } = loadEngine();
 const TERM_DEG = 15;
 const zoneBefore = process.env.TZ;
 afterEach(() => {

@@ -3,13 +3,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import vm from 'node:vm';
 import { BUILT_ENGINE_PATH, loadEngine } from './load';
-import { TheArtOfBecomingInvisible as SourceChart } from './rotating-plate';
+import { TheArtOfBecomingInvisible } from './rotating-plate';
 import { Calendar } from './calendar';
 import type { BoardOptions } from './board';
 
-type Chart = SourceChart;
+// The source is tested; the bundle the page loads has its own tests under "publication".
+type Chart = TheArtOfBecomingInvisible;
 
-const { TheArtOfBecomingInvisible } = loadEngine();
 const SCREEN_OPTIONS = { elements: 1 };
 const BOX_ORDER = ['巽', '离', '坤', '震', '中', '兑', '艮', '坎', '乾'];
 const DOORS = ['休门', '死门', '伤门', '杜门', '开门', '惊门', '生门', '景门'];
@@ -293,7 +293,7 @@ describe('round by term and yuan for many moments', () => {
     try {
       ['甲子', '己巳', '甲戌'].forEach((dayPillar, yuan) => {
         Calendar.setAlgorithm(() => [['甲子', '甲子', dayPillar, '甲子'], during, l]);
-        const chart = new SourceChart(new Date(0), undefined, undefined, undefined, SCREEN_OPTIONS);
+        const chart = new TheArtOfBecomingInvisible(new Date(0), undefined, undefined, undefined, SCREEN_OPTIONS);
         expect([chart.getSolarTerms(true), chart.round]).toEqual([term, rounds[yuan]]);
       });
     } finally {

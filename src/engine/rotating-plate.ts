@@ -215,6 +215,8 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
     return asName ? STAR_ARR[this.symbol] : this.symbol;
   }
 
+  getMandate(asName: true): string;
+  getMandate(asName?: boolean): number | string;
   getMandate(asName = false): number | string {
     return asName ? DOOR_ARR[this.mandate] : this.mandate;
   }
