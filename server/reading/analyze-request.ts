@@ -1,8 +1,8 @@
 // Checks the body of POST /api/analyze and turns it into the record the writers use.
 // Every refusal names the field, so a client can fix its request.
-import type { AnalysisMode } from '../../src/contract/analyze';
+import type { AnalysisMode, AnalyzeRequestBody } from '../../src/contract/analyze';
 import { MAX_FOLLOW_UPS } from '../../src/contract/follow-ups';
-import { isLang, type Lang } from '../../src/contract/languages';
+import { isLang } from '../../src/contract/languages';
 
 export const MAX_QUESTION_CHARS = 500;
 /** A first question plus the follow-ups: a history this long has no follow-up left. */
@@ -17,15 +17,12 @@ export interface HistoryTurn {
   answer: string;
 }
 
-export interface AnalyzeRequest {
-  question: string;
-  lang: Lang;
-  followUp: boolean;
-  chartKey: string;
-  topic: string;
-  gender: string;
-  age: string;
-  note: string;
+/** The checked body: its plain fields as sent, the rest read under the writers' own names. */
+export interface AnalyzeRequest
+  extends Pick<
+    AnalyzeRequestBody,
+    'question' | 'lang' | 'followUp' | 'chartKey' | 'topic' | 'gender' | 'age' | 'note'
+  > {
   mode: Mode;
   scoreCard: JsonObject | null;
   history: HistoryTurn[];

@@ -1,6 +1,6 @@
 // Asks the configured models for a reading. Deep mode gives the deep model its budget and,
 // when it is too slow or unavailable, lets the quick model finish the answer.
-import type { AnalyzeAnswer } from '../../src/contract/analyze';
+import { ANALYSIS_REQUEST_TIMEOUT_MS, type AnalyzeAnswer } from '../../src/contract/analyze';
 import type { AnalyzeRequest } from './analyze-request';
 import {
   callChat,
@@ -24,8 +24,8 @@ export interface ModelSettings {
 /** A reading is sent to the page as it is. */
 export type ModelReading = AnalyzeAnswer;
 
-/** Every answer must be sent before the page gives up on it at 240 s. */
-export const ANSWER_DEADLINE_MS = 230_000;
+/** Every answer must be sent before the page gives up on it, with time left for the way back. */
+export const ANSWER_DEADLINE_MS = ANALYSIS_REQUEST_TIMEOUT_MS - 10_000;
 const MIN_FINISH_MS = 1_000;
 
 // Failures after which the quick model may still answer: the deep one was slow or unavailable.

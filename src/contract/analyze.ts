@@ -7,6 +7,9 @@ import type { Lang } from './languages';
 
 export const ANALYZE_PATH = '/api/analyze';
 
+/** The page gives up on a request after this long; the service answers well before. */
+export const ANALYSIS_REQUEST_TIMEOUT_MS = 240000;
+
 export type AnalysisMode = 'quick' | 'deep';
 
 /** Where a turn's answer came from: the reading service, or the page's local stand-in. */
@@ -42,22 +45,35 @@ export interface LocalHints {
   supportScore: number | null;
 }
 
-/** A palace with its pieces and its two marks. */
-export interface FocusPalace {
+/** One outer palace of the chart; all names Chinese, empty names dropped. */
+export interface PalaceSnapshot {
   palace: string;
   palaceLabel: string;
   door: string;
+  /** Star names without 星: the moved star, then 天禽 where it travels. */
   stars: string[];
   divinity: string;
   heavenStems: string[];
+  /** For 坤 its own stem followed by the centre's, duplicates removed. */
   earthStems: string[];
-  markers: { kong: boolean; horse: boolean };
+}
+
+/** The hour's void (时空) and horse (马星) marks of one palace. */
+export interface PalaceMarks {
+  kong: boolean;
+  horse: boolean;
+}
+
+/** A palace with its pieces and its two marks. */
+export interface FocusPalace extends PalaceSnapshot {
+  markers: PalaceMarks;
 }
 
 /** The palace of the lead star or lead door: its name and upper pieces only. */
 export type LeadPalace = Pick<FocusPalace, 'palace' | 'palaceLabel' | 'door' | 'stars' | 'divinity'>;
 
-export interface PalaceMetaBody {
+/** What a palace stands for; sent as the palace's `meta`. */
+export interface PalaceMeta {
   name: string;
   trigram: string;
   element: string;
@@ -97,8 +113,11 @@ export interface ChartBody {
   hourHide: string;
   symbol: string;
   mandate: string;
-  palaces: Array<FocusPalace & { meta: PalaceMetaBody }>;
+  palaces: Array<FocusPalace & { meta: PalaceMeta }>;
 }
+
+/** A score card as a turn stored it; records of older pages may lack fields. */
+export type StoredScoreCard = Partial<Omit<ScoreCard, 'grade'>> & { grade?: string };
 
 /** One earlier turn of the chart's thread. */
 export interface HistoryEntry {
@@ -107,7 +126,7 @@ export interface HistoryEntry {
   model: string;
   source: string;
   createdAt: string;
-  scoreCard?: ScoreCard | null;
+  scoreCard?: StoredScoreCard | null;
 }
 
 /** The body, field for field in the order it is sent. */

@@ -1,16 +1,10 @@
 // What each palace stands for. The six field names are fixed: every record is sent to the
 // reading service as the palace's `meta`.
 import type { NameTable, PalaceName } from './names';
+import type { PalaceMeta } from '../contract/analyze';
 import { lookup } from './lookup';
 
-export interface PalaceMeta {
-  name: string;
-  trigram: string;
-  element: string;
-  direction: string;
-  branches: string;
-  meaning: string;
-}
+export type { PalaceMeta };
 
 export const PALACE_META: NameTable<PalaceName, Readonly<PalaceMeta>> = Object.freeze<
   NameTable<PalaceName, Readonly<PalaceMeta>>

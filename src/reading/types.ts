@@ -1,22 +1,9 @@
 // The records the local reading works on. The chart screen builds the chart model from these
 // parts, so the page and the reading service can share them without the page's own types.
-import type { LocalHints, ScoreCard, ScoreMetric } from '../contract/analyze';
+import type { FocusPalace, LocalHints, PalaceMarks, PalaceSnapshot, ScoreCard, ScoreMetric } from '../contract/analyze';
 
-/** What the reading hands on is what the request sends. */
-export type { LocalHints, ScoreCard, ScoreMetric };
-
-/** One outer palace as the reading code sees it; all names Chinese, empty names dropped. */
-export interface PalaceSnapshot {
-  palace: string;
-  palaceLabel: string;
-  door: string;
-  /** Star names without 星: the moved star, then 天禽 where it travels. */
-  stars: string[];
-  divinity: string;
-  heavenStems: string[];
-  /** For 坤 its own stem followed by the centre's, duplicates removed. */
-  earthStems: string[];
-}
+/** What the reading works on and hands on is what the request sends. */
+export type { LocalHints, PalaceMarks, PalaceSnapshot, ScoreCard, ScoreMetric };
 
 /** The hour's marks on one palace, as facts: the void branches and the horse branch that fall
  * there. A kind is present only when a branch falls there; the screen words its titles. */
@@ -28,15 +15,8 @@ export interface PalaceMarkers {
 /** Palace name → its markers. */
 export type MarkerMap = Record<string, PalaceMarkers>;
 
-/** The hour's void (时空) and horse (马星) marks of one palace. */
-export interface PalaceMarks {
-  kong: boolean;
-  horse: boolean;
-}
-
-export interface MarkedPalace extends PalaceSnapshot {
-  markers: PalaceMarks;
-}
+/** A palace snapshot with its marks. */
+export type MarkedPalace = FocusPalace;
 
 /** The part of the chart model that the reading reads. */
 export interface ReadingChart {

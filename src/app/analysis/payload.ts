@@ -67,7 +67,7 @@ export function buildApiPayload(
       model: turn.model,
       source: turn.source || 'remote',
       createdAt: turn.createdAt,
-      scoreCard: turn.scoreCard as AnalyzeRequestBody['scoreCard'] | null | undefined,
+      scoreCard: turn.scoreCard,
     })),
     analysisFocus: {
       type: classification.type,

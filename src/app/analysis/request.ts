@@ -1,13 +1,13 @@
 // One analysis request for the question being answered: the 240 s limit, the stale check and
 // the classification of every way it can end. The transport sends; the session owns the
 // cancel handle and its cause.
-import type { AnalyzeRequestBody } from '../../contract/analyze';
+import { ANALYSIS_REQUEST_TIMEOUT_MS, type AnalyzeRequestBody } from '../../contract/analyze';
 import { cancelQuestion, session, type PendingQuestion } from '../conversation/session';
 import { t } from '../i18n-access';
 import { codeOf, createAnalysisError, isAbortLikeError, type AnalysisError } from './errors';
 import { postAnalysis, type ServiceAnswer } from './transport';
 
-export const ANALYSIS_REQUEST_TIMEOUT_MS = 240000;
+export { ANALYSIS_REQUEST_TIMEOUT_MS };
 
 export const REPLACED_TEXT = '你又点了一次，按新的来。';
 export const CHART_CHANGED_TEXT = '你换了一张盘，刚才的结果不显示了。';
