@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { removeKey } from '../../common/storage';
 import { buildChartKey } from '../chart-key';
-import { session as screenState, showChart } from '../conversation/session';
+import { session, showChart } from '../conversation/session';
 import { CONVERSATION_STORE_KEY, loadConversationForChart } from '../conversation/store';
 import { runAnalyzeAction } from './analyze-action';
 import { saveAnalysisProfile } from '../conversation/profile';
@@ -26,9 +26,9 @@ function reply(status: number, body: string) {
 beforeEach(() => {
   document.body.innerHTML = PAGE;
   const model = testChartModel();
-  screenState.activeModel = model;
-  screenState.activeChartKey = buildChartKey(model);
-  screenState.activeConversation = [];
+  session.activeModel = model;
+  session.activeChartKey = buildChartKey(model);
+  session.activeConversation = [];
   (document.getElementById('questionInput') as HTMLTextAreaElement).value = '  这次换工作能成吗？ ';
 });
 
@@ -36,15 +36,15 @@ afterEach(() => {
   vi.restoreAllMocks();
   removeKey(CONVERSATION_STORE_KEY);
   saveAnalysisProfile('quick');
-  screenState.activeModel = null;
-  screenState.activeConversation = [];
+  session.activeModel = null;
+  session.activeConversation = [];
 });
 
 describe('the analyze action', () => {
   it('stores an empty success as a remote turn saying nothing came back', async () => {
     reply(200, '');
     await runAnalyzeAction();
-    const [turn] = loadConversationForChart(screenState.activeChartKey);
+    const [turn] = loadConversationForChart(session.activeChartKey);
     expect(turn).toMatchObject({
       question: '这次换工作能成吗？',
       answer: 'AI 这次什么都没回，再试一次。',
@@ -79,7 +79,7 @@ describe('the analyze action', () => {
     reply(200, JSON.stringify({ text: '能成。', model: 'fast-1', requestedMode: 'deep', usedFallback: true }));
     await runAnalyzeAction();
     expect(text('statusText')).toBe('深度解局太慢，自动换了个快的帮你做完。');
-    expect(screenState.activeConversation[0]).toMatchObject({
+    expect(session.activeConversation[0]).toMatchObject({
       analysisMode: 'deep',
       actualModel: 'fast-1',
       usedFallback: true,
@@ -90,18 +90,18 @@ describe('the analyze action', () => {
     reply(409, JSON.stringify({ code: 'FOLLOW_UP_LIMIT', maxFollowUps: 3, error: '不能再问了' }));
     await runAnalyzeAction();
     expect(text('statusText')).toBe('这张盘已经追问了 3 次，不能再问了。想问别的事，点下面「回到首页，问别的事」。');
-    expect(screenState.activeConversation).toEqual([]);
+    expect(session.activeConversation).toEqual([]);
     expect(document.querySelector('.analysis-loading-card')).toBeNull();
   });
 
   it('drops an answer for a chart that was replaced meanwhile', async () => {
     vi.spyOn(globalThis, 'fetch').mockImplementation(async () => {
-      screenState.activeChartKey = 'another chart';
+      session.activeChartKey = 'another chart';
       return new Response('{"text":"旧盘的回答"}', { status: 200 });
     });
     await runAnalyzeAction();
     expect(text('statusText')).toBe('你换了一张盘，刚才的结果不显示了。');
-    expect(screenState.activeConversation).toEqual([]);
+    expect(session.activeConversation).toEqual([]);
     expect(loadConversationForChart(buildChartKey(testChartModel()))).toEqual([]);
   });
 
@@ -118,7 +118,7 @@ describe('the analyze action', () => {
     showChart(laterModel, buildChartKey(laterModel), []);
     await first;
     expect(text('statusText')).toBe('你换了一张盘，刚才的结果不显示了。');
-    expect(screenState.activeConversation).toEqual([]);
+    expect(session.activeConversation).toEqual([]);
     expect(loadConversationForChart(buildChartKey(testChartModel()))).toEqual([]);
   });
 
@@ -150,7 +150,7 @@ describe('the analyze action', () => {
     expect((document.getElementById('analyzeButton') as HTMLButtonElement).disabled).toBe(true);
     answerNew();
     await second;
-    expect(screenState.activeConversation.map((turn) => turn.answer)).toEqual(['新盘的回答']);
+    expect(session.activeConversation.map((turn) => turn.answer)).toEqual(['新盘的回答']);
     expect(loadConversationForChart(buildChartKey(laterModel))).toHaveLength(1);
     expect(loadConversationForChart(buildChartKey(testChartModel()))).toEqual([]);
     expect(text('statusText')).toBe('现在用的是普通解局。');
@@ -161,13 +161,13 @@ describe('the analyze action', () => {
     const fetchSpy = reply(200, '{"text":"能成。"}');
     await Promise.all([runAnalyzeAction(), runAnalyzeAction()]);
     expect(fetchSpy).toHaveBeenCalledTimes(1);
-    expect(screenState.activeConversation).toHaveLength(1);
+    expect(session.activeConversation).toHaveLength(1);
     expect((document.getElementById('analyzeButton') as HTMLButtonElement).disabled).toBe(false);
     expect((document.getElementById('clearConversationButton') as HTMLButtonElement).disabled).toBe(false);
   });
 
   it.each([
-    ['no chart on screen', () => (screenState.activeModel = null), '先起盘，再解局。'],
+    ['no chart on screen', () => (session.activeModel = null), '先起盘，再解局。'],
     [
       'an empty question',
       () => ((document.getElementById('questionInput') as HTMLTextAreaElement).value = ' \n '),
@@ -187,11 +187,11 @@ describe('the analyze action when the local reading itself fails', () => {
   it('still removes the loading card, reports the failure and frees the buttons', async () => {
     reply(500, JSON.stringify({ error: '上游出错' }));
     // A chart whose palaces cannot be read breaks both the request body and the local answer.
-    screenState.activeModel = { ...testChartModel(), markerMap: null } as never;
+    session.activeModel = { ...testChartModel(), markerMap: null } as never;
     await runAnalyzeAction();
     expect(document.querySelector('.analysis-loading-card')).toBeNull();
     expect(text('statusText')).toBe('AI 解读没成功，过一会儿再试。');
-    expect(screenState.activeConversation).toEqual([]);
+    expect(session.activeConversation).toEqual([]);
     expect((document.getElementById('analyzeButton') as HTMLButtonElement).disabled).toBe(false);
   });
 });

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { removeKey } from '../../common/storage';
 import { buildChartKey } from '../chart-key';
-import { session as screenState } from './session';
+import { session } from './session';
 import { testChartModel } from '../analysis/test-chart';
 import { followUpsLeft, refreshAnalyzeButton } from './follow-up';
 import {
@@ -36,7 +36,7 @@ afterEach(() => {
   removeKey(CONVERSATION_STORE_KEY);
   localStorage.clear();
   delete g.DravelinRecords;
-  screenState.activeConversation = [];
+  session.activeConversation = [];
 });
 
 describe('conversation store', () => {
@@ -122,7 +122,7 @@ describe('follow-up limit', () => {
     [4, 0, '', true],
     [5, 0, '', true],
   ])('%i turns leave %i follow-ups', (turns, left, label, full) => {
-    screenState.activeConversation = Array.from({ length: turns }, (_, i) => turn(String(i))) as never;
+    session.activeConversation = Array.from({ length: turns }, (_, i) => turn(String(i))) as never;
     expect(followUpsLeft()).toBe(left);
     refreshAnalyzeButton();
     const button = document.getElementById('analyzeButton') as HTMLButtonElement;

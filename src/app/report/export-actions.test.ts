@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { session as screenState } from '../conversation/session';
+import { session } from '../conversation/session';
 import { testChartModel } from '../analysis/test-chart';
 import { downloadWordReportDocument, exportPdfReportDocument } from './export-actions';
 
@@ -21,15 +21,15 @@ function statusText(): string {
 
 beforeEach(() => {
   document.body.innerHTML = '<input id="topicInput" value="工作"><p id="statusText"></p>';
-  screenState.activeModel = testChartModel();
-  screenState.activeConversation = [TURN] as never;
+  session.activeModel = testChartModel();
+  session.activeConversation = [TURN] as never;
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
   delete g.DravelinNative;
-  screenState.activeModel = null;
-  screenState.activeConversation = [];
+  session.activeModel = null;
+  session.activeConversation = [];
 });
 
 describe('exports without a thread', () => {
@@ -37,7 +37,7 @@ describe('exports without a thread', () => {
     ['Word', downloadWordReportDocument, '先解一次局，才有报告可下载。'],
     ['PDF', exportPdfReportDocument, '先解一次局，才能导出 PDF。'],
   ])('%s only says there is nothing yet', async (_name, action, text) => {
-    screenState.activeConversation = [];
+    session.activeConversation = [];
     const open = vi.spyOn(window, 'open');
     await action();
     expect(statusText()).toBe(text);
