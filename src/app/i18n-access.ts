@@ -3,12 +3,10 @@
 // texts show in Chinese with their placeholders filled, never broken.
 import { isLang, type Lang } from '../contract/languages';
 import type { DravelinI18nApi } from '../i18n/i18n';
+import { langRow } from '../i18n/langs';
 import { formatSolarText } from './date-texts';
 
 type Params = Record<string, string | number>;
-
-const LOCALES: Record<Lang, string> = { zh: 'zh-CN', en: 'en-US', ja: 'ja-JP', vi: 'vi-VN' };
-const HTML_LANGS: Record<Lang, string> = { zh: 'zh-CN', en: 'en', ja: 'ja', vi: 'vi' };
 
 // Unit tests stand in a core with only some of its functions, so each is called only if present.
 function core(): Partial<DravelinI18nApi> | null {
@@ -41,12 +39,12 @@ export function isChinese(): boolean {
 }
 
 export function currentLocale(): string {
-  return LOCALES[currentLang()];
+  return langRow(currentLang()).locale;
 }
 
 export function htmlLang(): string {
   const fromPage = globalThis.document?.documentElement?.getAttribute('lang');
-  return fromPage || HTML_LANGS[currentLang()] || 'zh-CN';
+  return fromPage || langRow(currentLang()).html;
 }
 
 export function term(name: string, full = false): string {

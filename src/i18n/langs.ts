@@ -1,6 +1,8 @@
 // The interface languages, in switcher order. The first row stands in for an unknown code.
+import { isLang, type Lang } from '../contract/languages';
+
 export interface LangRow {
-  readonly code: string;
+  readonly code: Lang;
   readonly label: string;
   readonly html: string;
   readonly locale: string;
@@ -15,8 +17,8 @@ export const LANGS: readonly LangRow[] = Object.freeze([
 
 export const LANG_STORAGE_KEY = 'dravelin-lang';
 
-export function isLangCode(code: unknown): code is string {
-  return typeof code === 'string' && LANGS.some((row) => row.code === code);
+export function isLangCode(code: unknown): code is Lang {
+  return isLang(code);
 }
 
 export function langRow(code: string): LangRow {
