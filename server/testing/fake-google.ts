@@ -81,12 +81,14 @@ export async function startFakeGoogle(options: FakeGoogleOptions = {}): Promise<
   const server = createServer((request, response) => {
     if (request.method !== 'GET' || request.url !== '/oauth2/v3/certs') {
       response.writeHead(404, { 'content-type': 'application/json' });
-      return response.end('{"error":"not found"}');
+      response.end('{"error":"not found"}');
+      return;
     }
     fetches++;
     if (!available) {
       response.writeHead(503, { 'content-type': 'application/json' });
-      return response.end('{"error":"unavailable"}');
+      response.end('{"error":"unavailable"}');
+      return;
     }
     response.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'public, max-age=3600' });
     response.end(JSON.stringify({ keys: [key.publicJwk] }));
