@@ -1,9 +1,11 @@
 // Builds the shipped site into dist/: one IIFE script per browser module, plus the static files.
 // A module whose source has not been written yet is skipped, so the table can list the whole page.
 import { build } from 'esbuild';
-import { cpSync, existsSync, mkdirSync, rmSync, copyFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, rmSync, copyFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { siteIcons } from './site/icon-png.mjs';
+import { writeServiceWorker } from './site/precache.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -72,7 +74,13 @@ export async function buildAll({ quiet = false } = {}) {
       );
     } else copyFileSync(join(root, c.from), target);
   }
+  for (const icon of siteIcons()) {
+    mkdirSync(dirname(join(dist, icon.path)), { recursive: true });
+    writeFileSync(join(dist, icon.path), icon.bytes);
+  }
   await Promise.all(jobs);
+  // Last: the service worker lists every file built above.
+  await writeServiceWorker(root, dist);
   if (!quiet) console.log(`built dist/ in ${Math.round(performance.now() - started)} ms`);
 }
 

@@ -10,12 +10,15 @@ import { loadAnalysisProfile } from './conversation/profile';
 import { session } from './conversation/session';
 import { syncMarkerLegend } from './marker-legend';
 import { renderModelView } from './model-view';
+import { registerOfflineCopy } from './offline/register';
+import { attachPictureButton } from './picture/save-action';
 
 function start(): void {
   // The session starts empty; the chosen mode comes from storage.
   loadAnalysisProfile();
   attachChartControls(plot);
   attachConsultationHandlers();
+  attachPictureButton();
   // attach the sign-in handlers here
   window.addEventListener('dravelin-lang-change', redrawForLanguage);
   setPickerToNow();
@@ -34,6 +37,7 @@ function start(): void {
   };
   // attach the account-change handler of the cloud records here
   plot();
+  registerOfflineCopy();
 }
 
 start();

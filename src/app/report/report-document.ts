@@ -15,6 +15,7 @@ import {
   t,
   term,
 } from '../i18n-access';
+import { buildReportChartGrid } from './report-chart-grid';
 import { buildReportStyles } from './report-styles';
 import { buildReportField, buildReportTurn } from './report-turn';
 
@@ -93,6 +94,7 @@ export function buildReportDocument(model: ChartModel, turns: TurnRecord[], opti
     summaryCard('会话轮次', t('{n}轮问答', { n: turns.length })),
     '</tr></table>',
     '</header>',
+    buildReportChartGrid(model),
     `<section class="report-section"><h2>${escapeHtml(t('起局信息'))}</h2><table class="report-table" width="100%" cellspacing="0">${chartRows}</table></section>`,
     `<section class="report-section"><h2>${escapeHtml(t('问测信息'))}</h2><table class="report-table" width="100%" cellspacing="0">${askRows}</table></section>`,
     `<section class="report-content"><h2 class="report-content-title">${escapeHtml(t('解局内容'))}</h2>${turns.map(buildReportTurn).join('')}</section>`,

@@ -426,6 +426,26 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '有新版本 {v} 的安装包。': 'An installer for version {v} is available.',
     },
   },
+  // the chart's picture, link and offline copy
+  {
+    name: 'chartSharing',
+    entries: {
+      保存图片: 'Save picture',
+      奇门排盘图: 'Qimen chart',
+      年柱: 'Year pillar',
+      月柱: 'Month pillar',
+      日柱: 'Day pillar',
+      时柱: 'Hour pillar',
+      '先起盘，才能保存图片。': 'Plot a chart first, then save its picture.',
+      '正在生成图片…': 'Making the picture…',
+      '图片已开始下载：{name}': 'Picture download started: {name}',
+      '图片已生成：{name}': 'Picture ready: {name}',
+      '已取消分享图片。': 'Sharing the picture was canceled.',
+      '图片没保存成功：{msg}': 'The picture could not be saved: {msg}',
+      '这台设备画不了图片。': 'This device cannot draw the picture.',
+      保存或分享图片: 'Save or share the picture',
+    },
+  },
   // the product name of the top bar
   {
     name: 'brand',

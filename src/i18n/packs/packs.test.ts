@@ -69,6 +69,9 @@ describe('the three packs', () => {
     '第 {n} 版',
     '（{zone} {offset}）',
     'Dravelin',
+    '年柱',
+    '月柱',
+    '日柱',
   ];
   it('ja leaves only its conventional words as written in Chinese', () => {
     const same = entriesOf('ja')

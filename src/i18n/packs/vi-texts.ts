@@ -422,6 +422,26 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '有新版本 {v} 的安装包。': 'Có gói cài đặt phiên bản {v}.',
     },
   },
+  // the chart's picture, link and offline copy
+  {
+    name: 'chartSharing',
+    entries: {
+      保存图片: 'Lưu ảnh',
+      奇门排盘图: 'Ảnh bàn Kỳ Môn',
+      年柱: 'Trụ năm',
+      月柱: 'Trụ tháng',
+      日柱: 'Trụ ngày',
+      时柱: 'Trụ giờ',
+      '先起盘，才能保存图片。': 'Hãy lập bàn trước rồi mới lưu ảnh.',
+      '正在生成图片…': 'Đang tạo ảnh…',
+      '图片已开始下载：{name}': 'Đã bắt đầu tải ảnh: {name}',
+      '图片已生成：{name}': 'Đã tạo ảnh: {name}',
+      '已取消分享图片。': 'Đã hủy chia sẻ ảnh.',
+      '图片没保存成功：{msg}': 'Không lưu được ảnh: {msg}',
+      '这台设备画不了图片。': 'Thiết bị này không vẽ được ảnh.',
+      保存或分享图片: 'Lưu hoặc chia sẻ ảnh',
+    },
+  },
   // the product name of the top bar
   {
     name: 'brand',

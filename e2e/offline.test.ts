@@ -1,0 +1,155 @@
+// Offline use of the web site: the kept copy loads, plots, reads locally, keeps threads and
+// exports with no network; a new build replaces the old one whole on the next visit; the
+// browser finds the site installable; the phone app never gets a worker.
+import { readFileSync } from 'node:fs';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ask, pageFaults, plotMinute, readTurns, status, turnCount } from './analysis-page';
+import { plotAt, readGrid, waitForChart } from './chart-page';
+import { launchBrowser } from './harness';
+import { shownBuild, startOwnSite, waitForOfflineCopy, type OwnSite } from './offline-site';
+
+let browser: Browser;
+let site: OwnSite;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+  await site?.close();
+});
+
+async function openPage(init?: () => void) {
+  site = await startOwnSite();
+  context = await browser.newContext({
+    timezoneId: 'Asia/Shanghai',
+    locale: 'zh-CN',
+    viewport: { width: 390, height: 844 },
+    acceptDownloads: true,
+  });
+  await context.addInitScript(() => {
+    window.print = () => {
+      (window as unknown as { __printed: number }).__printed = 1;
+    };
+  });
+  if (init) await context.addInitScript(init);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
+  });
+  await page.goto(site.url);
+  await waitForChart(page);
+  return { page, errors, context };
+}
+
+const MINUTE = '2024-01-01T12:00';
+
+describe('offline use', () => {
+  it('loads, plots, answers locally, keeps the thread and exports with no network', async () => {
+    const { page, errors, context } = await openPage();
+    await plotAt(page, MINUTE);
+    const onlineGrid = await readGrid(page);
+    await waitForOfflineCopy(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await waitForChart(page);
+    await plotAt(page, MINUTE);
+    expect(await readGrid(page)).toEqual(onlineGrid);
+
+    await page.click('#tab-analysis');
+    await ask(page, '这次换工作能成吗？');
+    expect(await status(page)).toMatch(/^AI 这次没回上来（.+），先给你看简版解读。$/);
+    const [turn] = await readTurns(page);
+    expect(turn.source).toBe('补充说明');
+    expect(turn.question).toContain('这次换工作能成吗？');
+
+    const [download] = await Promise.all([page.waitForEvent('download'), page.click('#exportWordButton')]);
+    expect(download.suggestedFilename()).toBe('奇门解局报告-问事-20240101-1200.doc');
+    const word = readFileSync((await download.path())!, 'utf8');
+    expect(word).toContain('这次换工作能成吗？');
+    expect(word).toContain('class="report-chart"');
+
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.click('#exportPdfButton')]);
+    await popup.waitForFunction(() => (window as unknown as { __printed?: number }).__printed === 1);
+    expect(await popup.locator('.report-chart td').count()).toBe(9);
+
+    await page.reload();
+    await waitForChart(page);
+    await plotMinute(page, MINUTE);
+    expect(await turnCount(page)).toBe(1);
+    // Only the requests that need the network failed; no script error.
+    expect(pageFaults(errors).filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
+
+  it('uses a new build after one reload, whole, and keeps that build for offline use', async () => {
+    const { page, context } = await openPage();
+    await waitForOfflineCopy(page);
+    expect(await shownBuild(page)).toEqual({ page: null, script: null, styles: '' });
+
+    const w = await site.deployNextBuild();
+    await page.reload();
+    await waitForChart(page);
+    expect(await shownBuild(page)).toEqual({ page: String(w), script: w, styles: String(w) });
+
+    await waitForOfflineCopy(page, w);
+    await context.setOffline(true);
+    await page.reload();
+    await waitForChart(page);
+    expect(await shownBuild(page)).toEqual({ page: String(w), script: w, styles: String(w) });
+  });
+
+  it('keeps the old build whole when the server sends a file that is not of the new build', async () => {
+    const { page, context } = await openPage();
+    await waitForOfflineCopy(page);
+    const before = await page.evaluate(() => caches.keys());
+
+    await site.deployNextBuild({ breakScriptAfterListing: true });
+    await page.reload();
+    await waitForChart(page);
+    // The new worker refuses the build: its install fails and the old copy stays.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          const settled = !!registration?.active && !registration.installing && !registration.waiting;
+          return settled ? caches.keys() : [];
+        }),
+      )
+      .toEqual(before);
+
+    await context.setOffline(true);
+    await page.reload();
+    await waitForChart(page);
+    expect(await shownBuild(page)).toEqual({ page: null, script: null, styles: '' });
+    expect(
+      await page.evaluate(() => (window as unknown as { __halfDeployed?: boolean }).__halfDeployed),
+    ).toBeUndefined();
+  });
+
+  it('never caches the reading service', async () => {
+    const { page } = await openPage();
+    await waitForOfflineCopy(page);
+    await page.reload();
+    await waitForChart(page);
+    const kept = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const urls = await Promise.all(names.map(async (n) => (await (await caches.open(n)).keys()).map((r) => r.url)));
+      return urls.flat().map((u) => new URL(u).pathname);
+    });
+    expect(kept).toContain('/index.html');
+    expect(kept).toContain('/main.js');
+    expect(kept.filter((p) => p.startsWith('/api/') || p === '/sw.js')).toEqual([]);
+    // Through the worker the reading service still answers from the server itself.
+    const reply = await page.evaluate(async () => (await fetch('/api/analyze', { method: 'POST', body: '{' })).status);
+    expect(reply).toBe(400);
+  });
+});

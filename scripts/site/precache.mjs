@@ -1,0 +1,54 @@
+// The offline copy of the built site: lists every file of dist/ with its SHA-256 and builds the
+// service worker with that list inside, so any change to the site changes the worker's bytes and
+// the browser installs the new copy. The worker checks each file against its digest while it
+// installs, so it never keeps a mix of two builds.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { build } from 'esbuild';
+
+export const WORKER_FILE = 'sw.js';
+
+function walk(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? walk(path) : [path];
+  });
+}
+
+const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
+
+/**
+ * The site build the worker keeps: `w` of webbuild.json, every file but the worker itself as
+ * [path under the site, sha256], sorted, and one digest over the whole list.
+ */
+export function precacheList(distDir) {
+  const build = JSON.parse(readFileSync(join(distDir, 'webbuild.json'), 'utf8'));
+  const w = Number(build.w);
+  if (!Number.isInteger(w) || w < 0) throw new Error('webbuild.json: "w" must be a whole number');
+  const files = walk(distDir)
+    .map((path) => [relative(distDir, path).split(sep).join('/'), sha256(readFileSync(path))])
+    .filter(([path]) => path !== WORKER_FILE && !path.split('/').some((part) => part.startsWith('.')))
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const digest = sha256(files.map(([path, hash]) => `${path} ${hash}\n`).join('')).slice(0, 16);
+  return { w, digest, files };
+}
+
+/** Writes dist/sw.js from the worker source with the site list of `distDir` built in. */
+export async function writeServiceWorker(root, distDir) {
+  const list = precacheList(distDir);
+  await build({
+    entryPoints: [join(root, 'src/offline/service-worker.ts')],
+    outfile: join(distDir, WORKER_FILE),
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    minify: true,
+    legalComments: 'none',
+    charset: 'utf8',
+    define: { SITE_BUILD: JSON.stringify(list) },
+    logLevel: 'warning',
+  });
+  return list;
+}

@@ -1,0 +1,84 @@
+// The nine cells of a chart as texts in the interface language with their colours: what the
+// picture and the report draw, in the grid's row order 巽 离 坤 / 震 中 兑 / 艮 坎 乾.
+import { cleanNames, uniqueBy } from '../list-helpers';
+import { palaceName, roundName, t, term } from '../i18n-access';
+import type { ChartModel, MarkerMap, PalaceMarkers } from '../types';
+import { divinityColour, doorColour, SHEET, stemColour, CLASS_COLOURS } from './palette';
+
+export interface Piece {
+  text: string;
+  colour: string;
+  /** The Chinese name, for a tooltip outside Chinese; "" for none. */
+  chinese: string;
+}
+
+export interface OuterCell {
+  kind: 'outer';
+  palace: string;
+  divinity: Piece | null;
+  markers: Array<Piece & { titles: string[] }>;
+  stars: Piece[];
+  heavenStems: Piece[];
+  door: Piece | null;
+  label: Piece;
+  earthStems: Piece[];
+}
+
+export interface CentreCell {
+  kind: 'centre';
+  round: string;
+  label: Piece;
+  word: string;
+}
+
+export type ChartCell = OuterCell | CentreCell;
+
+const piece = (chinese: string, text: string, colour: string): Piece => ({ text, colour, chinese });
+const stem = (name: string) => piece(name, term(name), stemColour(name));
+
+// The void before the horse, each titled by its word and branch in the current language.
+const MARKER_KINDS: ReadonlyArray<[keyof PalaceMarkers, string, string, string]> = [
+  ['kong', '○', CLASS_COLOURS['marker-kong'], '时空'],
+  ['horse', '◇', CLASS_COLOURS['marker-horse'], '时马'],
+];
+
+function markersOf(map: MarkerMap, palace: string): OuterCell['markers'] {
+  const markers = Object.hasOwn(map, palace) ? map[palace] : {};
+  return MARKER_KINDS.flatMap(([kind, sign, colour, word]) => {
+    const branches = markers[kind] ?? [];
+    if (!branches.length) return [];
+    return [{ text: sign, colour, chinese: '', titles: branches.map((branch) => `${t(word)}:${term(branch)}`) }];
+  });
+}
+
+const CENTRE_AT = 4;
+
+/**
+ * The nine cells of the model, in the grid's row order: the snapshots come in box order without
+ * the centre (and 坤's already carry the centre's earth stem), so the centre goes in the middle.
+ */
+export function chartCells(model: ChartModel): ChartCell[] {
+  const markers = model.markerMap;
+  const outer = model.palaces.map(
+    (snapshot): ChartCell => ({
+      kind: 'outer',
+      palace: snapshot.palace,
+      divinity: snapshot.divinity
+        ? piece(snapshot.divinity, term(snapshot.divinity), divinityColour(snapshot.divinity))
+        : null,
+      markers: markersOf(markers, snapshot.palace),
+      stars: snapshot.stars.map((s) => piece(s, term(s), SHEET.ink)),
+      heavenStems: cleanNames(snapshot.heavenStems).map(stem),
+      door: snapshot.door ? piece(snapshot.door, term(snapshot.door), doorColour(snapshot.door)) : null,
+      label: piece(snapshot.palaceLabel, palaceName(snapshot.palaceLabel), SHEET.inkFaint),
+      earthStems: uniqueBy(cleanNames(snapshot.earthStems)).map(stem),
+    }),
+  );
+  const centre: CentreCell = {
+    kind: 'centre',
+    round: roundName(model.roundLabel),
+    label: piece(model.centreLabel, palaceName(model.centreLabel), SHEET.inkFaint),
+    word: t('中宫'),
+  };
+  return [...outer.slice(0, CENTRE_AT), centre, ...outer.slice(CENTRE_AT)];
+}

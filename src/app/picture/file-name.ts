@@ -1,0 +1,9 @@
+// The picture's file name, built like the report's: title, topic (or 问事) and the chart's moment.
+import { formatFilenameStamp } from '../date-texts';
+import { t } from '../i18n-access';
+import { sanitizeFilename } from '../report/filename';
+
+export function buildPictureFileName(date: Date, topic: string): string {
+  const topicPart = sanitizeFilename(String(topic ?? '').trim()) || t('问事');
+  return `${sanitizeFilename(t('奇门排盘图'))}-${topicPart}-${formatFilenameStamp(date)}.png`;
+}

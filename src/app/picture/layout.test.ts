@@ -1,0 +1,129 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { buildModel } from '../chart-model';
+import { holdsChinese } from '../../i18n/packs/key-scan';
+import type { ChartModel } from '../types';
+import type { BoxOp, Measure, TextOp } from './draw-ops';
+import { layoutPicture, PICTURE_WIDTH } from './layout';
+import { CLASS_COLOURS, SHEET } from './palette';
+import { pictureScale } from './render';
+
+process.env.TZ = 'Asia/Shanghai';
+
+type I18n = { setLang(code: string): void };
+let i18n: I18n;
+let model: ChartModel;
+
+beforeAll(async () => {
+  const lunar = await import('lunar-javascript');
+  (globalThis as { Solar?: unknown }).Solar = lunar.Solar;
+  await import('../../engine/index');
+  await import('../../i18n/terms');
+  await import('../../i18n/core');
+  await import('../../i18n/packs/en');
+  await import('../../i18n/packs/ja');
+  await import('../../i18n/packs/vi');
+  i18n = (globalThis as unknown as { DravelinI18n: I18n }).DravelinI18n;
+  model = buildModel(new Date(2024, 0, 1, 12, 0));
+});
+afterEach(() => i18n.setLang('zh'));
+
+// A stand-in for a font: Chinese characters a full em, others a little over half, bold wider.
+const measure: Measure = (text, size, bold) =>
+  Array.from(text).reduce((n, c) => n + size * (/[\u3000-\u9fff\uff00-\uffef]/.test(c) ? 1 : 0.58), 0) *
+  (bold ? 1.06 : 1);
+
+const texts = (lang: string) => {
+  i18n.setLang(lang);
+  return layoutPicture(model, measure).ops.filter((op): op is TextOp => op.kind === 'text');
+};
+
+/** The texts drawn inside the grid's frame. */
+function gridTexts(lang: string): TextOp[] {
+  i18n.setLang(lang);
+  const { ops } = layoutPicture(model, measure);
+  const frame = ops.find((op): op is BoxOp => op.kind === 'box' && op.fill === SHEET.lineStrong)!;
+  return ops.filter((op): op is TextOp => op.kind === 'text' && op.y > frame.y && op.y < frame.y + frame.height);
+}
+
+function extent(op: TextOp): [number, number] {
+  const width = measure(op.text, op.size, op.bold);
+  if (op.align === 'center') return [op.x - width / 2, op.x + width / 2];
+  if (op.align === 'right') return [op.x - width, op.x];
+  return [op.x, op.x + width];
+}
+
+describe('the chart picture layout', () => {
+  it.each(['zh', 'en', 'ja', 'vi'])('in %s keeps every text inside the card and within its room', (lang) => {
+    const layout = (i18n.setLang(lang), layoutPicture(model, measure));
+    const faults = layout.ops
+      .filter((op): op is TextOp => op.kind === 'text')
+      .flatMap((op) => {
+        const [left, right] = extent(op);
+        const found: string[] = [];
+        if (left < -0.5 || right > PICTURE_WIDTH + 0.5) found.push(`${op.text} leaves the card (${left}..${right})`);
+        if (right - left > op.maxWidth + 0.5 && op.size > 0) found.push(`${op.text} is wider than its room`);
+        if (op.y <= 0 || op.y > layout.height) found.push(`${op.text} lies outside the height`);
+        return found;
+      });
+    expect(faults).toEqual([]);
+  });
+
+  it('draws the pieces of the grid in their colours (Chinese)', () => {
+    const ops = gridTexts('zh');
+    const colourOf = (text: string) => [...new Set(ops.filter((op) => op.text === text).map((op) => op.colour))];
+    expect(colourOf('开门')).toEqual([CLASS_COLOURS['door-open']]);
+    expect(colourOf('休门')).toEqual([CLASS_COLOURS['door-rest']]);
+    expect(colourOf('值符')).toEqual([CLASS_COLOURS['divinity-value']]);
+    expect(colourOf('九天')).toEqual([CLASS_COLOURS.divinity]);
+    expect(colourOf('乙')).toEqual([CLASS_COLOURS['stem-green']]);
+    expect(colourOf('丙')).toEqual([CLASS_COLOURS['stem-red']]);
+    expect(colourOf('○')).toEqual([CLASS_COLOURS['marker-kong']]);
+    expect(colourOf('◇')).toEqual([CLASS_COLOURS['marker-horse']]);
+  });
+
+  it('shows the title, the moment, the pillars, the term and the round', () => {
+    const shown = texts('zh').map((op) => op.text);
+    expect(shown).toEqual(
+      expect.arrayContaining([
+        '时家奇门遁甲起盘',
+        '2024年1月1日12时00分',
+        '阳1局',
+        '冬至',
+        '癸卯',
+        '甲子',
+        '庚午',
+        '中宫',
+      ]),
+    );
+    // the nine palace labels, each once in the grid
+    for (const label of ['巽四', '离九', '坤二', '震三', '中五', '兑七', '艮八', '坎一', '乾六'])
+      expect(shown.filter((s) => s === label)).toHaveLength(1);
+  });
+
+  it.each(['en', 'vi'])('in %s writes no Chinese at all', (lang) => {
+    expect(
+      texts(lang)
+        .map((op) => op.text)
+        .filter(holdsChinese),
+    ).toEqual([]);
+  });
+
+  it('gives the one void palace of a 甲子 hour decade a single void marker', () => {
+    // 2024-01-01 12:00 is the hour 庚午 of the decade 甲子: both voids (戌亥) fall on 乾.
+    expect(gridTexts('zh').filter((op) => op.text === '○')).toHaveLength(1);
+  });
+});
+
+describe('pictureScale', () => {
+  it.each([
+    [1, 540, 1000, 2],
+    [2, 540, 1000, 4],
+    [3, 540, 1000, 5.4],
+    [0.5, 540, 1000, 2],
+    [undefined, 540, 1000, 2],
+    [Number.NaN, 540, 1000, 2],
+    [3, 540, 4000, 2.7],
+  ])('at density %s for %s×%s is %s', (density, width, height, expected) => {
+    expect(pictureScale(density, width, height)).toBeCloseTo(expected, 1);
+  });
+});
