@@ -4,7 +4,6 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
 import { writeServiceWorker } from '../scripts/site/precache.mjs';
 import { DIST, ROOT } from './harness';
@@ -58,21 +57,17 @@ export async function startOwnSite(): Promise<OwnSite> {
 
 /** Waits until the page's service worker is active and keeps exactly one build (of `w`, when given). */
 export async function waitForOfflineCopy(page: Page, w?: number): Promise<void> {
-  const state = () =>
-    page.evaluate(async () => {
+  // Worker states and caches change on the browser's side without an event the page can await
+  // for all of them, so the page looks again every few milliseconds until they have settled.
+  await page.evaluate(async (build) => {
+    for (;;) {
       const registration = await navigator.serviceWorker.getRegistration();
-      const settled = registration?.active?.state === 'activated' && !registration.installing && !registration.waiting;
-      return { settled, caches: await caches.keys() };
-    });
-  await expect
-    .poll(
-      async () => {
-        const { settled, caches } = await state();
-        return settled && caches.length === 1 && (w === undefined || caches[0].includes(`-w${w}-`));
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
+      const active = registration?.active?.state === 'activated' && !registration.installing && !registration.waiting;
+      const names = await caches.keys();
+      if (active && names.length === 1 && (build === null || names[0].includes(`-w${build}-`))) return;
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  }, w ?? null);
 }
 
 /** What the page on screen was built as: its mark, its script's mark and its styles' mark. */

@@ -1,12 +1,15 @@
 // Offline use of the web site: the kept copy loads, plots, reads locally, keeps threads and
 // exports with no network; a new build replaces the old one whole on the next visit; the
 // browser finds the site installable; the phone app never gets a worker.
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ask, pageFaults, plotMinute, readTurns, status, turnCount } from './analysis-page';
 import { plotAt, readGrid, waitForChart } from './chart-page';
-import { launchBrowser } from './harness';
+import { chromiumPath, LAUNCH_ARGS, launchBrowser } from './harness';
 import { shownBuild, startOwnSite, waitForOfflineCopy, type OwnSite } from './offline-site';
 
 let browser: Browser;
@@ -151,5 +154,56 @@ describe('offline use', () => {
     // Through the worker the reading service still answers from the server itself.
     const reply = await page.evaluate(async () => (await fetch('/api/analyze', { method: 'POST', body: '{' })).status);
     expect(reply).toBe(400);
+  });
+});
+
+describe('installing the site', () => {
+  // Browsers offer no install in a private window, so this one has a profile of its own.
+  it('is reported installable by the browser, with the manifest it links', async () => {
+    site = await startOwnSite();
+    const profile = mkdtempSync(join(tmpdir(), 'dravelin-profile-'));
+    const persistent = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: LAUNCH_ARGS,
+      headless: true,
+    });
+    try {
+      const page = persistent.pages()[0] ?? (await persistent.newPage());
+      await page.goto(site.url);
+      await waitForChart(page);
+      await waitForOfflineCopy(page);
+      const cdp = await persistent.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+      const manifest = await page.evaluate(async () => {
+        const link = document.querySelector('link[rel="manifest"]') as HTMLLinkElement;
+        return (await fetch(link.href)).json();
+      });
+      expect(manifest).toMatchObject({ display: 'standalone', theme_color: '#d9241a', start_url: './' });
+      const types = await page.evaluate(
+        (list: Array<{ src: string }>) =>
+          Promise.all(list.map(async (icon) => (await fetch(icon.src)).headers.get('content-type'))),
+        manifest.icons,
+      );
+      expect(types).toEqual(['image/png', 'image/png', 'image/png', 'image/svg+xml']);
+    } finally {
+      await persistent.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('in the phone app', () => {
+  it('registers no worker and removes one left by an earlier web visit', async () => {
+    const { page, context } = await openPage();
+    await waitForOfflineCopy(page);
+    await context.addInitScript(() => {
+      (window as unknown as { Capacitor: unknown }).Capacitor = { isNativePlatform: () => true };
+    });
+    await page.reload();
+    await waitForChart(page);
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length))
+      .toBe(0);
   });
 });

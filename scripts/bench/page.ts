@@ -1,10 +1,13 @@
 // The page in headless Chromium: time from navigation start to the first chart in the grid
 // (median of 10 loads, each in a fresh context with an empty cache, also with the CPU slowed as a
-// phone's, and 10 reloads with a warm cache), and the bytes of JS and CSS that the page ships, raw and gzip.
+// phone's, and 10 reloads with a warm cache; a first visit beside a repeat visit served by the
+// service worker, online and offline), and the bytes of JS and CSS that the page ships, raw and gzip.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
 import { DIST, startHarness } from '../../e2e/harness';
+import { waitForOfflineCopy } from '../../e2e/offline-site';
 import { fmt } from './timing';
 
 const LOADS = 10;
@@ -47,6 +50,12 @@ function median(samples: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+async function firstChartAt(page: Page, url: string): Promise<number> {
+  await page.goto(`${url}/`, { waitUntil: 'load' });
+  await page.waitForFunction(() => (window as unknown as { __firstChartAt?: number }).__firstChartAt !== undefined);
+  return page.evaluate(() => (window as unknown as { __firstChartAt: number }).__firstChartAt);
+}
+
 export default async function run(): Promise<void> {
   const harness = await startHarness();
   try {
@@ -80,6 +89,23 @@ export default async function run(): Promise<void> {
     }
     await context.close();
 
+    // First visit, then a repeat visit in a new tab once the offline copy is kept: the repeat
+    // visit's page and files come from the service worker (also with the network cut).
+    const firstVisit: number[] = [];
+    const repeatVisit: number[] = [];
+    const repeatOffline: number[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      const { page: first, context: visits } = await harness.newPage({ viewport: { width: 390, height: 844 } });
+      await visits.addInitScript(WATCH_FIRST_CHART);
+      firstVisit.push(await firstChartAt(first, harness.url));
+      await waitForOfflineCopy(first);
+      await first.close();
+      repeatVisit.push(await firstChartAt(await visits.newPage(), harness.url));
+      await visits.setOffline(true);
+      repeatOffline.push(await firstChartAt(await visits.newPage(), harness.url));
+      await visits.close();
+    }
+
     console.log(`first chart in the grid, ms from navigation start (${LOADS} loads; goal ${FIRST_CHART_GOAL_MS} ms)`);
     console.log(
       `  empty cache: median ${fmt(median(cold))}  min ${fmt(Math.min(...cold))}  max ${fmt(Math.max(...cold))}`,
@@ -92,6 +118,19 @@ export default async function run(): Promise<void> {
     );
     console.log(
       `  empty / warm median: ${fmt(median(cold) / median(warm), 2)}; 4x slower / empty: ${fmt(median(slowed) / median(cold), 2)}`,
+    );
+    console.log(`first chart with the service worker, ms from navigation start (${LOADS} visits)`);
+    console.log(
+      `  first visit:             median ${fmt(median(firstVisit))}  min ${fmt(Math.min(...firstVisit))}  max ${fmt(Math.max(...firstVisit))}`,
+    );
+    console.log(
+      `  repeat visit, online:    median ${fmt(median(repeatVisit))}  min ${fmt(Math.min(...repeatVisit))}  max ${fmt(Math.max(...repeatVisit))}`,
+    );
+    console.log(
+      `  repeat visit, offline:   median ${fmt(median(repeatOffline))}  min ${fmt(Math.min(...repeatOffline))}  max ${fmt(Math.max(...repeatOffline))}`,
+    );
+    console.log(
+      `  repeat / first median: online ${fmt(median(repeatVisit) / median(firstVisit), 2)}, offline ${fmt(median(repeatOffline) / median(firstVisit), 2)}`,
     );
   } finally {
     await harness.close();

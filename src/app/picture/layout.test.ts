@@ -54,7 +54,8 @@ function extent(op: TextOp): [number, number] {
 
 describe('the chart picture layout', () => {
   it.each(['zh', 'en', 'ja', 'vi'])('in %s keeps every text inside the card and within its room', (lang) => {
-    const layout = (i18n.setLang(lang), layoutPicture(model, measure));
+    i18n.setLang(lang);
+    const layout = layoutPicture(model, measure);
     const faults = layout.ops
       .filter((op): op is TextOp => op.kind === 'text')
       .flatMap((op) => {
