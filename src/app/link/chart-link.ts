@@ -1,0 +1,61 @@
+// The chart link: the picked wall-clock minute and the IANA zone it was picked in, as the query
+// `?t=2024-01-01T12:00&tz=Asia/Shanghai`. Nothing else travels in it: the topic, gender, age and
+// note stay on the device.
+
+export interface ChartLink {
+  /** The wall-clock minute as a picker holds it: 2024-01-01T12:00. */
+  minute: string;
+  /** The IANA zone whose clock showed that minute. */
+  zone: string;
+}
+
+/** No link; a link that reads; or one whose values do not (the page then plots the present minute). */
+export type LinkReading = { kind: 'none' } | { kind: 'link'; link: ChartLink } | { kind: 'unreadable' };
+
+const MINUTE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
+// IANA names: letters, digits and _ + - in up to three parts (Etc/GMT+8, America/Argentina/Salta).
+const ZONE = /^[A-Za-z][A-Za-z0-9_+-]*(?:\/[A-Za-z0-9_+-]+){0,2}$/;
+const MAX_ZONE_LENGTH = 64;
+
+/** Whether a text is a wall-clock minute that exists on the calendar (any zone aside). */
+export function isLinkMinute(text: string): boolean {
+  const m = MINUTE.exec(text);
+  if (!m) return false;
+  const [year, month, day, hour, minute] = m.slice(1).map(Number);
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59) return false;
+  const date = new Date(Date.UTC(2000, month - 1, 1));
+  date.setUTCFullYear(year, month - 1, day);
+  return date.getUTCDate() === day && date.getUTCMonth() === month - 1;
+}
+
+export function isLinkZone(text: string, isTimeZone: (zone: string) => boolean): boolean {
+  return text.length <= MAX_ZONE_LENGTH && ZONE.test(text) && isTimeZone(text);
+}
+
+/** Reads the link out of a page address's query (`location.search`). */
+export function readChartLink(search: string, isTimeZone: (zone: string) => boolean): LinkReading {
+  let params: URLSearchParams;
+  try {
+    params = new URLSearchParams(search);
+  } catch {
+    return { kind: 'unreadable' };
+  }
+  const minute = params.get('t');
+  const zone = params.get('tz');
+  if (minute === null && zone === null) return { kind: 'none' };
+  if (minute === null || zone === null) return { kind: 'unreadable' };
+  if (!isLinkMinute(minute.trim()) || !isLinkZone(zone.trim(), isTimeZone)) return { kind: 'unreadable' };
+  return { kind: 'link', link: { minute: minute.trim(), zone: zone.trim() } };
+}
+
+/** `?t=…&tz=…`; the zone's slashes stay readable. */
+export function chartLinkQuery(link: ChartLink): string {
+  const zone = encodeURIComponent(link.zone).replace(/%2F/gi, '/');
+  return `?t=${encodeURIComponent(link.minute).replace(/%3A/gi, ':')}&tz=${zone}`;
+}
+
+/** The page's address with the link as its whole query (other parameters and the fragment dropped). */
+export function chartLinkAddress(base: string, link: ChartLink): string {
+  const url = new URL(base);
+  return `${url.origin}${url.pathname}${chartLinkQuery(link)}`;
+}
