@@ -9,15 +9,19 @@ import { refreshAnalyzeButton } from './conversation/follow-up';
 import { analysisInFlight, session, showChart } from './conversation/session';
 import { loadConversationForChart } from './conversation/store';
 import { CALENDAR_YEARS } from '../common/calendar-pillars';
-import { deviceTimeZone } from '../common/zoned-time';
 import { type PickedMoment, resolvePickerMoment } from './date-texts';
 import { fieldValue } from './dom';
 import { t, term } from './i18n-access';
 import { renderModelView } from './model-view';
 import { setStatus } from './status-line';
 import type { ChartModel } from './types';
+import { afterChartShown } from './link/address-bar';
+import { foreignGapStatus, linkedPlotStatus, takeLinkNote } from './link/link-status';
+import { plotZone, plotZoneIsForeign } from './link/plot-zone';
 
 function plottedStatus(model: ChartModel): string {
+  const linked = linkedPlotStatus(model);
+  if (linked) return linked;
   if (model.repeatedMinute)
     return t('这个时间在你这台设备的时区里出现了两次（时钟往回拨），已按较早的那一次起盘，现在是{term}。', {
       term: term(model.solarTerm),
@@ -47,6 +51,7 @@ export function render(model: ChartModel): void {
   // A question still being answered for the old chart ends as replaced.
   showChart(model, chartKey, loadConversationForChart(chartKey));
   renderModelView(model);
+  afterChartShown(model);
   setStatus(plottedStatus(model));
   renderConversationThread();
   updateAnalysisModeSwitch();
@@ -55,15 +60,17 @@ export function render(model: ChartModel): void {
 
 /** Plots the picker's moment; a failed plot changes only the status line. */
 export function plot(): void {
-  const zone = deviceTimeZone();
+  const zone = plotZone();
   const picked = resolvePickerMoment(fieldValue('datetimeInput'), zone);
   if (!picked.ok) {
-    setStatus(refusedPickStatus(picked.reason));
+    const foreignGap = picked.reason === 'clock-gap' && plotZoneIsForeign();
+    setStatus(foreignGap ? foreignGapStatus(zone) : refusedPickStatus(picked.reason));
     return;
   }
   let model: ChartModel;
   try {
     model = buildModel(picked.date, zone, { repeatedMinute: picked.repeated });
+    takeLinkNote(model);
   } catch (error) {
     setStatus(t('起盘没成功：{msg}', { msg: errorText(error) }));
     return;

@@ -4,10 +4,13 @@ import { currentMinute, toDatetimeLocalValue } from './date-texts';
 import { byId } from './dom';
 import { buildFocusText } from './focus-card';
 import { tabsApi } from './tabs-access';
+import { setPlotZone } from './link/plot-zone';
 
 const FOCUS_DELAY_MS = 50;
 
+/** The device's present minute, read on the device's own clock again. */
 export function setPickerToNow(): void {
+  setPlotZone(null);
   const picker = byId<HTMLInputElement>('datetimeInput');
   if (picker) picker.value = toDatetimeLocalValue(currentMinute());
 }

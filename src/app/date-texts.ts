@@ -74,8 +74,12 @@ export function formatSolarText(date: Date, zone?: string): string {
   return `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日${date.getHours()}时${pad2(date.getMinutes())}分`;
 }
 
-/** 20240101-0905. */
-export function formatFilenameStamp(date: Date): string {
+/** 20240101-0905, on the wall clock of `zone` (absent: the device's). */
+export function formatFilenameStamp(date: Date, zone?: string): string {
+  if (zone) {
+    const w = wallClockOf(date.getTime(), zone);
+    return `${w.year}${pad2(w.month)}${pad2(w.day)}-${pad2(w.hour)}${pad2(w.minute)}`;
+  }
   return `${date.getFullYear()}${pad2(date.getMonth() + 1)}${pad2(date.getDate())}-${pad2(date.getHours())}${pad2(date.getMinutes())}`;
 }
 

@@ -12,6 +12,8 @@ import { syncMarkerLegend } from './marker-legend';
 import { renderModelView } from './model-view';
 import { registerOfflineCopy } from './offline/register';
 import { attachPictureButton } from './picture/save-action';
+import { attachCopyLinkButton } from './link/copy-link';
+import { pickFromAddress } from './link/open-link';
 
 function start(): void {
   // The session starts empty; the chosen mode comes from storage.
@@ -19,9 +21,10 @@ function start(): void {
   attachChartControls(plot);
   attachConsultationHandlers();
   attachPictureButton();
+  attachCopyLinkButton();
   // attach the sign-in handlers here
   window.addEventListener('dravelin-lang-change', redrawForLanguage);
-  setPickerToNow();
+  if (!pickFromAddress(window.location.search, setPickerToNow)) setPickerToNow();
   updateAnalysisModeSwitch();
   // fetchAuthState(): on failure draw the sign-in panel and show the error's text or "读取登录状态失败。"
   syncMarkerLegend();

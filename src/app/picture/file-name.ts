@@ -3,7 +3,7 @@ import { formatFilenameStamp } from '../date-texts';
 import { t } from '../i18n-access';
 import { sanitizeFilename } from '../report/filename';
 
-export function buildPictureFileName(date: Date, topic: string): string {
+export function buildPictureFileName(date: Date, topic: string, zone?: string): string {
   const topicPart = sanitizeFilename(String(topic ?? '').trim()) || t('问事');
-  return `${sanitizeFilename(t('奇门排盘图'))}-${topicPart}-${formatFilenameStamp(date)}.png`;
+  return `${sanitizeFilename(t('奇门排盘图'))}-${topicPart}-${formatFilenameStamp(date, zone)}.png`;
 }

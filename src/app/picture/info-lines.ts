@@ -1,6 +1,7 @@
 // The texts above and below the grid in the picture: the moment, the round, the four pillars and
 // the six info rows, each piece with its colour, in the interface language.
 import { ganzhi, lunarDate, roundName, solarDate, t, term } from '../i18n-access';
+import { zoneNote } from '../info-rows';
 import type { ChartModel } from '../types';
 import { CLASS_COLOURS, SHEET } from './palette';
 
@@ -25,8 +26,13 @@ const RED = CLASS_COLOURS['highlight-red'];
 const GOLD = CLASS_COLOURS['highlight-gold'];
 const run = (text: string, colour: string = SHEET.ink, bold = false): Run => ({ text, colour, bold });
 
-export function pictureMoment(model: ChartModel): { moment: string; round: string; solarTerm: string } {
-  return { moment: solarDate(model.date), round: roundName(model.roundLabel), solarTerm: term(model.solarTerm) };
+export function pictureMoment(model: ChartModel): { moment: string; zone: string; round: string; solarTerm: string } {
+  return {
+    moment: solarDate(model.date, model.timeZone),
+    zone: zoneNote(model),
+    round: roundName(model.roundLabel),
+    solarTerm: term(model.solarTerm),
+  };
 }
 
 /** The four pillars with their captions. */
@@ -37,10 +43,15 @@ export function picturePillars(model: ChartModel): Array<{ caption: string; text
 /** The info panel's six rows as runs. */
 export function pictureInfoLines(model: ChartModel): InfoLine[] {
   const lead = (label: string, value: string, colour: string): RunGroup => [run(t(label)), run(value, colour, true)];
+  const note = zoneNote(model);
   return [
     {
       label: t('公历'),
-      groups: [[run(solarDate(model.date), SHEET.ink, true)], [run(roundName(model.roundLabel), RED, true)]],
+      groups: [
+        [run(solarDate(model.date, model.timeZone), SHEET.ink, true)],
+        ...(note ? [[run(note, SHEET.inkSoft)]] : []),
+        [run(roundName(model.roundLabel), RED, true)],
+      ],
     },
     { label: t('农历'), groups: [[run(lunarDate(model.lunarParts, model.lunarLabel))]] },
     { label: t('干支'), groups: PILLARS.map((p) => [run(ganzhi(model.ganzhi[p]), RED, true)]) },

@@ -213,7 +213,7 @@ export function layoutPicture(model: ChartModel, measure: Measure): PictureLayou
   text(w, t('时家奇门遁甲起盘'), PAD, 56, { size: 22, bold: true, colour: WHITE, maxWidth: content });
 
   // The moment, its round and its term.
-  const { moment, round, solarTerm } = pictureMoment(model);
+  const { moment, zone, round, solarTerm } = pictureMoment(model);
   let y = 96;
   const pill = Math.min(160, measure(round, 15, true) + 24);
   text(w, moment, PAD, y + 19, { size: 19, bold: true, colour: SHEET.ink, maxWidth: content - pill - 10 });
@@ -229,12 +229,12 @@ export function layoutPicture(model: ChartModel, measure: Measure): PictureLayou
   const termLabel = t('节气');
   const labelWidth = Math.min(content / 2, measure(termLabel, 13, true));
   text(w, termLabel, PAD, y + 4, { size: 13, bold: true, colour: SHEET.inkFaint, maxWidth: labelWidth });
-  text(w, solarTerm, PAD + labelWidth + 8, y + 4, {
-    size: 15,
-    bold: true,
-    colour: SHEET.ink,
-    maxWidth: content - labelWidth - 8,
-  });
+  const termRoom = Math.min(content - labelWidth - 8, measure(solarTerm, 15, true));
+  text(w, solarTerm, PAD + labelWidth + 8, y + 4, { size: 15, bold: true, colour: SHEET.ink, maxWidth: termRoom });
+  // Outside China Standard Time, the zone the chart was read in.
+  const zoneRoom = content - labelWidth - 8 - termRoom - 12;
+  if (zone && zoneRoom > 40)
+    text(w, zone, W - PAD, y + 4, { size: 12, colour: SHEET.inkSoft, align: 'right', maxWidth: zoneRoom });
   y += 18;
 
   // The four pillars.

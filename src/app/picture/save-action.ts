@@ -32,7 +32,7 @@ export async function saveChartPicture(): Promise<void> {
     setStatus(t('先起盘，才能保存图片。'));
     return;
   }
-  const name = buildPictureFileName(model.date, readFormFields().topic);
+  const name = buildPictureFileName(model.date, readFormFields().topic, model.timeZone);
   const share = phoneShare();
   if (share) setStatus(t('正在生成图片…'));
   let blob: Blob;

@@ -20,7 +20,7 @@ function reportInputs(printMode: boolean) {
   if (!model || !turns.length) return null;
   const form = readFormFields();
   return {
-    baseName: buildReportBaseName(model.date, form.topic),
+    baseName: buildReportBaseName(model.date, form.topic, model.timeZone),
     html: buildReportDocument(model, turns, { printMode, form }),
   };
 }

@@ -14,11 +14,11 @@ export function sanitizeFilename(text: unknown): string {
 }
 
 /** The file name without extension; the print job in the app uses it as it is. */
-export function buildReportBaseName(date: Date, topic: string): string {
+export function buildReportBaseName(date: Date, topic: string, zone?: string): string {
   const topicPart = sanitizeFilename(String(topic ?? '').trim()) || t('问事');
-  return `${sanitizeFilename(t('奇门解局报告'))}-${topicPart}-${formatFilenameStamp(date)}`;
+  return `${sanitizeFilename(t('奇门解局报告'))}-${topicPart}-${formatFilenameStamp(date, zone)}`;
 }
 
-export function buildReportFileName(date: Date, topic: string): string {
-  return `${buildReportBaseName(date, topic)}.doc`;
+export function buildReportFileName(date: Date, topic: string, zone?: string): string {
+  return `${buildReportBaseName(date, topic, zone)}.doc`;
 }

@@ -51,7 +51,7 @@ function summaryCard(label: string, value: string): string {
 export function buildReportDocument(model: ChartModel, turns: TurnRecord[], options: ReportOptions): string {
   const form = options.form;
   const title = buildReportTitle(form.topic);
-  const moment = solarDate(model.date);
+  const moment = solarDate(model.date, model.timeZone);
   const roundLabel = roundName(model.roundLabel);
   const solarTerm = term(model.solarTerm);
   const v = model.xunKong;

@@ -444,6 +444,20 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '图片没保存成功：{msg}': 'The picture could not be saved: {msg}',
       '这台设备画不了图片。': 'This device cannot draw the picture.',
       保存或分享图片: 'Save or share the picture',
+      复制链接: 'Copy link',
+      '先起盘，才有链接可复制。': 'Plot a chart first, then copy its link.',
+      '已复制这张盘的链接：{url}': 'Link to this chart copied: {url}',
+      '没能复制，请手动复制这个链接：{url}': 'Could not copy. Copy this link by hand: {url}',
+      '时区：{zone}，不是这台设备的时区': "Time zone: {zone}, not this device's",
+      '已按 {zone} 的时间起盘，现在是{term}。': 'Chart plotted on {zone} time. Solar term: {term}.',
+      '这个时间在 {zone} 出现了两次（时钟往回拨），已按较早的那一次起盘，现在是{term}。':
+        'This time occurs twice in {zone} (clocks go back); the earlier one was plotted. Solar term: {term}.',
+      '这个时间在 {zone} 不存在（时钟往前拨跳过了这一段），请换一个时间。':
+        'This time does not exist in {zone} (clocks skip ahead past it). Please pick another time.',
+      '链接里的 {minute} 在 {zone} 不存在（时钟往前拨跳过了这一段），已按较早的读法起盘，现在是{term}。':
+        "The link's {minute} does not exist in {zone} (clocks skip ahead past it); the earlier reading was plotted. Solar term: {term}.",
+      '链接里的时间读不出来，已按你这台设备现在的时间起盘，现在是{term}。':
+        "The time in the link could not be read, so the chart uses this device's current time. Solar term: {term}.",
     },
   },
   // the product name of the top bar

@@ -440,6 +440,20 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '图片没保存成功：{msg}': 'Không lưu được ảnh: {msg}',
       '这台设备画不了图片。': 'Thiết bị này không vẽ được ảnh.',
       保存或分享图片: 'Lưu hoặc chia sẻ ảnh',
+      复制链接: 'Sao chép liên kết',
+      '先起盘，才有链接可复制。': 'Hãy lập bàn trước rồi mới sao chép liên kết.',
+      '已复制这张盘的链接：{url}': 'Đã sao chép liên kết của bàn này: {url}',
+      '没能复制，请手动复制这个链接：{url}': 'Không sao chép được. Hãy tự sao chép liên kết này: {url}',
+      '时区：{zone}，不是这台设备的时区': 'Múi giờ: {zone}, không phải múi giờ của thiết bị này',
+      '已按 {zone} 的时间起盘，现在是{term}。': 'Đã lập bàn theo giờ {zone}. Tiết khí: {term}.',
+      '这个时间在 {zone} 出现了两次（时钟往回拨），已按较早的那一次起盘，现在是{term}。':
+        'Thời điểm này xuất hiện hai lần ở {zone} (đồng hồ lùi lại); đã lập bàn theo lần sớm hơn. Tiết khí: {term}.',
+      '这个时间在 {zone} 不存在（时钟往前拨跳过了这一段），请换一个时间。':
+        'Thời điểm này không có ở {zone} (đồng hồ nhảy qua). Hãy chọn thời điểm khác.',
+      '链接里的 {minute} 在 {zone} 不存在（时钟往前拨跳过了这一段），已按较早的读法起盘，现在是{term}。':
+        'Thời điểm {minute} trong liên kết không có ở {zone} (đồng hồ nhảy qua); đã lập bàn theo cách đọc sớm hơn. Tiết khí: {term}.',
+      '链接里的时间读不出来，已按你这台设备现在的时间起盘，现在是{term}。':
+        'Không đọc được thời điểm trong liên kết, nên đã lập bàn theo giờ hiện tại của thiết bị này. Tiết khí: {term}.',
     },
   },
   // the product name of the top bar

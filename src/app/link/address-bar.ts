@@ -1,0 +1,37 @@
+// Every chart put on screen writes its link into the address bar (replacing the entry, so the
+// back button is untouched), so a reload or a bookmark keeps the chart; the picker says which
+// zone it is read in when that is not the device's.
+import { deviceTimeZone, wallClockOf } from '../../common/zoned-time';
+import { byId } from '../dom';
+import { t } from '../i18n-access';
+import type { ChartModel } from '../types';
+import { type ChartLink, chartLinkAddress } from './chart-link';
+import { pickerValueOf } from './link-moment';
+import { plotZoneIsForeign, plotZone } from './plot-zone';
+
+export function linkOfModel(model: Pick<ChartModel, 'date' | 'timeZone'>): ChartLink {
+  const zone = model.timeZone ?? deviceTimeZone();
+  return { minute: pickerValueOf(wallClockOf(model.date.getTime(), zone)), zone };
+}
+
+function writeAddress(model: ChartModel): void {
+  try {
+    const address = chartLinkAddress(window.location.href, linkOfModel(model));
+    if (address !== window.location.href) window.history.replaceState(window.history.state, '', address);
+  } catch {
+    // a page whose address cannot be rewritten (a file, a sandbox) keeps its chart all the same
+  }
+}
+
+/** The note under the picker: shown only while the picker is read in another zone. */
+export function showPickerZone(): void {
+  const note = byId('pickerZoneNote');
+  if (!note) return;
+  note.hidden = !plotZoneIsForeign();
+  note.textContent = note.hidden ? '' : t('时区：{zone}，不是这台设备的时区', { zone: plotZone() });
+}
+
+export function afterChartShown(model: ChartModel): void {
+  writeAddress(model);
+  showPickerZone();
+}

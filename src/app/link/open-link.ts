@@ -1,0 +1,26 @@
+// Start-up with a chart link in the address: the picker is set to the link's minute in the
+// link's zone (the earlier reading of a minute that zone's clock skipped); a link that does not
+// read gives the present minute and a word on the status line; no link, the present minute.
+import { isTimeZone } from '../../common/zoned-time';
+import { byId } from '../dom';
+import { readChartLink } from './chart-link';
+import { resolveLinkMoment } from './link-moment';
+import { noteNextPlot } from './link-status';
+import { setPlotZone } from './plot-zone';
+
+/** Sets the picker and zone from the address; answers whether a link (readable or not) was there. */
+export function pickFromAddress(search: string, setPickerToNow: () => void): boolean {
+  const reading = readChartLink(search, isTimeZone);
+  if (reading.kind === 'none') return false;
+  const moment = reading.kind === 'link' ? resolveLinkMoment(reading.link.minute, reading.link.zone) : null;
+  const picker = byId<HTMLInputElement>('datetimeInput');
+  if (reading.kind !== 'link' || !moment || !picker) {
+    setPickerToNow();
+    noteNextPlot({ kind: 'unreadable' });
+    return true;
+  }
+  setPlotZone(reading.link.zone);
+  picker.value = moment.pickerValue;
+  noteNextPlot(moment.clock === 'gap' ? { kind: 'clock-gap', minute: reading.link.minute } : null);
+  return true;
+}
