@@ -11,5 +11,7 @@ export default defineConfig({
     ],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // Polled browser state may take a while on a busy machine; a poll is a wait, not a timing.
+    expect: { poll: { timeout: 20_000 } },
   },
 });

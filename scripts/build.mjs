@@ -25,7 +25,7 @@ const MODULES = [
   { src: 'src/account/index.ts', out: 'assets/account.js', global: 'DravelinAccount' },
   { src: 'src/records/index.ts', out: 'assets/records.js', global: 'DravelinRecords' },
   { src: 'src/tabs/index.ts', out: 'assets/tabs.js', global: 'DravelinTabs' },
-  { src: 'src/app/main.ts', out: 'main.js' },
+  { src: 'src/app/main.ts', out: 'main.js', external: ['lunar-javascript'] },
   { src: 'src/native/update.ts', out: 'app/update.js', global: 'DravelinUpdate' },
 ];
 
