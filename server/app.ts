@@ -7,7 +7,7 @@ import { registerErrorHandling } from './http-errors';
 import { registerSecurityHeaders } from './site/security-headers';
 import { registerStaticSite } from './site/static-site';
 import { registerHealth } from './site/health';
-import { registerAuthRoutes } from './reading/auth-routes';
+import { registerAuthRoutes } from './reading/auth/auth-routes';
 import { registerAnalyzeRoute } from './reading/analyze-route';
 import { loadJargonFilter } from './reading/jargon-filter';
 import { registerRecordsRelay } from './site/records-relay';
@@ -40,7 +40,7 @@ export async function buildApp(
   registerSecurityHeaders(app, { connectOrigins: config.connectOrigins });
   await app.register(compress, { global: true, threshold: 1024 });
   registerHealth(app);
-  registerAuthRoutes(app);
+  await registerAuthRoutes(app, { settings: config.auth, dataDir: config.dataDir });
   await registerAnalyzeRoute(app, {
     models: {
       baseUrl: config.llmBaseUrl,
