@@ -130,7 +130,7 @@ export async function startFakeAuthProvider(): Promise<FakeAuthProvider> {
     response.end(`bad authorize request: ${why}`);
   }
 
-  function beginAuthorize(provider: FakeProviderId, query: URLSearchParams, response: ServerResponse): void {
+  function beginAuthorize(provider: FakeProviderId, query: URLSearchParams, response: ServerResponse) {
     const client = FAKE_CLIENTS[provider];
     const redirectUri = query.get('redirect_uri') ?? '';
     const state = query.get('state') ?? '';
@@ -160,7 +160,7 @@ export async function startFakeAuthProvider(): Promise<FakeAuthProvider> {
     authorizePage(response, provider, tx);
   }
 
-  function consent(provider: FakeProviderId, query: URLSearchParams, response: ServerResponse): void {
+  function consent(provider: FakeProviderId, query: URLSearchParams, response: ServerResponse) {
     const tx = transactions.get(query.get('tx') ?? '');
     if (!tx || tx.provider !== provider) return badAuthorize(response, 'unknown transaction');
     transactions.delete(query.get('tx') ?? '');
@@ -187,7 +187,7 @@ export async function startFakeAuthProvider(): Promise<FakeAuthProvider> {
     return issued;
   }
 
-  function wechatToken(query: URLSearchParams, response: ServerResponse): void {
+  function wechatToken(query: URLSearchParams, response: ServerResponse) {
     const client = FAKE_CLIENTS.wechat;
     if (query.get('appid') !== client.clientId || query.get('secret') !== client.clientSecret) {
       tokenRequests.push({ provider: 'wechat', ok: false, error: 'invalid appsecret' });
@@ -223,9 +223,9 @@ export async function startFakeAuthProvider(): Promise<FakeAuthProvider> {
     );
   }
 
-  function wechatUserinfo(query: URLSearchParams, response: ServerResponse): void {
+  function wechatUserinfo(query: URLSearchParams, response: ServerResponse) {
     const token = accessTokens.get(query.get('access_token') ?? '');
-    if (!token || token.provider !== 'wechat' || token.openid !== query.get('openid'))
+    if (token?.provider !== 'wechat' || token.openid !== query.get('openid'))
       return json(response, 200, { errcode: 40001, errmsg: 'invalid credential' }, 'text/plain');
     json(
       response,
@@ -289,10 +289,10 @@ export async function startFakeAuthProvider(): Promise<FakeAuthProvider> {
     });
   }
 
-  function xUsersMe(request: IncomingMessage, response: ServerResponse): void {
+  function xUsersMe(request: IncomingMessage, response: ServerResponse) {
     const match = /^Bearer (.+)$/.exec(request.headers.authorization ?? '');
     const token = match ? accessTokens.get(match[1]) : undefined;
-    if (!token || token.provider !== 'x')
+    if (token?.provider !== 'x')
       return json(response, 401, { title: 'Unauthorized', type: 'about:blank', status: 401, detail: 'Unauthorized' });
     const user = token.user;
     json(response, 200, {

@@ -124,7 +124,7 @@ export async function registerAuthRoutes(app: FastifyInstance, options: AuthRout
       return { ok: true };
     });
 
-    scope.get('/api/auth/result.js', async (_request, reply) =>
+    scope.get(RESULT_SCRIPT_PATH, async (_request, reply) =>
       reply.header('cache-control', 'no-cache').type('text/javascript; charset=utf-8').send(RESULT_SCRIPT),
     );
 

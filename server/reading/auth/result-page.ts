@@ -10,7 +10,7 @@ export const RESULT_PAGE_POLICY =
   "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const escape = (text: string) => text.replace(/[&<>"']/g, (c) => ENTITIES[c]);
+const escapeText = (text: string) => text.replace(/[&<>"']/g, (c) => ENTITIES[c]);
 
 export interface ResultPageInput {
   ok: boolean;
@@ -26,17 +26,17 @@ export function resultPage({ ok, error, origin, returnTo }: ResultPageInput): st
   const type = ok ? 'DRAVELIN_AUTH_SUCCESS' : 'DRAVELIN_AUTH_FAILURE';
   const text = ok ? AUTH_MESSAGES.signedIn : error;
   return `<!doctype html>
-<html lang="zh-CN" data-type="${type}" data-error="${escape(ok ? '' : error)}" data-origin="${escape(origin)}" data-return="${escape(returnTo)}">
+<html lang="zh-CN" data-type="${type}" data-error="${escapeText(ok ? '' : error)}" data-origin="${escapeText(origin)}" data-return="${escapeText(returnTo)}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="referrer" content="no-referrer">
-<title>${escape(ok ? '登录成功' : '登录失败')}</title>
+<title>${escapeText(ok ? '登录成功' : '登录失败')}</title>
 <style>body{font:16px/1.6 system-ui,sans-serif;margin:0;padding:48px 24px;text-align:center;color:#2b2622;background:#faf6f0}a{color:#b3261e}</style>
 </head>
 <body>
-<p id="authResultText">${escape(text)}</p>
-<p><a id="authResultBack" href="${escape(returnTo)}">${escape(AUTH_MESSAGES.backToPage)}</a></p>
+<p id="authResultText">${escapeText(text)}</p>
+<p><a id="authResultBack" href="${escapeText(returnTo)}">${escapeText(AUTH_MESSAGES.backToPage)}</a></p>
 <script src="${RESULT_SCRIPT_PATH}"></script>
 </body>
 </html>
