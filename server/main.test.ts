@@ -56,6 +56,13 @@ describe('npm run serve entry', () => {
     expect(main.output()).not.toContain('sk-must-not-appear');
   });
 
+  it('stops at once on an AUTH_SECRET shorter than 32 bytes, without printing it', async () => {
+    const main = startMain({ DRAVELIN_PORT: '0', AUTH_SECRET: 'too-short-secret-value' });
+    expect(await main.exited).toBe(2);
+    expect(main.output()).toMatch(/AUTH_SECRET is 22 bytes long; it must be at least 32/);
+    expect(main.output()).not.toContain('too-short-secret-value');
+  });
+
   it('refuses to start on an invalid setting and names it', async () => {
     const main = startMain({ DRAVELIN_PORT: 'eighty' });
     expect(await main.exited).toBe(2);

@@ -65,8 +65,8 @@ export interface AuthService {
   logout(sessionToken: string | undefined): Promise<void>;
 }
 
-const first = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : Array.isArray(value) && typeof value[0] === 'string' ? value[0] : undefined;
+// A parameter given twice is ambiguous and counts as not given.
+const single = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 export function createAuthService(options: AuthServiceOptions): AuthService {
   const { settings, providers, store } = options;
@@ -167,7 +167,7 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
       const provider = providerFor(input.providerId);
       if (!provider) return failure(404, 'unknownProvider');
       if (!enabled || !store) return failure(503, 'notEnabled');
-      const state = first(input.query.state);
+      const state = single(input.query.state);
       if (!looksLikeToken(state)) return failure(400, 'stateMissing');
 
       // The state is spent before anything else is checked: it can be used once, whatever happens.
@@ -183,8 +183,8 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
       if (!looksLikeToken(browser) || !sameHash(tokenHash(secret, 'browser', browser), pending.browserHash))
         return failure(400, 'otherBrowser');
 
-      if (first(input.query.error) !== undefined) return failure(400, 'denied');
-      const code = first(input.query.code);
+      if (single(input.query.error) !== undefined) return failure(400, 'denied');
+      const code = single(input.query.code);
       // WeChat reports a refused consent by coming back without a code.
       if (code === undefined || code === '') return failure(400, provider.id === 'wechat' ? 'denied' : 'codeMissing');
       if (code.length > 2048) return failure(400, 'invalid');
