@@ -17,6 +17,7 @@ export const AUTH_MESSAGES = {
   invalid: '登录平台返回的信息无法识别，请稍后再试。',
   accountTaken: '这个第三方账号已经关联了另一位用户，请先退出登录再用它登录。',
   crossSite: '拒绝了来自其他网站的请求。',
+  rateLimited: '登录尝试太频繁了，等一分钟再试。',
   readFailed: '登录信息暂时无法读取，请稍后再试。',
   signedIn: '登录成功，可以关闭这个窗口。',
   backToPage: '返回页面',

@@ -143,6 +143,35 @@ describe('signing in', () => {
   });
 });
 
+describe('behind HTTPS at a configured address', () => {
+  it('sends that callback to the provider and marks both cookies Secure', async () => {
+    const site = await startSite({
+      ...fake.env,
+      AUTH_SECRET: SECRET,
+      DRAVELIN_AUTH_CALLBACK_BASE_URL: 'https://qimen.example/app/',
+    });
+    try {
+      const browser = testBrowser(site.url);
+      const start = await browser.get('/api/auth/google/start');
+      const authorize = new URL(start.headers.get('location') ?? '');
+      expect(authorize.searchParams.get('redirect_uri')).toBe('https://qimen.example/app/api/auth/google/callback');
+      expect(setCookieLine(start.headers, BROWSER_COOKIE)).toMatch(/; Secure/i);
+      expect(setCookieLine(start.headers, BROWSER_COOKIE)).toMatch(/Path=\/api\/auth\//);
+      // The provider sends the browser to the public address; here it is replayed to the local one.
+      const callback = new URL(await browser.consent(authorize.href, 'approve'));
+      const result = await browser.finish(`${site.url}/api/auth/google/callback${callback.search}`);
+      expect(result).toMatchObject({ type: 'DRAVELIN_AUTH_SUCCESS', origin: 'https://qimen.example' });
+      expect(setCookieLine(result.headers, SESSION_COOKIE)).toMatch(/; Secure/i);
+      expect(result.html).toContain('data-return="https://qimen.example/app/"');
+      // The public origin counts as the site's own for sign-out.
+      const out = await browser.post('/api/auth/logout', { headers: { origin: 'https://qimen.example' } });
+      expect(out.status).toBe(200);
+    } finally {
+      await site.close();
+    }
+  });
+});
+
 describe('the callback refuses', () => {
   it.each([
     ['no state at all', (url: URL) => url.searchParams.delete('state')],
@@ -403,6 +432,10 @@ describe('accounts switched off or without a store', () => {
       const statuses: number[] = [];
       for (let i = 0; i < 3; i++) statuses.push((await testBrowser(site.url).get('/api/auth/x/start')).status);
       expect(statuses).toEqual([302, 302, 429]);
+      const turnedAway = await testBrowser(site.url).get('/api/auth/x/start');
+      const page = await turnedAway.text();
+      expect(page).toContain('data-type="DRAVELIN_AUTH_FAILURE"');
+      expect(page).toContain(AUTH_MESSAGES.rateLimited);
     } finally {
       await site.close();
     }

@@ -87,7 +87,14 @@ export async function registerAuthRoutes(app: FastifyInstance, options: AuthRout
       global: false,
       hook: 'preHandler',
       errorResponseBuilder: () =>
-        Object.assign(new Error('登录尝试太频繁了，等一分钟再试。'), { statusCode: 429, code: 'RATE_LIMITED' }),
+        Object.assign(new Error(AUTH_MESSAGES.rateLimited), { statusCode: 429, code: 'RATE_LIMITED' }),
+    });
+    // A sign-in window that is turned away still gets its result page (and tells the opener).
+    scope.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+      const url = request.routeOptions.url ?? '';
+      if (error.statusCode === 429 && (url.endsWith('/start') || url.endsWith('/callback')))
+        return sendResult(request, reply, 429, false, AUTH_MESSAGES.rateLimited);
+      throw error;
     });
     const limited = { config: { rateLimit: { max: settings.rateLimit, timeWindow: 60_000 } } };
 

@@ -409,6 +409,7 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '这个第三方账号已经关联了另一位用户，请先退出登录再用它登录。':
         'This third-party account is already linked to another user. Sign out first, then sign in with it.',
       '拒绝了来自其他网站的请求。': 'A request from another site was refused.',
+      '登录尝试太频繁了，等一分钟再试。': 'Too many sign-in attempts. Please wait a minute and try again.',
       '登录信息暂时无法读取，请稍后再试。': "Your sign-in details can't be read right now. Please try again later.",
       '登录成功，可以关闭这个窗口。': 'Signed in. You can close this window.',
       返回页面: 'Back to the page',

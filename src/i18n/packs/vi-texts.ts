@@ -405,6 +405,7 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '这个第三方账号已经关联了另一位用户，请先退出登录再用它登录。':
         'Tài khoản bên thứ ba này đã liên kết với người dùng khác. Hãy đăng xuất trước rồi đăng nhập bằng tài khoản đó.',
       '拒绝了来自其他网站的请求。': 'Đã từ chối một yêu cầu từ trang web khác.',
+      '登录尝试太频繁了，等一分钟再试。': 'Thử đăng nhập quá nhiều lần. Hãy đợi một phút rồi thử lại.',
       '登录信息暂时无法读取，请稍后再试。': 'Hiện không đọc được thông tin đăng nhập. Vui lòng thử lại sau.',
       '登录成功，可以关闭这个窗口。': 'Đã đăng nhập. Bạn có thể đóng cửa sổ này.',
       返回页面: 'Quay lại trang',
