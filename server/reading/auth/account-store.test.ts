@@ -1,10 +1,9 @@
-// The account store's contract, on the embedded SQLite file.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+// The account store's contract, on each engine of the shared store.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openStore, type Store } from '../../store/open-store';
+import { ENGINES, openEngineFixture, type EngineFixture, type StoreLocation } from '../../testing/store-engines';
 import { AccountTakenError, type AccountStore, type ProviderProfile } from './account-store';
-import { openSqliteAccountStore } from './sqlite-account-store';
+import { createKyselyAccountStore } from './kysely-account-store';
 
 const profile = (over: Partial<ProviderProfile> = {}): ProviderProfile => ({
   provider: 'x',
@@ -26,22 +25,27 @@ const pending = (over = {}) => ({
   ...over,
 });
 
-let dir: string;
-let file: string;
-let store: AccountStore;
+describe.each(ENGINES)('the account store on %s', (engine) => {
+  let fixture: EngineFixture;
+  let location: StoreLocation;
+  let shared: Store;
+  let store: AccountStore;
 
-beforeEach(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'dravelin-accounts-'));
-  file = join(dir, 'nested', 'dravelin.sqlite');
-  store = await openSqliteAccountStore(file);
-});
+  beforeAll(async () => {
+    fixture = await openEngineFixture(engine);
+  });
+  afterAll(async () => {
+    await fixture?.close();
+  });
+  beforeEach(async () => {
+    location = await fixture.freshStore();
+    shared = await openStore(location);
+    store = createKyselyAccountStore(shared.db);
+  });
+  afterEach(async () => {
+    await shared.close();
+  });
 
-afterEach(async () => {
-  await store.close();
-  rmSync(dir, { recursive: true, force: true });
-});
-
-describe('the account store', () => {
   it('creates a user at the first sign-in and fills only empty fields later', async () => {
     const id = await store.createUser(profile(), 10);
     expect(await store.findAccountOwner('x', '100')).toBe(id);
@@ -116,11 +120,12 @@ describe('the account store', () => {
     expect(await store.takePending('p-live')).not.toBeNull();
   });
 
-  it('keeps everything in its file: a reopened store still knows users and sessions', async () => {
+  it('keeps everything stored: a reopened store still knows users and sessions', async () => {
     const id = await store.createUser(profile({ displayName: '<b>名字</b>' }), 5);
     await store.createSession('h', { userId: id, createdAt: 5, expiresAt: 50 });
-    await store.close();
-    store = await openSqliteAccountStore(file);
+    await shared.close();
+    shared = await openStore(location);
+    store = createKyselyAccountStore(shared.db);
     expect((await store.getUser(id))?.displayName).toBe('<b>名字</b>');
     expect(await store.findSession('h')).toEqual({ userId: id, createdAt: 5, expiresAt: 50 });
   });

@@ -73,5 +73,4 @@ export interface AccountStore {
 
   /** Drops sessions and pending sign-ins that ended before `now`. */
   deleteExpired(now: number): Promise<void>;
-  close(): Promise<void>;
 }

@@ -2,7 +2,6 @@
 // callback, sign-out, and the sign-in window's script. Login and browser-binding cookies are
 // HttpOnly and SameSite=Lax, Secure when the site is served over HTTPS; calls that change state
 // refuse a cross-site Origin.
-import { join } from 'node:path';
 import cookie from '@fastify/cookie';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -13,7 +12,8 @@ import { AUTH_MESSAGES } from './auth-messages';
 import { createAuthService, type AuthService } from './auth-service';
 import { buildProviders } from './providers';
 import { RESULT_PAGE_POLICY, RESULT_SCRIPT, RESULT_SCRIPT_PATH, resultPage } from './result-page';
-import { openSqliteAccountStore } from './sqlite-account-store';
+import { createKyselyAccountStore } from './kysely-account-store';
+import { openStore, type Store } from '../../store/open-store';
 
 export const SESSION_COOKIE = 'dravelin_session';
 export const BROWSER_COOKIE = 'dravelin_auth_browser';
@@ -22,24 +22,31 @@ const BROWSER_COOKIE_SECONDS = 24 * 60 * 60;
 
 export interface AuthRouteOptions {
   settings: AuthSettings;
-  /** The embedded store file, opened only when accounts are enabled. */
+  /** Where the shared store lives, opened here only when accounts are enabled and none is given. */
+  databaseUrl: string;
   dataDir: string;
-  /** A store to use instead of the embedded file (the caller closes it). */
-  store?: AccountStore;
+  /** The shared store already opened by the process (its owner closes it). */
+  store?: Store;
   now?: () => number;
 }
 
-async function openStore(
-  options: AuthRouteOptions,
-): Promise<{ store: AccountStore | null; warning: string; own: boolean }> {
-  if (options.settings.secret === '') return { store: null, warning: '', own: false };
-  if (options.store) return { store: options.store, warning: '', own: false };
+interface OpenedAccounts {
+  store: AccountStore | null;
+  warning: string;
+  /** The shared store when it was opened here, to be closed with the server. */
+  opened?: Store;
+}
+
+async function accountStore(options: AuthRouteOptions): Promise<OpenedAccounts> {
+  if (options.settings.secret === '') return { store: null, warning: '' };
+  if (options.store) return { store: createKyselyAccountStore(options.store.db), warning: '' };
   try {
-    return { store: await openSqliteAccountStore(join(options.dataDir, 'dravelin.sqlite')), warning: '', own: true };
+    const opened = await openStore({ databaseUrl: options.databaseUrl, dataDir: options.dataDir });
+    return { store: createKyselyAccountStore(opened.db), warning: '', opened };
   } catch (error) {
     // The reason goes to the operator's log; the page learns only that logins cannot be kept.
     console.error(`dravelin: the account store could not be opened: ${(error as Error).message}`);
-    return { store: null, warning: AUTH_MESSAGES.storageUnavailable, own: false };
+    return { store: null, warning: AUTH_MESSAGES.storageUnavailable };
   }
 }
 
@@ -49,11 +56,9 @@ function requestOrigin(request: FastifyRequest): string {
 
 export async function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptions): Promise<AuthService> {
   const { settings } = options;
-  const opened = await openStore(options);
-  if (opened.own && opened.store) {
-    const store = opened.store;
-    app.addHook('onClose', async () => store.close());
-  }
+  const opened = await accountStore(options);
+  const own = opened.opened;
+  if (own) app.addHook('onClose', async () => own.close());
   const service = createAuthService({
     settings,
     providers: buildProviders(settings),

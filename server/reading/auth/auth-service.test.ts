@@ -9,7 +9,8 @@ import { readAuthSettings } from '../../auth-settings';
 import type { AccountStore } from './account-store';
 import { createAuthService, PENDING_SIGN_IN_MS, type AuthService } from './auth-service';
 import type { ProviderFlow } from './provider-flow';
-import { openSqliteAccountStore } from './sqlite-account-store';
+import { openStore, type Store } from '../../store/open-store';
+import { createKyselyAccountStore } from './kysely-account-store';
 
 const settings = readAuthSettings({ AUTH_SECRET: 's'.repeat(40), DRAVELIN_AUTH_SESSION_DAYS: '2' });
 const DAY = 86_400_000;
@@ -30,6 +31,7 @@ const approving: ProviderFlow = {
 };
 
 let dir: string;
+let shared: Store;
 let store: AccountStore;
 let clock: number;
 let service: AuthService;
@@ -59,13 +61,14 @@ async function signIn(browser = 'B'.repeat(43)) {
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'dravelin-auth-clock-'));
-  store = await openSqliteAccountStore(join(dir, 'dravelin.sqlite'));
+  shared = await openStore({ databaseUrl: '', dataDir: dir });
+  store = createKyselyAccountStore(shared.db);
   clock = Date.UTC(2026, 0, 1);
   service = build(store);
 });
 
 afterEach(async () => {
-  await store.close();
+  await shared.close();
   rmSync(dir, { recursive: true, force: true });
 });
 

@@ -1,4 +1,4 @@
-// The account store over the typed query layer: the same queries on SQLite and PostgreSQL.
+// The account store in the shared store: the same queries on SQLite and PostgreSQL.
 import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import {
@@ -10,14 +10,14 @@ import {
   type StoredSession,
   type StoredUser,
 } from './account-store';
-import type { AccountTables } from './account-tables';
+import type { Database } from '../../store/database';
 
-// PostgreSQL hands bigint columns back as text.
+// Times are bigint columns; read back as numbers whatever the driver hands out.
 const ms = (value: number | string | bigint): number => Number(value);
 
-export function createKyselyAccountStore(db: Kysely<AccountTables>, close: () => Promise<void>): AccountStore {
+export function createKyselyAccountStore(db: Kysely<Database>): AccountStore {
   async function insertAccount(
-    trx: Kysely<AccountTables>,
+    trx: Kysely<Database>,
     userId: string,
     profile: ProviderProfile,
     now: number,
@@ -199,7 +199,5 @@ export function createKyselyAccountStore(db: Kysely<AccountTables>, close: () =>
       await db.deleteFrom('auth_sessions').where('expires_at', '<=', now).execute();
       await db.deleteFrom('auth_pending').where('expires_at', '<=', now).execute();
     },
-
-    close,
   };
 }
