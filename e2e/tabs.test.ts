@@ -20,7 +20,9 @@ describe('page tabs', () => {
     expect(await visiblePanels(page)).toEqual(['controlsPanel', 'infoPanel', 'chartPanel']);
     expect(await page.isVisible('#pageTabs [data-tab="records"]')).toBe(false);
     await page.click('#pageTabs [data-tab="settings"]');
-    expect(await visiblePanels(page)).toEqual(['authPanel', 'accountCard']);
+    // No sign-in provider is configured here: once the login state is read, its panel hides.
+    await page.waitForSelector('#authPanel[hidden]', { state: 'attached' });
+    expect(await visiblePanels(page)).toEqual(['accountCard']);
     expect(await page.getAttribute('#pageTabs [data-tab="settings"]', 'aria-selected')).toBe('true');
     expect(await page.getAttribute('#pageTabs [data-tab="chart"]', 'aria-selected')).toBe('false');
     expect(await page.isVisible('#statusText')).toBe(true);
@@ -36,7 +38,8 @@ describe('page tabs', () => {
     expect(
       await page.evaluate(() => (window as unknown as { DravelinTabs: { current(): string } }).DravelinTabs.current()),
     ).toBe('settings');
-    expect(await visiblePanels(page)).toEqual(['authPanel', 'accountCard']);
+    await page.waitForSelector('#authPanel[hidden]', { state: 'attached' });
+    expect(await visiblePanels(page)).toEqual(['accountCard']);
     const second = await context.newPage();
     await second.goto(harness.url + '/');
     await waitForChart(second);

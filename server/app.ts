@@ -7,7 +7,8 @@ import { registerErrorHandling } from './http-errors';
 import { registerSecurityHeaders } from './site/security-headers';
 import { registerStaticSite } from './site/static-site';
 import { registerHealth } from './site/health';
-import { registerAuthRoutes } from './reading/auth-routes';
+import { registerAuthRoutes } from './reading/auth/auth-routes';
+import type { Store } from './store/open-store';
 import { registerAnalyzeRoute } from './reading/analyze-route';
 import { loadJargonFilter } from './reading/jargon-filter';
 import { registerRecordsRelay } from './site/records-relay';
@@ -22,6 +23,8 @@ export interface RunningServer {
 export interface SiteOptions {
   /** Base URL of the records service that /rw/* is forwarded to; no relay without it. */
   recordsUpstream?: string;
+  /** The shared store, when the process has opened it already (the records service's). */
+  store?: Store;
 }
 
 export async function buildApp(
@@ -40,7 +43,12 @@ export async function buildApp(
   registerSecurityHeaders(app, { connectOrigins: config.connectOrigins });
   await app.register(compress, { global: true, threshold: 1024 });
   registerHealth(app);
-  registerAuthRoutes(app);
+  await registerAuthRoutes(app, {
+    settings: config.auth,
+    databaseUrl: config.databaseUrl,
+    dataDir: config.dataDir,
+    store: options.store,
+  });
   await registerAnalyzeRoute(app, {
     models: {
       baseUrl: config.llmBaseUrl,

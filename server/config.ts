@@ -1,5 +1,6 @@
 // Every deployment setting of the server, read from the environment in this one place.
 // No secret has a built-in value: an absent API key stays empty.
+import { readAuthSettings, type AuthSettings } from './auth-settings';
 
 export interface Config {
   host: string;
@@ -41,6 +42,8 @@ export interface Config {
   recordsSessionRateLimit: number;
   /** Records service requests allowed per client address and minute. */
   recordsAddressRateLimit: number;
+  /** The reading service's own accounts: secret, callback base, providers. */
+  auth: AuthSettings;
 }
 
 type Env = Record<string, string | undefined>;
@@ -173,5 +176,6 @@ export function readConfig(env: Env = process.env): Config {
     recordMaxBytes: integer(env, 'DRAVELIN_RECORD_MAX_BYTES', 1_048_576, 1024, 64 * 1_048_576),
     recordsSessionRateLimit: integer(env, 'DRAVELIN_RECORDS_RATE_LIMIT', 120, 1, 1_000_000),
     recordsAddressRateLimit: integer(env, 'DRAVELIN_RECORDS_ADDRESS_RATE_LIMIT', 600, 1, 1_000_000),
+    auth: readAuthSettings(env),
   };
 }

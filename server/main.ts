@@ -15,7 +15,11 @@ async function main(): Promise<void> {
   // The records service first, so the site's /rw relay has an address to forward to.
   const records = await startRecordsService(config);
   const recordsPort = Number(new URL(records.url).port);
-  const server = await startServer(config, { recordsUpstream: recordsUpstream(config.host, recordsPort) });
+  // One store for both: the reading service's accounts live beside the records.
+  const server = await startServer(config, {
+    recordsUpstream: recordsUpstream(config.host, recordsPort),
+    store: records.store,
+  });
   if (!server.servingSite)
     console.warn(`dravelin: ${config.distDir}/ is not built yet: run npm run build, it is served once built`);
   const mode = config.llmBaseUrl && config.llmQuickModel ? 'AI models' : 'the offline writer';

@@ -19,7 +19,8 @@ const DIRECTIVES: Directives = {
   // The PDF export writes a self-contained report with its own <style> into a blank window,
   // which inherits this policy; inline styles cannot run script, so they are allowed.
   'style-src': () => ["'self'", "'unsafe-inline'", GIS_STYLE],
-  'img-src': () => ["'self'", 'data:'],
+  // Avatars of signed-in users come from the providers' own image hosts; an image cannot run script.
+  'img-src': () => ["'self'", 'data:', 'https:'],
   'font-src': () => ["'self'", 'data:'],
   'connect-src': ({ connectOrigins }) => ["'self'", ...connectOrigins, GIS_BASE],
   'frame-src': () => [GIS_BASE],

@@ -91,7 +91,11 @@ describe('site server', () => {
       ready: false,
       authenticated: false,
       user: null,
-      providers: [],
+      providers: [
+        { id: 'wechat', name: '微信', ready: false },
+        { id: 'x', name: 'X', ready: false },
+        { id: 'google', name: 'Google', ready: false },
+      ],
       storageWarning: '',
       sessionExpiresAt: 0,
     });

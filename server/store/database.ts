@@ -52,10 +52,59 @@ export interface SignInFailuresTable {
   failures: number;
 }
 
+/** A user of the reading service's own accounts (provider sign-in). */
+export interface AuthUsersTable {
+  id: string;
+  display_name: string;
+  email: string;
+  avatar_url: string;
+  created_at: number;
+  last_login_at: number;
+}
+
+/** A provider account (WeChat, X, Google) linked to a reading-service user. */
+export interface AuthAccountsTable {
+  provider: string;
+  /** The provider's stable id of the account. */
+  subject: string;
+  user_id: string;
+  username: string;
+  display_name: string;
+  email: string;
+  avatar_url: string;
+  created_at: number;
+  last_login_at: number;
+}
+
+export interface AuthSessionsTable {
+  /** HMAC-SHA256 of the login cookie's session id under AUTH_SECRET, hex. */
+  id_hash: string;
+  user_id: string;
+  created_at: number;
+  expires_at: number;
+}
+
+/** A sign-in started at a provider and not yet answered. */
+export interface AuthPendingTable {
+  /** HMAC-SHA256 of the one-time state under AUTH_SECRET, hex. */
+  state_hash: string;
+  provider: string;
+  /** HMAC-SHA256 of the browser-binding cookie the sign-in started with. */
+  browser_hash: string;
+  code_verifier: string;
+  nonce: string;
+  created_at: number;
+  expires_at: number;
+}
+
 export interface Database {
   accounts: AccountsTable;
   sessions: SessionsTable;
   records: RecordsTable;
   record_bodies: RecordBodiesTable;
   sign_in_failures: SignInFailuresTable;
+  auth_users: AuthUsersTable;
+  auth_accounts: AuthAccountsTable;
+  auth_sessions: AuthSessionsTable;
+  auth_pending: AuthPendingTable;
 }

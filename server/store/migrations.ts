@@ -62,4 +62,58 @@ export const MIGRATIONS: StoreMigration[] = [
         .execute();
     },
   },
+  {
+    // The reading service's own accounts: users, their linked provider accounts, login sessions.
+    name: '0002-reading-users-accounts-sessions',
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('auth_users')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('display_name', 'text', (c) => c.notNull().defaultTo(''))
+        .addColumn('email', 'text', (c) => c.notNull().defaultTo(''))
+        .addColumn('avatar_url', 'text', (c) => c.notNull().defaultTo(''))
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('last_login_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('auth_accounts')
+        .addColumn('provider', 'text', (c) => c.notNull())
+        .addColumn('subject', 'text', (c) => c.notNull())
+        .addColumn('user_id', 'text', (c) => c.notNull().references('auth_users.id').onDelete('cascade'))
+        .addColumn('username', 'text', (c) => c.notNull().defaultTo(''))
+        .addColumn('display_name', 'text', (c) => c.notNull().defaultTo(''))
+        .addColumn('email', 'text', (c) => c.notNull().defaultTo(''))
+        .addColumn('avatar_url', 'text', (c) => c.notNull().defaultTo(''))
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('last_login_at', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('auth_accounts_pk', ['provider', 'subject'])
+        .execute();
+      await db.schema.createIndex('auth_accounts_user').on('auth_accounts').column('user_id').execute();
+      await db.schema
+        .createTable('auth_sessions')
+        .addColumn('id_hash', 'text', (c) => c.primaryKey())
+        .addColumn('user_id', 'text', (c) => c.notNull().references('auth_users.id').onDelete('cascade'))
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('expires_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('auth_sessions_expiry').on('auth_sessions').column('expires_at').execute();
+    },
+  },
+  {
+    // Sign-ins started at a provider, waiting for its answer.
+    name: '0003-reading-pending-sign-ins',
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('auth_pending')
+        .addColumn('state_hash', 'text', (c) => c.primaryKey())
+        .addColumn('provider', 'text', (c) => c.notNull())
+        .addColumn('browser_hash', 'text', (c) => c.notNull())
+        .addColumn('code_verifier', 'text', (c) => c.notNull())
+        .addColumn('nonce', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('expires_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('auth_pending_expiry').on('auth_pending').column('expires_at').execute();
+    },
+  },
 ];

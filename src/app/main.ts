@@ -14,6 +14,7 @@ import { registerOfflineCopy } from './offline/register';
 import { attachPictureButton } from './picture/save-action';
 import { attachCopyLinkButton } from './link/copy-link';
 import { pickFromAddress } from './link/open-link';
+import { attachSignInHandlers, loadSignInState } from './sign-in/attach';
 
 function start(): void {
   // The session starts empty; the chosen mode comes from storage.
@@ -22,11 +23,11 @@ function start(): void {
   attachConsultationHandlers();
   attachPictureButton();
   attachCopyLinkButton();
-  // attach the sign-in handlers here
+  attachSignInHandlers();
   window.addEventListener('dravelin-lang-change', redrawForLanguage);
   if (!pickFromAddress(window.location.search, setPickerToNow)) setPickerToNow();
   updateAnalysisModeSwitch();
-  // fetchAuthState(): on failure draw the sign-in panel and show the error's text or "读取登录状态失败。"
+  loadSignInState();
   syncMarkerLegend();
   window.addEventListener('dravelin-tab-change', syncMarkerLegend);
   updateExportButtonState();

@@ -20,7 +20,9 @@ export const SERVICE_FAILURE_CODES = [
   'UPSTREAM_REJECTED',
   'SHUTTING_DOWN',
   'INTERNAL',
-  'UNKNOWN_PROVIDER',
+  // the account calls under /api/auth/: a cross-site state change, a store that cannot answer
+  'CROSS_SITE',
+  'STORAGE_UNAVAILABLE',
 ] as const;
 
 export type ServiceFailureCode = (typeof SERVICE_FAILURE_CODES)[number];

@@ -389,6 +389,30 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '{name} 登录参数还没有配置完成。': "{name} sign-in isn't fully set up yet.",
       '正在打开 {name} 登录窗口...': 'Opening the {name} sign-in window...',
       '已退出登录。': 'Signed out.',
+      微信: 'WeChat',
+      '账号体系还没有启用，暂时无法登录。': "Accounts aren't enabled yet, so signing in isn't possible right now.",
+      '登录信息暂时无法保存，账号体系没有启用。': "Sign-ins can't be saved right now, so accounts aren't enabled.",
+      '登录信息暂时无法保存，请稍后再试。': "Your sign-in couldn't be saved right now. Please try again later.",
+      '这个登录方式的参数还没有配置完成。': "This sign-in option isn't fully set up yet.",
+      '登录请求缺少校验参数，请重新登录。': 'The sign-in request is missing its check value. Please sign in again.',
+      '这次登录请求已失效或已经用过，请重新登录。':
+        'This sign-in request has expired or was already used. Please sign in again.',
+      '这次登录不是从当前浏览器发起的，请在同一个浏览器里重新登录。':
+        "This sign-in wasn't started in this browser. Please sign in again in the same browser.",
+      '你取消了授权，没有登录。': "You canceled the authorization, so you weren't signed in.",
+      '登录平台没有返回授权码，请重新登录。':
+        "The sign-in service didn't return an authorization code. Please sign in again.",
+      '暂时连不上登录平台，请稍后再试。': "The sign-in service can't be reached right now. Please try again later.",
+      '登录平台没有通过这次验证，请重新登录。': "The sign-in service didn't accept this sign-in. Please sign in again.",
+      '登录平台返回的信息无法识别，请稍后再试。':
+        "The sign-in service's reply couldn't be understood. Please try again later.",
+      '这个第三方账号已经关联了另一位用户，请先退出登录再用它登录。':
+        'This third-party account is already linked to another user. Sign out first, then sign in with it.',
+      '拒绝了来自其他网站的请求。': 'A request from another site was refused.',
+      '登录尝试太频繁了，等一分钟再试。': 'Too many sign-in attempts. Please wait a minute and try again.',
+      '登录信息暂时无法读取，请稍后再试。': "Your sign-in details can't be read right now. Please try again later.",
+      '登录成功，可以关闭这个窗口。': 'Signed in. You can close this window.',
+      返回页面: 'Back to the page',
     },
   },
   // the phone app: native errors, sharing, hot update

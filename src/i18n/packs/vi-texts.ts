@@ -384,6 +384,31 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '{name} 登录参数还没有配置完成。': 'Đăng nhập {name} chưa được cấu hình xong.',
       '正在打开 {name} 登录窗口...': 'Đang mở cửa sổ đăng nhập {name}...',
       '已退出登录。': 'Đã đăng xuất.',
+      微信: 'WeChat',
+      '账号体系还没有启用，暂时无法登录。': 'Tài khoản chưa được bật nên hiện chưa thể đăng nhập.',
+      '登录信息暂时无法保存，账号体系没有启用。':
+        'Hiện không lưu được thông tin đăng nhập nên tài khoản chưa được bật.',
+      '登录信息暂时无法保存，请稍后再试。': 'Hiện không lưu được thông tin đăng nhập. Vui lòng thử lại sau.',
+      '这个登录方式的参数还没有配置完成。': 'Cách đăng nhập này chưa được thiết lập xong.',
+      '登录请求缺少校验参数，请重新登录。': 'Yêu cầu đăng nhập thiếu giá trị kiểm tra. Vui lòng đăng nhập lại.',
+      '这次登录请求已失效或已经用过，请重新登录。':
+        'Yêu cầu đăng nhập này đã hết hạn hoặc đã được dùng. Vui lòng đăng nhập lại.',
+      '这次登录不是从当前浏览器发起的，请在同一个浏览器里重新登录。':
+        'Lần đăng nhập này không bắt đầu từ trình duyệt hiện tại. Vui lòng đăng nhập lại trên cùng một trình duyệt.',
+      '你取消了授权，没有登录。': 'Bạn đã hủy cấp quyền nên chưa đăng nhập.',
+      '登录平台没有返回授权码，请重新登录。': 'Dịch vụ đăng nhập không trả về mã cấp quyền. Vui lòng đăng nhập lại.',
+      '暂时连不上登录平台，请稍后再试。': 'Hiện không kết nối được dịch vụ đăng nhập. Vui lòng thử lại sau.',
+      '登录平台没有通过这次验证，请重新登录。':
+        'Dịch vụ đăng nhập không chấp nhận lần đăng nhập này. Vui lòng đăng nhập lại.',
+      '登录平台返回的信息无法识别，请稍后再试。':
+        'Không đọc được phản hồi của dịch vụ đăng nhập. Vui lòng thử lại sau.',
+      '这个第三方账号已经关联了另一位用户，请先退出登录再用它登录。':
+        'Tài khoản bên thứ ba này đã liên kết với người dùng khác. Hãy đăng xuất trước rồi đăng nhập bằng tài khoản đó.',
+      '拒绝了来自其他网站的请求。': 'Đã từ chối một yêu cầu từ trang web khác.',
+      '登录尝试太频繁了，等一分钟再试。': 'Thử đăng nhập quá nhiều lần. Hãy đợi một phút rồi thử lại.',
+      '登录信息暂时无法读取，请稍后再试。': 'Hiện không đọc được thông tin đăng nhập. Vui lòng thử lại sau.',
+      '登录成功，可以关闭这个窗口。': 'Đã đăng nhập. Bạn có thể đóng cửa sổ này.',
+      返回页面: 'Quay lại trang',
     },
   },
   // the phone app: native errors, sharing, hot update

@@ -1,0 +1,76 @@
+// What the sign-in flow keeps: users, the provider accounts linked to them, login sessions
+// (by the hash of their id only) and the pending sign-ins waiting for a provider's answer.
+// The flow talks to this interface only, so the storage engine can change underneath it.
+
+export type ProviderId = 'wechat' | 'x' | 'google';
+
+/** A provider account as the provider described it at the latest sign-in. */
+export interface ProviderProfile {
+  provider: ProviderId;
+  /** The provider's stable id of the account. */
+  subject: string;
+  username: string;
+  displayName: string;
+  email: string;
+  avatarUrl: string;
+}
+
+export interface LinkedAccount {
+  provider: ProviderId;
+  subject: string;
+  username: string;
+}
+
+export interface StoredUser {
+  id: string;
+  displayName: string;
+  email: string;
+  avatarUrl: string;
+  createdAt: number;
+  lastLoginAt: number;
+  accounts: LinkedAccount[];
+}
+
+export interface StoredSession {
+  userId: string;
+  createdAt: number;
+  expiresAt: number;
+}
+
+export interface PendingSignIn {
+  provider: ProviderId;
+  /** Hash of the browser-binding cookie the sign-in was started with. */
+  browserHash: string;
+  codeVerifier: string;
+  nonce: string;
+  createdAt: number;
+  expiresAt: number;
+}
+
+/** A provider account is already linked to another user. */
+export class AccountTakenError extends Error {
+  readonly code = 'ACCOUNT_TAKEN';
+}
+
+export interface AccountStore {
+  /** The user a provider account belongs to, or null. */
+  findAccountOwner(provider: ProviderId, subject: string): Promise<string | null>;
+  /** Creates a user from a first sign-in, with the account linked; returns the user id. */
+  createUser(profile: ProviderProfile, now: number): Promise<string>;
+  /** Links an account to a user; AccountTakenError when another user holds it. */
+  linkAccount(userId: string, profile: ProviderProfile, now: number): Promise<void>;
+  /** Records a sign-in: the account's latest profile, and the user's empty fields filled from it. */
+  recordSignIn(userId: string, profile: ProviderProfile, now: number): Promise<void>;
+  getUser(userId: string): Promise<StoredUser | null>;
+
+  createSession(idHash: string, session: StoredSession): Promise<void>;
+  findSession(idHash: string): Promise<StoredSession | null>;
+  deleteSession(idHash: string): Promise<void>;
+
+  savePending(stateHash: string, pending: PendingSignIn): Promise<void>;
+  /** Removes and returns a pending sign-in, so a state can be used only once. */
+  takePending(stateHash: string): Promise<PendingSignIn | null>;
+
+  /** Drops sessions and pending sign-ins that ended before `now`. */
+  deleteExpired(now: number): Promise<void>;
+}

@@ -1,0 +1,474 @@
+// The sign-in flow over real HTTP, on each store engine: the site server with the shared store,
+// the three providers played by the fake provider server, and browsers with their own cookie jars.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../../app';
+import { readConfig } from '../../config';
+import { type FakeAuthProvider, type FakeMode, startFakeAuthProvider } from '../../testing/fake-auth-provider';
+import { testBrowser } from '../../testing/sign-in-client';
+import { ENGINES, openEngineFixture, type EngineFixture, type StoreLocation } from '../../testing/store-engines';
+import { openStore } from '../../store/open-store';
+import { AUTH_MESSAGES } from './auth-messages';
+import { BROWSER_COOKIE, SESSION_COOKIE } from './auth-routes';
+import { tokenHash } from './tokens';
+
+const SECRET = 'a-test-secret-of-more-than-32-bytes-0123456789';
+const PROVIDERS = ['wechat', 'x', 'google'] as const;
+
+describe.each(ENGINES)('sign-in on %s', (engine) => {
+  let fake: FakeAuthProvider;
+  let server: RunningServer;
+  let fixture: EngineFixture;
+  let location: StoreLocation;
+
+  async function startSite(env: Record<string, string>, at: StoreLocation = location): Promise<RunningServer> {
+    return startServer({
+      ...readConfig({ DRAVELIN_AUTH_RATE_LIMIT: '100000', ...env }),
+      ...at,
+      port: 0,
+      host: '127.0.0.1',
+    });
+  }
+
+  beforeAll(async () => {
+    [fake, fixture] = await Promise.all([startFakeAuthProvider(), openEngineFixture(engine)]);
+    location = await fixture.freshStore();
+    server = await startSite({ ...fake.env, AUTH_SECRET: SECRET });
+  });
+
+  afterAll(async () => {
+    await server?.close();
+    await fake?.close();
+    await fixture?.close();
+  });
+
+  beforeEach(() => {
+    for (const p of PROVIDERS) fake.setMode(p, 'normal');
+    fake.setIdTokenFault('none');
+  });
+
+  function setCookieLine(headers: Headers, name: string): string {
+    return headers.getSetCookie().find((line) => line.startsWith(`${name}=`)) ?? '';
+  }
+
+  describe('signing in', () => {
+    it.each([
+      ['wechat', '微信', '微信用户甲', '微信用户甲', ''],
+      ['x', 'X', 'Xiao Lin', '@xiaolin', ''],
+      ['google', 'Google', 'Lin Google', 'lin@example.com', 'lin@example.com'],
+    ])(
+      'with %s creates the user, sets the login cookie and reports the state',
+      async (provider, label, name, username, email) => {
+        fake.setUser(provider as (typeof PROVIDERS)[number], { subject: `${Date.now()}${provider.length}` });
+        const browser = testBrowser(server.url);
+        const before = Date.now();
+        const result = await browser.signIn(provider);
+        expect(result).toMatchObject({ status: 200, type: 'DRAVELIN_AUTH_SUCCESS', error: '', origin: server.url });
+
+        const cookieLine = setCookieLine(result.headers, SESSION_COOKIE);
+        expect(cookieLine).toMatch(/HttpOnly/i);
+        expect(cookieLine).toMatch(/SameSite=Lax/i);
+        expect(cookieLine).toMatch(/Path=\//);
+        expect(cookieLine).not.toMatch(/Secure/i); // served over plain HTTP here
+
+        const state = await browser.me();
+        expect(state).toMatchObject({
+          enabled: true,
+          ready: true,
+          authenticated: true,
+          storageWarning: '',
+          user: { displayName: name, email, avatarUrl: '', accounts: [{ provider, providerLabel: label, username }] },
+          providers: [
+            { id: 'wechat', name: '微信', ready: true },
+            { id: 'x', name: 'X', ready: true },
+            { id: 'google', name: 'Google', ready: true },
+          ],
+        });
+        const user = state.user as { lastLoginAt: number };
+        expect(user.lastLoginAt).toBeGreaterThanOrEqual(before);
+        const days = ((state.sessionExpiresAt as number) - user.lastLoginAt) / 86_400_000;
+        expect(days).toBe(30);
+      },
+    );
+
+    it('keeps only the keyed hash of the session id in the store', async () => {
+      const browser = testBrowser(server.url);
+      await browser.signIn('x');
+      const token = browser.cookies.get(SESSION_COOKIE) ?? '';
+      expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      const store = await openStore(location);
+      const rows = await store.db.selectFrom('auth_sessions').selectAll().execute();
+      await store.close();
+      const dump = JSON.stringify(rows);
+      expect(dump).not.toContain(token);
+      expect(rows.map((r) => r.id_hash)).toContain(tokenHash(SECRET, 'session', token));
+    });
+
+    it('gives the sign-in window a page that talks only to the site origin, under a strict policy', async () => {
+      const result = await testBrowser(server.url).signIn('google');
+      const policy = result.headers.get('content-security-policy') ?? '';
+      expect(policy).toContain("default-src 'none'");
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).not.toContain("unsafe-inline' ; script");
+      expect(result.headers.get('cache-control')).toBe('no-store');
+      expect(result.html).toContain('<script src="/api/auth/result.js"></script>');
+      expect(result.html).not.toMatch(/<script>/);
+      const script = await fetch(`${server.url}/api/auth/result.js`);
+      expect(script.headers.get('content-type')).toMatch(/javascript/);
+      expect(await script.text()).toContain('postMessage(message, data.origin)');
+    });
+
+    it('sends the provider the registered callback, PKCE where the protocol has it, and a nonce for Google', async () => {
+      const browser = testBrowser(server.url);
+      const checks = {
+        wechat: (url: URL) => {
+          expect(url.searchParams.get('scope')).toBe('snsapi_login');
+          expect(url.hash).toBe('#wechat_redirect');
+        },
+        x: (url: URL) => expect(url.searchParams.get('code_challenge_method')).toBe('S256'),
+        google: (url: URL) => {
+          expect(url.searchParams.get('code_challenge_method')).toBe('S256');
+          expect(url.searchParams.get('nonce')).toMatch(/^[A-Za-z0-9_-]{43}$/);
+          expect(url.searchParams.get('scope')).toBe('openid email profile');
+        },
+      };
+      const states = new Set<string>();
+      for (const provider of PROVIDERS) {
+        const url = new URL(await browser.start(provider));
+        expect(url.searchParams.get('redirect_uri')).toBe(`${server.url}/api/auth/${provider}/callback`);
+        states.add(url.searchParams.get('state') ?? '');
+        checks[provider](url);
+      }
+      expect(states.size).toBe(3);
+      const binding = browser.cookies.get(BROWSER_COOKIE);
+      expect(binding).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    });
+  });
+
+  describe('behind HTTPS at a configured address', () => {
+    it('sends that callback to the provider and marks both cookies Secure', async () => {
+      const site = await startSite({
+        ...fake.env,
+        AUTH_SECRET: SECRET,
+        DRAVELIN_AUTH_CALLBACK_BASE_URL: 'https://qimen.example/app/',
+      });
+      try {
+        const browser = testBrowser(site.url);
+        const start = await browser.get('/api/auth/google/start');
+        const authorize = new URL(start.headers.get('location') ?? '');
+        expect(authorize.searchParams.get('redirect_uri')).toBe('https://qimen.example/app/api/auth/google/callback');
+        expect(setCookieLine(start.headers, BROWSER_COOKIE)).toMatch(/; Secure/i);
+        expect(setCookieLine(start.headers, BROWSER_COOKIE)).toMatch(/Path=\/api\/auth\//);
+        // The provider sends the browser to the public address; here it is replayed to the local one.
+        const callback = new URL(await browser.consent(authorize.href, 'approve'));
+        const result = await browser.finish(`${site.url}/api/auth/google/callback${callback.search}`);
+        expect(result).toMatchObject({ type: 'DRAVELIN_AUTH_SUCCESS', origin: 'https://qimen.example' });
+        expect(setCookieLine(result.headers, SESSION_COOKIE)).toMatch(/; Secure/i);
+        expect(result.html).toContain('data-return="https://qimen.example/app/"');
+        // The public origin counts as the site's own for sign-out.
+        const out = await browser.post('/api/auth/logout', { headers: { origin: 'https://qimen.example' } });
+        expect(out.status).toBe(200);
+      } finally {
+        await site.close();
+      }
+    });
+  });
+
+  describe('the callback refuses', () => {
+    it.each([
+      ['no state at all', (url: URL) => url.searchParams.delete('state')],
+      ['a state it never issued', (url: URL) => url.searchParams.set('state', 'A'.repeat(43))],
+      ['a hostile state', (url: URL) => url.searchParams.set('state', "x' OR '1'='1")],
+      ['two states', (url: URL) => url.searchParams.append('state', 'B'.repeat(43))],
+    ])('%s', async (_, change) => {
+      const browser = testBrowser(server.url);
+      const callback = new URL(await browser.consent(await browser.start('x'), 'approve'));
+      change(callback);
+      const result = await browser.finish(callback.href);
+      expect(result.type).toBe('DRAVELIN_AUTH_FAILURE');
+      expect([AUTH_MESSAGES.stateMissing, AUTH_MESSAGES.stateUnknown]).toContain(result.error);
+      expect(result.status).toBe(400);
+      expect((await browser.me()).authenticated).toBe(false);
+    });
+
+    it('a state used once already, even by the same browser', async () => {
+      const browser = testBrowser(server.url);
+      const callback = await browser.consent(await browser.start('google'), 'approve');
+      expect((await browser.finish(callback)).type).toBe('DRAVELIN_AUTH_SUCCESS');
+      await browser.post('/api/auth/logout', { headers: { origin: server.url } });
+      const again = await browser.finish(callback);
+      expect(again).toMatchObject({ type: 'DRAVELIN_AUTH_FAILURE', error: AUTH_MESSAGES.stateUnknown });
+      expect((await browser.me()).authenticated).toBe(false);
+    });
+
+    it('a state started in another browser, and spends it', async () => {
+      const victim = testBrowser(server.url);
+      const attacker = testBrowser(server.url);
+      const callback = await attacker.consent(await attacker.start('x'), 'approve');
+      // The attacker's own sign-in link, opened in the victim's browser.
+      const planted = await victim.finish(callback);
+      expect(planted).toMatchObject({ type: 'DRAVELIN_AUTH_FAILURE', error: AUTH_MESSAGES.otherBrowser });
+      expect(setCookieLine(planted.headers, SESSION_COOKIE)).toBe('');
+      expect((await victim.me()).authenticated).toBe(false);
+      // Spent by that attempt: the browser that started it cannot use it either.
+      expect((await attacker.finish(callback)).error).toBe(AUTH_MESSAGES.stateUnknown);
+    });
+
+    it('a browser without its binding cookie', async () => {
+      const browser = testBrowser(server.url);
+      const callback = await browser.consent(await browser.start('wechat'), 'approve');
+      browser.cookies.delete(BROWSER_COOKIE);
+      expect((await browser.finish(callback)).error).toBe(AUTH_MESSAGES.otherBrowser);
+    });
+
+    it('a state issued for another provider', async () => {
+      const browser = testBrowser(server.url);
+      const callback = new URL(await browser.consent(await browser.start('x'), 'approve'));
+      callback.pathname = '/api/auth/google/callback';
+      expect((await browser.finish(callback.href)).error).toBe(AUTH_MESSAGES.stateUnknown);
+    });
+  });
+
+  describe('a provider', () => {
+    it.each(PROVIDERS)('whose user denies consent (%s) signs nobody in', async (provider) => {
+      const browser = testBrowser(server.url);
+      const result = await browser.signIn(provider, 'deny');
+      expect(result).toMatchObject({ type: 'DRAVELIN_AUTH_FAILURE', error: AUTH_MESSAGES.denied });
+      expect((await browser.me()).authenticated).toBe(false);
+    });
+
+    const broken: [(typeof PROVIDERS)[number], FakeMode, string][] = PROVIDERS.flatMap((provider) => [
+      [provider, 'down', AUTH_MESSAGES.unreachable] as [(typeof PROVIDERS)[number], FakeMode, string],
+      [provider, 'drop', AUTH_MESSAGES.unreachable] as [(typeof PROVIDERS)[number], FakeMode, string],
+      [provider, 'garbage', AUTH_MESSAGES.invalid] as [(typeof PROVIDERS)[number], FakeMode, string],
+    ]);
+    it.each(broken)('%s that is %s gives a failure page, no session', async (provider, mode, message) => {
+      const browser = testBrowser(server.url);
+      const callback = await browser.consent(await browser.start(provider), 'approve');
+      fake.setMode(provider, mode);
+      const result = await browser.finish(callback);
+      expect(result).toMatchObject({ type: 'DRAVELIN_AUTH_FAILURE', error: message, status: 502 });
+      expect((await browser.me()).authenticated).toBe(false);
+    });
+
+    it('that cannot be reached at all gives the unreachable failure', async () => {
+      const site = await startSite({
+        ...fake.env,
+        AUTH_SECRET: SECRET,
+        DRAVELIN_AUTH_X_TOKEN_URL: 'http://127.0.0.1:9/2/oauth2/token',
+      });
+      try {
+        const browser = testBrowser(site.url);
+        const result = await browser.signIn('x');
+        expect(result.error).toBe(AUTH_MESSAGES.unreachable);
+      } finally {
+        await site.close();
+      }
+    });
+
+    it.each(['foreign-key', 'wrong-audience', 'wrong-issuer', 'wrong-nonce', 'expired'] as const)(
+      'Google ID token with %s is not believed',
+      async (fault) => {
+        fake.setIdTokenFault(fault);
+        const browser = testBrowser(server.url);
+        const result = await browser.signIn('google');
+        expect(result).toMatchObject({ type: 'DRAVELIN_AUTH_FAILURE', error: AUTH_MESSAGES.invalid });
+        expect((await browser.me()).authenticated).toBe(false);
+      },
+    );
+
+    it.each(PROVIDERS)('refuses a code used twice (%s), even with a fresh state', async (provider) => {
+      const browser = testBrowser(server.url);
+      const first = new URL(await browser.consent(await browser.start(provider), 'approve'));
+      expect((await browser.finish(first.href)).type).toBe('DRAVELIN_AUTH_SUCCESS');
+      await browser.post('/api/auth/logout', { headers: { origin: server.url } });
+      // A second sign-in whose callback carries the old code with its own new state.
+      const second = new URL(await browser.consent(await browser.start(provider), 'approve'));
+      second.searchParams.set('code', first.searchParams.get('code') ?? '');
+      const result = await browser.finish(second.href);
+      expect(result).toMatchObject({ type: 'DRAVELIN_AUTH_FAILURE', error: AUTH_MESSAGES.refused });
+      expect((await browser.me()).authenticated).toBe(false);
+    });
+  });
+
+  describe('accounts', () => {
+    it('links a second provider to the signed-in user, and either one signs in to that user', async () => {
+      fake.setUser('x', { subject: '1440000000000000777', username: 'linker', name: 'Linker' });
+      fake.setUser('google', { subject: 'google-linker', email: 'linker@example.com', name: 'Linker G' });
+      const browser = testBrowser(server.url);
+      await browser.signIn('x');
+      const firstSession = browser.cookies.get(SESSION_COOKIE);
+      expect((await browser.signIn('google')).type).toBe('DRAVELIN_AUTH_SUCCESS');
+      const state = await browser.me();
+      expect(state.user).toMatchObject({
+        displayName: 'Linker',
+        email: 'linker@example.com', // filled from the account that had one
+        accounts: [
+          { provider: 'x', providerLabel: 'X', username: '@linker' },
+          { provider: 'google', providerLabel: 'Google', username: 'linker@example.com' },
+        ],
+      });
+      // The sign-in replaced the session: the old id no longer works.
+      expect(browser.cookies.get(SESSION_COOKIE)).not.toBe(firstSession);
+      const stale = testBrowser(server.url);
+      stale.cookies.set(SESSION_COOKIE, firstSession ?? '');
+      expect((await stale.me()).authenticated).toBe(false);
+
+      const elsewhere = testBrowser(server.url);
+      await elsewhere.signIn('google');
+      expect(((await elsewhere.me()).user as { accounts: unknown[] }).accounts).toHaveLength(2);
+    });
+
+    it('will not move an account that belongs to another user', async () => {
+      fake.setUser('wechat', { subject: 'union-owner-a', name: '甲' });
+      await testBrowser(server.url).signIn('wechat');
+      fake.setUser('x', { subject: '1440000000000000888', username: 'other', name: 'Other' });
+      const other = testBrowser(server.url);
+      await other.signIn('x');
+      const result = await other.signIn('wechat');
+      expect(result).toMatchObject({ type: 'DRAVELIN_AUTH_FAILURE', error: AUTH_MESSAGES.accountTaken, status: 409 });
+      const state = await other.me();
+      expect(state.authenticated).toBe(true);
+      expect(state.user).toMatchObject({ displayName: 'Other', accounts: [{ provider: 'x' }] });
+    });
+
+    it('keeps profile texts as data: markup in a name is stored and reported as it came', async () => {
+      const name = '<img src=x onerror=alert(1)>"\'; DROP TABLE auth_users; --';
+      fake.setUser('x', { subject: '1440000000000000999', username: 'hostile', name });
+      const browser = testBrowser(server.url);
+      await browser.signIn('x');
+      expect(((await browser.me()).user as { displayName: string }).displayName).toBe(name);
+      expect((await testBrowser(server.url).signIn('x')).type).toBe('DRAVELIN_AUTH_SUCCESS');
+    });
+  });
+
+  describe('signing out', () => {
+    it('ends the session: the same cookie sent again is not signed in', async () => {
+      const browser = testBrowser(server.url);
+      await browser.signIn('google');
+      const token = browser.cookies.get(SESSION_COOKIE) ?? '';
+      const out = await browser.post('/api/auth/logout', { headers: { origin: server.url } });
+      expect(out.status).toBe(200);
+      expect(await out.json()).toEqual({ ok: true });
+      expect(setCookieLine(out.headers, SESSION_COOKIE)).toMatch(/Expires=Thu, 01 Jan 1970|Max-Age=0/i);
+
+      const replay = testBrowser(server.url);
+      replay.cookies.set(SESSION_COOKIE, token);
+      const state = await replay.me();
+      expect(state).toMatchObject({ authenticated: false, user: null, sessionExpiresAt: 0 });
+    });
+
+    it.each([
+      ['another site as Origin', { origin: 'https://evil.example' }],
+      ['a look-alike origin', { origin: `${'http://127.0.0.1'}.evil.example` }],
+      ['a cross-site fetch mark', { 'sec-fetch-site': 'cross-site' }],
+    ])('refuses %s and leaves the session alone', async (_, headers) => {
+      const browser = testBrowser(server.url);
+      await browser.signIn('x');
+      const refused = await browser.post('/api/auth/logout', { headers });
+      expect(refused.status).toBe(403);
+      expect(await refused.json()).toEqual({ error: AUTH_MESSAGES.crossSite, code: 'CROSS_SITE' });
+      expect((await browser.me()).authenticated).toBe(true);
+    });
+
+    it('without a session is harmless', async () => {
+      const response = await testBrowser(server.url).post('/api/auth/logout');
+      expect(response.status).toBe(200);
+    });
+
+    it.each(['', 'garbage', 'x'.repeat(5000), '%00%27;--'])(
+      'treats the session cookie %j as no login',
+      async (value) => {
+        const browser = testBrowser(server.url);
+        browser.cookies.set(SESSION_COOKIE, value);
+        const response = await browser.get('/api/auth/me');
+        expect(response.status).toBe(200);
+        expect((await response.json()).authenticated).toBe(false);
+      },
+    );
+  });
+
+  describe('accounts switched off or without a store', () => {
+    it('without AUTH_SECRET reports them not enabled, lists the providers, and refuses to start', async () => {
+      const site = await startSite({ ...fake.env, DRAVELIN_AUTH_X_CLIENT_ID: '' });
+      try {
+        const browser = testBrowser(site.url);
+        expect(await browser.me()).toEqual({
+          enabled: false,
+          ready: false,
+          authenticated: false,
+          user: null,
+          providers: [
+            { id: 'wechat', name: '微信', ready: true },
+            { id: 'x', name: 'X', ready: false },
+            { id: 'google', name: 'Google', ready: true },
+          ],
+          storageWarning: '',
+          sessionExpiresAt: 0,
+        });
+        const start = await browser.get('/api/auth/google/start');
+        const html = await start.text();
+        expect(start.status).toBe(503);
+        expect(html).toContain('data-type="DRAVELIN_AUTH_FAILURE"');
+        expect(html).toContain(AUTH_MESSAGES.notEnabled);
+      } finally {
+        await site.close();
+      }
+    });
+
+    it.each([
+      ['an unknown provider', 'github', 404, AUTH_MESSAGES.unknownProvider],
+      ['a provider path trick', '..%2F..%2Fhealthz', 404, AUTH_MESSAGES.unknownProvider],
+      ['a provider not configured', 'x', 503, AUTH_MESSAGES.providerNotReady],
+    ])('answers %s with a failure page', async (_, provider, status, message) => {
+      const site = await startSite({ ...fake.env, AUTH_SECRET: SECRET, DRAVELIN_AUTH_X_CLIENT_ID: '' });
+      try {
+        const response = await fetch(`${site.url}/api/auth/${provider}/start`, { redirect: 'manual' });
+        expect(response.status).toBe(status);
+        expect(await response.text()).toContain(message);
+      } finally {
+        await site.close();
+      }
+    });
+
+    it('limits sign-in starts per client address', async () => {
+      const site = await startSite({ ...fake.env, AUTH_SECRET: SECRET, DRAVELIN_AUTH_RATE_LIMIT: '2' });
+      try {
+        const statuses: number[] = [];
+        for (let i = 0; i < 3; i++) statuses.push((await testBrowser(site.url).get('/api/auth/x/start')).status);
+        expect(statuses).toEqual([302, 302, 429]);
+        const turnedAway = await testBrowser(site.url).get('/api/auth/x/start');
+        const page = await turnedAway.text();
+        expect(page).toContain('data-type="DRAVELIN_AUTH_FAILURE"');
+        expect(page).toContain(AUTH_MESSAGES.rateLimited);
+      } finally {
+        await site.close();
+      }
+    });
+
+    it('with a store that cannot be opened, warns and keeps accounts off', async () => {
+      const blocked = join(location.dataDir, 'not-a-folder');
+      writeFileSync(blocked, 'a file where the data folder should be');
+      const unopenable: StoreLocation =
+        engine === 'sqlite'
+          ? { databaseUrl: '', dataDir: blocked }
+          : { databaseUrl: 'postgres://nobody:wrong@127.0.0.1:9/none', dataDir: blocked };
+      const errors: string[] = [];
+      const original = console.error;
+      console.error = (line: string) => errors.push(line);
+      let site: RunningServer | undefined;
+      try {
+        site = await startSite({ ...fake.env, AUTH_SECRET: SECRET }, unopenable);
+        const state = await testBrowser(site.url).me();
+        expect(state).toMatchObject({ enabled: false, storageWarning: AUTH_MESSAGES.storageUnavailable });
+        expect(errors.join('\n')).not.toContain(SECRET);
+        expect(errors.join('\n')).not.toContain(fake.env.DRAVELIN_AUTH_X_CLIENT_SECRET);
+        expect(errors.join('\n')).not.toContain('wrong');
+      } finally {
+        console.error = original;
+        await site?.close();
+      }
+    });
+  });
+});

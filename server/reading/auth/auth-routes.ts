@@ -1,0 +1,188 @@
+// The reading service's account calls under /api/auth/: the login state, a provider's start and
+// callback, sign-out, and the sign-in window's script. Login and browser-binding cookies are
+// HttpOnly and SameSite=Lax, Secure when the site is served over HTTPS; calls that change state
+// refuse a cross-site Origin.
+import cookie from '@fastify/cookie';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AuthSettings } from '../../auth-settings';
+import { sendError } from '../../http-errors';
+import type { AccountStore } from './account-store';
+import { AUTH_MESSAGES } from './auth-messages';
+import { createAuthService, type AuthService } from './auth-service';
+import { buildProviders } from './providers';
+import { RESULT_PAGE_POLICY, RESULT_SCRIPT, RESULT_SCRIPT_PATH, resultPage } from './result-page';
+import { createKyselyAccountStore } from './kysely-account-store';
+import { openStore, type Store } from '../../store/open-store';
+
+export const SESSION_COOKIE = 'dravelin_session';
+export const BROWSER_COOKIE = 'dravelin_auth_browser';
+const BROWSER_COOKIE_PATH = '/api/auth/';
+const BROWSER_COOKIE_SECONDS = 24 * 60 * 60;
+
+export interface AuthRouteOptions {
+  settings: AuthSettings;
+  /** Where the shared store lives, opened here only when accounts are enabled and none is given. */
+  databaseUrl: string;
+  dataDir: string;
+  /** The shared store already opened by the process (its owner closes it). */
+  store?: Store;
+  now?: () => number;
+}
+
+interface OpenedAccounts {
+  store: AccountStore | null;
+  warning: string;
+  /** The shared store when it was opened here, to be closed with the server. */
+  opened?: Store;
+}
+
+async function accountStore(options: AuthRouteOptions): Promise<OpenedAccounts> {
+  if (options.settings.secret === '') return { store: null, warning: '' };
+  if (options.store) return { store: createKyselyAccountStore(options.store.db), warning: '' };
+  try {
+    const opened = await openStore({ databaseUrl: options.databaseUrl, dataDir: options.dataDir });
+    return { store: createKyselyAccountStore(opened.db), warning: '', opened };
+  } catch (error) {
+    // The reason goes to the operator's log; the page learns only that logins cannot be kept.
+    console.error(`dravelin: the account store could not be opened: ${(error as Error).message}`);
+    return { store: null, warning: AUTH_MESSAGES.storageUnavailable };
+  }
+}
+
+function requestOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+export async function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptions): Promise<AuthService> {
+  const { settings } = options;
+  const opened = await accountStore(options);
+  const own = opened.opened;
+  if (own) app.addHook('onClose', async () => own.close());
+  const service = createAuthService({
+    settings,
+    providers: buildProviders(settings),
+    store: opened.store,
+    storageWarning: opened.warning,
+    now: options.now,
+  });
+
+  const siteBase = (request: FastifyRequest) => settings.callbackBaseUrl || requestOrigin(request);
+  const siteOrigin = (request: FastifyRequest) => new URL(siteBase(request)).origin;
+  const secure = (request: FastifyRequest) => request.protocol === 'https' || siteBase(request).startsWith('https:');
+  const redirectUri = (request: FastifyRequest, providerId: string) =>
+    `${siteBase(request)}/api/auth/${encodeURIComponent(providerId)}/callback`;
+
+  function sendResult(request: FastifyRequest, reply: FastifyReply, status: number, ok: boolean, error = '') {
+    return reply
+      .code(status)
+      .header('cache-control', 'no-store')
+      .header('content-security-policy', RESULT_PAGE_POLICY)
+      .type('text/html; charset=utf-8')
+      .send(resultPage({ ok, error, origin: siteOrigin(request), returnTo: `${siteBase(request)}/` }));
+  }
+
+  function clearSession(request: FastifyRequest, reply: FastifyReply) {
+    reply.clearCookie(SESSION_COOKIE, { path: '/', httpOnly: true, sameSite: 'lax', secure: secure(request) });
+  }
+
+  await app.register(async (scope) => {
+    await scope.register(cookie);
+    await scope.register(rateLimit, {
+      global: false,
+      hook: 'preHandler',
+      errorResponseBuilder: () =>
+        Object.assign(new Error(AUTH_MESSAGES.rateLimited), { statusCode: 429, code: 'RATE_LIMITED' }),
+    });
+    // A sign-in window that is turned away still gets its result page (and tells the opener).
+    scope.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+      const url = request.routeOptions.url ?? '';
+      if (error.statusCode === 429 && (url.endsWith('/start') || url.endsWith('/callback')))
+        return sendResult(request, reply, 429, false, AUTH_MESSAGES.rateLimited);
+      throw error;
+    });
+    const limited = { config: { rateLimit: { max: settings.rateLimit, timeWindow: 60_000 } } };
+
+    // A state-changing call from a page of another site is refused before it is read.
+    scope.addHook('onRequest', async (request, reply) => {
+      if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return;
+      const origin = request.headers.origin;
+      const crossSite = request.headers['sec-fetch-site'] === 'cross-site';
+      if (crossSite || (origin !== undefined && origin !== requestOrigin(request) && origin !== siteOrigin(request))) {
+        return sendError(reply, 403, { error: AUTH_MESSAGES.crossSite, code: 'CROSS_SITE' });
+      }
+    });
+
+    scope.get('/api/auth/me', async (request, reply) => {
+      reply.header('cache-control', 'no-store');
+      const token = request.cookies[SESSION_COOKIE];
+      try {
+        const { view, sessionEnded } = await service.state(token);
+        if (sessionEnded) clearSession(request, reply);
+        return view;
+      } catch {
+        return sendError(reply, 503, { error: AUTH_MESSAGES.readFailed, code: 'STORAGE_UNAVAILABLE' });
+      }
+    });
+
+    scope.post('/api/auth/logout', async (request, reply) => {
+      reply.header('cache-control', 'no-store');
+      try {
+        await service.logout(request.cookies[SESSION_COOKIE]);
+      } catch {
+        return sendError(reply, 503, { error: AUTH_MESSAGES.storageFailed, code: 'STORAGE_UNAVAILABLE' });
+      }
+      clearSession(request, reply);
+      return { ok: true };
+    });
+
+    scope.get(RESULT_SCRIPT_PATH, async (_request, reply) =>
+      reply.header('cache-control', 'no-cache').type('text/javascript; charset=utf-8').send(RESULT_SCRIPT),
+    );
+
+    scope.get<{ Params: { provider: string } }>('/api/auth/:provider/start', limited, async (request, reply) => {
+      const providerId = request.params.provider;
+      const outcome = await service.start(
+        providerId,
+        request.cookies[BROWSER_COOKIE],
+        redirectUri(request, providerId),
+      );
+      if (outcome.kind === 'failure')
+        return sendResult(request, reply, outcome.status, false, AUTH_MESSAGES[outcome.message]);
+      reply.setCookie(BROWSER_COOKIE, outcome.browserToken, {
+        path: BROWSER_COOKIE_PATH,
+        httpOnly: true,
+        sameSite: 'lax',
+        secure: secure(request),
+        maxAge: BROWSER_COOKIE_SECONDS,
+      });
+      return reply.header('cache-control', 'no-store').redirect(outcome.location, 302);
+    });
+
+    scope.get<{ Params: { provider: string }; Querystring: Record<string, unknown> }>(
+      '/api/auth/:provider/callback',
+      limited,
+      async (request, reply) => {
+        const providerId = request.params.provider;
+        const outcome = await service.callback({
+          providerId,
+          query: request.query ?? {},
+          browserToken: request.cookies[BROWSER_COOKIE],
+          sessionToken: request.cookies[SESSION_COOKIE],
+          redirectUri: redirectUri(request, providerId),
+        });
+        if (outcome.kind === 'failure')
+          return sendResult(request, reply, outcome.status, false, AUTH_MESSAGES[outcome.message]);
+        reply.setCookie(SESSION_COOKIE, outcome.sessionToken, {
+          path: '/',
+          httpOnly: true,
+          sameSite: 'lax',
+          secure: secure(request),
+          expires: new Date(outcome.expiresAt),
+        });
+        return sendResult(request, reply, 200, true);
+      },
+    );
+  });
+  return service;
+}

@@ -1,0 +1,91 @@
+// The login state of the reading service's own accounts, as the panel draws it. Every reply of
+// the state call is merged in field by field: a field the reply lacks (or gives in the wrong
+// shape) keeps its value.
+
+export interface AuthAccount {
+  provider: string;
+  providerLabel: string;
+  username: string;
+}
+
+export interface AuthUser {
+  displayName: string;
+  email: string;
+  avatarUrl: string;
+  lastLoginAt: number;
+  accounts: AuthAccount[];
+}
+
+export interface AuthProvider {
+  id: string;
+  name: string;
+  ready: boolean;
+}
+
+export interface AuthState {
+  enabled: boolean;
+  ready: boolean;
+  authenticated: boolean;
+  user: AuthUser | null;
+  providers: AuthProvider[];
+  storageWarning: string;
+  sessionExpiresAt: number;
+}
+
+export function initialAuthState(): AuthState {
+  return {
+    enabled: false,
+    ready: false,
+    authenticated: false,
+    user: null,
+    providers: [],
+    storageWarning: '',
+    sessionExpiresAt: 0,
+  };
+}
+
+/** The one state record of the page. */
+export const authState: AuthState = initialAuthState();
+
+type Loose = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Loose =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const moment = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+function userOf(value: unknown): AuthUser | null {
+  if (!isRecord(value)) return null;
+  const accounts = Array.isArray(value.accounts) ? value.accounts.filter(isRecord) : [];
+  return {
+    displayName: text(value.displayName),
+    email: text(value.email),
+    avatarUrl: text(value.avatarUrl),
+    lastLoginAt: moment(value.lastLoginAt),
+    accounts: accounts.map((a) => ({
+      provider: text(a.provider),
+      providerLabel: text(a.providerLabel),
+      username: text(a.username),
+    })),
+  };
+}
+
+function providersOf(value: unknown[]): AuthProvider[] {
+  return value
+    .filter(isRecord)
+    .filter((p) => typeof p.id === 'string' && p.id !== '')
+    .map((p) => ({ id: text(p.id), name: text(p.name) || text(p.id), ready: p.ready === true }));
+}
+
+/** Merges a reply of the state call into the state. */
+export function mergeAuthState(state: AuthState, reply: unknown): AuthState {
+  if (!isRecord(reply)) return state;
+  for (const flag of ['enabled', 'ready', 'authenticated'] as const) {
+    if (typeof reply[flag] === 'boolean') state[flag] = reply[flag] as boolean;
+  }
+  if ('user' in reply && (reply.user === null || isRecord(reply.user))) state.user = userOf(reply.user);
+  if (Array.isArray(reply.providers)) state.providers = providersOf(reply.providers);
+  if (typeof reply.storageWarning === 'string') state.storageWarning = reply.storageWarning;
+  if (typeof reply.sessionExpiresAt === 'number') state.sessionExpiresAt = moment(reply.sessionExpiresAt);
+  return state;
+}
