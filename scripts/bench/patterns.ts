@@ -52,5 +52,7 @@ export default async function patternsBench(): Promise<void> {
   console.log(
     `  plotting the same charts from pillars: ${fmt(plotMicros, 2)} µs; patterns / plot: ${fmt(detectMicros / plotMicros, 3)}×`,
   );
-  console.log(`  ${fmt(held / charts.length, 2)} patterns per chart on average over the ${charts.length} configurations`);
+  console.log(
+    `  ${fmt(held / charts.length, 2)} patterns per chart on average over the ${charts.length} configurations`,
+  );
 }
