@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
 import { plotAt, waitForChart } from './chart-page';
+import { ask, openAnalysis } from './analysis-page';
+import { startAnalysisRig, type AnalysisRig } from './analysis-setup';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -125,5 +127,36 @@ describe('patterns on the chart screen', () => {
       ].map((el) => el.outerHTML);
     });
     expect(outside).toEqual([]);
+  });
+});
+
+describe('patterns sent with a question', () => {
+  let rig: AnalysisRig;
+  beforeAll(async () => {
+    rig = await startAnalysisRig();
+  });
+  afterAll(async () => {
+    await rig?.close();
+  });
+
+  it('go in the chart context of the request, and the reading service puts them before the model', async () => {
+    const { page, errors } = await rig.harness.openSite('/');
+    const bodies: { chart?: { patterns?: unknown } }[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/analyze')) bodies.push(JSON.parse(request.postData() ?? '{}'));
+    });
+    await openAnalysis(page, WITH_PATTERNS);
+    await ask(page, '今天运势如何');
+    expect(bodies.at(-1)?.chart?.patterns).toEqual([
+      { name: '六仪击刑', kind: 'adverse', palaces: ['震'] },
+      { name: '门迫', kind: 'adverse', palaces: ['艮'] },
+      { name: '五不遇时', kind: 'adverse', palaces: [] },
+    ]);
+    const system = rig.fake.requests.at(-1)!.messages[0].content;
+    expect(system).toContain('- 六仪击刑（凶格；震三）：这里带着冲突和损耗');
+    expect(system).toContain('- 五不遇时（凶格；全盘）：');
+    // The main palace of a general question is the lead star's, 震三: weighed and named in the hints.
+    expect(system).toContain('主宫见格局：六仪击刑（凶格）。');
+    expect(errors).toEqual([]);
   });
 });

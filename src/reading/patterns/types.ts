@@ -1,14 +1,13 @@
 // The patterns (格局) of a plotted chart as the page, the reading and the reading service see them.
+import type { ChartPatternBody, PatternKind } from '../../contract/patterns';
 import type { PATTERN_NAMES } from './pattern-table';
 
+export type { PatternKind };
 export type PatternName = (typeof PATTERN_NAMES)[number];
-export type PatternKind = 'auspicious' | 'adverse' | 'mixed';
 
 /** One pattern that holds on a chart; `palaces` in palace-list order, empty for a chart-wide one. */
-export interface ChartPattern {
+export interface ChartPattern extends ChartPatternBody {
   name: PatternName;
-  kind: PatternKind;
-  palaces: string[];
 }
 
 /** A piece as the engine keeps it: an index into its name table. */
