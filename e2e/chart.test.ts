@@ -173,10 +173,12 @@ describe('chart screen', () => {
       page.$$eval('#chartGrid .palace', (cells) =>
         Object.fromEntries(
           cells
-            .filter((c) => c.querySelector('.marker'))
+            .filter((c) => c.querySelector('.marker-kong, .marker-horse'))
             .map((c) => [
               c.getAttribute('data-palace'),
-              Array.from(c.querySelectorAll('.marker')).map((m) => `${m.textContent}=${m.getAttribute('title')}`),
+              Array.from(c.querySelectorAll('.marker-kong, .marker-horse')).map(
+                (m) => `${m.textContent}=${m.getAttribute('title')}`,
+              ),
             ]),
         ),
       );

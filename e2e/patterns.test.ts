@@ -38,7 +38,7 @@ function readPatterns(page: Page): Promise<ScreenPatterns> {
         title: chip.title,
         kind: chip.className.replace('pattern-chip ', ''),
       })),
-      marks: Array.from(document.querySelectorAll<HTMLElement>('#chartGrid .pattern-mark')).map((mark) => ({
+      marks: Array.from(document.querySelectorAll<HTMLElement>('#chartGrid .marker-pattern')).map((mark) => ({
         palace: mark.closest<HTMLElement>('.palace')?.dataset.palace ?? '',
         title: mark.title,
       })),
@@ -121,7 +121,7 @@ describe('patterns on the chart screen', () => {
       const grid = document.querySelector('#infoGrid')!;
       return [
         ...Array.from(document.querySelectorAll('#infoGrid .pattern-chip')).filter((chip) => !inside(chip, grid)),
-        ...Array.from(document.querySelectorAll('#chartGrid .pattern-mark')).filter(
+        ...Array.from(document.querySelectorAll('#chartGrid .marker-pattern')).filter(
           (m) => !inside(m, m.closest('.palace')!),
         ),
       ].map((el) => el.outerHTML);

@@ -36,5 +36,5 @@ export function patternMarkMarkup(patterns: readonly ChartPattern[] | undefined,
   if (here.length === 0) return '';
   const kind = MARK_ORDER.find((k) => here.some((pattern) => pattern.kind === k)) ?? 'mixed';
   const names = here.map((pattern) => term(pattern.name)).join(' / ');
-  return `<span class="pattern-mark pattern-mark-${kind}" title="${escapeHtml(names)}">${PATTERN_MARK}</span>`;
+  return `<span class="marker marker-pattern marker-pattern-${kind}" title="${escapeHtml(names)}">${PATTERN_MARK}</span>`;
 }
