@@ -173,10 +173,12 @@ describe('chart screen', () => {
       page.$$eval('#chartGrid .palace', (cells) =>
         Object.fromEntries(
           cells
-            .filter((c) => c.querySelector('.marker'))
+            .filter((c) => c.querySelector('.marker-kong, .marker-horse'))
             .map((c) => [
               c.getAttribute('data-palace'),
-              Array.from(c.querySelectorAll('.marker')).map((m) => `${m.textContent}=${m.getAttribute('title')}`),
+              Array.from(c.querySelectorAll('.marker-kong, .marker-horse')).map(
+                (m) => `${m.textContent}=${m.getAttribute('title')}`,
+              ),
             ]),
         ),
       );
@@ -186,7 +188,7 @@ describe('chart screen', () => {
     expect(await markers()).toEqual({ 乾: ['○=时空:戌 / 时空:亥', '◇=时马:亥'] });
   });
 
-  it('fills the six info rows', async () => {
+  it('fills the six info rows, and the 格局 row of a chart with patterns', async () => {
     const { page } = await harness.openSite('/');
     await waitForChart(page);
     await plotAt(page, '2024-01-01T12:00');
@@ -203,6 +205,7 @@ describe('chart screen', () => {
       ['节气', '冬至'],
       ['空亡', '辰巳空戌亥空戌亥空戌亥空'],
       ['信息', '旬首：甲子遁干：戊值符：天蓬值使：休门'],
+      ['格局', '六仪击刑门迫五不遇时'],
     ]);
     expect(await page.locator('#infoGrid .highlight-gold').allTextContents()).toEqual(['天蓬']);
     expect(await page.locator('#infoGrid .info-row').nth(2).locator('.highlight-red').count()).toBe(4);

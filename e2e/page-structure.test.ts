@@ -178,7 +178,7 @@ describe('page structure', () => {
     ]) {
       expect(all, t).toContain(t);
     }
-    expect((byId('markerLegend')!.textContent ?? '').replace(/\s+/g, ' ').trim()).toBe('○ 时空 ◇ 马星');
+    expect((byId('markerLegend')!.textContent ?? '').replace(/\s+/g, ' ').trim()).toBe('○ 时空 ◇ 马星 ✦ 格局');
   });
 
   it('loads its scripts as files in the start-up order, with no inline script or style', () => {

@@ -19,6 +19,7 @@ describe('chart printer', () => {
     expect(stdout).toContain('四柱: 癸卯 甲子 甲子 庚午');
     expect(stdout).toContain('值符: 天蓬星');
     expect(stdout).toContain('值使: 休门');
+    expect(stdout).toContain('格局: 六仪击刑(震) 门迫(艮) 五不遇时');
     const grid = stdout.trimEnd().split('\n').slice(-9);
     expect(grid[8].split(/\s+/)).toEqual([
       '天心星',

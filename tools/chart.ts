@@ -1,6 +1,7 @@
 // Prints a chart: `chart 2024-01-01T12:00 [--tz Asia/Shanghai]` or `chart --pillars 甲子乙丑丙寅丁卯 --round -9`.
 import { deviceTimeZone, offsetText, zoneOffsetMs } from '../src/common/zoned-time';
 import { loadEngine } from '../src/engine/load';
+import { findChartPatterns } from '../src/reading/patterns';
 import { alignColumns } from './chart-format';
 import { type ChartRequest, parseChartArgs, UsageError, zonedMoment } from './chart-args';
 
@@ -25,11 +26,19 @@ function main(argv: string[]): void {
     `四柱: ${chart.calendar.sc(true).join(' ')}`,
     `值符: ${chart.getSymbol(true)}`,
     `值使: ${chart.getMandate(true)}`,
+    `格局: ${patternText(chart)}`,
     '',
     alignColumns(chart.getArray()),
   ];
   if (heading) lines.unshift(heading);
   console.log(lines.join('\n'));
+}
+
+/** 门迫(艮) 五不遇时 …: each pattern with the palaces it concerns, "无" when there is none. */
+function patternText(chart: Parameters<typeof findChartPatterns>[0]): string {
+  const patterns = findChartPatterns(chart);
+  if (patterns.length === 0) return '无';
+  return patterns.map((p) => (p.palaces.length ? `${p.name}(${p.palaces.join('')})` : p.name)).join(' ');
 }
 
 try {

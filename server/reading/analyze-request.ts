@@ -3,6 +3,8 @@
 import type { AnalysisMode, AnalyzeRequestBody } from '../../src/contract/analyze';
 import { MAX_FOLLOW_UPS } from '../../src/contract/follow-ups';
 import { isLang } from '../../src/contract/languages';
+import type { ChartPattern } from '../../src/reading/patterns/types';
+import { checkChartPatterns } from './chart-patterns';
 
 export const MAX_QUESTION_CHARS = 500;
 /** A first question plus the follow-ups: a history this long has no follow-up left. */
@@ -28,6 +30,8 @@ export interface AnalyzeRequest
   history: HistoryTurn[];
   focus: JsonObject | null;
   chart: JsonObject | null;
+  /** The chart's patterns, checked: known names only, kinds from this service's table. */
+  patterns: ChartPattern[];
 }
 
 export type Checked =
@@ -112,6 +116,9 @@ export function checkAnalyzeBody(body: unknown): Checked {
     if (value !== undefined && value !== null && !isObject(value)) return refuse(`${field} must be an object`);
   }
 
+  const patterns = checkChartPatterns(body.chart as JsonObject | null | undefined);
+  if (typeof patterns === 'string') return refuse(patterns);
+
   // The limit is checked before the turns themselves: a long history is refused as such.
   if (Array.isArray(body.conversationHistory) && body.conversationHistory.length >= MAX_HISTORY_TURNS) {
     return { ok: false, status: 409, maxFollowUps: MAX_FOLLOW_UPS };
@@ -135,6 +142,7 @@ export function checkAnalyzeBody(body: unknown): Checked {
       history,
       focus: (body.analysisFocus as JsonObject | null | undefined) ?? null,
       chart: (body.chart as JsonObject | null | undefined) ?? null,
+      patterns,
     },
   };
 }

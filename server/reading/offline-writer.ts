@@ -7,6 +7,7 @@ import { GRADE_KEYS, isGrade } from '../../src/contract/grades';
 import type { Lang } from '../../src/contract/languages';
 import { GRADE_BANDS, OFFLINE_PHRASES, type GradeKey, type MetricKey, type OfflinePhrases } from './offline-phrases';
 import type { SentenceFilter } from './jargon-filter';
+import { patternAnswerLines } from './pattern-texts';
 
 export interface WrittenAnswer {
   text: string;
@@ -71,6 +72,7 @@ function summarySection(request: AnalyzeRequest, words: OfflinePhrases, hints: H
   }
   const lead = [hints.trend, hints.detail].filter(Boolean).join('');
   if (request.lang === 'zh' && lead) paragraphs.push(lead);
+  paragraphs.push(patternAnswerLines(request.patterns, request.lang).helps);
   return paragraphs;
 }
 
@@ -108,11 +110,12 @@ function riskSection(request: AnalyzeRequest, words: OfflinePhrases): string[] {
     }
   }
   if (mainMarkers(request.focus).kong) lines.push(words.void);
+  const warns = patternAnswerLines(request.patterns, request.lang).warns;
   const drags = textsOf(request.scoreCard, 'caution').length;
   const helps = textsOf(request.scoreCard, 'favorable').length;
   if (drags > helps) lines.push(words.moreDrags);
   else if (helps > drags) lines.push(words.moreHelps);
-  return lines.length ? [lines.map((line) => `- ${line}`).join('\n')] : [];
+  return [lines.length ? lines.map((line) => `- ${line}`).join('\n') : '', warns].filter(Boolean);
 }
 
 function adviceSection(request: AnalyzeRequest, words: OfflinePhrases, hints: Hints): string[] {

@@ -4,6 +4,7 @@
 import { isObject, numberOf, textOf, textsOf, type AnalyzeRequest, type JsonObject } from './analyze-request';
 import type { ChatMessage } from './chat-client';
 import { HEADINGS } from '../../src/contract/headings';
+import { patternPromptBlock } from './pattern-texts';
 import { PROMPT_TEXTS, type PromptTexts } from './prompt-texts';
 
 const HINT_FIELDS = ['trend', 'detail', 'advice', 'timing', 'sequence', 'direction', 'environment'] as const;
@@ -129,6 +130,7 @@ export function buildMessages(request: AnalyzeRequest): ChatMessage[] {
     texts.modes[request.mode],
     request.followUp ? texts.followUp : '',
     chartBlock(request.chart, texts.labels),
+    patternPromptBlock(request.patterns, request.lang),
     readingBlock(request, texts.labels),
   ]
     .filter(Boolean)

@@ -9,6 +9,7 @@ import { termTitle } from './term-title';
 import { lookup } from '../reading/lookup';
 import type { DoorName, NameTable, StemName } from '../reading/names';
 import type { ChartModel, PalaceMarkers, PalaceSnapshot } from './types';
+import { patternMarkMarkup } from './pattern-view';
 
 export const STEM_CLASS_MAP: NameTable<StemName, string> = {
   乙: 'stem-green',
@@ -84,7 +85,7 @@ export function renderPalace(palace: PalaceSnapshot, model: ChartModel): string 
   return (
     `<div class="palace" data-palace="${escapeHtml(palace.palace)}">` +
     `<div class="palace-top">${palace.divinity ? termSpan(divinityClass, palace.divinity, term(palace.divinity)) : '<span></span>'}` +
-    `<span class="palace-markers">${renderMarkers(model, palace.palace)}</span></div>` +
+    `<span class="palace-markers">${renderMarkers(model, palace.palace)}${patternMarkMarkup(model.patterns, palace.palace)}</span></div>` +
     `<div class="palace-main">${renderStarLines(palace.stars)}${renderStemLines(palace.heavenStems)}</div>` +
     (palace.door ? termSpan(doorClass, palace.door, term(palace.door), 'div') : '<div class="door"></div>') +
     `<div class="palace-bottom">${termSpan('palace-label', palace.palaceLabel, palaceName(palace.palaceLabel))}` +

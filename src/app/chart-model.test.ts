@@ -115,6 +115,14 @@ describe('chart model', () => {
     });
   });
 
+  it('finds the patterns of the engine chart as plotted', () => {
+    expect(buildModel(new Date(2024, 0, 1, 12, 0)).patterns).toEqual([
+      { name: '六仪击刑', kind: 'adverse', palaces: ['震'] },
+      { name: '门迫', kind: 'adverse', palaces: ['艮'] },
+      { name: '五不遇时', kind: 'adverse', palaces: [] },
+    ]);
+  });
+
   it('takes the lead star from the palace that holds 天禽 when the lead stem is in the centre', () => {
     const model = buildModel(new Date(2024, 3, 30, 2, 0));
     const holder = model.palaces.find((p) => p.stars.length === 2)!;
@@ -200,6 +208,9 @@ describe('the chart model as a snapshot', () => {
       ['the marker map', () => (model.markerMap.坎 = { kong: ['子'] })],
       ['a marker list', () => model.markerMap.乾.kong?.push('子')],
       ['the pillars', () => ((model.ganzhi as { hour: string }).hour = '')],
+      ['the pattern list', () => model.patterns.pop()],
+      ['a pattern', () => ((model.patterns[0] as { kind: string }).kind = 'auspicious')],
+      ['the palaces of a pattern', () => model.patterns[0].palaces.push('坎')],
     ];
     const applied = changes.filter(([, change]) => {
       try {

@@ -3,6 +3,7 @@
 // is built once and frozen: it holds Chinese names and marker facts, never display texts, so
 // the screen draws it in whatever language is current.
 import { deviceTimeZone, wallClockOf } from '../common/zoned-time';
+import { findChartPatterns } from '../reading/patterns/find-patterns';
 import { readCalendar } from './calendar-source';
 import { cleanNames, roundText, stripStar, uniqueBy } from './list-helpers';
 import { buildMarkerMap } from './markers';
@@ -75,6 +76,11 @@ export function freezeModel(model: ChartModel): ChartModel {
     if (markers.horse) Object.freeze(markers.horse);
     Object.freeze(markers);
   }
+  for (const pattern of model.patterns) {
+    Object.freeze(pattern.palaces);
+    Object.freeze(pattern);
+  }
+  Object.freeze(model.patterns);
   for (const part of [model.markerMap, model.lunarParts, model.ganzhi, model.xunKong]) Object.freeze(part);
   return Object.freeze(model);
 }
@@ -116,5 +122,6 @@ export function buildModel(
     hourHide: lead.getConceal(true),
     symbol: stripStar(engineChart.getSymbol(true)),
     mandate: DOOR_NAMES[engineChart.mandate] ?? '',
+    patterns: findChartPatterns(engineChart),
   });
 }

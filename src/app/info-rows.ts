@@ -1,8 +1,10 @@
-// The info panel: six labelled rows of the chart's dates, pillars, voids and leads.
+// The info panel: six labelled rows of the chart's dates, pillars, voids and leads, and a 格局 row
+// when the chart has patterns.
 import { escapeHtml } from '../common/escape-html';
 import { deviceTimeZone, isChinaStandardTime, offsetText, zoneLongName, zoneOffsetMs } from '../common/zoned-time';
 import { byId } from './dom';
 import { currentLocale, ganzhi, lunarDate, roundName, solarDate, t, term } from './i18n-access';
+import { patternChipsMarkup } from './pattern-view';
 import type { ChartModel } from './types';
 
 const PILLARS = ['year', 'month', 'day', 'hour'] as const;
@@ -30,9 +32,10 @@ function solarEntry(model: ChartModel): string {
   return note ? `${moment}${span('zone-note', note)}` : moment;
 }
 
-/** Label → value markup, in the panel's order. */
+/** Label → value markup, in the panel's order; the 格局 row only when the chart has patterns. */
 export function infoRowMarkup(model: ChartModel): Array<[string, string]> {
-  return [
+  const patterns = patternChipsMarkup(model.patterns);
+  const rows: Array<[string, string]> = [
     ['公历', `${solarEntry(model)} ${span('highlight-red', roundName(model.roundLabel))}`],
     ['农历', escapeHtml(lunarDate(model.lunarParts, model.lunarLabel))],
     ['干支', PILLARS.map((p) => span('highlight-red', ganzhi(model.ganzhi[p]))).join(' ')],
@@ -46,6 +49,8 @@ export function infoRowMarkup(model: ChartModel): Array<[string, string]> {
         leadEntry('值使：', term(model.mandate, true), 'highlight-red'),
     ],
   ];
+  if (patterns) rows.push(['格局', `<span class="pattern-chips">${patterns}</span>`]);
+  return rows;
 }
 
 export function buildInfoRows(model: ChartModel): void {

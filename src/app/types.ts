@@ -2,6 +2,7 @@
 // engine is a page script published as a global; its types come from its own modules.
 import type { Palace } from '../engine/palace';
 import type { TheArtOfBecomingInvisible } from '../engine/rotating-plate';
+import type { ChartPattern } from '../reading/patterns/types';
 import type { MarkerMap, PalaceSnapshot } from '../reading/types';
 
 export type { MarkerMap, PalaceMarkers, PalaceSnapshot } from '../reading/types';
@@ -55,4 +56,6 @@ export interface ChartModel {
   symbol: string;
   /** The lead door's name. */
   mandate: string;
+  /** The patterns (格局) of the engine chart, in their fixed order. */
+  patterns: ChartPattern[];
 }

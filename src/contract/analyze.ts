@@ -4,6 +4,7 @@
 import type { AnalysisErrorCode, ServiceFailureCode } from './failure-codes';
 import type { Grade } from './grades';
 import type { Lang } from './languages';
+import type { ChartPatternBody } from './patterns';
 
 export const ANALYZE_PATH = '/api/analyze';
 
@@ -114,6 +115,8 @@ export interface ChartBody {
   symbol: string;
   mandate: string;
   palaces: Array<FocusPalace & { meta: PalaceMeta }>;
+  /** The chart's patterns in their fixed order; empty when none holds. */
+  patterns: ChartPatternBody[];
 }
 
 /** A score card as a turn stored it; records of older pages may lack fields. */

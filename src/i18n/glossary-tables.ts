@@ -122,3 +122,25 @@ export const SOLAR_TERMS: TermTable = Object.freeze({
   小寒: ['Minor Cold', '小寒', 'Tiểu hàn'],
   大寒: ['Major Cold', '大寒', 'Đại hàn'],
 });
+
+// The patterns (格局) the chart names. English: a short name, and the full one with the pinyin.
+export const PATTERNS: TermTable = Object.freeze({
+  星伏吟: ['Stars at Rest', '星伏吟', 'Tinh phục ngâm', 'Stars at Rest (Xing Fu Yin)'],
+  星反吟: ['Stars Reversed', '星反吟', 'Tinh phản ngâm', 'Stars Reversed (Xing Fan Yin)'],
+  门伏吟: ['Doors at Rest', '門伏吟', 'Môn phục ngâm', 'Doors at Rest (Men Fu Yin)'],
+  门反吟: ['Doors Reversed', '門反吟', 'Môn phản ngâm', 'Doors Reversed (Men Fan Yin)'],
+  六仪击刑: ['Punished Stem', '六儀撃刑', 'Lục nghi kích hình', 'Punished Stem (Liu Yi Ji Xing)'],
+  三奇入墓: ['Wonder Entombed', '三奇入墓', 'Tam kỳ nhập mộ', 'Wonder Entombed (San Qi Ru Mu)'],
+  门迫: ['Door Pressed', '門迫', 'Môn bách', 'Door Pressed (Men Po)'],
+  五不遇时: ['Unmet Hour', '五不遇時', 'Ngũ bất ngộ thời', 'Unmet Hour (Wu Bu Yu Shi)'],
+  青龙返首: ['Dragon Turns Back', '青龍返首', 'Thanh long phản thủ', 'Dragon Turns Back (Qing Long Fan Shou)'],
+  飞鸟跌穴: ['Bird Falls into Nest', '飛鳥跌穴', 'Phi điểu điệt huyệt', 'Bird Falls into Nest (Fei Niao Die Xue)'],
+  青龙逃走: ['Dragon Flees', '青龍逃走', 'Thanh long đào tẩu', 'Dragon Flees (Qing Long Tao Zou)'],
+  白虎猖狂: ['Tiger Runs Wild', '白虎猖狂', 'Bạch hổ xương cuồng', 'Tiger Runs Wild (Bai Hu Chang Kuang)'],
+  朱雀投江: ['Phoenix Dives', '朱雀投江', 'Chu tước đầu giang', 'Phoenix Dives into the River (Zhu Que Tou Jiang)'],
+  螣蛇夭矫: ['Serpent Writhes', '騰蛇夭矯', 'Đằng xà yêu kiểu', 'Serpent Writhes (Teng She Yao Jiao)'],
+  太白入荧: ['Metal Enters Fire', '太白入熒', 'Thái bạch nhập huỳnh', 'Metal Enters Fire (Tai Bai Ru Ying)'],
+  荧入太白: ['Fire Enters Metal', '熒入太白', 'Huỳnh nhập thái bạch', 'Fire Enters Metal (Ying Ru Tai Bai)'],
+  太白同宫: ['Metal Meets Metal', '太白同宮', 'Thái bạch đồng cung', 'Metal Meets Metal (Tai Bai Tong Gong)'],
+  日奇伏吟: ['Sun Wonder at Rest', '日奇伏吟', 'Nhật kỳ phục ngâm', 'Sun Wonder at Rest (Ri Qi Fu Yin)'],
+});

@@ -6,6 +6,7 @@ import {
   DOORS,
   PALACES,
   PALACE_NUMERALS,
+  PATTERNS,
   SOLAR_TERMS,
   STARS,
   STEMS,
@@ -25,7 +26,8 @@ export function pick(table: TermTable, name: string, lang: string, full = false)
   return row[column];
 }
 
-// Doors, stars and divinities honour the full-form wish; the rest have a single form.
+// Doors, stars, divinities and patterns honour the full-form wish; the rest have a single form.
+// The patterns come last: their names meet no other table's.
 const TERM_ORDER: ReadonlyArray<readonly [TermTable, boolean]> = [
   [DOORS, true],
   [STARS, true],
@@ -34,6 +36,7 @@ const TERM_ORDER: ReadonlyArray<readonly [TermTable, boolean]> = [
   [BRANCHES, false],
   [SOLAR_TERMS, false],
   [PALACES, false],
+  [PATTERNS, true],
 ];
 
 export function term(name: unknown, lang: string, full = false): string {

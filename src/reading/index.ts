@@ -103,3 +103,13 @@ export {
 } from './narrative/outlook';
 export { buildHumanNarrative } from './narrative/narrative';
 export { buildLocalReading, type LocalReading } from './local-reading';
+export {
+  PATTERN_WEIGHTS,
+  PATTERN_KIND_WORDS,
+  patternKind,
+  patternsOfPalace,
+  patternWeight,
+  patternListText,
+} from './pattern-weights';
+export { PATTERN_FACTOR_MODES } from './score-factors';
+export * from './patterns';

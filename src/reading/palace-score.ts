@@ -1,7 +1,9 @@
 // The palace score: a small signed integer rating one outer palace for one kind of question from
-// its door, stars, divinity and its void and horse marks. It is neither rounded nor bounded.
+// its door, stars, divinity and its void and horse marks, and the weights of the chart's patterns
+// that concern it. It is neither rounded nor bounded.
 import type { NameTable, DivinityName, DoorName, StarName } from './names';
 import { lookup } from './lookup';
+import { patternWeight } from './pattern-weights';
 import type { ContextType, MarkedPalace } from './types';
 
 export const DOOR_SCORE: NameTable<DoorName, number> = Object.freeze<NameTable<DoorName, number>>({
@@ -70,5 +72,5 @@ export function getPalaceScore(palace: MarkedPalace, contextType: ContextType): 
   for (const row of SCORE_MODIFIERS) {
     if ((!row.types || row.types.includes(contextType)) && row.holds(palace)) score += row.change;
   }
-  return score;
+  return score + patternWeight(palace.patterns);
 }

@@ -35,6 +35,7 @@ export function scorePalaceSnapshot(palace: LoosePalace | null | undefined, cont
       heavenStems: [],
       earthStems: [],
       markers: { kong: Boolean(palace.markers?.kong), horse: Boolean(palace.markers?.horse) },
+      patterns: Array.isArray(palace.patterns) ? palace.patterns : [],
     },
     contextType,
   );

@@ -1,4 +1,6 @@
 // The favourable and caution tags of the score card and the sentence naming its palaces.
+import { patternKind } from './pattern-weights';
+import type { PatternKind } from './patterns/types';
 import type { CardFocus, LoosePalace } from './types';
 
 export type FactorMode = 'favorable' | 'caution';
@@ -12,6 +14,13 @@ interface FactorSet {
 }
 
 // 天冲 and 天禽 belong to neither star set.
+/** Which list a pattern's tag goes to: a mixed pattern calls for care as well. */
+export const PATTERN_FACTOR_MODES: Readonly<Record<PatternKind, FactorMode>> = Object.freeze({
+  auspicious: 'favorable',
+  mixed: 'caution',
+  adverse: 'caution',
+});
+
 export const SCORE_FACTOR_SETS: Readonly<Record<FactorMode, FactorSet>> = Object.freeze({
   favorable: {
     doors: ['开门', '生门', '休门', '景门'],
@@ -44,7 +53,10 @@ export function addUniqueTag(list: string[], text: string): string[] {
   return list;
 }
 
-/** Appends the palace's tags of one kind, in the order door, divinity, stars, mark. */
+/**
+ * Appends the palace's tags of one kind, in the order patterns, door, divinity, stars, mark. The
+ * patterns come first: a list keeps only four tags, and a pattern says more than one piece.
+ */
 export function collectPalaceFactorTags(
   list: string[],
   palace: LoosePalace | null | undefined,
@@ -52,6 +64,10 @@ export function collectPalaceFactorTags(
   mode: FactorMode,
 ): string[] {
   if (!palace) return list;
+  for (const name of Array.isArray(palace.patterns) ? palace.patterns : []) {
+    const kind = patternKind(name);
+    if (kind && PATTERN_FACTOR_MODES[kind] === mode) addUniqueTag(list, roleLabel + name);
+  }
   const set = SCORE_FACTOR_SETS[mode];
   if (typeof palace.door === 'string' && set.doors.includes(palace.door)) addUniqueTag(list, roleLabel + palace.door);
   if (typeof palace.divinity === 'string' && set.divinities.includes(palace.divinity)) {

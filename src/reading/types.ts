@@ -1,6 +1,7 @@
 // The records the local reading works on. The chart screen builds the chart model from these
 // parts, so the page and the reading service can share them without the page's own types.
 import type { FocusPalace, LocalHints, PalaceMarks, PalaceSnapshot, ScoreCard, ScoreMetric } from '../contract/analyze';
+import type { ChartPattern } from './patterns/types';
 
 /** What the reading works on and hands on is what the request sends. */
 export type { LocalHints, PalaceMarks, PalaceSnapshot, ScoreCard, ScoreMetric };
@@ -15,8 +16,11 @@ export interface PalaceMarkers {
 /** Palace name → its markers. */
 export type MarkerMap = Record<string, PalaceMarkers>;
 
-/** A palace snapshot with its marks. */
-export type MarkedPalace = FocusPalace;
+/** A palace snapshot with its marks, and the names of the chart's patterns that concern it
+ * (absent when the chart carries none; the request sends the patterns with the chart instead). */
+export interface MarkedPalace extends FocusPalace {
+  patterns?: string[];
+}
 
 /** The part of the chart model that the reading reads. */
 export interface ReadingChart {
@@ -27,6 +31,8 @@ export interface ReadingChart {
   symbol: string;
   /** The lead door's name. */
   mandate: string;
+  /** The patterns found on the chart, when they were looked for. */
+  patterns?: readonly ChartPattern[];
 }
 
 /** The chart form's context fields as the form holds them. */

@@ -86,6 +86,37 @@ describe('buildApiPayload', () => {
     expect(body.scoreCard.overall).toBeLessThanOrEqual(78);
   });
 
+  it('sends the chart patterns after the palaces, and weighs those on the focus palaces', () => {
+    const question = '这次换工作能成吗？';
+    const { body: plain } = bodyFor(question);
+    expect(Object.keys(plain.chart).slice(-2)).toEqual(['palaces', 'patterns']);
+    expect(plain.chart.patterns).toEqual([]);
+    const main = plain.analysisFocus.mainPalace!.palace;
+    const model = {
+      ...testChartModel(),
+      patterns: [
+        { name: '门迫' as const, kind: 'adverse' as const, palaces: [main] },
+        { name: '五不遇时' as const, kind: 'adverse' as const, palaces: [] },
+      ],
+    };
+    const context: QuestionContext = {
+      question,
+      form: FORM,
+      thread: [],
+      profile: 'quick',
+      profileLabel: '普通解局',
+      lang: 'zh',
+    };
+    const pressed = buildApiPayload(model, buildLocalReading(model, question, FORM), context);
+    expect(pressed.chart.patterns).toEqual(model.patterns);
+    expect(pressed.chart.patterns[0].palaces).not.toBe(model.patterns[0].palaces);
+    expect(pressed.analysisFocus.localHints.mainScore).toBe(plain.analysisFocus.localHints.mainScore - 2);
+    expect(pressed.analysisFocus.localHints.detail).toContain('主宫见格局：门迫（凶格）。');
+    expect(pressed.scoreCard.caution[0]).toBe(`${pressed.analysisFocus.mainPalace!.palaceLabel}·门迫`);
+    // The focus palaces stay the records the service knows: their patterns travel in the chart.
+    expect(Object.keys(pressed.analysisFocus.mainPalace!)).not.toContain('patterns');
+  });
+
   it('sends the thread so far as history, a turn without source counting as remote', () => {
     const turns: Partial<TurnRecord>[] = [
       {

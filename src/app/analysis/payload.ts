@@ -93,6 +93,7 @@ export function buildApiPayload(
       symbol: model.symbol,
       mandate: model.mandate,
       palaces: reading.palaces.map((palace) => ({ ...focusPalace(palace), meta: getPalaceMeta(palace.palace) })),
+      patterns: model.patterns.map(({ name, kind, palaces }) => ({ name, kind, palaces: [...palaces] })),
     },
   };
 }

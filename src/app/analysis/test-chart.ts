@@ -101,5 +101,6 @@ export function testChartModel(date = new Date(2024, 0, 1, 12, 0, 0, 0)): ChartM
     hourHide: '戊',
     symbol: '天英',
     mandate: '景门',
+    patterns: [],
   });
 }

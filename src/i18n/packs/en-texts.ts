@@ -491,4 +491,47 @@ export const EN_SECTIONS: readonly PackSection[] = [
       Dravelin: 'Dravelin',
     },
   },
+  // the patterns of the chart: the info row and what each pattern means
+  {
+    name: 'patterns',
+    entries: {
+      格局: 'Patterns',
+      '事情容易原地打转、进展很慢，适合守住手上的，不适合急着往前推。':
+        'Things tend to go round in circles and move slowly: hold on to what you have rather than rush ahead.',
+      '事情容易反复、来回折腾，已经定下的也可能变卦，做决定要留余地。':
+        'Things tend to flip back and forth and even settled matters may change, so leave yourself room when you decide.',
+      '办事的路子像被堵住了，推起来很费劲，先按兵不动、等时机更稳。':
+        'The way to get things done feels blocked and every push is hard work, so hold still and wait for a steadier moment.',
+      '计划容易一变再变，今天谈好的明天可能推翻，要紧的事要多确认。':
+        'Plans keep changing and what is agreed today may be overturned tomorrow, so double-check anything important.',
+      '这里带着冲突和损耗，容易惹上口舌、官司或磕碰受伤，凡事多留神。':
+        'This spot carries conflict and strain: watch out for quarrels, legal trouble or injuries.',
+      '本来的好机会被埋住了，有力气也使不出来，宜耐心等待，别硬来。':
+        'A good chance is buried for now and effort finds no outlet, so be patient rather than force it.',
+      '事情受环境压制、处处受限，好事要打折扣，坏事会更明显。':
+        'Circumstances hold things down and limit you at every turn: good news is watered down and bad news shows more.',
+      '这个时辰和当天相冲，做事容易不顺，要紧的事最好换个时间。':
+        'This hour clashes with the day, so things tend to go wrong; move important matters to another time if you can.',
+      '很好的兆头，机会会主动找上门，适合出手争取、办要紧的事。':
+        'A very good sign: opportunity comes looking for you, so it is a good time to step up and handle what matters.',
+      '很好的兆头，好事来得顺也来得快，适合谋事求成。':
+        'A very good sign: good things come smoothly and quickly, so it is a good time to pursue your aims.',
+      '容易破财或被人辜负，合作、借钱和担保都要格外小心。':
+        'Money may be lost or trust let down, so take extra care with partnerships, loans and guarantees.',
+      '容易遇到强硬的压力或意外损伤，不宜冒进，也不宜远行。':
+        'Strong pressure or accidental harm is likely, so do not push ahead rashly or travel far.',
+      '消息和文书容易出错或落空，口头答应的靠不住，要落到纸面上。':
+        'News and documents may go wrong or come to nothing and spoken promises are unreliable, so get it in writing.',
+      '容易被虚惊、谣言或纠缠困扰，凡事先辨清真假再动。':
+        'False alarms, rumors or entanglements may trouble you, so tell true from false before you act.',
+      '有外来的争抢或失窃之忧，守着的一方要防，主动出击的一方反而占便宜。':
+        'Outside competition or theft threatens: the side that holds must stay on guard, while the side that acts gains.',
+      '麻烦正在退去，守着的一方转危为安，贸然出击的一方反而吃亏。':
+        'Trouble is receding: the side that holds turns safe, while the side that charges in rashly loses out.',
+      '双方较劲、互不相让，容易争执或僵住，宜先缓和再谈。':
+        'Both sides dig in and neither gives way, so disputes or deadlock are likely; ease tensions before you talk.',
+      '不宜去求人或找上级办事，宜安分守己，把手头的事做好。':
+        'Not a time to ask favors or approach superiors; keep to your own affairs and do what is in front of you well.',
+    },
+  },
 ];

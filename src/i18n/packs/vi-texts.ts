@@ -488,4 +488,47 @@ export const VI_SECTIONS: readonly PackSection[] = [
       Dravelin: 'Dravelin',
     },
   },
+  // the patterns of the chart: the info row and what each pattern means
+  {
+    name: 'patterns',
+    entries: {
+      格局: 'Cách cục',
+      '事情容易原地打转、进展很慢，适合守住手上的，不适合急着往前推。':
+        'Mọi việc dễ giậm chân tại chỗ và tiến rất chậm, nên giữ lấy những gì đang có thay vì vội vàng đẩy tới.',
+      '事情容易反复、来回折腾，已经定下的也可能变卦，做决定要留余地。':
+        'Mọi việc dễ lặp đi lặp lại, điều đã định cũng có thể thay đổi, nên khi quyết định hãy chừa đường lui.',
+      '办事的路子像被堵住了，推起来很费劲，先按兵不动、等时机更稳。':
+        'Đường làm việc như bị chặn lại, đẩy đi rất vất vả, nên tạm án binh bất động và chờ thời điểm vững hơn.',
+      '计划容易一变再变，今天谈好的明天可能推翻，要紧的事要多确认。':
+        'Kế hoạch dễ thay đổi liên tục, điều bàn xong hôm nay có thể bị lật lại ngày mai, nên việc quan trọng cần xác nhận kỹ.',
+      '这里带着冲突和损耗，容易惹上口舌、官司或磕碰受伤，凡事多留神。':
+        'Nơi này mang xung đột và hao tổn, dễ gặp cãi vã, kiện tụng hoặc va chạm bị thương, nên mọi việc cần cẩn thận.',
+      '本来的好机会被埋住了，有力气也使不出来，宜耐心等待，别硬来。':
+        'Cơ hội tốt đang bị vùi lấp, có sức cũng khó phát huy, nên kiên nhẫn chờ đợi, đừng cố ép.',
+      '事情受环境压制、处处受限，好事要打折扣，坏事会更明显。':
+        'Hoàn cảnh đè nén khiến việc gì cũng bị hạn chế, việc tốt bị giảm bớt còn việc xấu lộ rõ hơn.',
+      '这个时辰和当天相冲，做事容易不顺，要紧的事最好换个时间。':
+        'Giờ này xung với ngày hôm nay nên làm việc dễ không thuận, việc quan trọng tốt nhất nên đổi sang lúc khác.',
+      '很好的兆头，机会会主动找上门，适合出手争取、办要紧的事。':
+        'Điềm rất tốt, cơ hội tự tìm đến, thích hợp để ra tay tranh thủ và làm việc quan trọng.',
+      '很好的兆头，好事来得顺也来得快，适合谋事求成。':
+        'Điềm rất tốt, việc tốt đến thuận lợi và nhanh chóng, thích hợp để mưu sự cầu thành.',
+      '容易破财或被人辜负，合作、借钱和担保都要格外小心。':
+        'Dễ hao tài hoặc bị người khác phụ lòng, nên hết sức cẩn thận khi hợp tác, cho vay và bảo lãnh.',
+      '容易遇到强硬的压力或意外损伤，不宜冒进，也不宜远行。':
+        'Dễ gặp áp lực mạnh hoặc thương tổn bất ngờ, không nên liều lĩnh tiến tới hay đi xa.',
+      '消息和文书容易出错或落空，口头答应的靠不住，要落到纸面上。':
+        'Tin tức và giấy tờ dễ sai sót hoặc đổ bể, lời hứa miệng không đáng tin, nên ghi thành văn bản.',
+      '容易被虚惊、谣言或纠缠困扰，凡事先辨清真假再动。':
+        'Dễ bị phiền vì báo động giả, tin đồn hoặc dây dưa, nên phân rõ thật giả rồi mới hành động.',
+      '有外来的争抢或失窃之忧，守着的一方要防，主动出击的一方反而占便宜。':
+        'Có nguy cơ tranh giành hoặc mất trộm từ bên ngoài, bên giữ phải đề phòng, còn bên chủ động tấn công lại được lợi.',
+      '麻烦正在退去，守着的一方转危为安，贸然出击的一方反而吃亏。':
+        'Rắc rối đang lùi dần, bên giữ chuyển nguy thành an, còn bên vội vàng tấn công lại chịu thiệt.',
+      '双方较劲、互不相让，容易争执或僵住，宜先缓和再谈。':
+        'Hai bên ganh đua không ai nhường ai, dễ tranh chấp hoặc bế tắc, nên hòa hoãn trước rồi hãy bàn.',
+      '不宜去求人或找上级办事，宜安分守己，把手头的事做好。':
+        'Không nên đi cầu cạnh người khác hay nhờ cấp trên, nên an phận và làm tốt việc trong tay.',
+    },
+  },
 ];

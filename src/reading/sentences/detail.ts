@@ -1,5 +1,6 @@
 // What the main and support palaces hold, and what this kind of question looks at.
 import { palaceSummary } from '../palace-marks';
+import { patternListText } from '../pattern-weights';
 import { sceneEntry } from '../scene-key';
 import type { MarkedPalace, QuestionClassification } from '../types';
 
@@ -51,5 +52,12 @@ export function buildDetailSentence(
   if (support) text += `辅看${palaceSummary(support)}。`;
   if (main.markers.kong) text += '主宫逢时空，表示眼下容易落空、延迟或信息不实，宜二次确认。';
   if (main.markers.horse) text += '主宫带马星，表示变动、走动、异地、速度因素更强。';
-  return text + detailLine(classification);
+  return text + detailLine(classification) + patternLines(main, support);
+}
+
+/** The patterns on the main palace, then those on a support palace that is another palace. */
+function patternLines(main: MarkedPalace, support: MarkedPalace | null | undefined): string {
+  const mainList = patternListText(main.patterns);
+  const supportList = support && support.palace !== main.palace ? patternListText(support.patterns) : '';
+  return (mainList ? `主宫见格局：${mainList}。` : '') + (supportList ? `辅宫见格局：${supportList}。` : '');
 }
