@@ -67,7 +67,13 @@ export interface HarnessOptions {
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error('dist/ is not built: run `npm run build` first');
-  const server = await startServer({ host: '127.0.0.1', ...options.server, port: 0, distDir: DIST });
+  const server = await startServer({
+    host: '127.0.0.1',
+    logLevel: 'silent',
+    ...options.server,
+    port: 0,
+    distDir: DIST,
+  });
   let browser: Browser;
   try {
     browser = await launchBrowser();

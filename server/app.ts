@@ -1,10 +1,12 @@
 // Builds and starts the site and reading service from a config object, so tests and browser
 // tests can run a real server on a free loopback port.
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import { defaultConfig, type Config } from './config';
-import { registerErrorHandling } from './http-errors';
-import { registerSecurityHeaders } from './site/security-headers';
+import { acceptJsonOnly, registerErrorHandling } from './http-errors';
+import { createListener } from './http/listener';
+import type { LogRules } from './http/logging';
+import { securityHeaders } from './site/security-headers';
 import { registerStaticSite } from './site/static-site';
 import { registerHealth } from './site/health';
 import { registerAuthRoutes } from './reading/auth/auth-routes';
@@ -20,7 +22,7 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export interface SiteOptions {
+export interface SiteOptions extends Pick<LogRules, 'logStream'> {
   /** Base URL of the records service that /rw/* is forwarded to; no relay without it. */
   recordsUpstream?: string;
   /** The shared store, when the process has opened it already (the records service's). */
@@ -31,16 +33,13 @@ export async function buildApp(
   config: Config,
   options: SiteOptions = {},
 ): Promise<{ app: FastifyInstance; servingSite: boolean }> {
-  const app = Fastify({
-    logger: false,
-    trustProxy: config.trustProxy,
-    // Idle connections close at once; answers in progress finish (model calls are cut short).
-    forceCloseConnections: 'idle',
+  const { app, graceOver } = await createListener(config, {
+    name: 'dravelin-reading:',
+    headers: securityHeaders({ connectOrigins: config.connectOrigins }),
+    logStream: options.logStream,
   });
-  const shutdown = new AbortController();
-  app.addHook('preClose', async () => shutdown.abort());
   registerErrorHandling(app);
-  registerSecurityHeaders(app, { connectOrigins: config.connectOrigins });
+  acceptJsonOnly(app);
   await app.register(compress, { global: true, threshold: 1024 });
   registerHealth(app);
   await registerAuthRoutes(app, {
@@ -49,7 +48,7 @@ export async function buildApp(
     dataDir: config.dataDir,
     store: options.store,
   });
-  await registerAnalyzeRoute(app, {
+  registerAnalyzeRoute(app, {
     models: {
       baseUrl: config.llmBaseUrl,
       apiKey: config.llmApiKey,
@@ -59,8 +58,9 @@ export async function buildApp(
       deepBudgetMs: config.llmDeepBudgetMs,
     },
     ratePerMinute: config.analyzeRateLimit,
+    maxInFlight: config.llmMaxInFlight,
     plain: loadJargonFilter(config.distDir),
-    shutdown: shutdown.signal,
+    graceOver,
   });
   if (options.recordsUpstream) await registerRecordsRelay(app, options.recordsUpstream);
   const servingSite = await registerStaticSite(app, config.distDir);
@@ -70,7 +70,12 @@ export async function buildApp(
 export async function startServer(overrides: Partial<Config> = {}, options: SiteOptions = {}): Promise<RunningServer> {
   const config: Config = { ...defaultConfig(), ...overrides };
   const { app, servingSite } = await buildApp(config, options);
-  await app.listen({ host: config.host, port: config.port });
+  try {
+    await app.listen({ host: config.host, port: config.port });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;

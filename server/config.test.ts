@@ -15,7 +15,38 @@ describe('readConfig', () => {
       llmDeepBudgetMs: 150_000,
       trustProxy: false,
       connectOrigins: ['http://127.0.0.1:8798', 'http://localhost:8798'],
+      llmMaxInFlight: 64,
+      maxConnections: 800,
+      maxConnectionsPerAddress: 64,
+      headersTimeoutMs: 10_000,
+      requestTimeoutMs: 30_000,
+      keepAliveTimeoutMs: 5_000,
+      shutdownGraceMs: 10_000,
+      hstsMaxAge: 0,
+      redisUrl: '',
+      logLevel: 'info',
     });
+  });
+
+  it.each([
+    ['', false],
+    ['0', false],
+    ['off', false],
+    ['1', 1],
+    ['2', 2],
+    ['10.0.0.5', ['10.0.0.5']],
+    ['10.0.0.0/8, ::1, fd00::/8', ['10.0.0.0/8', '::1', 'fd00::/8']],
+  ])('trusts exactly the configured proxies for DRAVELIN_TRUST_PROXY=%j', (value, trust) => {
+    expect(readConfig({ DRAVELIN_TRUST_PROXY: value }).trustProxy).toEqual(trust);
+  });
+
+  it.each([
+    'http://127.0.0.1:9000/v1',
+    'http://localhost:11434/v1',
+    'http://[::1]:8080/v1',
+    'https://models.example/v1',
+  ])('accepts the model address %s', (address) => {
+    expect(readConfig({ DRAVELIN_LLM_BASE_URL: address }).llmBaseUrl).toBe(address);
   });
 
   it('reads the environment, falling back to the quick model for deep readings', () => {
@@ -25,7 +56,7 @@ describe('readConfig', () => {
       DRAVELIN_LLM_BASE_URL: 'https://models.example/v1/',
       DRAVELIN_LLM_QUICK_MODEL: ' fast ',
       DRAVELIN_LLM_DEEP_BUDGET_MS: '500',
-      DRAVELIN_TRUST_PROXY: 'true',
+      DRAVELIN_TRUST_PROXY: '1',
     });
     expect(config).toMatchObject({
       port: 0,
@@ -33,7 +64,7 @@ describe('readConfig', () => {
       llmQuickModel: 'fast',
       llmDeepModel: 'fast',
       llmDeepBudgetMs: 500,
-      trustProxy: true,
+      trustProxy: 1,
       connectOrigins: ['http://127.0.0.1:9000', 'http://localhost:9000'],
     });
     expect(
@@ -81,12 +112,24 @@ describe('readConfig', () => {
     ['DRAVELIN_GOOGLE_JWKS_URL', 'file:///etc/keys.json'],
     ['DRAVELIN_SESSION_DAYS', '0'],
     ['DRAVELIN_RECORD_MAX_BYTES', '10'],
+    ['DRAVELIN_LLM_BASE_URL', 'http://models.example/v1'],
+    ['DRAVELIN_LLM_BASE_URL', 'http://10.0.0.7:8000/v1'],
+    ['DRAVELIN_LLM_BASE_URL', 'http://127.0.0.1.models.example/v1'],
+    ['DRAVELIN_TRUST_PROXY', 'true'],
+    ['DRAVELIN_TRUST_PROXY', 'proxy.internal'],
+    ['DRAVELIN_TRUST_PROXY', '10.0.0.300'],
+    ['DRAVELIN_REDIS_URL', 'http://cache:6379'],
+    ['DRAVELIN_LOG_LEVEL', 'loud'],
+    ['DRAVELIN_MAX_CONNECTIONS', '0'],
+    ['DRAVELIN_LLM_MAX_IN_FLIGHT', 'many'],
   ])('refuses %s=%j and names the variable', (name, value) => {
     expect(() => readConfig({ [name]: value })).toThrow(name);
   });
 
-  it('never repeats a refused key or database password in its message', () => {
+  it('never repeats a refused key or password in its message', () => {
     expect(() => readConfig({ DRAVELIN_LLM_API_KEY: 'sk-secret value' })).toThrow(/^(?!.*sk-secret).*$/);
     expect(() => readConfig({ DATABASE_URL: 'mysql://root:hunter2@db/x' })).toThrow(/^(?!.*hunter2).*$/);
+    expect(() => readConfig({ DRAVELIN_REDIS_URL: 'http://user:hunter2@cache:6379' })).toThrow(/^(?!.*hunter2).*$/);
+    expect(() => readConfig({ DRAVELIN_REDIS_URL: 'redis://user:hunter2@cache:6379:x' })).toThrow(/^(?!.*hunter2).*$/);
   });
 });

@@ -1,5 +1,6 @@
 // Every deployment setting of the server, read from the environment in this one place.
 // No secret has a built-in value: an absent API key stays empty.
+import { isIP } from 'node:net';
 import { readAuthSettings, type AuthSettings } from './auth-settings';
 
 export interface Config {
@@ -11,7 +12,8 @@ export interface Config {
   dataDir: string;
   /** Origins besides the page's own that the page may connect to (the records service). */
   connectOrigins: string[];
-  trustProxy: boolean;
+  /** Which forwarded addresses are believed: off, a number of proxy hops, or the proxies' addresses. */
+  trustProxy: TrustProxy;
   llmBaseUrl: string;
   llmApiKey: string;
   llmQuickModel: string;
@@ -44,7 +46,28 @@ export interface Config {
   recordsAddressRateLimit: number;
   /** The reading service's own accounts: secret, callback base, providers. */
   auth: AuthSettings;
+  /** Model calls in progress at once; the excess is answered 503 at once. */
+  llmMaxInFlight: number;
+  /** Open connections in all, and per client address when clients connect directly. */
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
+  /** How long a client may take to send its headers, and its whole request. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** How long an idle kept-alive connection stays open. */
+  keepAliveTimeoutMs: number;
+  /** How long answers in progress may take to finish once the server is told to stop. */
+  shutdownGraceMs: number;
+  /** Strict-Transport-Security max-age in seconds; 0 sends no such header. */
+  hstsMaxAge: number;
+  /** Redis shared by several instances for their limits; empty keeps them in memory. */
+  redisUrl: string;
+  logLevel: LogLevel;
 }
+
+export type TrustProxy = false | number | string[];
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 type Env = Record<string, string | undefined>;
 
@@ -62,8 +85,40 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   return Number(raw);
 }
 
-function flag(env: Env, name: string): boolean {
-  return ['1', 'true', 'yes', 'on'].includes(text(env, name, '').toLowerCase());
+// An address or a CIDR range of a proxy, IPv4 or IPv6.
+const PROXY_ADDRESS = /^(?:[\d.]+|[\da-f:.]*:[\da-f:.]*)(?:\/\d{1,3})?$/i;
+
+// "true" would believe any client's X-Forwarded-For: only counted hops or named proxies are trusted.
+function trustProxy(env: Env): TrustProxy {
+  const name = 'DRAVELIN_TRUST_PROXY';
+  const raw = text(env, name, '').toLowerCase();
+  if (raw === '' || raw === '0' || raw === 'off' || raw === 'false' || raw === 'no') return false;
+  if (/^\d+$/.test(raw)) return integer(env, name, 0, 0, 20) || false;
+  const addresses = list(env, name, []);
+  if (addresses.every((address) => PROXY_ADDRESS.test(address) && isIP(address.split('/')[0]) !== 0)) return addresses;
+  throw new Error(`${name} must be a number of proxy hops or a comma-separated list of proxy addresses`);
+}
+
+function logLevel(env: Env): LogLevel {
+  const raw = text(env, 'DRAVELIN_LOG_LEVEL', 'info').toLowerCase();
+  if (!(LOG_LEVELS as readonly string[]).includes(raw))
+    throw new Error(`DRAVELIN_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  return raw as LogLevel;
+}
+
+function redisUrl(env: Env): string {
+  const raw = text(env, 'DRAVELIN_REDIS_URL', '');
+  if (raw === '') return '';
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    // The address may hold a password: it is never repeated.
+    throw new Error('DRAVELIN_REDIS_URL is not a valid URL');
+  }
+  if (url.protocol !== 'redis:' && url.protocol !== 'rediss:')
+    throw new Error('DRAVELIN_REDIS_URL must begin with redis:// or rediss://');
+  return raw;
 }
 
 function list(env: Env, name: string, fallback: string[]): string[] {
@@ -87,6 +142,11 @@ function originsOf(values: string[], name: string): string[] {
   });
 }
 
+function isLoopback(hostname: string): boolean {
+  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  return host === 'localhost' || host.endsWith('.localhost') || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
 function baseUrl(value: string): string {
   if (value === '') return '';
   let url: URL;
@@ -96,6 +156,9 @@ function baseUrl(value: string): string {
     throw new Error('DRAVELIN_LLM_BASE_URL is not a valid URL');
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('DRAVELIN_LLM_BASE_URL must be http(s)');
+  // The key travels in a header: in clear only to a model on this machine.
+  if (url.protocol === 'http:' && !isLoopback(url.hostname))
+    throw new Error('DRAVELIN_LLM_BASE_URL must use https:// unless the model runs on this machine (loopback)');
   return url.href.replace(/\/+$/, '');
 }
 
@@ -155,7 +218,7 @@ export function readConfig(env: Env = process.env): Config {
       list(env, 'DRAVELIN_CONNECT_ORIGINS', [`http://127.0.0.1:${recordsPort}`, `http://localhost:${recordsPort}`]),
       'DRAVELIN_CONNECT_ORIGINS',
     ),
-    trustProxy: flag(env, 'DRAVELIN_TRUST_PROXY'),
+    trustProxy: trustProxy(env),
     llmBaseUrl: baseUrl(text(env, 'DRAVELIN_LLM_BASE_URL', '')),
     llmApiKey: apiKey(env),
     llmQuickModel: quickModel,
@@ -177,5 +240,15 @@ export function readConfig(env: Env = process.env): Config {
     recordsSessionRateLimit: integer(env, 'DRAVELIN_RECORDS_RATE_LIMIT', 120, 1, 1_000_000),
     recordsAddressRateLimit: integer(env, 'DRAVELIN_RECORDS_ADDRESS_RATE_LIMIT', 600, 1, 1_000_000),
     auth: readAuthSettings(env),
+    llmMaxInFlight: integer(env, 'DRAVELIN_LLM_MAX_IN_FLIGHT', 64, 1, 10_000),
+    maxConnections: integer(env, 'DRAVELIN_MAX_CONNECTIONS', 800, 1, 1_000_000),
+    maxConnectionsPerAddress: integer(env, 'DRAVELIN_MAX_CONNECTIONS_PER_ADDRESS', 64, 1, 1_000_000),
+    headersTimeoutMs: integer(env, 'DRAVELIN_HEADERS_TIMEOUT_MS', 10_000, 100, 600_000),
+    requestTimeoutMs: integer(env, 'DRAVELIN_REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),
+    keepAliveTimeoutMs: integer(env, 'DRAVELIN_KEEP_ALIVE_TIMEOUT_MS', 5_000, 100, 600_000),
+    shutdownGraceMs: integer(env, 'DRAVELIN_SHUTDOWN_GRACE_MS', 10_000, 0, 600_000),
+    hstsMaxAge: integer(env, 'DRAVELIN_HSTS_MAX_AGE', 0, 0, 100_000_000),
+    redisUrl: redisUrl(env),
+    logLevel: logLevel(env),
   };
 }

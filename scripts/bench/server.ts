@@ -123,8 +123,10 @@ export default async function run(): Promise<void> {
     llmBaseUrl: fake.url,
     llmQuickModel: 'instant',
     analyzeRateLimit: 100_000,
+    llmMaxInFlight: 10_000,
+    logLevel: 'silent',
   });
-  const offline = await startServer({ port: 0, analyzeRateLimit: 100_000 });
+  const offline = await startServer({ port: 0, analyzeRateLimit: 100_000, logLevel: 'silent' });
   const direct = JSON.stringify({ model: 'instant', messages: [{ role: 'user', content: 'x'.repeat(3000) }] });
   try {
     const count = 2000;

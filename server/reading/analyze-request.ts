@@ -9,7 +9,8 @@ import { checkChartPatterns } from './chart-patterns';
 export const MAX_QUESTION_CHARS = 500;
 /** A first question plus the follow-ups: a history this long has no follow-up left. */
 export const MAX_HISTORY_TURNS = MAX_FOLLOW_UPS + 1;
-export const MAX_BODY_BYTES = 256 * 1024;
+/** Fits a full thread of the longest answers the service passes on (MAX_ANSWER_CHARS), in any script. */
+export const MAX_BODY_BYTES = 512 * 1024;
 
 export type Mode = AnalysisMode;
 export type JsonObject = Record<string, unknown>;
@@ -51,7 +52,9 @@ const TEXT_FIELDS = {
 } as const;
 
 const OBJECT_FIELDS = ['scoreCard', 'analysisFocus', 'chart'] as const;
-const HISTORY_TEXT_MAX = { question: 2000, answer: 20000 } as const;
+// An earlier answer is the service's own words coming back: any length the body limit lets
+// through is accepted, and the prompt takes a shortened copy.
+const HISTORY_TEXT_MAX = { question: 2000, answer: Number.POSITIVE_INFINITY } as const;
 
 export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -81,7 +84,8 @@ function checkHistory(value: unknown): HistoryTurn[] | string {
     for (const [field, max] of Object.entries(HISTORY_TEXT_MAX) as [keyof HistoryTurn, number][]) {
       const text = item[field] ?? '';
       if (typeof text !== 'string') return `conversationHistory[${index}].${field} must be text`;
-      if (charCount(text) > max) return `conversationHistory[${index}].${field} is longer than ${max} characters`;
+      if (Number.isFinite(max) && charCount(text) > max)
+        return `conversationHistory[${index}].${field} is longer than ${max} characters`;
       turn[field] = text.trim();
     }
     turns.push(turn);

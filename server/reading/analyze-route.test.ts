@@ -2,6 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app';
 import { FAKE_ANSWER, startFakeChatServer, type FakeChatServer } from '../testing/fake-chat-server';
 import type { Config } from '../config';
+import { MAX_ANSWER_CHARS } from './chat-client';
+import { MAX_FOLLOW_UPS } from '../../src/contract/follow-ups';
+import { BUSY_RETRY_AFTER_S } from './analyze-route';
 
 const KEY = 'sk-test-only-0000';
 let fake: FakeChatServer;
@@ -17,6 +20,7 @@ function modelConfig(extra: Partial<Config> = {}): Partial<Config> {
     llmQuickTimeoutMs: 800,
     llmDeepBudgetMs: 300,
     analyzeRateLimit: 1000,
+    logLevel: 'silent',
     ...extra,
   };
 }
@@ -81,9 +85,11 @@ describe('POST /api/analyze with a model', () => {
     expect(messages.map((m) => m.role)).toEqual(['system', 'user', 'assistant', 'user']);
     expect(messages[0].content).toContain('Write the whole answer in English');
     expect(messages[0].content).toContain('【Bottom line】【Timing】【Watch out】【What to do】');
-    expect(messages[0].content).toMatch(/- 坎一: door 休门; stars 天蓬; void/);
     expect(messages[0].content).toContain('follow-up');
-    expect(messages.slice(1).map((m) => m.content)).toEqual(['first?', 'first answer', '这次换工作能成吗？']);
+    expect(messages[0].content).not.toContain('坎一');
+    expect(messages.slice(1, 3).map((m) => m.content)).toEqual(['first?', 'first answer']);
+    expect(messages[3].content).toMatch(/- 坎一: door 休门; stars 天蓬; void/);
+    expect(messages[3].content).toMatch(/## Question\n这次换工作能成吗？$/);
   });
 
   it('answers a deep request with the deep model when it is in time', async () => {
@@ -205,7 +211,7 @@ describe('POST /api/analyze refusals', () => {
     ['a JSON array', '[1,2]', 400, 'BAD_REQUEST'],
     ['an empty body', '', 400, 'BAD_REQUEST'],
     ['a wrong type', JSON.stringify({ question: ['x'] }), 400, 'BAD_REQUEST'],
-    ['a body over 256 KB', JSON.stringify({ question: 'q', note: 'x'.repeat(300 * 1024) }), 413, 'PAYLOAD_TOO_LARGE'],
+    ['a body over 512 KB', JSON.stringify({ question: 'q', note: 'x'.repeat(600 * 1024) }), 413, 'PAYLOAD_TOO_LARGE'],
   ])('refuses %s', async (_name, body, status, code) => {
     const before = fake.requests.length;
     const result = await analyze(server, body);
@@ -247,7 +253,7 @@ describe('POST /api/analyze refusals', () => {
 
 describe('POST /api/analyze without a model', () => {
   it('answers with the offline writer and says it is rule-based', async () => {
-    const offline = await startServer({ port: 0 });
+    const offline = await startServer({ port: 0, logLevel: 'silent' });
     try {
       const result = await analyze(offline, ask({ lang: 'ja', analysisMode: 'deep' }));
       expect(result.status).toBe(200);
@@ -262,9 +268,9 @@ describe('POST /api/analyze without a model', () => {
     }
   });
 
-  it('closes promptly while a model call is waiting', async () => {
+  it('ends a model call still waiting when the shutdown grace is over', async () => {
     fake.setBehaviour({ kind: 'hang' });
-    const slow = await startServer(modelConfig({ llmQuickTimeoutMs: 30_000 }));
+    const slow = await startServer(modelConfig({ llmQuickTimeoutMs: 30_000, shutdownGraceMs: 200 }));
     const before = fake.requests.length;
     const pending = analyze(slow, ask());
     while (fake.requests.length === before) await new Promise((r) => setTimeout(r, 10));
@@ -273,5 +279,154 @@ describe('POST /api/analyze without a model', () => {
     const result = await pending;
     expect(Date.now() - started).toBeLessThan(5000);
     expect(result).toMatchObject({ status: 503, body: { code: 'SHUTTING_DOWN' } });
+  });
+});
+
+describe('answers that are not whole', () => {
+  it.each([
+    ['cut at its length', 'length', 'UPSTREAM_INCOMPLETE'],
+    ['withheld by a content filter', 'content_filter', 'UPSTREAM_FILTERED'],
+  ])('reports an answer %s as a failure, never as a whole answer', async (_name, finishReason, code) => {
+    fake.setBehaviour({ kind: 'answer', text: '这件事可以推进，但是', finishReason });
+    const result = await analyze(server, ask());
+    expect(result.status).toBe(502);
+    expect(result.body.code).toBe(code);
+    expect(result.raw).not.toContain('这件事可以推进');
+  });
+
+  it('lets the quick model write a deep answer again when the deep one was cut at its length', async () => {
+    fake.setBehaviour((request) =>
+      request.model === 'deep-model'
+        ? { kind: 'answer', text: '半句', finishReason: 'length' }
+        : { kind: 'answer', text: '完整的答案。' },
+    );
+    const result = await analyze(server, ask({ analysisMode: 'deep' }));
+    expect(result.body).toEqual({
+      text: '完整的答案。',
+      model: 'quick-model',
+      requestedMode: 'deep',
+      usedFallback: true,
+    });
+  });
+
+  it('passes on no answer longer than a thread can carry back', async () => {
+    fake.setBehaviour({ kind: 'answer', text: '长'.repeat(MAX_ANSWER_CHARS + 1) });
+    const result = await analyze(server, ask());
+    expect(result).toMatchObject({ status: 502, body: { code: 'UPSTREAM_TOO_LONG' } });
+  });
+
+  it('accepts back a whole thread of the longest answers it passes on', async () => {
+    const longest = '答'.repeat(MAX_ANSWER_CHARS);
+    fake.setBehaviour({ kind: 'answer', text: longest });
+    const first = await analyze(server, ask());
+    expect(first.status).toBe(200);
+    const history = Array.from({ length: MAX_FOLLOW_UPS }, () => ({
+      question: '问'.repeat(500),
+      answer: first.body.text,
+      model: 'AI 解读',
+      source: 'remote',
+      createdAt: '2024-01-01T01:00:00.000Z',
+      scoreCard: { overall: 60, grade: '平稳' },
+    }));
+    const last = await analyze(server, ask({ note: '注'.repeat(2000), conversationHistory: history }));
+    expect(last.status).toBe(200);
+    const sent = fake.requests.at(-1)!.messages.filter((message) => message.role === 'assistant');
+    expect(sent).toHaveLength(MAX_FOLLOW_UPS);
+    for (const message of sent) expect(message.content.length).toBeLessThan(longest.length);
+  });
+});
+
+describe('the provider own words', () => {
+  const base64 = (text: string) => Buffer.from(text).toString('base64');
+  it.each([
+    ['as sent', `invalid key ${KEY}`],
+    ['in capitals', `INVALID KEY ${KEY.toUpperCase()}`],
+    ['inside a base64 header', `bad header ${base64(`Bearer ${KEY}`)}`],
+    ['as base64 on its own', `bad header ${base64(KEY)} end`],
+    ['percent-encoded', `bad ${encodeURIComponent(`${KEY}/x`)}`],
+    ['in part', `key ${KEY.slice(2)} refused`],
+  ])('blank the key %s', async (_name, words) => {
+    fake.setBehaviour({ kind: 'status', status: 429, body: { error: { message: words } } });
+    const result = await analyze(server, ask({ lang: 'en' }));
+    expect(result.body.code).toBe('UPSTREAM_BUSY');
+    expect(result.body.error).toContain('[key]');
+    for (const form of [KEY, KEY.toUpperCase(), base64(KEY).slice(4, 16), KEY.slice(4)]) {
+      expect(result.raw).not.toContain(form);
+    }
+  });
+
+  it('keep replacement patterns as they are, and are cut short', async () => {
+    const words = `quota "$&" $' $\` $$ ${'x'.repeat(5000)}`;
+    fake.setBehaviour({ kind: 'status', status: 429, body: { error: { message: words } } });
+    const result = await analyze(server, ask({ lang: 'en' }));
+    const error = String(result.body.error);
+    expect(error).toContain(`Provider said: quota "$&" $' $\` $$ x`);
+    expect(error).not.toContain('Provider said: Provider said');
+    expect(error.length).toBeLessThan(400);
+  });
+});
+
+describe('requests in flight to the models', () => {
+  it('answers the excess at once with a busy failure and when to retry, and serves again after', async () => {
+    const capped = await startServer(modelConfig({ llmMaxInFlight: 2, llmQuickTimeoutMs: 10_000 }));
+    try {
+      fake.setBehaviour({ kind: 'answer', delayMs: 400 });
+      const before = fake.requests.length;
+      const held = [analyze(capped, ask()), analyze(capped, ask())];
+      while (fake.requests.length < before + 2) await new Promise((r) => setTimeout(r, 10));
+      const excess = await analyze(capped, ask({ lang: 'en' }));
+      expect(excess.status).toBe(503);
+      expect(excess.body.code).toBe('UPSTREAM_BUSY');
+      expect(excess.headers.get('retry-after')).toBe(String(BUSY_RETRY_AFTER_S));
+      expect(fake.requests.length).toBe(before + 2);
+      // Health and the page answer meanwhile.
+      expect((await fetch(`${capped.url}/healthz`)).status).toBe(200);
+      expect((await Promise.all(held)).map((r) => r.status)).toEqual([200, 200]);
+      fake.setBehaviour({ kind: 'answer' });
+      expect((await analyze(capped, ask())).status).toBe(200);
+    } finally {
+      await capped.close();
+    }
+  });
+
+  it('lets an answer in progress finish when the server is told to stop', async () => {
+    const stopping = await startServer(modelConfig({ shutdownGraceMs: 5_000 }));
+    fake.setBehaviour({ kind: 'answer', delayMs: 300, text: '及时的答案。' });
+    const before = fake.requests.length;
+    const pending = analyze(stopping, ask());
+    while (fake.requests.length === before) await new Promise((r) => setTimeout(r, 10));
+    const closed = stopping.close();
+    expect(await pending).toMatchObject({ status: 200, body: { text: '及时的答案。' } });
+    await closed;
+    await expect(fetch(`${stopping.url}/healthz`)).rejects.toThrow();
+  });
+});
+
+describe('operator log lines', () => {
+  it('tell of each failed model call and refused request, without bodies, answers or keys', async () => {
+    const lines: string[] = [];
+    const logStream = { write: (line: string) => void lines.push(line) };
+    const logged = await startServer(modelConfig({ logLevel: 'info' }), { logStream });
+    try {
+      fake.setBehaviour({ kind: 'status', status: 500, body: { error: { message: `boom ${KEY}` } } });
+      await analyze(logged, ask({ note: '私密的备注' }));
+      fake.setBehaviour({ kind: 'answer', text: '秘密的答案' });
+      await analyze(logged, ask());
+      await analyze(logged, '{"question": ');
+      await new Promise((r) => setTimeout(r, 50));
+      const records = lines
+        .map((line) => JSON.parse(line) as Record<string, unknown>)
+        .filter((record) => record.code !== undefined);
+      expect(records).toEqual([
+        expect.objectContaining({ msg: 'model call failed', code: 'upstream_http', status: 500, model: 'quick-model' }),
+        expect.objectContaining({ msg: 'request failed', code: 'UPSTREAM_ERROR', status: 502, route: '/api/analyze' }),
+        expect.objectContaining({ msg: 'request refused', code: 'BAD_REQUEST', status: 400, ms: expect.any(Number) }),
+      ]);
+      const all = lines.join('\n');
+      for (const secret of [KEY, '私密的备注', '秘密的答案', '这次换工作能成吗', 'boom'])
+        expect(all).not.toContain(secret);
+    } finally {
+      await logged.close();
+    }
   });
 });

@@ -1,13 +1,13 @@
 // POST /api/analyze: checks the request, holds the follow-up and rate limits, and answers with
 // the configured models or, without them, the offline writer. Nothing of a body is logged.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import rateLimit from '@fastify/rate-limit';
 import { sendError } from '../http-errors';
 import { checkAnalyzeBody, isObject, MAX_BODY_BYTES } from './analyze-request';
-import { isChatFailure } from './chat-client';
+import { callChat, isChatFailure, type ChatCall } from './chat-client';
 import { failureReply } from './failure-reply';
 import type { AnalyzeAnswer } from '../../src/contract/analyze';
-import { isLang, type Lang } from '../../src/contract/languages';
+import { isLang, LANGS, type Lang } from '../../src/contract/languages';
+import { createInFlightLimit } from './in-flight-limit';
 import { modelsConfigured, readWithModels, type ModelSettings } from './model-reading';
 import { writeOfflineAnswer } from './offline-writer';
 import type { SentenceFilter } from './jargon-filter';
@@ -16,76 +16,124 @@ import { serviceMessage } from './service-messages';
 export interface AnalyzeOptions {
   models: ModelSettings;
   ratePerMinute: number;
+  /** Model calls in progress at once. */
+  maxInFlight: number;
   plain: SentenceFilter;
-  /** Aborted when the server shuts down, so waiting model calls end at once. */
-  shutdown: AbortSignal;
+  /** Aborted when the shutdown grace is over, so model calls still waiting end at once. */
+  graceOver: AbortSignal;
 }
+
+/** Seconds a client is asked to wait when every model place is taken. */
+export const BUSY_RETRY_AFTER_S = 5;
 
 function langOf(request: FastifyRequest): Lang {
   const body = request.body;
   return isObject(body) && isLang(body.lang) ? body.lang : 'en';
 }
 
-export async function registerAnalyzeRoute(app: FastifyInstance, options: AnalyzeOptions): Promise<void> {
-  await app.register(async (scope) => {
-    await scope.register(rateLimit, {
-      global: false,
-      hook: 'preHandler',
-      errorResponseBuilder: (request) =>
-        Object.assign(new Error(serviceMessage(langOf(request), 'rateLimited')), {
-          statusCode: 429,
-          code: 'RATE_LIMITED',
-        }),
-    });
+// Before the body is read only the headers can tell the language; the page's own is Chinese.
+export function headerLang(request: FastifyRequest): Lang {
+  const header = request.headers['accept-language'];
+  const wanted = (typeof header === 'string' ? header : '').toLowerCase().split(',');
+  for (const item of wanted) {
+    const code = item.trim().split(/[-;_]/)[0];
+    if (isLang(code)) return code;
+  }
+  return LANGS[0];
+}
 
-    scope.post(
-      '/api/analyze',
-      {
-        bodyLimit: MAX_BODY_BYTES,
-        config: { rateLimit: { max: options.ratePerMinute, timeWindow: 60_000 } },
-      },
-      async (request, reply) => {
-        reply.header('cache-control', 'no-store');
-        const checked = checkAnalyzeBody(request.body);
-        if (!checked.ok) {
-          if (checked.status === 409) {
-            return sendError(reply, 409, {
-              error: serviceMessage(langOf(request), 'followUpLimit', { n: checked.maxFollowUps }),
-              code: 'FOLLOW_UP_LIMIT',
-              maxFollowUps: checked.maxFollowUps,
-            });
-          }
-          return sendError(reply, 400, { error: checked.error, code: 'BAD_REQUEST' });
-        }
-        const analyze = checked.request;
-
-        if (!modelsConfigured(options.models)) {
-          const answer = writeOfflineAnswer(analyze, options.plain);
-          const reading: AnalyzeAnswer = {
-            text: answer.text,
-            model: answer.model,
-            requestedMode: analyze.mode,
-            usedFallback: false,
-          };
-          return reading;
-        }
-
-        // The model call ends when the client leaves or the server shuts down.
-        const left = new AbortController();
-        const onClose = () => {
-          if (!reply.raw.writableFinished) left.abort();
-        };
-        reply.raw.on('close', onClose);
-        try {
-          return await readWithModels(analyze, options.models, AbortSignal.any([left.signal, options.shutdown]));
-        } catch (error) {
-          if (!isChatFailure(error)) throw error;
-          const failure = failureReply(error, analyze.lang);
-          return sendError(reply, failure.status, { error: failure.error, code: failure.code });
-        } finally {
-          reply.raw.off('close', onClose);
-        }
-      },
-    );
+export function registerAnalyzeRoute(app: FastifyInstance, options: AnalyzeOptions): void {
+  const places = createInFlightLimit(options.maxInFlight);
+  // Calls in progress, ended together when the grace is over. One listener on the long-lived
+  // signal, rather than a signal combined with it per request, keeps nothing per request alive.
+  const running = new Set<AbortController>();
+  options.graceOver.addEventListener('abort', () => {
+    for (const call of running) call.abort();
   });
+
+  app.post(
+    '/api/analyze',
+    {
+      bodyLimit: MAX_BODY_BYTES,
+      config: {
+        rateLimit: {
+          max: options.ratePerMinute,
+          timeWindow: 60_000,
+          errorResponseBuilder: (request: FastifyRequest) =>
+            Object.assign(new Error(serviceMessage(headerLang(request), 'rateLimited')), {
+              statusCode: 429,
+              code: 'RATE_LIMITED',
+            }),
+        },
+      },
+    },
+    async (request, reply) => {
+      reply.header('cache-control', 'no-store');
+      const checked = checkAnalyzeBody(request.body);
+      if (!checked.ok) {
+        if (checked.status === 409) {
+          return sendError(reply, 409, {
+            error: serviceMessage(langOf(request), 'followUpLimit', { n: checked.maxFollowUps }),
+            code: 'FOLLOW_UP_LIMIT',
+            maxFollowUps: checked.maxFollowUps,
+          });
+        }
+        return sendError(reply, 400, { error: checked.error, code: 'BAD_REQUEST' });
+      }
+      const analyze = checked.request;
+
+      if (!modelsConfigured(options.models)) {
+        const answer = writeOfflineAnswer(analyze, options.plain);
+        const reading: AnalyzeAnswer = {
+          text: answer.text,
+          model: answer.model,
+          requestedMode: analyze.mode,
+          usedFallback: false,
+        };
+        return reading;
+      }
+
+      if (!places.enter()) {
+        reply.header('retry-after', String(BUSY_RETRY_AFTER_S));
+        return sendError(reply, 503, { error: serviceMessage(analyze.lang, 'serviceBusy'), code: 'UPSTREAM_BUSY' });
+      }
+      // The model call ends when the client leaves or the shutdown grace is over.
+      const call = new AbortController();
+      running.add(call);
+      const onClose = () => {
+        if (!reply.raw.writableFinished) call.abort();
+      };
+      reply.raw.on('close', onClose);
+      const chat = async (chatCall: ChatCall) => {
+        const started = performance.now();
+        try {
+          return await callChat(chatCall);
+        } catch (error) {
+          if (isChatFailure(error) && error.kind !== 'aborted') {
+            request.log.warn(
+              {
+                code: `upstream_${error.kind}`,
+                status: error.status,
+                model: chatCall.model,
+                ms: Math.round(performance.now() - started),
+              },
+              'model call failed',
+            );
+          }
+          throw error;
+        }
+      };
+      try {
+        return await readWithModels(analyze, options.models, call.signal, chat);
+      } catch (error) {
+        if (!isChatFailure(error)) throw error;
+        const failure = failureReply(error, analyze.lang);
+        return sendError(reply, failure.status, { error: failure.error, code: failure.code });
+      } finally {
+        reply.raw.off('close', onClose);
+        running.delete(call);
+        places.leave();
+      }
+    },
+  );
 }

@@ -1,6 +1,9 @@
 // One call to an OpenAI-compatible Chat Completions endpoint, with a time limit. Failures come
 // back as a kind the service can act on, plus the provider's own words where it gave any.
 
+import { ownValue } from './own-key';
+import { sanitizeProviderText } from './provider-text';
+
 export interface ChatMessage {
   role: 'system' | 'user' | 'assistant';
   content: string;
@@ -21,7 +24,17 @@ export interface ChatAnswer {
   model: string;
 }
 
-export type ChatFailureKind = 'timeout' | 'busy' | 'http' | 'bad_response' | 'empty' | 'unreachable' | 'aborted';
+export type ChatFailureKind =
+  | 'timeout'
+  | 'busy'
+  | 'http'
+  | 'bad_response'
+  | 'empty'
+  | 'incomplete'
+  | 'filtered'
+  | 'too_long'
+  | 'unreachable'
+  | 'aborted';
 
 export interface ChatFailure extends Error {
   kind: ChatFailureKind;
@@ -31,9 +44,13 @@ export interface ChatFailure extends Error {
   detail: string;
 }
 
-const DETAIL_MAX = 240;
 /** A provider answer larger than this is not read to the end. */
 export const MAX_ANSWER_BYTES = 2 * 1024 * 1024;
+/**
+ * The longest answer passed on. The page sends its answers back as the history of later
+ * follow-ups, so a whole thread of answers this long must fit the analyze body limit.
+ */
+export const MAX_ANSWER_CHARS = 40_000;
 
 export function chatFailure(kind: ChatFailureKind, detail = '', status?: number): ChatFailure {
   const error = new Error(`chat ${kind}${status ? ` ${status}` : ''}`) as ChatFailure;
@@ -45,12 +62,6 @@ export function chatFailure(kind: ChatFailureKind, detail = '', status?: number)
 
 export function isChatFailure(error: unknown): error is ChatFailure {
   return error instanceof Error && typeof (error as ChatFailure).kind === 'string';
-}
-
-function cleanDetail(text: string, apiKey: string): string {
-  let clean = text.replace(/\s+/g, ' ').trim();
-  if (apiKey) clean = clean.split(apiKey).join('[key]');
-  return clean.length > DETAIL_MAX ? `${clean.slice(0, DETAIL_MAX - 1)}…` : clean;
 }
 
 // The provider's explanation in the shapes providers use: {error: {message}}, {error}, {message}.
@@ -96,6 +107,9 @@ function answerText(content: unknown): string {
   return '';
 }
 
+// Why a provider stopped writing: only "stop" (or no reason at all) means the answer is whole.
+const CUT_SHORT: Record<string, ChatFailureKind> = { length: 'incomplete', content_filter: 'filtered' };
+
 function readAnswer(body: string, requestedModel: string): ChatAnswer {
   let parsed: unknown;
   try {
@@ -103,11 +117,18 @@ function readAnswer(body: string, requestedModel: string): ChatAnswer {
   } catch {
     throw chatFailure('bad_response', 'the answer was not JSON');
   }
-  const record = parsed as { choices?: { message?: { content?: unknown } }[]; model?: unknown };
+  const record = parsed as {
+    choices?: { message?: { content?: unknown }; finish_reason?: unknown }[];
+    model?: unknown;
+  };
   const choice = Array.isArray(record?.choices) ? record.choices[0] : undefined;
   if (!choice || typeof choice !== 'object') throw chatFailure('bad_response', 'the answer held no choices');
+  const finish = typeof choice.finish_reason === 'string' ? choice.finish_reason : '';
+  const cut = ownValue(CUT_SHORT, finish);
+  if (cut) throw chatFailure(cut);
   const text = answerText(choice.message?.content).trim();
   if (!text) throw chatFailure('empty');
+  if (text.length > MAX_ANSWER_CHARS) throw chatFailure('too_long');
   const model = typeof record.model === 'string' && record.model.trim() ? record.model.trim() : requestedModel;
   return { text, model };
 }
@@ -131,8 +152,18 @@ async function readLimited(response: Response): Promise<string> {
 }
 
 export async function callChat(call: ChatCall): Promise<ChatAnswer> {
-  const timer = AbortSignal.timeout(call.timeoutMs);
-  const signal = call.signal ? AbortSignal.any([timer, call.signal]) : timer;
+  // One controller per call, ended by its own timer or the caller's signal; nothing outlives the
+  // call (a signal combined with a long-lived one would be kept alive by it).
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, call.timeoutMs);
+  const cancel = () => controller.abort();
+  if (call.signal?.aborted) cancel();
+  call.signal?.addEventListener('abort', cancel, { once: true });
+  const signal = controller.signal;
   const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json' };
   if (call.apiKey) headers.authorization = `Bearer ${call.apiKey}`;
   try {
@@ -146,13 +177,16 @@ export async function callChat(call: ChatCall): Promise<ChatAnswer> {
     const body = await readLimited(response);
     if (!response.ok) {
       const words = providerWords(body, response.headers.get('content-type') ?? '');
-      throw failureForStatus(response.status, cleanDetail(words, call.apiKey));
+      throw failureForStatus(response.status, sanitizeProviderText(words, call.apiKey));
     }
     return readAnswer(body, call.model);
   } catch (error) {
     if (isChatFailure(error)) throw error;
     if (call.signal?.aborted) throw chatFailure('aborted');
-    if (timer.aborted) throw chatFailure('timeout');
+    if (timedOut) throw chatFailure('timeout');
     throw chatFailure('unreachable');
+  } finally {
+    clearTimeout(timer);
+    call.signal?.removeEventListener('abort', cancel);
   }
 }

@@ -23,6 +23,9 @@ const BY_KIND: Record<Exclude<ChatFailureKind, 'http'>, FailureRow> = {
   busy: { status: 503, code: 'UPSTREAM_BUSY', message: 'busy', providerWords: true },
   bad_response: { status: 502, code: 'UPSTREAM_BAD_RESPONSE', message: 'badResponse', providerWords: false },
   empty: { status: 502, code: 'UPSTREAM_EMPTY', message: 'emptyAnswer', providerWords: false },
+  incomplete: { status: 502, code: 'UPSTREAM_INCOMPLETE', message: 'incompleteAnswer', providerWords: false },
+  filtered: { status: 502, code: 'UPSTREAM_FILTERED', message: 'filteredAnswer', providerWords: false },
+  too_long: { status: 502, code: 'UPSTREAM_TOO_LONG', message: 'tooLongAnswer', providerWords: false },
   unreachable: { status: 502, code: 'UPSTREAM_UNREACHABLE', message: 'unreachable', providerWords: false },
   aborted: { status: 503, code: 'SHUTTING_DOWN', message: 'shuttingDown', providerWords: false },
 };

@@ -29,7 +29,16 @@ export const ANSWER_DEADLINE_MS = ANALYSIS_REQUEST_TIMEOUT_MS - 10_000;
 const MIN_FINISH_MS = 1_000;
 
 // Failures after which the quick model may still answer: the deep one was slow or unavailable.
-const FINISH_WITH_QUICK = new Set<ChatFailureKind>(['timeout', 'busy', 'bad_response', 'empty', 'unreachable']);
+// A deep answer cut at its length or too long to keep is written again, whole, by the quick model.
+const FINISH_WITH_QUICK = new Set<ChatFailureKind>([
+  'timeout',
+  'busy',
+  'bad_response',
+  'empty',
+  'incomplete',
+  'too_long',
+  'unreachable',
+]);
 
 function mayFinishWithQuick(error: unknown): boolean {
   if (!isChatFailure(error)) return false;

@@ -91,4 +91,20 @@ describe('writeOfflineAnswer', () => {
     expect(text).not.toContain(OFFLINE_PHRASES.zh.void);
     expect(text).not.toContain('三项里');
   });
+
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'])(
+    'treats the grade or type %j as unknown rather than as something every object has',
+    (key) => {
+      for (const lang of LANGS) {
+        const odd = request(lang, {
+          scoreCard: { overall: 52, grade: key, metrics: [] },
+          analysisFocus: { type: key, typeLabel: '', sceneLabel: '' },
+        });
+        const text = writeOfflineAnswer(odd, keep).text;
+        expect(text).not.toMatch(/function|\[object|native code|undefined/);
+        expect(text).toContain(OFFLINE_PHRASES[lang].grades.cautious.advice);
+        if (lang !== 'zh') expect(text).toContain(OFFLINE_PHRASES[lang].anyTopic);
+      }
+    },
+  );
 });

@@ -8,6 +8,7 @@ import type { Lang } from '../../src/contract/languages';
 import { GRADE_BANDS, OFFLINE_PHRASES, type GradeKey, type MetricKey, type OfflinePhrases } from './offline-phrases';
 import type { SentenceFilter } from './jargon-filter';
 import { patternAnswerLines } from './pattern-texts';
+import { ownValue } from './own-key';
 
 export interface WrittenAnswer {
   text: string;
@@ -19,7 +20,9 @@ const HINT_FIELDS = ['trend', 'detail', 'advice', 'timing', 'sequence', 'directi
 type Hints = Record<(typeof HINT_FIELDS)[number], string>;
 
 function fill(template: string, values: Record<string, string | number>): string {
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : whole,
+  );
 }
 
 function gradeOf(card: unknown, overall: number): GradeKey {
@@ -51,7 +54,7 @@ function topicOf(request: AnalyzeRequest, words: OfflinePhrases): string {
   const type = textOf(request.focus, 'type');
   if (request.lang === 'zh')
     return textOf(request.focus, 'sceneLabel') || textOf(request.focus, 'typeLabel') || words.anyTopic;
-  return words.types[type] ?? words.anyTopic;
+  return ownValue(words.types, type) ?? words.anyTopic;
 }
 
 function summarySection(request: AnalyzeRequest, words: OfflinePhrases, hints: Hints): string[] {

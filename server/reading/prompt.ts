@@ -1,10 +1,12 @@
-// Turns an analyze request into Chat Completions messages: the instructions, the chart and the
-// local reading as the system message, the earlier turns as the conversation, and last the
-// user's own words (context fields and question) as a user message, never as instructions.
+// Turns an analyze request into Chat Completions messages: only the service's own instructions
+// as the system message, the earlier turns (long answers shortened) as the conversation, and
+// last everything the client sent (chart, local reading, context fields, question) as a user
+// message: no client text is ever an instruction.
 import { isObject, numberOf, textOf, textsOf, type AnalyzeRequest, type JsonObject } from './analyze-request';
 import type { ChatMessage } from './chat-client';
 import { HEADINGS } from '../../src/contract/headings';
 import { patternPromptBlock } from './pattern-texts';
+import { ownValue } from './own-key';
 import { PROMPT_TEXTS, type PromptTexts } from './prompt-texts';
 
 const HINT_FIELDS = ['trend', 'detail', 'advice', 'timing', 'sequence', 'direction', 'environment'] as const;
@@ -120,28 +122,36 @@ function readingBlock(request: AnalyzeRequest, labels: Labels): string {
 
 function fillHeadings(rules: string, request: AnalyzeRequest): string {
   const headings = HEADINGS[request.lang] as unknown as Record<string, string>;
-  return rules.replace(/\{(\w+)\}/g, (whole, name: string) => headings[name] ?? whole);
+  return rules.replace(/\{(\w+)\}/g, (whole, name: string) => ownValue(headings, name) ?? whole);
+}
+
+/** How much of each earlier answer the model is shown again. */
+export const HISTORY_ANSWER_PROMPT_CHARS = 6_000;
+
+function shortened(text: string, max: number): string {
+  const chars = [...text];
+  return chars.length > max ? `${chars.slice(0, max).join('').trimEnd()}…` : text;
 }
 
 export function buildMessages(request: AnalyzeRequest): ChatMessage[] {
   const texts = PROMPT_TEXTS[request.lang];
-  const system = [
-    fillHeadings(texts.rules, request),
-    texts.modes[request.mode],
-    request.followUp ? texts.followUp : '',
-    chartBlock(request.chart, texts.labels),
-    patternPromptBlock(request.patterns, request.lang),
-    readingBlock(request, texts.labels),
-  ]
+  const system = [fillHeadings(texts.rules, request), texts.modes[request.mode], request.followUp ? texts.followUp : '']
     .filter(Boolean)
     .join('\n\n');
   const history: ChatMessage[] = request.history
     .flatMap((turn) => [
       { role: 'user' as const, content: turn.question },
-      { role: 'assistant' as const, content: turn.answer },
+      { role: 'assistant' as const, content: shortened(turn.answer, HISTORY_ANSWER_PROMPT_CHARS) },
     ])
     .filter((message) => message.content !== '');
-  const asker = askerBlock(request, texts.labels);
-  const question = asker ? `${asker}\n\n## ${texts.labels.question}\n${request.question}` : request.question;
+  const question = [
+    chartBlock(request.chart, texts.labels),
+    patternPromptBlock(request.patterns, request.lang),
+    readingBlock(request, texts.labels),
+    askerBlock(request, texts.labels),
+    `## ${texts.labels.question}\n${request.question}`,
+  ]
+    .filter(Boolean)
+    .join('\n\n');
   return [{ role: 'system', content: system }, ...history, { role: 'user', content: question }];
 }

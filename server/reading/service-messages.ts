@@ -13,6 +13,10 @@ export type MessageKey =
   | 'providerRejected'
   | 'badResponse'
   | 'emptyAnswer'
+  | 'incompleteAnswer'
+  | 'filteredAnswer'
+  | 'tooLongAnswer'
+  | 'serviceBusy'
   | 'unreachable'
   | 'shuttingDown';
 
@@ -27,6 +31,10 @@ const EN: Record<MessageKey, string> = {
   providerRejected: 'The AI provider refused the request (HTTP {status}).',
   badResponse: 'The AI provider sent an answer that could not be read.',
   emptyAnswer: 'The AI model returned an empty answer.',
+  incompleteAnswer: 'The AI model stopped before the answer was complete.',
+  filteredAnswer: 'The AI provider withheld the answer (content filter).',
+  tooLongAnswer: 'The AI model wrote an answer too long to keep in the thread.',
+  serviceBusy: 'The reading service is answering too many readings at once; try again in a moment.',
   unreachable: 'Could not reach the AI provider (the connection failed or dropped).',
   shuttingDown: 'The reading service is restarting; try again in a moment.',
 };
@@ -42,6 +50,10 @@ const ZH: Record<MessageKey, string> = {
   providerRejected: 'AI 服务拒绝了这次请求（HTTP {status}）。',
   badResponse: 'AI 服务返回的内容读不出来。',
   emptyAnswer: 'AI 模型这次返回了空答案。',
+  incompleteAnswer: 'AI 模型没写完就停了，这次的答案不完整。',
+  filteredAnswer: 'AI 服务拦下了这次的答案（内容过滤）。',
+  tooLongAnswer: 'AI 模型这次写得太长，存不进问答记录。',
+  serviceBusy: '解读服务这会儿同时在答的太多，稍后再试。',
   unreachable: '连不上 AI 服务（连接失败或中断）。',
   shuttingDown: '解读服务正在重启，稍后再试。',
 };
@@ -57,6 +69,10 @@ const JA: Record<MessageKey, string> = {
   providerRejected: 'AI サービスがこのリクエストを断りました（HTTP {status}）。',
   badResponse: 'AI サービスの返答を読み取れませんでした。',
   emptyAnswer: 'AI モデルの回答が空でした。',
+  incompleteAnswer: 'AI モデルが回答を書き終える前に止まりました。',
+  filteredAnswer: 'AI サービスが回答を差し止めました（コンテンツフィルター）。',
+  tooLongAnswer: 'AI モデルの回答が長すぎて、やり取りの記録に残せません。',
+  serviceBusy: '解読サービスが同時に多くの解読を処理しています。少し待ってから試してください。',
   unreachable: 'AI サービスにつながりませんでした（接続の失敗または切断）。',
   shuttingDown: '解読サービスを再起動しています。少し待ってから試してください。',
 };
@@ -72,6 +88,10 @@ const VI: Record<MessageKey, string> = {
   providerRejected: 'Dịch vụ AI từ chối yêu cầu này (HTTP {status}).',
   badResponse: 'Không đọc được câu trả lời của dịch vụ AI.',
   emptyAnswer: 'Mô hình AI trả về câu trả lời trống.',
+  incompleteAnswer: 'Mô hình AI dừng lại trước khi viết xong câu trả lời.',
+  filteredAnswer: 'Dịch vụ AI đã chặn câu trả lời (bộ lọc nội dung).',
+  tooLongAnswer: 'Câu trả lời của mô hình AI quá dài để lưu vào cuộc hỏi đáp.',
+  serviceBusy: 'Dịch vụ luận giải đang trả lời quá nhiều yêu cầu cùng lúc; hãy thử lại sau ít phút.',
   unreachable: 'Không kết nối được dịch vụ AI (kết nối thất bại hoặc bị ngắt).',
   shuttingDown: 'Dịch vụ luận giải đang khởi động lại; hãy thử lại sau ít phút.',
 };
@@ -81,7 +101,7 @@ const TABLES: Record<Lang, Record<MessageKey, string>> = { zh: ZH, en: EN, ja: J
 /** The text of a message in a language, with {name} placeholders filled. */
 export function serviceMessage(lang: Lang, key: MessageKey, values: Record<string, string | number> = {}): string {
   return TABLES[lang][key].replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
+    Object.hasOwn(values, name) ? String(values[name]) : whole,
   );
 }
 
@@ -95,5 +115,6 @@ const PROVIDER_SAID: Record<Lang, string> = {
 /** Appends the provider's own words, which often tell the cause ("high demand", "timed out"). */
 export function withProviderWords(lang: Lang, message: string, detail: string): string {
   if (!detail) return message;
-  return `${message}${PROVIDER_SAID[lang].replace('{detail}', detail)}`;
+  // A function replacer: "$&" or "$'" in the provider's words stay as they are.
+  return `${message}${PROVIDER_SAID[lang].replace('{detail}', () => detail)}`;
 }

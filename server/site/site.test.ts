@@ -32,7 +32,7 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'));
   writeFileSync(join(dist, 'assets', 'tabs.js'), 'var DravelinTabs={};');
   writeFileSync(join(tmpdir(), 'dravelin-outside.txt'), 'secret');
-  server = await startServer({ port: 0, distDir: dist, connectOrigins: ['http://127.0.0.1:9999'] });
+  server = await startServer({ port: 0, logLevel: 'silent', distDir: dist, connectOrigins: ['http://127.0.0.1:9999'] });
 });
 
 afterAll(async () => {
@@ -107,7 +107,7 @@ describe('site server', () => {
 describe('startServer', () => {
   it('starts before the site is built, serves it once built, and closes idempotently', async () => {
     const later = join(dist, 'later');
-    const bare = await startServer({ port: 0, distDir: later });
+    const bare = await startServer({ port: 0, logLevel: 'silent', distDir: later });
     expect(bare.servingSite).toBe(false);
     expect(bare.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     expect((await fetch(`${bare.url}/healthz`)).status).toBe(200);

@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { Socket } from 'node:net';
 
 export type FakeBehaviour =
-  | { kind: 'answer'; text?: string; model?: string; delayMs?: number }
+  | { kind: 'answer'; text?: string; model?: string; delayMs?: number; finishReason?: string }
   | { kind: 'status'; status: number; body?: unknown; delayMs?: number }
   | { kind: 'html'; status?: number }
   | { kind: 'malformed' }
@@ -57,13 +57,13 @@ function sendJson(response: ServerResponse, status: number, body: unknown): void
   response.end(typeof body === 'string' ? body : JSON.stringify(body));
 }
 
-function completion(model: string, text: string): unknown {
+function completion(model: string, text: string, finishReason = 'stop'): unknown {
   return {
     id: 'chatcmpl-fake',
     object: 'chat.completion',
     created: Math.floor(Date.now() / 1000),
     model,
-    choices: [{ index: 0, message: { role: 'assistant', content: text }, finish_reason: 'stop' }],
+    choices: [{ index: 0, message: { role: 'assistant', content: text }, finish_reason: finishReason }],
     usage: { prompt_tokens: 1, completion_tokens: 1, total_tokens: 2 },
   };
 }
@@ -86,7 +86,11 @@ export async function startFakeChatServer(options: FakeChatOptions = {}): Promis
   const respond = (behaviour: FakeBehaviour, received: ReceivedChat, response: ServerResponse) => {
     switch (behaviour.kind) {
       case 'answer':
-        return sendJson(response, 200, completion(behaviour.model ?? received.model, behaviour.text ?? FAKE_ANSWER));
+        return sendJson(
+          response,
+          200,
+          completion(behaviour.model ?? received.model, behaviour.text ?? FAKE_ANSWER, behaviour.finishReason),
+        );
       case 'status':
         return sendJson(
           response,

@@ -1,0 +1,101 @@
+// One call that gives a Fastify listener the rules every listener of this server keeps: time
+// limits and connection caps, the trusted proxy hops, security headers on every answer (the
+// framework's own refusals included), redacting operator logs, rate limits that run before a
+// body is read (shared through Redis when configured) and a shutdown that ends within a bound.
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import type { Config } from '../config';
+import { capConnections, timeLimitOptions } from './connection-limits';
+import { clientErrorOption, errorCodeBody, frameworkErrorsOption, type ErrorBodyOf } from './framework-errors';
+import { logFailedRequests, loggerOptions, type LogRules } from './logging';
+import { openRateLimitStore, type RateLimitStore } from './rate-limit-store';
+import { baselineHeaders } from './security-headers';
+import { trustProxyOption } from './trusted-proxy';
+
+export type ListenerSettings = Pick<
+  Config,
+  | 'trustProxy'
+  | 'maxConnections'
+  | 'maxConnectionsPerAddress'
+  | 'headersTimeoutMs'
+  | 'requestTimeoutMs'
+  | 'keepAliveTimeoutMs'
+  | 'shutdownGraceMs'
+  | 'hstsMaxAge'
+  | 'redisUrl'
+  | 'logLevel'
+>;
+
+export interface ListenerOptions extends Pick<LogRules, 'logStream'> {
+  /** Names the listener's keys in a shared Redis, e.g. "dravelin-reading:". */
+  name: string;
+  /** The listener's own headers (its Content-Security-Policy, say), over the common ones. */
+  headers?: Record<string, string>;
+  /** The listener's error envelope; {error, code} when absent. */
+  errorBody?: ErrorBodyOf;
+}
+
+export interface Listener {
+  app: FastifyInstance;
+  /** Aborted when the shutdown grace is over: work still running must end now. */
+  graceOver: AbortSignal;
+  /** The rate-limit store, whose Redis client other shared counters may use. */
+  store: RateLimitStore;
+}
+
+/** How long connections still open after the grace get to take their last answer. */
+const LAST_WORDS_MS = 1_000;
+
+export async function createListener(settings: ListenerSettings, options: ListenerOptions): Promise<Listener> {
+  const headers = { ...baselineHeaders(settings), ...options.headers };
+  const bodyOf = options.errorBody ?? errorCodeBody;
+  let app: FastifyInstance | undefined;
+  const refused = (failure: { status: number; code: string }) =>
+    app?.log.warn({ code: failure.code, status: failure.status }, 'request refused');
+  const errorRules = { headers, bodyOf, refused };
+
+  app = Fastify({
+    logger: loggerOptions({ logLevel: settings.logLevel, logStream: options.logStream }),
+    logController: new LogController({ disableRequestLogging: true }),
+    trustProxy: trustProxyOption(settings.trustProxy),
+    ...timeLimitOptions(settings),
+    // Idle connections close at once on shutdown; answers in progress get the grace.
+    forceCloseConnections: 'idle',
+    frameworkErrors: frameworkErrorsOption(errorRules),
+    clientErrorHandler: clientErrorOption(errorRules),
+  });
+  const listener = app;
+  capConnections(listener.server, settings, settings.trustProxy === false, {
+    connectionsRefused: (count, reason) =>
+      listener.log.warn({ code: 'CONNECTION_REFUSED', reason, count }, 'connections refused'),
+  });
+
+  listener.addHook('onSend', async (request, reply, payload) => {
+    for (const [name, value] of Object.entries(headers)) {
+      if (!reply.hasHeader(name)) reply.header(name, value);
+    }
+    // Refused before its body arrived (a rate limit, say): close rather than read the rest.
+    if (!request.raw.complete) reply.header('connection', 'close');
+    return payload;
+  });
+  logFailedRequests(listener);
+
+  const store = await openRateLimitStore(settings.redisUrl, options.name);
+  // Routes opt in with `config.rateLimit`; counting runs on arrival, before the body is read.
+  await listener.register(rateLimit, { global: false, hook: 'onRequest', ...store.pluginOptions });
+
+  const grace = new AbortController();
+  let timers: NodeJS.Timeout[] = [];
+  listener.addHook('preClose', async () => {
+    timers = [
+      setTimeout(() => grace.abort(), settings.shutdownGraceMs),
+      setTimeout(() => listener.server.closeAllConnections(), settings.shutdownGraceMs + LAST_WORDS_MS),
+    ];
+  });
+  listener.addHook('onClose', async () => {
+    for (const timer of timers) clearTimeout(timer);
+    grace.abort();
+    await store.close();
+  });
+  return { app: listener, graceOver: grace.signal, store };
+}

@@ -1,0 +1,25 @@
+// A cap on the model calls in progress at once. Past it a request is answered at once with a
+// busy failure instead of queueing, so the process stays quick for everything else.
+export interface InFlightLimit {
+  /** Takes a place; false when every place is taken. */
+  enter(): boolean;
+  leave(): void;
+  readonly inFlight: number;
+}
+
+export function createInFlightLimit(max: number): InFlightLimit {
+  let inFlight = 0;
+  return {
+    enter() {
+      if (inFlight >= max) return false;
+      inFlight++;
+      return true;
+    },
+    leave() {
+      inFlight = Math.max(0, inFlight - 1);
+    },
+    get inFlight() {
+      return inFlight;
+    },
+  };
+}
