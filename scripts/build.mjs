@@ -1,5 +1,7 @@
-// Builds the shipped site into dist/: one IIFE script per browser module, plus the static files.
-// A module whose source has not been written yet is skipped, so the table can list the whole page.
+// Builds the shipped site into dist/ (one IIFE script per browser module, plus the static files)
+// and the server into dist-server/ (one CommonJS file run by plain node; packages stay in
+// node_modules). A module whose source has not been written yet is skipped, so the table can
+// list the whole page.
 import { build } from 'esbuild';
 import { cpSync, existsSync, mkdirSync, rmSync, copyFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -9,6 +11,9 @@ import { writeServiceWorker } from './site/precache.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
+const distServer = join(root, 'dist-server');
+/** Written last: its time is when the build finished, its absence an unfinished build. */
+export const BUILD_STAMP = join(distServer, 'build-stamp.json');
 
 // src: entry file; out: path under dist/; global: the object the script publishes, which a
 // Node `require` of the built file also returns; external: imports left to Node's require.
@@ -36,27 +41,48 @@ function nodeExportFooter(name) {
   return `;if(typeof module==="object"&&module&&module.exports){module.exports=globalThis.${name};}`;
 }
 
+function buildServer() {
+  return build({
+    entryPoints: [join(root, 'server/main.ts')],
+    outfile: join(distServer, 'main.js'),
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    packages: 'external',
+    sourcemap: true,
+    legalComments: 'none',
+    charset: 'utf8',
+    logLevel: 'warning',
+  });
+}
+
 export async function buildAll({ quiet = false } = {}) {
   const started = performance.now();
   rmSync(dist, { recursive: true, force: true });
+  rmSync(distServer, { recursive: true, force: true });
   mkdirSync(dist, { recursive: true });
+  mkdirSync(distServer, { recursive: true });
   if (existsSync(join(root, 'public'))) cpSync(join(root, 'public'), dist, { recursive: true });
 
-  const jobs = MODULES.filter((m) => existsSync(join(root, m.src))).map((m) =>
-    build({
-      entryPoints: [join(root, m.src)],
-      outfile: join(dist, m.out),
-      bundle: true,
-      format: 'iife',
-      platform: 'browser',
-      target: 'es2022',
-      minify: true,
-      legalComments: 'none',
-      charset: 'utf8',
-      external: m.external ?? [],
-      footer: m.global ? { js: nodeExportFooter(m.global) } : undefined,
-      logLevel: 'warning',
-    }),
+  const jobs = [buildServer()];
+  jobs.push(
+    ...MODULES.filter((m) => existsSync(join(root, m.src))).map((m) =>
+      build({
+        entryPoints: [join(root, m.src)],
+        outfile: join(dist, m.out),
+        bundle: true,
+        format: 'iife',
+        platform: 'browser',
+        target: 'es2022',
+        minify: true,
+        legalComments: 'none',
+        charset: 'utf8',
+        external: m.external ?? [],
+        footer: m.global ? { js: nodeExportFooter(m.global) } : undefined,
+        logLevel: 'warning',
+      }),
+    ),
   );
   for (const c of COPIED) {
     const target = join(dist, c.out);
@@ -81,7 +107,9 @@ export async function buildAll({ quiet = false } = {}) {
   await Promise.all(jobs);
   // Last: the service worker lists every file built above.
   await writeServiceWorker(root, dist);
-  if (!quiet) console.log(`built dist/ in ${Math.round(performance.now() - started)} ms`);
+  writeFileSync(BUILD_STAMP, `${JSON.stringify({ builtAt: new Date().toISOString() })}
+`);
+  if (!quiet) console.log(`built dist/ and dist-server/ in ${Math.round(performance.now() - started)} ms`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,4 +1,5 @@
-// Entry of `npm start` / `npm run serve`: reads the environment and starts the server.
+// Entry of the built server (`npm start`, `npm run serve`): reads the environment, starts the
+// server and, on SIGTERM or SIGINT, lets answers in progress finish within the shutdown grace.
 import { readConfig } from './config';
 import { startServer } from './app';
 import { startRecordsService } from './records/service';
@@ -31,7 +32,9 @@ async function main(): Promise<void> {
   const stop = (signal: string) => {
     if (stopping) process.exit(1);
     stopping = true;
-    console.log(`dravelin: ${signal} received, closing`);
+    console.log(`dravelin: ${signal} received, finishing answers in progress (at most ${config.shutdownGraceMs} ms)`);
+    // The listener ends what is left after the grace; this is the last resort should it not.
+    setTimeout(() => process.exit(1), config.shutdownGraceMs + 5_000).unref();
     Promise.all([server.close(), records.close()]).then(
       () => process.exit(0),
       () => process.exit(1),
