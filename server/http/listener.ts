@@ -2,6 +2,7 @@
 // limits and connection caps, the trusted proxy hops, security headers on every answer (the
 // framework's own refusals included), redacting operator logs, rate limits that run before a
 // body is read (shared through Redis when configured) and a shutdown that ends within a bound.
+import type { IncomingMessage } from 'node:http';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import type { Config } from '../config';
@@ -43,6 +44,15 @@ export interface Listener {
   store: RateLimitStore;
 }
 
+/** An answer sent before more of the body than this has arrived closes its connection. */
+const UNREAD_CLOSE_BYTES = 64 * 1024;
+
+function leavesMuchUnread(raw: IncomingMessage): boolean {
+  if (raw.complete) return false;
+  const length = Number(raw.headers['content-length']);
+  return !(length <= UNREAD_CLOSE_BYTES);
+}
+
 /** How long connections still open after the grace get to take their last answer. */
 const LAST_WORDS_MS = 1_000;
 
@@ -74,8 +84,9 @@ export async function createListener(settings: ListenerSettings, options: Listen
     for (const [name, value] of Object.entries(headers)) {
       if (!reply.hasHeader(name)) reply.header(name, value);
     }
-    // Refused before its body arrived (a rate limit, say): close rather than read the rest.
-    if (!request.raw.complete) reply.header('connection', 'close');
+    // Refused before a large body arrived (a rate limit, say): close rather than read the rest.
+    // A small rest is read and dropped, which costs less than a new connection.
+    if (leavesMuchUnread(request.raw)) reply.header('connection', 'close');
     return payload;
   });
   logFailedRequests(listener);

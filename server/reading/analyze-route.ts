@@ -55,6 +55,15 @@ export function registerAnalyzeRoute(app: FastifyInstance, options: AnalyzeOptio
     '/api/analyze',
     {
       bodyLimit: MAX_BODY_BYTES,
+      // Every model place taken: refused on arrival, before the body is read or parsed.
+      onRequest: async (request, reply) => {
+        if (!modelsConfigured(options.models) || !places.full) return;
+        reply.header('retry-after', String(BUSY_RETRY_AFTER_S));
+        return sendError(reply, 503, {
+          error: serviceMessage(headerLang(request), 'serviceBusy'),
+          code: 'UPSTREAM_BUSY',
+        });
+      },
       config: {
         rateLimit: {
           max: options.ratePerMinute,

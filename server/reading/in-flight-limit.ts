@@ -5,6 +5,8 @@ export interface InFlightLimit {
   enter(): boolean;
   leave(): void;
   readonly inFlight: number;
+  /** Every place is taken (a look only: the place is taken by `enter`, once the body is read). */
+  readonly full: boolean;
 }
 
 export function createInFlightLimit(max: number): InFlightLimit {
@@ -20,6 +22,9 @@ export function createInFlightLimit(max: number): InFlightLimit {
     },
     get inFlight() {
       return inFlight;
+    },
+    get full() {
+      return inFlight >= max;
     },
   };
 }
