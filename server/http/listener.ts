@@ -11,7 +11,7 @@ import { clientErrorOption, errorCodeBody, frameworkErrorsOption, type ErrorBody
 import { logFailedRequests, loggerOptions, type LogRules } from './logging';
 import { openRateLimitStore, type RateLimitStore } from './rate-limit-store';
 import { baselineHeaders } from './security-headers';
-import { trustProxyOption } from './trusted-proxy';
+import { trustProxyOption, type TrustProxyOption } from './trusted-proxy';
 
 export type ListenerSettings = Pick<
   Config,
@@ -34,6 +34,11 @@ export interface ListenerOptions extends Pick<LogRules, 'logStream'> {
   headers?: Record<string, string>;
   /** The listener's error envelope; {error, code} when absent. */
   errorBody?: ErrorBodyOf;
+  /**
+   * Whose forwarded-for entries to believe instead of the configured proxies (a service behind
+   * a relay of this server on loopback, say). Any peer believed here turns the per-address cap off.
+   */
+  trustProxy?: TrustProxyOption | string;
 }
 
 export interface Listener {
@@ -67,7 +72,7 @@ export async function createListener(settings: ListenerSettings, options: Listen
   app = Fastify({
     logger: loggerOptions({ logLevel: settings.logLevel, logStream: options.logStream }),
     logController: new LogController({ disableRequestLogging: true }),
-    trustProxy: trustProxyOption(settings.trustProxy),
+    trustProxy: options.trustProxy ?? trustProxyOption(settings.trustProxy),
     ...timeLimitOptions(settings),
     // Idle connections close at once on shutdown; answers in progress get the grace.
     forceCloseConnections: 'idle',
@@ -75,7 +80,8 @@ export async function createListener(settings: ListenerSettings, options: Listen
     clientErrorHandler: clientErrorOption(errorRules),
   });
   const listener = app;
-  capConnections(listener.server, settings, settings.trustProxy === false, {
+  const facesClients = options.trustProxy === undefined ? settings.trustProxy === false : options.trustProxy === false;
+  capConnections(listener.server, settings, facesClients, {
     connectionsRefused: (count, reason) =>
       listener.log.warn({ code: 'CONNECTION_REFUSED', reason, count }, 'connections refused'),
   });

@@ -7,6 +7,7 @@ import rateLimit from '@fastify/rate-limit';
 import { sql } from 'kysely';
 import { RECORDS_ERRORS, SESSION_HEADER } from '../../src/common/records-wire';
 import type { Config } from '../config';
+import { trustProxyOption, type TrustProxyOption } from '../http/trusted-proxy';
 import { openStore, type Store } from '../store/open-store';
 import { registerAuthRoutes } from './auth-routes';
 import { createGoogleVerifier, type GoogleTokenSettings } from './google-token';
@@ -27,8 +28,8 @@ export interface RecordsServiceOptions {
   sessionRateLimit: number;
   /** Requests per client address and minute. */
   addressRateLimit: number;
-  /** Whose forwarded-for header to believe: every peer (true) or the named ones. */
-  trustProxy: boolean | string;
+  /** Whose forwarded-for header to believe: counted hops, named peers or a test of each hop. */
+  trustProxy: TrustProxyOption | string;
   /** The clock; tests move it by hand. */
   now?: () => number;
 }
@@ -103,6 +104,14 @@ export async function buildRecordsApp(options: RecordsServiceOptions): Promise<F
   return app;
 }
 
+// The relay on loopback writes the one address the site resolved, so loopback is always a hop
+// to believe; beyond it, exactly the configured proxies.
+function recordsTrust(trust: Config['trustProxy']): TrustProxyOption | string {
+  if (trust === false) return 'loopback';
+  if (Array.isArray(trust)) return [...trust, 'loopback'];
+  return trustProxyOption(trust);
+}
+
 export interface RunningRecordsService {
   url: string;
   store: Store;
@@ -110,7 +119,10 @@ export interface RunningRecordsService {
   close(): Promise<void>;
 }
 
-/** The service options of a config; `trustProxy` off still believes the site's own relay on loopback. */
+/**
+ * The service options of a config; `trustProxy` off still believes the site's own relay on
+ * loopback, and configured proxies are believed exactly as the site believes them.
+ */
 export function recordsOptionsOf(config: Config, store: Store): RecordsServiceOptions {
   return {
     store,
@@ -125,7 +137,7 @@ export function recordsOptionsOf(config: Config, store: Store): RecordsServiceOp
     allowedOrigins: config.allowedOrigins,
     sessionRateLimit: config.recordsSessionRateLimit,
     addressRateLimit: config.recordsAddressRateLimit,
-    trustProxy: config.trustProxy ? true : 'loopback',
+    trustProxy: recordsTrust(config.trustProxy),
   };
 }
 
