@@ -26,6 +26,7 @@ describe('records relay under /rw', () => {
       DRAVELIN_RECORDS_PORT: '0',
       DRAVELIN_DATA_DIR: dataDir,
       DRAVELIN_SIGNIN_FAIL_LIMIT: '1',
+      DRAVELIN_LOG_LEVEL: 'silent',
     });
     records = await startRecordsService(config);
     site = await startServer(config, { recordsUpstream: records.url });
@@ -62,7 +63,7 @@ describe('records relay under /rw', () => {
   });
 
   it('answers RECORDS_UNAVAILABLE in the envelope when the service is down', async () => {
-    const down = await startServer(readConfig({ DRAVELIN_PORT: '0' }), {
+    const down = await startServer(readConfig({ DRAVELIN_PORT: '0', DRAVELIN_LOG_LEVEL: 'silent' }), {
       recordsUpstream: recordsUpstream('127.0.0.1', 9),
     });
     try {
