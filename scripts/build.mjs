@@ -107,8 +107,7 @@ export async function buildAll({ quiet = false } = {}) {
   await Promise.all(jobs);
   // Last: the service worker lists every file built above.
   await writeServiceWorker(root, dist);
-  writeFileSync(BUILD_STAMP, `${JSON.stringify({ builtAt: new Date().toISOString() })}
-`);
+  writeFileSync(BUILD_STAMP, `${JSON.stringify({ builtAt: new Date().toISOString() })}\n`);
   if (!quiet) console.log(`built dist/ and dist-server/ in ${Math.round(performance.now() - started)} ms`);
 }
 
