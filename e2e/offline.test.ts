@@ -151,9 +151,10 @@ describe('offline use', () => {
     expect(kept).toContain('/index.html');
     expect(kept).toContain('/main.js');
     expect(kept.filter((p) => p.startsWith('/api/') || p === '/sw.js')).toEqual([]);
-    // Through the worker the reading service still answers from the server itself.
+    // Through the worker the reading service still answers from the server itself: a text body
+    // is refused there as an unsupported type.
     const reply = await page.evaluate(async () => (await fetch('/api/analyze', { method: 'POST', body: '{' })).status);
-    expect(reply).toBe(400);
+    expect(reply).toBe(415);
   });
 });
 
