@@ -29,7 +29,8 @@ async function main() {
 
   const child = spawn('npm', ['start'], {
     cwd: copy,
-    env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', DRAVELIN_PORT: '0' },
+    // Free ports for both listeners: a machine running CI may serve the defaults already.
+    env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', DRAVELIN_PORT: '0', DRAVELIN_RECORDS_PORT: '0' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
