@@ -152,11 +152,11 @@ describe('patterns sent with a question', () => {
       { name: '门迫', kind: 'adverse', palaces: ['艮'] },
       { name: '五不遇时', kind: 'adverse', palaces: [] },
     ]);
-    const system = rig.fake.requests.at(-1)!.messages[0].content;
-    expect(system).toContain('- 六仪击刑（凶格；震三）：这里带着冲突和损耗');
-    expect(system).toContain('- 五不遇时（凶格；全盘）：');
+    const asked = rig.fake.requests.at(-1)!.messages.at(-1)!.content;
+    expect(asked).toContain('- 六仪击刑（凶格；震三）：这里带着冲突和损耗');
+    expect(asked).toContain('- 五不遇时（凶格；全盘）：');
     // The main palace of a general question is the lead star's, 震三: weighed and named in the hints.
-    expect(system).toContain('主宫见格局：六仪击刑（凶格）。');
+    expect(asked).toContain('主宫见格局：六仪击刑（凶格）。');
     expect(errors).toEqual([]);
   });
 });

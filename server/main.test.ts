@@ -119,7 +119,7 @@ describe('the built server', () => {
 
   it('with AUTH_SECRET keeps the reading accounts in the records store, and never prints the secret', async () => {
     const secret = 'a-secret-for-the-entry-test-0123456789-abcdef';
-    const main = startMain({ DRAVELIN_PORT: '0', AUTH_SECRET: secret, DRAVELIN_AUTH_X_CLIENT_ID: 'x-client' });
+    const main = serve({ DRAVELIN_PORT: '0', AUTH_SECRET: secret, DRAVELIN_AUTH_X_CLIENT_ID: 'x-client' });
     const url = await main.listening();
     const state = await (await fetch(`${url}/api/auth/me`)).json();
     expect(state).toMatchObject({ enabled: true, ready: true, authenticated: false, storageWarning: '' });
@@ -131,7 +131,7 @@ describe('the built server', () => {
   });
 
   it('stops at once on an AUTH_SECRET shorter than 32 bytes, without printing it', async () => {
-    const main = startMain({ DRAVELIN_PORT: '0', AUTH_SECRET: 'too-short-secret-value' });
+    const main = serve({ DRAVELIN_PORT: '0', AUTH_SECRET: 'too-short-secret-value' });
     expect(await main.exited).toBe(2);
     expect(main.output()).toMatch(/AUTH_SECRET is 22 bytes long; it must be at least 32/);
     expect(main.output()).not.toContain('too-short-secret-value');

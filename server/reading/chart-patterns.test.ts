@@ -66,18 +66,19 @@ describe('checkChartPatterns', () => {
 
 describe('patterns in the prompt', () => {
   it.each(LANGS)('lists them in %s with kind, palaces and plain meaning, the names in Chinese', (lang) => {
-    const system = buildMessages(checked(PATTERNS, { lang }))[0].content;
-    expect(system).toMatch(/## (格局|Patterns|Cách cục)\n/);
-    const lines = system.split('\n').filter((line) => /^- (青龙返首|门迫|五不遇时)/.test(line));
+    // Patterns come from the client: they travel in the user message, never in the instructions.
+    const asked = buildMessages(checked(PATTERNS, { lang })).at(-1)!.content;
+    expect(asked).toMatch(/## (格局|Patterns|Cách cục)\n/);
+    const lines = asked.split('\n').filter((line) => /^- (青龙返首|门迫|五不遇时)/.test(line));
     expect(lines.map((line) => line.slice(2, 4))).toEqual(['门迫', '五不', '青龙']);
     expect(lines[0]).toMatch(/巽四.+艮八/);
-    expect(system.indexOf('## ')).toBeLessThan(system.indexOf('青龙返首'));
+    expect(asked.indexOf('## ')).toBeLessThan(asked.indexOf('青龙返首'));
   });
 
   it('gives the Chinese prompt the page meaning of each pattern', () => {
-    const system = buildMessages(checked(PATTERNS))[0].content;
-    expect(system).toContain('- 门迫（凶格；巽四、艮八）：事情受环境压制、处处受限，好事要打折扣，坏事会更明显。');
-    expect(system).toContain('- 五不遇时（凶格；全盘）：');
+    const asked = buildMessages(checked(PATTERNS)).at(-1)!.content;
+    expect(asked).toContain('- 门迫（凶格；巽四、艮八）：事情受环境压制、处处受限，好事要打折扣，坏事会更明显。');
+    expect(asked).toContain('- 五不遇时（凶格；全盘）：');
   });
 
   it('adds no block for a chart without patterns', () => {
@@ -143,7 +144,8 @@ describe('POST /api/analyze with patterns', () => {
   it('hands the checked patterns to the model', async () => {
     const response = await post({ round: '阳1局', patterns: PATTERNS });
     expect(response.status).toBe(200);
-    expect(fake.requests.at(-1)!.messages[0].content).toContain('- 青龙返首（吉格；坎一）：');
+    expect(fake.requests.at(-1)!.messages.at(-1)!.content).toContain('- 青龙返首（吉格；坎一）：');
+    expect(fake.requests.at(-1)!.messages[0].content).not.toContain('青龙返首');
   });
 
   it('refuses a malformed list with a 400 that names it, and asks no model', async () => {

@@ -3,7 +3,6 @@
 // HttpOnly and SameSite=Lax, Secure when the site is served over HTTPS; calls that change state
 // refuse a cross-site Origin.
 import cookie from '@fastify/cookie';
-import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthSettings } from '../../auth-settings';
 import { sendError } from '../../http-errors';
@@ -88,12 +87,6 @@ export async function registerAuthRoutes(app: FastifyInstance, options: AuthRout
 
   await app.register(async (scope) => {
     await scope.register(cookie);
-    await scope.register(rateLimit, {
-      global: false,
-      hook: 'preHandler',
-      errorResponseBuilder: () =>
-        Object.assign(new Error(AUTH_MESSAGES.rateLimited), { statusCode: 429, code: 'RATE_LIMITED' }),
-    });
     // A sign-in window that is turned away still gets its result page (and tells the opener).
     scope.setErrorHandler((error: { statusCode?: number }, request, reply) => {
       const url = request.routeOptions.url ?? '';
@@ -101,7 +94,17 @@ export async function registerAuthRoutes(app: FastifyInstance, options: AuthRout
         return sendResult(request, reply, 429, false, AUTH_MESSAGES.rateLimited);
       throw error;
     });
-    const limited = { config: { rateLimit: { max: settings.rateLimit, timeWindow: 60_000 } } };
+    // Counted by the listener's rate limit on arrival (shared through Redis when configured).
+    const limited = {
+      config: {
+        rateLimit: {
+          max: settings.rateLimit,
+          timeWindow: 60_000,
+          errorResponseBuilder: () =>
+            Object.assign(new Error(AUTH_MESSAGES.rateLimited), { statusCode: 429, code: 'RATE_LIMITED' }),
+        },
+      },
+    };
 
     // A state-changing call from a page of another site is refused before it is read.
     scope.addHook('onRequest', async (request, reply) => {
