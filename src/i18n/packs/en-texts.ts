@@ -186,6 +186,7 @@ export const EN_SECTIONS: readonly PackSection[] = [
       解局: 'Reading',
       记录: 'Records',
       设置: 'Settings',
+      页面分区: 'Page sections',
     },
   },
   // the badges of an answer's paragraphs

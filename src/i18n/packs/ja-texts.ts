@@ -185,6 +185,7 @@ export const JA_SECTIONS: readonly PackSection[] = [
       解局: '鑑定',
       记录: '記録',
       设置: '設定',
+      页面分区: 'ページの切り替え',
     },
   },
   // the badges of an answer's paragraphs

@@ -184,6 +184,7 @@ export const VI_SECTIONS: readonly PackSection[] = [
       解局: 'Luận giải',
       记录: 'Lịch sử',
       设置: 'Cài đặt',
+      页面分区: 'Các phần của trang',
     },
   },
   // the badges of an answer's paragraphs
