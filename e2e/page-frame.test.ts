@@ -60,6 +60,24 @@ describe('page frame', () => {
     expect(shown).toEqual(['controlsPanel', 'infoPanel', 'chartPanel']);
   });
 
+  it.each([
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ] as const)('on a %s, keeps the grid where it was painted before the scripts ran', async (_, options) => {
+    const boxes = async (javaScriptEnabled: boolean) => {
+      const { page } = await harness.newPage({ ...options, context: { ...options.context, javaScriptEnabled } });
+      await page.goto(`${harness.url}/`);
+      if (javaScriptEnabled) await waitForChart(page);
+      return page.$$eval('#chartPanel, #chartGrid, #controlsPanel', (list) =>
+        list.map((el) => {
+          const box = el.getBoundingClientRect();
+          return `${el.id} ${Math.round(box.top)}+${Math.round(box.height)}`;
+        }),
+      );
+    };
+    expect(await boxes(true)).toEqual(await boxes(false));
+  });
+
   it('places the grid right after the form on a phone, the info rows after the grid', async () => {
     const { page } = await harness.openSite('/', PHONE);
     await waitForChart(page);

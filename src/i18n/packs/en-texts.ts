@@ -9,7 +9,7 @@ export const EN_SECTIONS: readonly PackSection[] = [
     entries: {
       奇门遁甲起盘: 'Qimen Dunjia Chart',
       时家奇门遁甲起盘: 'Hour Qimen Dunjia Chart',
-      '问一件事，看看怎么走': 'Ask about one thing and see which way it goes',
+      '问一件事，看看怎么走': 'Ask one thing, see which way it goes',
       起盘: 'Plot chart',
       你想问什么: 'What would you like to ask?',
       起盘时间: 'Chart time',
