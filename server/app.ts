@@ -10,6 +10,8 @@ import { registerHealth } from './site/health';
 import { registerAuthRoutes } from './reading/auth/auth-routes';
 import type { Store } from './store/open-store';
 import { registerAnalyzeRoute } from './reading/analyze-route';
+import { registerCapabilitiesRoute } from './reading/capabilities-route';
+import { modelsConfigured } from './reading/model-reading';
 import { loadJargonFilter } from './reading/jargon-filter';
 import { registerRecordsRelay } from './site/records-relay';
 
@@ -49,15 +51,17 @@ export async function buildApp(
     dataDir: config.dataDir,
     store: options.store,
   });
+  const models = {
+    baseUrl: config.llmBaseUrl,
+    apiKey: config.llmApiKey,
+    quickModel: config.llmQuickModel,
+    deepModel: config.llmDeepModel,
+    quickTimeoutMs: config.llmQuickTimeoutMs,
+    deepBudgetMs: config.llmDeepBudgetMs,
+  };
+  registerCapabilitiesRoute(app, modelsConfigured(models) ? 'model' : 'rules');
   await registerAnalyzeRoute(app, {
-    models: {
-      baseUrl: config.llmBaseUrl,
-      apiKey: config.llmApiKey,
-      quickModel: config.llmQuickModel,
-      deepModel: config.llmDeepModel,
-      quickTimeoutMs: config.llmQuickTimeoutMs,
-      deepBudgetMs: config.llmDeepBudgetMs,
-    },
+    models,
     ratePerMinute: config.analyzeRateLimit,
     plain: loadJargonFilter(config.distDir),
     shutdown: shutdown.signal,

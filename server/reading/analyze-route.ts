@@ -61,13 +61,14 @@ export async function registerAnalyzeRoute(app: FastifyInstance, options: Analyz
 
         if (!modelsConfigured(options.models)) {
           const answer = writeOfflineAnswer(analyze, options.plain);
-          const reading: AnalyzeAnswer = {
+          const answerBody: AnalyzeAnswer = {
             text: answer.text,
             model: answer.model,
             requestedMode: analyze.mode,
             usedFallback: false,
+            reading: 'rules',
           };
-          return reading;
+          return answerBody;
         }
 
         // The model call ends when the client leaves or the server shuts down.
@@ -77,7 +78,13 @@ export async function registerAnalyzeRoute(app: FastifyInstance, options: Analyz
         };
         reply.raw.on('close', onClose);
         try {
-          return await readWithModels(analyze, options.models, AbortSignal.any([left.signal, options.shutdown]));
+          const answer = await readWithModels(
+            analyze,
+            options.models,
+            AbortSignal.any([left.signal, options.shutdown]),
+          );
+          const answerBody: AnalyzeAnswer = { ...answer, reading: 'model' };
+          return answerBody;
         } catch (error) {
           if (!isChatFailure(error)) throw error;
           const failure = failureReply(error, analyze.lang);
