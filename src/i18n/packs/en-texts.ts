@@ -189,6 +189,26 @@ export const EN_SECTIONS: readonly PackSection[] = [
       页面分区: 'Page sections',
     },
   },
+  // what the page says back: field checks, the chart a question is about, plain failures
+  {
+    name: 'pageFeedback',
+    entries: {
+      规则解读: 'Rule-based reading',
+      '写下问题，点「开始解局」，会按这张盘的规则给你解读。':
+        'Write your question and tap “Start reading”: it is read from this chart by the chart rules.',
+      '普通：简明扼要；深度：把两个关键位置、时间和过程都讲到。':
+        'Quick: short and to the point. Deep: both key positions, the timing and the course of events.',
+      '连不上服务器，检查一下网络再试。': "Can't reach the server. Check your connection and try again.",
+      这张盘: 'This chart',
+      回到排盘看这张盘: 'Back to the chart tab to see this chart',
+      '起盘时间改了，还没按新时间起盘：现在问的会是 {solar} 这张盘。':
+        'The chart time was changed but not plotted yet: a question now would be about the chart of {solar}.',
+      按新时间起盘再问: 'Plot the new time, then ask',
+      还是问这张盘: 'Ask about this chart anyway',
+      '第 {n} 问的回答出来了。': 'The answer to question {n} is here.',
+      '还能写 {n} 个字': '{n} characters left',
+    },
+  },
   // the badges of an answer's paragraphs
   {
     name: 'paragraphLabels',

@@ -187,6 +187,26 @@ export const VI_SECTIONS: readonly PackSection[] = [
       页面分区: 'Các phần của trang',
     },
   },
+  // what the page says back: field checks, the chart a question is about, plain failures
+  {
+    name: 'pageFeedback',
+    entries: {
+      规则解读: 'Luận giải theo quy tắc',
+      '写下问题，点「开始解局」，会按这张盘的规则给你解读。':
+        'Viết câu hỏi rồi bấm “Bắt đầu luận giải”: câu hỏi được luận theo quy tắc của bàn này.',
+      '普通：简明扼要；深度：把两个关键位置、时间和过程都讲到。':
+        'Thường: ngắn gọn, đúng trọng tâm. Sâu: nói cả hai vị trí then chốt, thời điểm và diễn biến.',
+      '连不上服务器，检查一下网络再试。': 'Không kết nối được máy chủ. Hãy kiểm tra mạng rồi thử lại.',
+      这张盘: 'Bàn này',
+      回到排盘看这张盘: 'Quay lại tab lập bàn để xem bàn này',
+      '起盘时间改了，还没按新时间起盘：现在问的会是 {solar} 这张盘。':
+        'Thời gian lập bàn đã đổi nhưng chưa lập bàn mới: hỏi bây giờ sẽ là hỏi về bàn {solar}.',
+      按新时间起盘再问: 'Lập bàn theo giờ mới rồi hỏi',
+      还是问这张盘: 'Vẫn hỏi bàn này',
+      '第 {n} 问的回答出来了。': 'Đã có câu trả lời cho câu hỏi thứ {n}.',
+      '还能写 {n} 个字': 'Còn {n} ký tự',
+    },
+  },
   // the badges of an answer's paragraphs
   {
     name: 'paragraphLabels',
