@@ -99,7 +99,7 @@ export default async function run(): Promise<void> {
     for (const form of ['phone', 'desktop'] as const)
       reportLighthouse(form, await lighthouseRuns(`${harness.url}/`, form));
 
-    console.log('axe-core (WCAG 2.1 A/AA and best practices), signed out; sign-in is not part of this build yet');
+    console.log('axe-core (WCAG 2.1 A/AA and best practices), signed out (the browser tests also check signed in)');
     for (const lang of ['zh', 'en']) {
       for (const [form, viewport, touch] of [
         ['phone', { width: 390, height: 844 }, true],
