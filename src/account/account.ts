@@ -42,6 +42,8 @@ export interface AccountOptions {
   /** The request function; the page's own fetch (which the phone app routes natively) by default. */
   fetch?: Fetch;
   now?: () => number;
+  /** Puts the Identity Services script into the page (the document head by default). */
+  insertScript?: (script: HTMLScriptElement) => void;
 }
 
 export interface DravelinAccountApi {
@@ -84,6 +86,7 @@ export function createAccount(options: AccountOptions): DravelinAccountApi {
     win,
     scriptUrl: options.gisScriptUrl,
     clientId: options.googleClientId,
+    insertScript: options.insertScript,
     // A failure of the button's exchange shows only on the card.
     onCredential: (credential) => void exchange(credential).catch(() => undefined),
   });

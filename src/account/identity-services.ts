@@ -37,6 +37,8 @@ export interface GisOptions {
   scriptUrl: string;
   clientId: string;
   onCredential(credential: string | undefined): void;
+  /** Puts the script element into the page (the document head by default). */
+  insertScript?: (script: HTMLScriptElement) => void;
 }
 
 function present(win: Window): IdentityInterface | null {
@@ -82,7 +84,8 @@ export function createGisLoader(options: GisOptions): GisLoader {
         pending = null;
         reject(recordsError(GIS_UNAVAILABLE));
       });
-      (doc.head ?? doc.documentElement).appendChild(script);
+      if (options.insertScript) options.insertScript(script);
+      else (doc.head ?? doc.documentElement).appendChild(script);
     });
     return pending;
   }
