@@ -29,6 +29,8 @@ export interface RecordsOptions {
   account: () => AccountAccess | undefined;
   fetch?: Fetch;
   now?: () => number;
+  /** Ends the module's listeners and retry timer when it aborts (a page keeps them for its life). */
+  signal?: AbortSignal;
 }
 
 export interface DravelinRecordsApi {
@@ -69,6 +71,8 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
   let flushing = false;
   let lastUploadAt = 0;
   let lastError = '';
+  // Charts the service refused as too large: they stay on the device only, and the sync line says so.
+  const tooLarge = new Set<string>();
   let items: ListItem[] = [];
   let cursor = 0;
   let more = false;
@@ -110,6 +114,8 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
     const n = queue.size();
     if (n > 0 && lastError) syncLine(t('有 {n} 张盘还没存上：{reason}。', { n, reason: lastError }), 'is-warn');
     else if (n > 0) syncLine(t('正在保存…'), '');
+    else if (tooLarge.size > 0)
+      syncLine(t('有 {n} 张盘内容太多，存不下，只留在这台设备上。', { n: tooLarge.size }), 'is-warn');
     else if (lastUploadAt) {
       const at = new Date(lastUploadAt);
       const time = `${two(at.getHours())}:${two(at.getMinutes())}`;
@@ -147,10 +153,14 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
           if (current && turnCount(current) <= turnCount(body)) queue.remove(key);
           lastUploadAt = now();
           lastError = '';
+          tooLarge.delete(key);
           uploaded = true;
         } catch (error) {
           lastError = describeError(error);
-          if (errorCode(error) === 'TOO_LARGE') queue.remove(key); // it can never be stored
+          if (errorCode(error) === 'TOO_LARGE') {
+            queue.remove(key); // it can never be stored
+            tooLarge.add(key);
+          }
         }
       }
     } finally {
@@ -367,6 +377,7 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
   function onAccountChange(detail: AccountChange): void {
     setPanelVisibility();
     lastError = '';
+    tooLarge.clear();
     resetList();
     if (detail.signedIn && signedIn()) {
       void flush();
@@ -390,20 +401,33 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
   }
 
   function start(): void {
-    byId('cloudRecordsSearch')?.addEventListener('input', onSearchInput);
-    byId('cloudRecordsRefresh')?.addEventListener('click', async () => {
-      await flush();
-      await loadList(true);
-    });
-    byId('cloudRecordsMore')?.addEventListener('click', () => void loadList(false));
-    win.addEventListener('dravelin-account-change', (event) =>
-      onAccountChange(((event as CustomEvent).detail ?? {}) as AccountChange),
+    const { signal } = options;
+    const listen = { signal };
+    byId('cloudRecordsSearch')?.addEventListener('input', onSearchInput, listen);
+    byId('cloudRecordsRefresh')?.addEventListener(
+      'click',
+      async () => {
+        await flush();
+        await loadList(true);
+      },
+      listen,
     );
-    win.addEventListener('dravelin-lang-change', onLanguageChange);
-    win.addEventListener('online', () => void flush());
-    win.setInterval(() => {
+    byId('cloudRecordsMore')?.addEventListener('click', () => void loadList(false), listen);
+    win.addEventListener(
+      'dravelin-account-change',
+      (event) => onAccountChange(((event as CustomEvent).detail ?? {}) as AccountChange),
+      listen,
+    );
+    win.addEventListener('dravelin-lang-change', onLanguageChange, listen);
+    win.addEventListener('online', () => void flush(), listen);
+    const retry = win.setInterval(() => {
       if (queue.size() > 0) void flush();
     }, RETRY_INTERVAL_MS);
+    signal?.addEventListener('abort', () => {
+      win.clearInterval(retry);
+      if (searchTimer !== null) win.clearTimeout(searchTimer);
+      for (const timer of armed.values()) win.clearTimeout(timer);
+    });
     if (!byId('cloudRecordsPanel')) return;
     setPanelVisibility();
     renderSyncState();

@@ -28,7 +28,7 @@ export interface FakeRecordsEndpoint {
   down: boolean;
   /** The next request to `path` fails this way. */
   failNext(path: string, failure: Failure): void;
-  /** Requests to `path` wait until the returned function is called. */
+  /** The next request to `path` waits until the returned function is called. */
   hold(path: string): () => void;
   /** Ends every session, as the service does when sessions expire. */
   expireSessions(): void;
@@ -167,7 +167,10 @@ export function createFakeRecordsEndpoint(base = 'https://records.example.test')
       }
       endpoint.requests.push({ url, path, body, headers });
       const held = holds.get(path);
-      if (held) await held;
+      if (held) {
+        holds.delete(path);
+        await held;
+      }
       if (endpoint.down) throw new TypeError('Failed to fetch');
       const failure = failures.get(path)?.shift();
       if (failure) {
@@ -184,10 +187,7 @@ export function createFakeRecordsEndpoint(base = 'https://records.example.test')
       holds.set(
         path,
         new Promise<void>((resolve) => {
-          release = () => {
-            holds.delete(path);
-            resolve();
-          };
+          release = resolve;
         }),
       );
       return release;
