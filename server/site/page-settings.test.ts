@@ -53,7 +53,9 @@ describe('the page settings script', () => {
   });
 
   it('lets the page policy load exactly the configured script and reach the records origin', async () => {
-    const csp = (await fetch(`${server.url}/`)).headers.get('content-security-policy') ?? '';
+    const res = await fetch(`${server.url}/`);
+    await res.text(); // a response left unread would keep its connection busy past the server's close
+    const csp = res.headers.get('content-security-policy') ?? '';
     const directive = (name: string) => csp.split('; ').find((d) => d.startsWith(`${name} `));
     expect(directive('script-src')).toBe("script-src 'self' https://id.example.test/gsi/client");
     expect(directive('connect-src')).toBe(
