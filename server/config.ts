@@ -177,8 +177,8 @@ function domainSuffix(env: Env, name: string): string {
   return value;
 }
 
-function clientId(env: Env, name: string): string {
-  const value = text(env, name, '');
+function clientId(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
   if (!/^[\w.-]*$/.test(value)) throw new Error(`${name} holds characters a client id does not have`);
   return value;
 }
@@ -224,7 +224,11 @@ export function readConfig(env: Env = process.env): Config {
     recordsSessionRateLimit: integer(env, 'DRAVELIN_RECORDS_RATE_LIMIT', 120, 1, 1_000_000),
     recordsAddressRateLimit: integer(env, 'DRAVELIN_RECORDS_ADDRESS_RATE_LIMIT', 600, 1, 1_000_000),
     auth: readAuthSettings(env),
-    googleWebClientId: clientId(env, 'DRAVELIN_GOOGLE_WEB_CLIENT_ID'),
+    googleWebClientId: clientId(
+      env,
+      'DRAVELIN_GOOGLE_WEB_CLIENT_ID',
+      list(env, 'DRAVELIN_GOOGLE_CLIENT_IDS', [])[0] ?? '',
+    ),
     gisScriptUrl: scriptUrl(env, 'DRAVELIN_GIS_SCRIPT_URL', PAGE_SETTINGS_DEFAULTS.gisScriptUrl),
     relayDomainSuffix: domainSuffix(env, 'DRAVELIN_RELAY_DOMAIN_SUFFIX'),
     pageRecordsUrl: recordsUrl(env, 'DRAVELIN_PAGE_RECORDS_URL', PAGE_SETTINGS_DEFAULTS.recordsUrl),

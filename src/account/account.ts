@@ -3,6 +3,7 @@
 // deletes the account's data on the service and draws the account card.
 import { isNativeApp } from '../common/records-base-url';
 import { type Fetch, postRecords, recordsError } from '../common/records-request';
+import { RECORDS_PATHS, SESSION_HEADER, SESSION_TOKEN_PATTERN } from '../common/records-wire';
 import { removeKey } from '../common/storage';
 import { t, currentLang } from '../common/module-texts';
 import { renderCard, type CardState } from './card';
@@ -12,7 +13,6 @@ import { createGisLoader, type GisLoader } from './identity-services';
 import { createSessionStore, type SessionRecord } from './session-store';
 
 export const ACCOUNT_CHANGE_EVENT = 'dravelin-account-change';
-export const SESSION_HEADER = 'X-Dravelin-Session';
 /** The device data that belongs to the signed-in account and leaves with it. */
 export const DEVICE_DATA_KEYS = ['dravelin-analysis-thread-v1', 'dravelin-cloud-pending-v1'] as const;
 export const CONFIRM_WINDOW_MS = 5000;
@@ -101,10 +101,10 @@ export function createAccount(options: AccountOptions): DravelinAccountApi {
     lastMessage = '';
     redraw();
     try {
-      const reply = await post('/auth/google', {}, { idToken });
+      const reply = await post(RECORDS_PATHS.google, {}, { idToken });
       const token = typeof reply.token === 'string' ? reply.token : '';
       // A reply without a usable token would leave a session that never counts.
-      if (!/^[0-9a-f]{64}$/.test(token)) throw recordsError('BAD_REPLY');
+      if (!SESSION_TOKEN_PATTERN.test(token)) throw recordsError('BAD_REPLY');
       const session: SessionRecord = {
         token,
         email: typeof reply.email === 'string' ? reply.email : '',
@@ -151,7 +151,7 @@ export function createAccount(options: AccountOptions): DravelinAccountApi {
   async function signOut(): Promise<void> {
     if (sessions.read()) {
       try {
-        await post('/auth/logout', headers());
+        await post(RECORDS_PATHS.logout, headers());
       } catch {
         // the device signs out whatever the service says
       }
@@ -161,7 +161,7 @@ export function createAccount(options: AccountOptions): DravelinAccountApi {
 
   async function deleteCloud(): Promise<void> {
     if (!sessions.read()) throw recordsError('NO_SESSION');
-    await post('/auth/delete', headers());
+    await post(RECORDS_PATHS.deleteAccount, headers());
     finishSignOut(t(DELETED_MESSAGE));
   }
 

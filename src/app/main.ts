@@ -6,8 +6,11 @@ import { buildChartKey } from './chart-key';
 import { plot, redrawForLanguage, render } from './chart-screen';
 import { attachConsultationHandlers } from './consultation-controls';
 import { attachChartControls, setPickerToNow } from './controls';
+import { onAccountChange } from './conversation/account-change';
+import { openCloudRecord } from './conversation/open-cloud-record';
 import { loadAnalysisProfile } from './conversation/profile';
 import { session } from './conversation/session';
+import { uploadLocalConversations } from './conversation/upload-local';
 import { syncMarkerLegend } from './marker-legend';
 import { renderModelView } from './model-view';
 import { registerOfflineCopy } from './offline/register';
@@ -37,9 +40,12 @@ function start(): void {
     renderModelView,
     buildChartKey,
     activeChartKey: () => session.activeChartKey,
-    // openCloudRecord, uploadLocalConversations
+    openCloudRecord,
+    uploadLocalConversations,
   };
-  // attach the account-change handler of the cloud records here
+  window.addEventListener('dravelin-account-change', (event) =>
+    onAccountChange((event as CustomEvent<{ signedIn?: boolean; expired?: boolean }>).detail ?? {}),
+  );
   plot();
   registerOfflineCopy();
 }

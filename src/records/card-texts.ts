@@ -1,22 +1,6 @@
 // The time line and the meta line of a record card, in the interface language.
 import { currentLang, currentLocale, roundText, solarDateText, t } from '../common/module-texts';
-
-const SOLAR_PATTERN = /^(\d{4})年(\d{1,2})月(\d{1,2})日(\d{1,2})时(\d{1,2})分$/;
-
-/** The moment of a solar text read on the device's clock, or null when it is not one. */
-export function parseSolarText(solar: string): Date | null {
-  const match = SOLAR_PATTERN.exec(solar.trim());
-  if (!match) return null;
-  const [year, month, day, hour, minute] = match.slice(1).map(Number);
-  const date = new Date(year, month - 1, day, hour, minute);
-  const same =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hour &&
-    date.getMinutes() === minute;
-  return same ? date : null;
-}
+import { parseSolarText } from '../common/solar-text';
 
 export function timeLine(solar: string, round: string): string {
   let when = solar.trim();

@@ -3,9 +3,8 @@
 import { button, element } from '../common/element';
 import { t } from '../common/module-texts';
 import { metaLine, timeLine } from './card-texts';
+import { MEMO_MAX } from '../common/records-wire';
 import type { ListItem } from './list-item';
-
-export const MEMO_MAX = 100;
 
 export interface CardState {
   /** The memo draft while this card's memo is being edited, else null. */

@@ -7,10 +7,11 @@ import { element } from '../common/element';
 import { describeError, NO_SESSION } from './error-messages';
 import { readListItems, type ListItem } from './list-item';
 import { createPendingQueue, isRecordBody, turnCount } from './pending-queue';
-import { MEMO_MAX, recordCard, type CardHandlers } from './record-card';
+import { recordCard, type CardHandlers } from './record-card';
+import { LIST_LIMIT_DEFAULT, MEMO_MAX, QUERY_MAX, RECORDS_ERRORS, RECORDS_PATHS } from '../common/records-wire';
 
-export const LIST_PAGE_SIZE = 20;
-export const SEARCH_MAX = 50;
+export const LIST_PAGE_SIZE = LIST_LIMIT_DEFAULT;
+export const SEARCH_MAX = QUERY_MAX;
 export const SEARCH_DELAY_MS = 350;
 export const RETRY_INTERVAL_MS = 60_000;
 export const DELETE_CONFIRM_MS = 3000;
@@ -95,7 +96,7 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
     try {
       return await postRecords(fetcher, options.baseUrl, path, body, account.headers());
     } catch (error) {
-      if (errorCode(error) === 'SESSION_INVALID') account.expire();
+      if (errorCode(error) === RECORDS_ERRORS.sessionInvalid) account.expire();
       throw error;
     }
   }
@@ -147,7 +148,7 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
         const body = queue.get(key);
         if (!body) continue;
         try {
-          await request('/records/put', { record: body });
+          await request(RECORDS_PATHS.put, { record: body });
           // A body that grew while it was on its way stays for the next flush.
           const current = queue.get(key);
           if (current && turnCount(current) <= turnCount(body)) queue.remove(key);
@@ -157,7 +158,7 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
           uploaded = true;
         } catch (error) {
           lastError = describeError(error);
-          if (errorCode(error) === 'TOO_LARGE') {
+          if (errorCode(error) === RECORDS_ERRORS.tooLarge) {
             queue.remove(key); // it can never be stored
             tooLarge.add(key);
           }
@@ -253,7 +254,7 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
     if (query) body.q = query;
     let reply: Record<string, unknown>;
     try {
-      reply = await request('/records/list', body);
+      reply = await request(RECORDS_PATHS.list, body);
     } catch (error) {
       if (mine === sequence) renderList(t('记录没读出来：{reason}。', { reason: describeError(error) }));
       return;
@@ -275,7 +276,7 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
     saving.add(id);
     renderList();
     try {
-      const reply = await request('/records/memo', { id, memo });
+      const reply = await request(RECORDS_PATHS.memo, { id, memo });
       saving.delete(id);
       const item = items.find((entry) => entry.id === id);
       if (item) item.memo = typeof reply.memo === 'string' ? reply.memo : '';
@@ -297,7 +298,7 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
     renderList();
     let record: unknown;
     try {
-      const reply = await request('/records/get', { id });
+      const reply = await request(RECORDS_PATHS.get, { id });
       record = reply.record;
     } catch (error) {
       opening.delete(id);
@@ -328,7 +329,7 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
     deleting.add(id);
     renderList();
     try {
-      await request('/records/del', { id });
+      await request(RECORDS_PATHS.del, { id });
       deleting.delete(id);
       win.clearTimeout(armed.get(id));
       armed.delete(id);
