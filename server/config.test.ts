@@ -37,6 +37,10 @@ describe('readConfig', () => {
       pageRecordsUrl: 'https://records.example/base',
     });
     expect(readConfig({ DRAVELIN_PAGE_RECORDS_URL: '/records/' }).pageRecordsUrl).toBe('/records');
+    // The page's button uses the web client id, which is one the service accepts unless told otherwise.
+    expect(readConfig({ DRAVELIN_GOOGLE_CLIENT_IDS: 'web.apps.example, ios.apps.example' }).googleWebClientId).toBe(
+      'web.apps.example',
+    );
   });
 
   it('reads the environment, falling back to the quick model for deep readings', () => {
