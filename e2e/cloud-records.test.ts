@@ -78,6 +78,13 @@ describe('cloud records in the page', () => {
     expect(cards[1]).toContain('2024年1月1日12时00分');
     expect(cards[1]).toContain('1 轮问答');
 
+    // A reload in the same browser tab comes back to the records tab of the signed-in account.
+    await page.reload();
+    await waitForCards(page, 2);
+    expect(
+      await page.evaluate(() => (window as unknown as { DravelinTabs: { current(): string } }).DravelinTabs.current()),
+    ).toBe('records');
+
     // Search goes to the service, over every record; clearing it brings both back.
     await typeSearch(page, '换工作', 1);
     expect((await cardTexts(page))[0]).toContain(FIRST.question);

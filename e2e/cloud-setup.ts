@@ -161,8 +161,13 @@ export async function cardTexts(page: Page): Promise<string[]> {
   return page.$$eval('#cloudRecordsList .record-card', (cards) => cards.map((c) => (c.textContent ?? '').trim()));
 }
 
+/** Waits until the list shows `count` cards and no loading line ("正在搜索…", "正在读取记录…"). */
 export async function waitForCards(page: Page, count: number): Promise<void> {
-  await page.waitForFunction((n) => document.querySelectorAll('#cloudRecordsList .record-card').length === n, count);
+  await page.waitForFunction((n) => {
+    const list = document.getElementById('cloudRecordsList');
+    const loading = /…$/.test(list?.querySelector('.records-message')?.textContent ?? '');
+    return !loading && list?.querySelectorAll('.record-card').length === n;
+  }, count);
 }
 
 export function storedKey(page: Page, key: string): Promise<string | null> {

@@ -14,6 +14,7 @@ const account = createAccount({
 });
 (globalThis as { DravelinAccount?: unknown }).DravelinAccount = account;
 
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => account.renderCard());
-else account.renderCard();
+if (document.querySelector('#accountCard [data-account-body]') || document.readyState !== 'loading')
+  account.renderCard();
+else document.addEventListener('DOMContentLoaded', () => account.renderCard());
 window.addEventListener('dravelin-lang-change', () => account.renderCard());

@@ -1,5 +1,5 @@
-// Page script: publishes DravelinRecords and, once the page is parsed, draws the records panel,
-// flushes the upload queue and loads the first page for a signed-in account.
+// Page script: publishes DravelinRecords, draws the records panel, flushes the upload queue and
+// loads the first page for a signed-in account.
 import { readPageSettings } from '../common/page-settings';
 import { pageRecordsBaseUrl } from '../common/records-base-url';
 import { createRecords, type AccountAccess } from './records';
@@ -12,5 +12,7 @@ const records = createRecords({
 });
 (globalThis as { DravelinRecords?: unknown }).DravelinRecords = records;
 
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => records.start());
-else records.start();
+// The page's scripts stand after its panels: the panel is there already, and its visibility must be
+// set before the page tabs restore the tab of this browser session (the records tab included).
+if (document.getElementById('cloudRecordsPanel') || document.readyState !== 'loading') records.start();
+else document.addEventListener('DOMContentLoaded', () => records.start());
