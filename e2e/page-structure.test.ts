@@ -18,6 +18,8 @@ const SCRIPT_ORDER = [
   'app/native.js',
   'assets/lunar.js',
   'engine/wendrel.js',
+  // the deployment's page settings, read by the account and cloud records modules
+  'assets/page-settings.js',
   'assets/account.js',
   'assets/records.js',
   'assets/tabs.js',
@@ -202,6 +204,9 @@ describe('page structure', () => {
       'assets/i18n.js',
       'assets/lunar.js',
       'engine/wendrel.js',
+      'assets/page-settings.js',
+      'assets/account.js',
+      'assets/records.js',
       'assets/tabs.js',
       'main.js',
     ]) {

@@ -9,6 +9,7 @@ import { registerStaticSite } from './site/static-site';
 import { registerHealth } from './site/health';
 import { registerAuthRoutes } from './reading/auth/auth-routes';
 import type { Store } from './store/open-store';
+import { recordsConnectOrigins, pageSettingsOf, registerPageSettings } from './site/page-settings';
 import { registerAnalyzeRoute } from './reading/analyze-route';
 import { registerCapabilitiesRoute } from './reading/capabilities-route';
 import { modelsConfigured } from './reading/model-reading';
@@ -42,9 +43,10 @@ export async function buildApp(
   const shutdown = new AbortController();
   app.addHook('preClose', async () => shutdown.abort());
   registerErrorHandling(app);
-  registerSecurityHeaders(app, { connectOrigins: config.connectOrigins });
+  registerSecurityHeaders(app, { connectOrigins: recordsConnectOrigins(config), gisScriptUrl: config.gisScriptUrl });
   await app.register(compress, { global: true, threshold: 1024 });
   registerHealth(app);
+  registerPageSettings(app, pageSettingsOf(config));
   await registerAuthRoutes(app, {
     settings: config.auth,
     databaseUrl: config.databaseUrl,

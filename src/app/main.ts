@@ -5,8 +5,11 @@ import { buildChartKey } from './chart-key';
 import { plot, redrawForLanguage, render } from './chart-screen';
 import { attachConsultationHandlers } from './consultation-controls';
 import { attachChartControls, setPickerToNow } from './controls';
+import { onAccountChange } from './conversation/account-change';
+import { openCloudRecord } from './conversation/open-cloud-record';
 import { loadAnalysisProfile } from './conversation/profile';
 import { analysisInFlight, session } from './conversation/session';
+import { uploadLocalConversations } from './conversation/upload-local';
 import { renderConversationThread, updateExportButtonState } from './answer/thread-view';
 import { loadServiceCapabilities, syncModeNote } from './service-capabilities';
 import { syncMarkerLegend } from './marker-legend';
@@ -39,9 +42,12 @@ function start(): void {
     renderModelView,
     buildChartKey,
     activeChartKey: () => session.activeChartKey,
-    // openCloudRecord, uploadLocalConversations
+    openCloudRecord,
+    uploadLocalConversations,
   };
-  // attach the account-change handler of the cloud records here
+  window.addEventListener('dravelin-account-change', (event) =>
+    onAccountChange((event as CustomEvent<{ signedIn?: boolean; expired?: boolean }>).detail ?? {}),
+  );
   plot();
   registerOfflineCopy();
   // What the service can do arrives later; an empty thread then says what it will get.

@@ -326,6 +326,9 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '确定退出？这台设备上的记录会清掉': 'Sign out? Records on this device will be cleared',
       删除账号里的记录: 'Delete records in account',
       '确定删除？删了就找不回': "Delete? This can't be undone",
+      '登录谷歌账号以后，解过的局会跟着账号走，手机、网站和 App 上都找得到，只有你自己看得到。':
+        'Sign in with Google and your readings follow your account across phones, the website and the app. Only you can see them.',
+      '解过的局都存在这个账号里，别人看不到。': 'Your readings are kept in this account, and nobody else can see them.',
     },
   },
   // the cloud records panel
@@ -367,6 +370,8 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '没打开：{reason}。': "Couldn't open it: {reason}.",
       确认删除: 'Confirm delete',
       '没删掉：{reason}。': "Couldn't delete it: {reason}.",
+      '有 {n} 张盘内容太多，存不下，只留在这台设备上。':
+        '{n} chart(s) hold too much to be saved to your account and stay on this device only.',
       '这条记录缺了起盘时间，打不开。': "This record has no chart time, so it can't be opened.",
       '打开了 {solar} {round} 这张盘，共 {n} 轮问答。':
         'Opened the chart for {solar}, {round}, with {n} round(s) of Q&A.',

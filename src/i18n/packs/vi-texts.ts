@@ -323,6 +323,10 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '确定退出？这台设备上的记录会清掉': 'Chắc chắn đăng xuất? Lịch sử trên thiết bị này sẽ bị xóa',
       删除账号里的记录: 'Xóa lịch sử trong tài khoản',
       '确定删除？删了就找不回': 'Chắc chắn xóa? Xóa rồi không lấy lại được',
+      '登录谷歌账号以后，解过的局会跟着账号走，手机、网站和 App 上都找得到，只有你自己看得到。':
+        'Đăng nhập bằng Google để các lá số đã giải đi theo tài khoản, xem được trên điện thoại, trang web và ứng dụng. Chỉ mình bạn xem được.',
+      '解过的局都存在这个账号里，别人看不到。':
+        'Các lá số đã giải được lưu trong tài khoản này, người khác không xem được.',
     },
   },
   // the cloud records panel
@@ -363,6 +367,8 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '没打开：{reason}。': 'Không mở được: {reason}.',
       确认删除: 'Xác nhận xóa',
       '没删掉：{reason}。': 'Không xóa được: {reason}.',
+      '有 {n} 张盘内容太多，存不下，只留在这台设备上。':
+        '{n} lá số quá nhiều nội dung nên không lưu được vào tài khoản, chỉ còn trên thiết bị này.',
       '这条记录缺了起盘时间，打不开。': 'Lịch sử này thiếu thời điểm lập bàn nên không mở được.',
       '打开了 {solar} {round} 这张盘，共 {n} 轮问答。': 'Đã mở bàn {solar} {round}, tổng cộng {n} lượt hỏi đáp.',
     },
