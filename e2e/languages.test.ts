@@ -296,8 +296,8 @@ describe('the app in other languages', () => {
     },
   );
 
-  // Waits for the account and cloud records modules, which the page does not load yet.
-  it.skip.each([
+  // A signed-in user whose records service cannot be reached: the panel reaches its error states.
+  it.each([
     ['en', 'en-US', 'Will the new job work out?'],
     ['vi', 'vi-VN', 'Công việc mới có thuận lợi không?'],
   ])('in %s shows no Chinese on the records and account cards of a signed-in user', async (lang, locale, question) => {

@@ -18,6 +18,8 @@ const SCRIPT_ORDER = [
   'app/native.js',
   'assets/lunar.js',
   'engine/wendrel.js',
+  // the deployment's page settings, read by the account and cloud records modules
+  'assets/page-settings.js',
   'assets/account.js',
   'assets/records.js',
   'assets/tabs.js',
@@ -34,8 +36,9 @@ const byId = (id: string) => doc.getElementById(id);
 const text = (id: string) => (byId(id)?.textContent ?? '').trim();
 
 describe('page structure', () => {
-  it('has the title and the top bar texts', () => {
+  it('has the title, a description for search results and the top bar texts', () => {
     expect(doc.title).toBe('奇门遁甲起盘');
+    expect(doc.querySelector('meta[name="description"]')?.getAttribute('content')?.trim()).toMatch(/奇门遁甲/);
     const topbar = doc.querySelector('.topbar')!;
     for (const t of ['Dravelin', '时家奇门遁甲起盘', '问一件事，看看怎么走']) expect(topbar.textContent).toContain(t);
   });
@@ -119,6 +122,7 @@ describe('page structure', () => {
     expect(byId('noteInput')!.tagName).toBe('TEXTAREA');
     expect(byId('noteInput')!.getAttribute('rows')).toBe('2');
     expect(byId('questionInput')!.getAttribute('rows')).toBe('3');
+    expect(byId('questionInput')!.getAttribute('maxlength')).toBe('500');
     expect(byId('cloudRecordsSearch')!.getAttribute('maxlength')).toBe('50');
     const options = Array.from(doc.querySelectorAll<HTMLOptionElement>('#genderInput option'));
     expect(options.map((o) => [o.value, o.textContent])).toEqual([
@@ -145,6 +149,11 @@ describe('page structure', () => {
     );
     for (const id of ['authPanel', 'accountCard', 'analysisPanel', 'chartPanel', 'markerLegend'])
       expect(byId(id)!.hidden, id).toBe(false);
+    // Until the tab controller draws, the chart tab is the one shown.
+    const tabHidden = Array.from(doc.querySelectorAll<HTMLElement>('main > section'))
+      .filter((p) => p.classList.contains('is-tab-hidden'))
+      .map((p) => p.dataset.tab);
+    expect(new Set(tabHidden)).toEqual(new Set(['settings', 'analysis', 'records']));
     expect(byId('analysisActions')!.contains(byId('clearConversationButton'))).toBe(true);
   });
 
@@ -181,9 +190,11 @@ describe('page structure', () => {
     expect((byId('markerLegend')!.textContent ?? '').replace(/\s+/g, ' ').trim()).toBe('○ 时空 ◇ 马星 ✦ 格局');
   });
 
-  it('loads its scripts as files in the start-up order, with no inline script or style', () => {
+  it('loads its scripts as deferred files in the start-up order, with no inline script or style', () => {
     const scripts = Array.from(doc.querySelectorAll('script'));
     expect(scripts.every((s) => s.getAttribute('src') && !s.textContent!.trim())).toBe(true);
+    // Deferred scripts keep their order and leave the first paint to the page itself.
+    expect(scripts.filter((s) => !s.defer || s.async).map((s) => s.getAttribute('src'))).toEqual([]);
     const sources = scripts.map((s) => s.getAttribute('src')!);
     const positions = sources.map((src) => SCRIPT_ORDER.indexOf(src));
     expect(positions.every((p) => p >= 0)).toBe(true);
@@ -193,6 +204,9 @@ describe('page structure', () => {
       'assets/i18n.js',
       'assets/lunar.js',
       'engine/wendrel.js',
+      'assets/page-settings.js',
+      'assets/account.js',
+      'assets/records.js',
       'assets/tabs.js',
       'main.js',
     ]) {

@@ -11,7 +11,10 @@ import { registerStaticSite } from './site/static-site';
 import { registerHealth } from './site/health';
 import { registerAuthRoutes } from './reading/auth/auth-routes';
 import type { Store } from './store/open-store';
+import { recordsConnectOrigins, pageSettingsOf, registerPageSettings } from './site/page-settings';
 import { registerAnalyzeRoute } from './reading/analyze-route';
+import { registerCapabilitiesRoute } from './reading/capabilities-route';
+import { modelsConfigured } from './reading/model-reading';
 import { loadJargonFilter } from './reading/jargon-filter';
 import { registerRecordsRelay } from './site/records-relay';
 
@@ -35,28 +38,31 @@ export async function buildApp(
 ): Promise<{ app: FastifyInstance; servingSite: boolean }> {
   const { app, graceOver } = await createListener(config, {
     name: 'dravelin-reading:',
-    headers: securityHeaders({ connectOrigins: config.connectOrigins }),
+    headers: securityHeaders({ connectOrigins: recordsConnectOrigins(config), gisScriptUrl: config.gisScriptUrl }),
     logStream: options.logStream,
   });
   registerErrorHandling(app);
   acceptJsonOnly(app);
   await app.register(compress, { global: true, threshold: 1024 });
   registerHealth(app);
+  registerPageSettings(app, pageSettingsOf(config));
   await registerAuthRoutes(app, {
     settings: config.auth,
     databaseUrl: config.databaseUrl,
     dataDir: config.dataDir,
     store: options.store,
   });
+  const models = {
+    baseUrl: config.llmBaseUrl,
+    apiKey: config.llmApiKey,
+    quickModel: config.llmQuickModel,
+    deepModel: config.llmDeepModel,
+    quickTimeoutMs: config.llmQuickTimeoutMs,
+    deepBudgetMs: config.llmDeepBudgetMs,
+  };
+  registerCapabilitiesRoute(app, modelsConfigured(models) ? 'model' : 'rules');
   registerAnalyzeRoute(app, {
-    models: {
-      baseUrl: config.llmBaseUrl,
-      apiKey: config.llmApiKey,
-      quickModel: config.llmQuickModel,
-      deepModel: config.llmDeepModel,
-      quickTimeoutMs: config.llmQuickTimeoutMs,
-      deepBudgetMs: config.llmDeepBudgetMs,
-    },
+    models,
     ratePerMinute: config.analyzeRateLimit,
     maxInFlight: config.llmMaxInFlight,
     plain: loadJargonFilter(config.distDir),

@@ -25,6 +25,10 @@ describe('readConfig', () => {
       hstsMaxAge: 0,
       redisUrl: '',
       logLevel: 'info',
+      googleWebClientId: '',
+      gisScriptUrl: 'https://accounts.google.com/gsi/client',
+      relayDomainSuffix: '',
+      pageRecordsUrl: '/rw',
     });
   });
 
@@ -47,6 +51,27 @@ describe('readConfig', () => {
     'https://models.example/v1',
   ])('accepts the model address %s', (address) => {
     expect(readConfig({ DRAVELIN_LLM_BASE_URL: address }).llmBaseUrl).toBe(address);
+  });
+
+  it('reads the page settings', () => {
+    expect(
+      readConfig({
+        DRAVELIN_GOOGLE_WEB_CLIENT_ID: ' 123-abc.apps.example.test ',
+        DRAVELIN_GIS_SCRIPT_URL: 'http://127.0.0.1:4000/gsi/client',
+        DRAVELIN_RELAY_DOMAIN_SUFFIX: '.Relay.Example',
+        DRAVELIN_PAGE_RECORDS_URL: 'https://records.example/base//',
+      }),
+    ).toMatchObject({
+      googleWebClientId: '123-abc.apps.example.test',
+      gisScriptUrl: 'http://127.0.0.1:4000/gsi/client',
+      relayDomainSuffix: '.relay.example',
+      pageRecordsUrl: 'https://records.example/base',
+    });
+    expect(readConfig({ DRAVELIN_PAGE_RECORDS_URL: '/records/' }).pageRecordsUrl).toBe('/records');
+    // The page's button uses the web client id, which is one the service accepts unless told otherwise.
+    expect(readConfig({ DRAVELIN_GOOGLE_CLIENT_IDS: 'web.apps.example, ios.apps.example' }).googleWebClientId).toBe(
+      'web.apps.example',
+    );
   });
 
   it('reads the environment, falling back to the quick model for deep readings', () => {
@@ -122,6 +147,14 @@ describe('readConfig', () => {
     ['DRAVELIN_LOG_LEVEL', 'loud'],
     ['DRAVELIN_MAX_CONNECTIONS', '0'],
     ['DRAVELIN_LLM_MAX_IN_FLIGHT', 'many'],
+    ['DRAVELIN_GIS_SCRIPT_URL', 'http://gis.example/client'],
+    ['DRAVELIN_GIS_SCRIPT_URL', 'javascript:alert(1)'],
+    ['DRAVELIN_GOOGLE_WEB_CLIENT_ID', 'id"});alert(1);//'],
+    ['DRAVELIN_RELAY_DOMAIN_SUFFIX', 'relay.example/evil'],
+    ['DRAVELIN_PAGE_RECORDS_URL', '//elsewhere.example'],
+    ['DRAVELIN_PAGE_RECORDS_URL', 'ftp://records.example'],
+    ['DRAVELIN_PAGE_RECORDS_URL', 'https://user:pw@records.example'],
+    ['DRAVELIN_PAGE_RECORDS_URL', '/rw"><script>'],
   ])('refuses %s=%j and names the variable', (name, value) => {
     expect(() => readConfig({ [name]: value })).toThrow(name);
   });

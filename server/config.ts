@@ -2,6 +2,7 @@
 // No secret has a built-in value: an absent API key stays empty.
 import { isIP } from 'node:net';
 import { readAuthSettings, type AuthSettings } from './auth-settings';
+import { PAGE_SETTINGS_DEFAULTS } from '../src/common/page-settings';
 
 export interface Config {
   host: string;
@@ -63,6 +64,14 @@ export interface Config {
   /** Redis shared by several instances for their limits; empty keeps them in memory. */
   redisUrl: string;
   logLevel: LogLevel;
+  /** Google OAuth web client id of the page's sign-in button; empty: the page offers no Google sign-in. */
+  googleWebClientId: string;
+  /** Address of the Google Identity Services script the page loads (the policy allows exactly it). */
+  gisScriptUrl: string;
+  /** Host-name suffix of the relay site, whose /rw path leads to the records service; empty: none. */
+  relayDomainSuffix: string;
+  /** The page's default records service base URL: absolute, or a path on the page's own origin. */
+  pageRecordsUrl: string;
 }
 
 export type TrustProxy = false | number | string[];
@@ -199,6 +208,44 @@ function httpUrl(env: Env, name: string, fallback: string): string {
 
 const DAY_MS = 86_400_000;
 
+// Scripts run with the page's rights: only over TLS, or from this machine (a developer's stand-in).
+function scriptUrl(env: Env, name: string, fallback: string): string {
+  const url = new URL(httpUrl(env, name, fallback));
+  const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback))
+    throw new Error(`${name} must be an https URL (plain http only on this machine)`);
+  return url.href;
+}
+
+function recordsUrl(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  if (value.startsWith('/') && !value.startsWith('//')) {
+    if (!/^[\w\-./~]*$/.test(value)) throw new Error(`${name} holds characters a path cannot have here`);
+    return value.replace(/\/+$/, '') || '/';
+  }
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be an http(s) URL or a path beginning with /`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${name} must be http(s)`);
+  if (url.search || url.hash || url.username || url.password) throw new Error(`${name} must be a plain base URL`);
+  return url.href.replace(/\/+$/, '');
+}
+
+function domainSuffix(env: Env, name: string): string {
+  const value = text(env, name, '').toLowerCase();
+  if (value !== '' && !/^\.?[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(value)) throw new Error(`${name} is not a domain name`);
+  return value;
+}
+
+function clientId(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  if (!/^[\w.-]*$/.test(value)) throw new Error(`${name} holds characters a client id does not have`);
+  return value;
+}
+
 export function defaultConfig(): Config {
   return readConfig({});
 }
@@ -250,5 +297,13 @@ export function readConfig(env: Env = process.env): Config {
     hstsMaxAge: integer(env, 'DRAVELIN_HSTS_MAX_AGE', 0, 0, 100_000_000),
     redisUrl: redisUrl(env),
     logLevel: logLevel(env),
+    googleWebClientId: clientId(
+      env,
+      'DRAVELIN_GOOGLE_WEB_CLIENT_ID',
+      list(env, 'DRAVELIN_GOOGLE_CLIENT_IDS', [])[0] ?? '',
+    ),
+    gisScriptUrl: scriptUrl(env, 'DRAVELIN_GIS_SCRIPT_URL', PAGE_SETTINGS_DEFAULTS.gisScriptUrl),
+    relayDomainSuffix: domainSuffix(env, 'DRAVELIN_RELAY_DOMAIN_SUFFIX'),
+    pageRecordsUrl: recordsUrl(env, 'DRAVELIN_PAGE_RECORDS_URL', PAGE_SETTINGS_DEFAULTS.recordsUrl),
   };
 }

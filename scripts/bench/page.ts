@@ -33,7 +33,7 @@ interface Shipped {
 function shippedFiles(): Shipped[] {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
   const refs = [
-    ...html.matchAll(/<script src="([^"]+)"/g),
+    ...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/g),
     ...html.matchAll(/<link rel="stylesheet" href="([^"]+)"/g),
   ].map((m) => m[1]);
   return refs.map((file) => {

@@ -8,6 +8,10 @@ import { join, relative, sep } from 'node:path';
 import { build } from 'esbuild';
 
 export const WORKER_FILE = 'sw.js';
+// Files the server writes from its own settings at each request: the offline copy never keeps
+// them, so a changed setting reaches the page without a new build (offline, the page runs on
+// the defaults it was built with).
+const SERVER_WRITTEN = new Set(['assets/page-settings.js']);
 
 function walk(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -19,8 +23,8 @@ function walk(dir) {
 const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
 
 /**
- * The site build the worker keeps: `w` of webbuild.json, every file but the worker itself as
- * [path under the site, sha256], sorted, and one digest over the whole list.
+ * The site build the worker keeps: `w` of webbuild.json, every file but the worker itself and the
+ * files the server writes, as [path under the site, sha256], sorted, and one digest over the list.
  */
 export function precacheList(distDir) {
   const build = JSON.parse(readFileSync(join(distDir, 'webbuild.json'), 'utf8'));
@@ -28,7 +32,8 @@ export function precacheList(distDir) {
   if (!Number.isInteger(w) || w < 0) throw new Error('webbuild.json: "w" must be a whole number');
   const files = walk(distDir)
     .map((path) => [relative(distDir, path).split(sep).join('/'), sha256(readFileSync(path))])
-    .filter(([path]) => path !== WORKER_FILE && !path.split('/').some((part) => part.startsWith('.')))
+    .filter(([path]) => path !== WORKER_FILE && !SERVER_WRITTEN.has(path))
+    .filter(([path]) => !path.split('/').some((part) => part.startsWith('.')))
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   const digest = sha256(files.map(([path, hash]) => `${path} ${hash}\n`).join('')).slice(0, 16);
   return { w, digest, files };

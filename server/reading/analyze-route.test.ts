@@ -71,6 +71,7 @@ describe('POST /api/analyze with a model', () => {
       model: 'quick-model',
       requestedMode: 'quick',
       usedFallback: false,
+      reading: 'model',
     });
     expect(result.headers.get('cache-control')).toBe('no-store');
     const sent = fake.requests.at(-1)!;
@@ -107,7 +108,13 @@ describe('POST /api/analyze with a model', () => {
     const started = Date.now();
     const result = await analyze(server, ask({ analysisMode: 'deep' }));
     expect(result.status).toBe(200);
-    expect(result.body).toEqual({ text: '快的答案', model: 'quick-model', requestedMode: 'deep', usedFallback: true });
+    expect(result.body).toEqual({
+      text: '快的答案',
+      model: 'quick-model',
+      requestedMode: 'deep',
+      usedFallback: true,
+      reading: 'model',
+    });
     const [deep, quick] = fake.requests.slice(-2);
     expect([deep.model, quick.model]).toEqual(['deep-model', 'quick-model']);
     expect(quick.at - started).toBeGreaterThanOrEqual(250);
@@ -251,6 +258,27 @@ describe('POST /api/analyze refusals', () => {
   });
 });
 
+describe('GET /api/capabilities', () => {
+  it.each([
+    ['with a model', () => modelConfig(), 'model'],
+    ['without one', () => ({ port: 0 }), 'rules'],
+    ['with a base URL but no model name', () => modelConfig({ llmQuickModel: '' }), 'rules'],
+  ] as const)('%s says how answers are written', async (_, config, reading) => {
+    const target = await startServer(config());
+    try {
+      const response = await fetch(`${target.url}/api/capabilities`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('cache-control')).toBe('no-store');
+      const body = await response.json();
+      expect(body).toEqual({ reading, maxQuestionChars: 500 });
+      // Nothing of the model settings reaches the page.
+      expect(JSON.stringify(body)).not.toMatch(/sk-|127\.0\.0\.1|quick-model/);
+    } finally {
+      await target.close();
+    }
+  });
+});
+
 describe('POST /api/analyze without a model', () => {
   it('answers with the offline writer and says it is rule-based', async () => {
     const offline = await startServer({ port: 0, logLevel: 'silent' });
@@ -260,9 +288,11 @@ describe('POST /api/analyze without a model', () => {
       expect(result.body).toMatchObject({
         requestedMode: 'deep',
         usedFallback: false,
-        model: 'オフラインのルール解読（AI モデルなし）',
+        model: 'ルールによる解読',
+        reading: 'rules',
       });
       expect(result.body.text).toMatch(/^【結論】/);
+      expect(result.body.text).not.toMatch(/AI 解読|AI の解読/);
     } finally {
       await offline.close();
     }
@@ -306,6 +336,7 @@ describe('answers that are not whole', () => {
       model: 'quick-model',
       requestedMode: 'deep',
       usedFallback: true,
+      reading: 'model',
     });
   });
 

@@ -98,6 +98,7 @@ export function registerAnalyzeRoute(app: FastifyInstance, options: AnalyzeOptio
           model: answer.model,
           requestedMode: analyze.mode,
           usedFallback: false,
+          reading: 'rules',
         };
         return reading;
       }
@@ -133,7 +134,9 @@ export function registerAnalyzeRoute(app: FastifyInstance, options: AnalyzeOptio
         }
       };
       try {
-        return await readWithModels(analyze, options.models, call.signal, chat);
+        const answer = await readWithModels(analyze, options.models, call.signal, chat);
+        const reading: AnalyzeAnswer = { ...answer, reading: 'model' };
+        return reading;
       } catch (error) {
         if (!isChatFailure(error)) throw error;
         const failure = failureReply(error, analyze.lang);

@@ -21,8 +21,8 @@ export interface ModelSettings {
   deepBudgetMs: number;
 }
 
-/** A reading is sent to the page as it is. */
-export type ModelReading = AnalyzeAnswer;
+/** A model's answer as it is sent to the page; the route adds that a model wrote it. */
+export type ModelReading = Omit<AnalyzeAnswer, 'reading'>;
 
 /** Every answer must be sent before the page gives up on it, with time left for the way back. */
 export const ANSWER_DEADLINE_MS = ANALYSIS_REQUEST_TIMEOUT_MS - 10_000;

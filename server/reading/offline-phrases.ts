@@ -1,5 +1,5 @@
 // The offline writer's words in each answer language. Chinese hint sentences from the page
-// are used as they come; these phrases carry the rest.
+// are used as they come; these phrases carry the score card and the grade.
 import type { GradeKey } from '../../src/contract/grades';
 import type { Lang } from '../../src/contract/languages';
 
@@ -14,9 +14,8 @@ export interface GradePhrases {
 }
 
 export interface OfflinePhrases {
+  /** The answer's label: a rule-based reading, never an AI one. */
   model: string;
-  intro: string;
-  followUp: string;
   /** {topic} {overall} {grade} {tone} */
   score: string;
   noScore: string;
@@ -44,9 +43,7 @@ export const GRADE_BANDS: [number, GradeKey][] = [
 ];
 
 const zh: OfflinePhrases = {
-  model: '离线规则解读（未接入 AI 模型）',
-  intro: '这是**离线规则解读**：服务器没有接入 AI 模型，下面的内容由盘面的规则表直接算出，不是 AI 写的。',
-  followUp: '这是追问的回答：规则看的是同一张盘，大方向和前面一致，下面按你这次的问题再理一遍重点。',
+  model: '规则解读',
   score: '关于「{topic}」，按规则算出的趋势分是 **{overall}**，评级「{grade}」：{tone}。',
   noScore: '这次没有收到趋势分，只能说大方向。',
   metrics: '三项里最强的是「{strong}」（{s}），最弱的是「{weak}」（{w}）。',
@@ -98,11 +95,7 @@ const zh: OfflinePhrases = {
 };
 
 const en: OfflinePhrases = {
-  model: 'Offline rule-based reading (no AI model)',
-  intro:
-    'This is an **offline, rule-based reading**: no AI model is connected to this server, so what follows comes straight from the chart rule tables, not from an AI.',
-  followUp:
-    'This answers your follow-up: the rules read the same chart, so the direction matches the earlier answer; here are the key points again for this question.',
+  model: 'Rule-based reading',
   score: 'For **{topic}**, the rules give a trend index of **{overall}** ({grade}): {tone}.',
   noScore: 'No trend index came with this request, so only the general direction can be given.',
   metrics: 'Of the three measures, {strong} is the strongest ({s}) and {weak} the weakest ({w}).',
@@ -164,11 +157,7 @@ const en: OfflinePhrases = {
 };
 
 const ja: OfflinePhrases = {
-  model: 'オフラインのルール解読（AI モデルなし）',
-  intro:
-    'これは**オフラインのルールによる解読**です。このサーバーには AI モデルがつながっていないため、以下は盤の規則表から直接まとめたもので、AI が書いたものではありません。',
-  followUp:
-    '追加の質問への回答です。同じ盤を読むので大きな方向は前回と同じです。今回の質問に合わせて要点をまとめ直します。',
+  model: 'ルールによる解読',
   score: '「{topic}」について、規則で出した傾向スコアは **{overall}**（{grade}）です。{tone}。',
   noScore: '今回は傾向スコアが届かなかったため、大まかな方向だけをお伝えします。',
   metrics: '三つの指標のうち、いちばん強いのは「{strong}」（{s}）、いちばん弱いのは「{weak}」（{w}）です。',
@@ -229,11 +218,7 @@ const ja: OfflinePhrases = {
 };
 
 const vi: OfflinePhrases = {
-  model: 'Luận giải theo quy tắc, ngoại tuyến (không có mô hình AI)',
-  intro:
-    'Đây là **bản luận giải theo quy tắc, ngoại tuyến**: máy chủ chưa kết nối mô hình AI, nên nội dung dưới đây được tính trực tiếp từ bảng quy tắc của lá số, không phải do AI viết.',
-  followUp:
-    'Đây là câu trả lời cho câu hỏi tiếp theo: quy tắc đọc cùng một lá số nên hướng chung giống lần trước; dưới đây là các điểm chính cho câu hỏi này.',
+  model: 'Luận giải theo quy tắc',
   score: 'Về **{topic}**, chỉ số xu hướng theo quy tắc là **{overall}** ({grade}): {tone}.',
   noScore: 'Yêu cầu này không kèm chỉ số xu hướng, nên chỉ có thể nói hướng chung.',
   metrics: 'Trong ba chỉ số, mạnh nhất là {strong} ({s}), yếu nhất là {weak} ({w}).',

@@ -1,13 +1,20 @@
-// Writes a sectioned reading without any AI model, from the request's score card, focus and
-// local hints, and says plainly that it is a rule-based reading.
+// Writes a sectioned reading without any AI model, from the request's question, score card,
+// focus and local hints. It answers what the question asks (when, where, whether, a person,
+// how) first; a follow-up says what it adds to the thread and repeats no earlier sentence; a
+// deep reading explains both key positions and the course of events. A small closing line says
+// that it is a rule-based reading.
 import type { AnalyzeRequest } from './analyze-request';
 import { isObject, numberOf, textOf, textsOf } from './analyze-request';
 import { HEADINGS, headingLine } from '../../src/contract/headings';
 import { GRADE_KEYS, isGrade } from '../../src/contract/grades';
 import type { Lang } from '../../src/contract/languages';
+import { type Ask, asksOf } from './offline-asks';
+import { ANSWER_PHRASES, type AnswerPhrases } from './offline-answer-phrases';
+import { clockSpans, positionWords, type PositionWords } from './offline-piece-words';
 import { GRADE_BANDS, OFFLINE_PHRASES, type GradeKey, type MetricKey, type OfflinePhrases } from './offline-phrases';
-import type { SentenceFilter } from './jargon-filter';
+import { earlierSentences, freshPart } from './offline-thread';
 import { patternAnswerLines } from './pattern-texts';
+import type { SentenceFilter } from './jargon-filter';
 import { ownValue } from './own-key';
 
 export interface WrittenAnswer {
@@ -18,6 +25,29 @@ export interface WrittenAnswer {
 const METRIC_ORDER: MetricKey[] = ['structure', 'condition', 'landing'];
 const HINT_FIELDS = ['trend', 'detail', 'advice', 'timing', 'sequence', 'direction', 'environment'] as const;
 type Hints = Record<(typeof HINT_FIELDS)[number], string>;
+
+interface FocusPalace {
+  palace: string;
+  door: string;
+  star: string;
+  divinity: string;
+  kong: boolean;
+  horse: boolean;
+}
+
+/** Everything the sections are written from, read once from the request. */
+interface Reading {
+  request: AnalyzeRequest;
+  lang: Lang;
+  words: OfflinePhrases;
+  phrases: AnswerPhrases;
+  hints: Hints;
+  asks: Ask[];
+  grade: GradeKey;
+  main: FocusPalace | null;
+  support: FocusPalace | null;
+  deep: boolean;
+}
 
 function fill(template: string, values: Record<string, string | number>): string {
   return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
@@ -38,10 +68,18 @@ function metricScores(card: unknown): Record<MetricKey, number> | null {
   return Object.fromEntries(METRIC_ORDER.map((key, index) => [key, scores[index]])) as Record<MetricKey, number>;
 }
 
-function mainMarkers(focus: unknown): { kong: boolean; horse: boolean } {
-  const palace = isObject(focus) ? focus.mainPalace : null;
-  const markers = isObject(palace) ? palace.markers : null;
-  return { kong: isObject(markers) && markers.kong === true, horse: isObject(markers) && markers.horse === true };
+function focusPalace(focus: unknown, field: 'mainPalace' | 'supportPalace'): FocusPalace | null {
+  const palace = isObject(focus) ? focus[field] : null;
+  if (!isObject(palace)) return null;
+  const markers = isObject(palace.markers) ? palace.markers : {};
+  return {
+    palace: textOf(palace, 'palace', 4),
+    door: textOf(palace, 'door', 10),
+    star: textsOf(palace, 'stars', 4)[0] ?? '',
+    divinity: textOf(palace, 'divinity', 10),
+    kong: markers.kong === true,
+    horse: markers.horse === true,
+  };
 }
 
 function hintsOf(focus: unknown, plain: SentenceFilter): Hints {
@@ -51,100 +89,215 @@ function hintsOf(focus: unknown, plain: SentenceFilter): Hints {
 
 function topicOf(request: AnalyzeRequest, words: OfflinePhrases): string {
   if (request.topic) return request.topic;
-  const type = textOf(request.focus, 'type');
   if (request.lang === 'zh')
     return textOf(request.focus, 'sceneLabel') || textOf(request.focus, 'typeLabel') || words.anyTopic;
-  return ownValue(words.types, type) ?? words.anyTopic;
+  return ownValue(words.types, textOf(request.focus, 'type')) ?? words.anyTopic;
 }
 
-function summarySection(request: AnalyzeRequest, words: OfflinePhrases, hints: Hints): string[] {
-  const card = request.scoreCard;
-  const overall = numberOf(card, 'overall');
-  const paragraphs = [words.intro];
-  if (request.followUp) paragraphs.push(words.followUp);
-  if (overall === null) {
-    paragraphs.push(words.noScore);
-  } else {
-    const grade = words.grades[gradeOf(card, overall)];
-    // A Chinese card already carries its own grade and tone words.
-    const gradeWord = request.lang === 'zh' ? textOf(card, 'grade') || grade.word : grade.word;
-    const tone = (request.lang === 'zh' ? textOf(card, 'tone') : '') || grade.tone;
-    paragraphs.push(
-      fill(words.score, { topic: topicOf(request, words), overall: Math.round(overall), grade: gradeWord, tone }),
-    );
-  }
-  const lead = [hints.trend, hints.detail].filter(Boolean).join('');
-  if (request.lang === 'zh' && lead) paragraphs.push(lead);
-  paragraphs.push(patternAnswerLines(request.patterns, request.lang).helps);
-  return paragraphs;
-}
-
-function gradeKey(request: AnalyzeRequest): GradeKey {
+function readRequest(request: AnalyzeRequest, plain: SentenceFilter): Reading {
   const overall = numberOf(request.scoreCard, 'overall');
-  return gradeOf(request.scoreCard, overall ?? 60);
+  return {
+    request,
+    lang: request.lang,
+    words: OFFLINE_PHRASES[request.lang],
+    phrases: ANSWER_PHRASES[request.lang],
+    hints: hintsOf(request.focus, plain),
+    // A question about a person is not answered with whether to do something.
+    asks: asksOf(request.question).filter((ask, _, all) => ask !== 'whether' || !all.includes('person')),
+    grade: gradeOf(request.scoreCard, overall ?? 60),
+    main: focusPalace(request.focus, 'mainPalace'),
+    support: focusPalace(request.focus, 'supportPalace'),
+    deep: request.mode === 'deep',
+  };
 }
 
-function timingSection(request: AnalyzeRequest, words: OfflinePhrases, hints: Hints): string[] {
-  const markers = mainMarkers(request.focus);
-  const own = request.lang === 'zh' ? [hints.timing, hints.sequence].filter(Boolean).join('') : '';
-  const pace = [words.grades[gradeKey(request)].pace, markers.horse ? words.horse : '']
-    .filter(Boolean)
-    .join(request.lang === 'en' || request.lang === 'vi' ? ' ' : '');
-  return [own, pace].filter(Boolean);
+const zhOnly = (r: Reading, text: string): string => (r.lang === 'zh' ? text : '');
+const wordsOf = (r: Reading, palace: FocusPalace | null): PositionWords | null =>
+  palace ? positionWords(r.lang, palace) : null;
+const paceOf = (r: Reading): string =>
+  [r.words.grades[r.grade].pace, r.main?.horse ? r.words.horse : ''].filter(Boolean).join(r.phrases.joiner);
+// After "On timing:" an English or Vietnamese sentence goes on in lower case.
+const continued = (r: Reading, text: string): string =>
+  r.lang === 'en' || r.lang === 'vi' ? text.charAt(0).toLowerCase() + text.slice(1) : text;
+
+function windowsLine(r: Reading): string {
+  const spans = r.main ? clockSpans(r.main.palace, r.lang === 'zh' || r.lang === 'ja' ? '、' : ', ') : '';
+  return spans ? fill(r.phrases.windows, { spans }) : '';
 }
 
-function riskSection(request: AnalyzeRequest, words: OfflinePhrases): string[] {
+function whereLine(r: Reading): string {
+  const main = wordsOf(r, r.main);
+  return main?.direction ? fill(r.phrases.whereLead, { direction: main.direction, theme: main.theme }) : '';
+}
+
+function personLines(r: Reading): string[] {
+  const main = wordsOf(r, r.main);
+  const support = wordsOf(r, r.support);
+  if (!main?.divinity) return [r.phrases.personUnknown];
+  const lines = [fill(r.phrases.personLead, { divinity: main.divinity })];
+  if (support?.divinity && support.divinity !== main.divinity)
+    lines.push(fill(r.phrases.personSupport, { divinity: support.divinity }));
+  return lines;
+}
+
+/** The lines that answer what was asked, the first ask first. */
+function directAnswer(r: Reading): string[] {
+  const byAsk: Record<Ask, () => string[]> = {
+    when: () => [fill(r.phrases.whenLead, { pace: continued(r, paceOf(r)) }), windowsLine(r)],
+    where: () => [whereLine(r), zhOnly(r, r.hints.direction), zhOnly(r, r.hints.environment)],
+    whether: () => [r.phrases.verdicts[r.grade]],
+    person: () => personLines(r),
+    how: () => {
+      const main = wordsOf(r, r.main);
+      return [main?.door ? fill(r.phrases.howLead, { door: main.door }) : '', r.words.grades[r.grade].advice];
+    },
+  };
+  return r.asks.flatMap((ask) => byAsk[ask]());
+}
+
+function scoreLine(r: Reading, said: ReadonlySet<string>): string {
+  const card = r.request.scoreCard;
+  const overall = numberOf(card, 'overall');
+  if (overall === null) return r.words.noScore;
+  const grade = r.words.grades[r.grade];
+  // A Chinese card already carries its own grade and tone words.
+  const gradeWord = r.lang === 'zh' ? textOf(card, 'grade') || grade.word : grade.word;
+  const tone = zhOnly(r, textOf(card, 'tone')) || grade.tone;
+  const line = fill(r.words.score, {
+    topic: topicOf(r.request, r.words),
+    overall: Math.round(overall),
+    grade: gradeWord,
+    tone,
+  });
+  // The same index said again reads as what it is: nothing new.
+  return freshPart(line, new Set(said), r.phrases.joiner)
+    ? line
+    : fill(r.phrases.sameScore, { overall: Math.round(overall), grade: gradeWord });
+}
+
+function followUpOpening(r: Reading): string[] {
+  if (!r.request.history.length) return [];
+  const quote = (q: string) => fill(r.phrases.quote, { q: q.length > 40 ? `${q.slice(0, 40)}…` : q });
+  const list = r.request.history.map((turn) => quote(turn.question)).join(r.phrases.listSeparator);
+  return [
+    [fill(r.phrases.thisTime, { question: r.request.question }), fill(r.phrases.earlier, { list })].join(
+      r.phrases.joiner,
+    ),
+  ];
+}
+
+function summarySection(r: Reading, said: ReadonlySet<string>): string[] {
+  return [
+    ...directAnswer(r),
+    scoreLine(r, said),
+    zhOnly(r, r.hints.trend),
+    zhOnly(r, r.hints.detail),
+    patternAnswerLines(r.request.patterns, r.lang).helps,
+  ];
+}
+
+function timingSection(r: Reading): string[] {
+  const asked = r.asks.includes('when');
+  return [
+    zhOnly(r, r.hints.timing),
+    zhOnly(r, r.hints.sequence),
+    asked ? '' : paceOf(r),
+    asked || !r.deep ? '' : windowsLine(r),
+  ];
+}
+
+function positionLines(r: Reading, palace: FocusPalace | null, template: string): string {
+  const words = wordsOf(r, palace);
+  if (!words?.theme) return '';
+  const pieces = [
+    fill(template, { direction: words.direction, theme: words.theme }),
+    words.door ? fill(r.phrases.pieceDoor, { text: words.door }) : '',
+    words.star ? fill(r.phrases.pieceStar, { text: words.star }) : '',
+    words.divinity ? fill(r.phrases.pieceDivinity, { text: words.divinity }) : '',
+    palace?.kong ? r.words.void : '',
+    palace?.horse ? r.words.horse : '',
+  ];
+  return pieces.filter(Boolean).join(r.phrases.joiner);
+}
+
+function positionsSection(r: Reading): string[] {
+  return [positionLines(r, r.main, r.phrases.mainPosition), positionLines(r, r.support, r.phrases.supportPosition)];
+}
+
+function courseSection(r: Reading): string[] {
+  const support = wordsOf(r, r.support);
+  return [r.phrases.course[r.grade], support?.theme ? fill(r.phrases.supportCourse, { theme: support.theme }) : ''];
+}
+
+function directionSection(r: Reading): string[] {
+  if (r.asks.includes('where')) return [];
+  return [whereLine(r), zhOnly(r, r.hints.direction), zhOnly(r, r.hints.environment)];
+}
+
+function riskLines(r: Reading): string[] {
   const lines: string[] = [];
-  const scores = metricScores(request.scoreCard);
+  const scores = metricScores(r.request.scoreCard);
   if (scores) {
     const ranked = [...METRIC_ORDER].sort((a, b) => scores[b] - scores[a]);
     const strong = ranked[0];
     const weak = ranked[ranked.length - 1];
     if (scores[strong] !== scores[weak]) {
       lines.push(
-        fill(words.metrics, {
-          strong: words.metricNames[strong],
+        fill(r.words.metrics, {
+          strong: r.words.metricNames[strong],
           s: scores[strong],
-          weak: words.metricNames[weak],
+          weak: r.words.metricNames[weak],
           w: scores[weak],
         }),
       );
-      lines.push(words.weakMetric[weak]);
+      lines.push(r.words.weakMetric[weak]);
     }
   }
-  if (mainMarkers(request.focus).kong) lines.push(words.void);
-  const warns = patternAnswerLines(request.patterns, request.lang).warns;
-  const drags = textsOf(request.scoreCard, 'caution').length;
-  const helps = textsOf(request.scoreCard, 'favorable').length;
-  if (drags > helps) lines.push(words.moreDrags);
-  else if (helps > drags) lines.push(words.moreHelps);
-  return [lines.length ? lines.map((line) => `- ${line}`).join('\n') : '', warns].filter(Boolean);
+  if (r.main?.kong) lines.push(r.words.void);
+  const drags = textsOf(r.request.scoreCard, 'caution').length;
+  const helps = textsOf(r.request.scoreCard, 'favorable').length;
+  if (drags > helps) lines.push(r.words.moreDrags);
+  else if (helps > drags) lines.push(r.words.moreHelps);
+  if (r.deep) lines.push(r.phrases.deepWatch);
+  return lines;
 }
 
-function adviceSection(request: AnalyzeRequest, words: OfflinePhrases, hints: Hints): string[] {
-  const own = request.lang === 'zh' ? [hints.advice, hints.direction, hints.environment].filter(Boolean) : [];
-  const steps = [...own, words.grades[gradeKey(request)].advice].map((line) => `- ${line}`).join('\n');
-  const note = (request.lang === 'zh' ? textOf(request.scoreCard, 'note') : '') || words.note;
-  return [steps, note];
+function adviceLines(r: Reading): string[] {
+  const asked = r.asks.includes('how');
+  return [r.phrases.steps[r.asks[0] ?? 'none'], zhOnly(r, r.hints.advice), asked ? '' : r.words.grades[r.grade].advice];
 }
 
-function section(heading: string, paragraphs: string[]): string {
-  const body = paragraphs.map((text) => text.trim()).filter(Boolean);
+const bullets = (lines: string[]): string =>
+  lines
+    .filter(Boolean)
+    .map((line) => `- ${line}`)
+    .join('\n');
+
+/** A section of paragraphs, each without what the thread or the answer so far already said. */
+function section(r: Reading, heading: string, parts: string[], said: Set<string>): string {
+  const body = parts.map((part) => freshPart(part, said, r.phrases.joiner)).filter(Boolean);
   return body.length ? [headingLine(heading), ...body].join('\n\n') : '';
 }
 
 export function writeOfflineAnswer(request: AnalyzeRequest, plain: SentenceFilter): WrittenAnswer {
-  const lang: Lang = request.lang;
-  const words = OFFLINE_PHRASES[lang];
-  const headings = HEADINGS[lang];
-  const hints = hintsOf(request.focus, plain);
-  const text = [
-    section(headings.summary, summarySection(request, words, hints)),
-    section(headings.timing, timingSection(request, words, hints)),
-    section(headings.risk, riskSection(request, words)),
-    section(headings.advice, adviceSection(request, words, hints)),
-  ]
-    .filter(Boolean)
-    .join('\n\n');
-  return { text, model: words.model };
+  const r = readRequest(request, plain);
+  const said = earlierSentences(request.history.map((turn) => turn.answer));
+  const headings = HEADINGS[r.lang];
+  const extra = r.phrases.headings;
+  const cardNote = zhOnly(r, textOf(request.scoreCard, 'note')) || r.words.note;
+  const summary = section(r, headings.summary, summarySection(r, said), said);
+  const sections = [
+    // The opening of a follow-up is new by construction: it names this question.
+    summary ? summary.replace(/^(【[^】]*】)/, (heading) => [heading, ...followUpOpening(r)].join('\n\n')) : '',
+    r.deep ? section(r, extra.positions, positionsSection(r), said) : '',
+    section(r, headings.timing, timingSection(r), said),
+    r.deep ? section(r, extra.course, courseSection(r), said) : '',
+    r.deep ? section(r, extra.direction, directionSection(r), said) : '',
+    section(r, headings.risk, [bullets(riskLines(r)), patternAnswerLines(request.patterns, r.lang).warns], said),
+    section(r, headings.advice, [bullets(adviceLines(r))], said),
+  ].filter(Boolean);
+  // The card's note and the kind of reading close every answer, repeated or not.
+  const closing = [cardNote, r.phrases.rulesNote].join('\n\n');
+  const text = sections.length ? `${sections.join('\n\n')}\n\n${closing}` : closing;
+  return { text, model: r.words.model };
 }

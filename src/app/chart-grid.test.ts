@@ -75,8 +75,8 @@ describe('one palace cell', () => {
     const markerMap = { 乾: { horse: ['亥'], kong: ['戌', '"亥"<'] } };
     const cell = renderPalace(qian, { ...model, markerMap });
     expect(cell).toContain(
-      '<span class="palace-markers"><span class="marker marker-kong" title="时空:戌 / 时空:&quot;亥&quot;&lt;">○</span>' +
-        '<span class="marker marker-horse" title="时马:亥">◇</span></span>',
+      '<span class="palace-markers"><span class="marker marker-kong" title="时空:戌 / 时空:&quot;亥&quot;&lt;" role="img" aria-label="时空:戌 / 时空:&quot;亥&quot;&lt;">○</span>' +
+        '<span class="marker marker-horse" title="时马:亥" role="img" aria-label="时马:亥">◇</span></span>',
     );
   });
 
@@ -88,6 +88,9 @@ describe('one palace cell', () => {
     expect(zh).toContain('title="时空:戌"');
     expect(en).toContain('marker-kong" title="Hour Void:');
     expect(en).toContain('marker-horse" title="Hour Horse:');
+    // The cell and its marks have names a screen reader says, in the language of the page.
+    expect(en).toContain('role="group" aria-label="Qian 6"');
+    expect(en).toContain('role="img" aria-label="Hour Void:');
   });
 
   it('marks the lead divinity and escapes every text it draws', () => {

@@ -75,7 +75,8 @@ function renderMarkers(model: ChartModel, palace: string): string {
     const branches = markers[kind] ?? [];
     if (!branches.length) return '';
     const titles = branches.map((branch) => `${t(word)}:${term(branch)}`).join(' / ');
-    return `<span class="${cls}" title="${escapeHtml(titles)}">${sign}</span>`;
+    // A screen reader says the titles, not the sign.
+    return `<span class="${cls}" title="${escapeHtml(titles)}" role="img" aria-label="${escapeHtml(titles)}">${sign}</span>`;
   }).join('');
 }
 
@@ -83,7 +84,7 @@ export function renderPalace(palace: PalaceSnapshot, model: ChartModel): string 
   const divinityClass = palace.divinity === '值符' ? 'divinity value' : 'divinity';
   const doorClass = `door ${lookup(DOOR_CLASS_MAP, palace.door) ?? ''}`.trim();
   return (
-    `<div class="palace" data-palace="${escapeHtml(palace.palace)}">` +
+    `<div class="palace" data-palace="${escapeHtml(palace.palace)}" role="group" aria-label="${escapeHtml(palaceName(palace.palaceLabel))}">` +
     `<div class="palace-top">${palace.divinity ? termSpan(divinityClass, palace.divinity, term(palace.divinity)) : '<span></span>'}` +
     `<span class="palace-markers">${renderMarkers(model, palace.palace)}${patternMarkMarkup(model.patterns, palace.palace)}</span></div>` +
     `<div class="palace-main">${renderStarLines(palace.stars)}${renderStemLines(palace.heavenStems)}</div>` +
@@ -97,7 +98,7 @@ export function renderPalace(palace: PalaceSnapshot, model: ChartModel): string 
 export function renderCenterPalace(model: ChartModel): string {
   const label = model.centreLabel;
   return (
-    `<div class="palace palace-center" data-palace="中">` +
+    `<div class="palace palace-center" data-palace="中" role="group" aria-label="${escapeHtml(palaceName(label))}">` +
     `<div class="center-round">${escapeHtml(roundName(model.roundLabel))}</div>` +
     termSpan('palace-label', label, palaceName(label), 'div') +
     `<div class="center-word">${escapeHtml(t('中宫'))}</div>` +

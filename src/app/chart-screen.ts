@@ -12,7 +12,9 @@ import { CALENDAR_YEARS } from '../common/calendar-pillars';
 import { type PickedMoment, resolvePickerMoment } from './date-texts';
 import { fieldValue } from './dom';
 import { t, term } from './i18n-access';
+import { renderChartContext } from './analysis/chart-context';
 import { renderModelView } from './model-view';
+import { clearPickerInvalid, markPickerInvalid } from './picker-field';
 import { setStatus } from './status-line';
 import type { ChartModel } from './types';
 import { afterChartShown } from './link/address-bar';
@@ -52,33 +54,39 @@ export function render(model: ChartModel): void {
   showChart(model, chartKey, loadConversationForChart(chartKey));
   renderModelView(model);
   afterChartShown(model);
+  renderChartContext(model);
   setStatus(plottedStatus(model));
   renderConversationThread();
   updateAnalysisModeSwitch();
   refreshAnalyzeButton();
 }
 
-/** Plots the picker's moment; a failed plot changes only the status line. */
-export function plot(): void {
+/** Plots the picker's moment and says whether it did; a failed plot keeps the chart on screen. */
+export function plot(): boolean {
   const zone = plotZone();
   const picked = resolvePickerMoment(fieldValue('datetimeInput'), zone);
   if (!picked.ok) {
     const foreignGap = picked.reason === 'clock-gap' && plotZoneIsForeign();
-    setStatus(foreignGap ? foreignGapStatus(zone) : refusedPickStatus(picked.reason));
-    return;
+    const text = foreignGap ? foreignGapStatus(zone) : refusedPickStatus(picked.reason);
+    markPickerInvalid(text);
+    setStatus(text);
+    return false;
   }
+  clearPickerInvalid();
   let model: ChartModel;
   try {
     model = buildModel(picked.date, zone, { repeatedMinute: picked.repeated });
     takeLinkNote(model);
   } catch (error) {
     setStatus(t('起盘没成功：{msg}', { msg: errorText(error) }));
-    return;
+    return false;
   }
   try {
     render(model);
+    return true;
   } catch (error) {
     setStatus(t('起盘没成功：{msg}', { msg: errorText(error) }));
+    return false;
   }
 }
 
@@ -87,6 +95,7 @@ export function redrawForLanguage(): void {
   const model = session.activeModel;
   if (!model) return;
   renderModelView(model);
+  renderChartContext(model);
   // While a request is in flight its progress texts stay; only the chart follows the language.
   if (analysisInFlight()) return;
   renderConversationThread();

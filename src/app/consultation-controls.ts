@@ -3,10 +3,15 @@ import { attachAskNewHandler } from './ask-new';
 import { clearActiveConversation } from './analysis/clear-action';
 import { downloadWordReportDocument, exportPdfReportDocument } from './report/export-actions';
 import { runAnalyzeAction } from './analysis/analyze-action';
+import { attachChartContext } from './analysis/chart-context';
+import { attachQuestionField } from './analysis/question-field';
+import { plot } from './chart-screen';
 import { handleModeSwitchClick } from './analysis/mode-switch';
 
 export function attachConsultationHandlers(): void {
   document.getElementById('analyzeButton')?.addEventListener('click', () => void runAnalyzeAction());
+  attachQuestionField();
+  attachChartContext({ plot, ask: (options) => void runAnalyzeAction(options) });
   document.getElementById('analysisModeSwitch')?.addEventListener('click', handleModeSwitchClick);
   document.getElementById('clearConversationButton')?.addEventListener('click', clearActiveConversation);
   document.getElementById('exportWordButton')?.addEventListener('click', () => void downloadWordReportDocument());

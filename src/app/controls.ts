@@ -3,6 +3,7 @@
 import { currentMinute, toDatetimeLocalValue } from './date-texts';
 import { byId } from './dom';
 import { buildFocusText } from './focus-card';
+import { clearPickerInvalid } from './picker-field';
 import { tabsApi } from './tabs-access';
 import { setPlotZone } from './link/plot-zone';
 
@@ -15,12 +16,30 @@ export function setPickerToNow(): void {
   if (picker) picker.value = toDatetimeLocalValue(currentMinute());
 }
 
-export function attachChartControls(plot: () => void): void {
+// Phones and tablets stack the panels: after a plot the grid is brought onto the screen.
+const STACKED_LAYOUT = '(max-width: 979px)';
+
+function revealGrid(): void {
+  const panel = byId('chartPanel');
+  if (!panel || typeof window.matchMedia !== 'function' || !window.matchMedia(STACKED_LAYOUT).matches) return;
+  const grid = byId('chartGrid')?.getBoundingClientRect();
+  const bar = byId('statusText')?.getBoundingClientRect();
+  const bottom = bar && bar.height > 0 ? bar.top : window.innerHeight;
+  if (grid && grid.top >= 0 && grid.bottom <= bottom) return;
+  const reduced = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  panel.scrollIntoView({ block: 'start', behavior: reduced ? 'auto' : 'smooth' });
+}
+
+export function attachChartControls(plot: () => boolean): void {
+  const plotAndShow = () => {
+    if (plot()) revealGrid();
+  };
   byId('nowButton')?.addEventListener('click', () => {
     setPickerToNow();
-    plot();
+    plotAndShow();
   });
-  byId('plotButton')?.addEventListener('click', () => plot());
+  byId('plotButton')?.addEventListener('click', plotAndShow);
+  byId('datetimeInput')?.addEventListener('input', clearPickerInvalid);
   byId('goAnalysisButton')?.addEventListener('click', () => {
     tabsApi()?.show('analysis');
     // Let the tab switch finish before the focus moves, and keep the page where the switch put it.

@@ -1,13 +1,17 @@
 // The main client: attaches the page's handlers, publishes DravelinApp and plots the first
 // chart. Later features hook in at the marked call sites.
 import { updateAnalysisModeSwitch } from './analysis/mode-switch';
-import { updateExportButtonState } from './answer/thread-view';
 import { buildChartKey } from './chart-key';
 import { plot, redrawForLanguage, render } from './chart-screen';
 import { attachConsultationHandlers } from './consultation-controls';
 import { attachChartControls, setPickerToNow } from './controls';
+import { onAccountChange } from './conversation/account-change';
+import { openCloudRecord } from './conversation/open-cloud-record';
 import { loadAnalysisProfile } from './conversation/profile';
-import { session } from './conversation/session';
+import { analysisInFlight, session } from './conversation/session';
+import { uploadLocalConversations } from './conversation/upload-local';
+import { renderConversationThread, updateExportButtonState } from './answer/thread-view';
+import { loadServiceCapabilities, syncModeNote } from './service-capabilities';
 import { syncMarkerLegend } from './marker-legend';
 import { renderModelView } from './model-view';
 import { registerOfflineCopy } from './offline/register';
@@ -25,6 +29,7 @@ function start(): void {
   attachCopyLinkButton();
   attachSignInHandlers();
   window.addEventListener('dravelin-lang-change', redrawForLanguage);
+  window.addEventListener('dravelin-lang-change', syncModeNote);
   if (!pickFromAddress(window.location.search, setPickerToNow)) setPickerToNow();
   updateAnalysisModeSwitch();
   loadSignInState();
@@ -37,11 +42,18 @@ function start(): void {
     renderModelView,
     buildChartKey,
     activeChartKey: () => session.activeChartKey,
-    // openCloudRecord, uploadLocalConversations
+    openCloudRecord,
+    uploadLocalConversations,
   };
-  // attach the account-change handler of the cloud records here
+  window.addEventListener('dravelin-account-change', (event) =>
+    onAccountChange((event as CustomEvent<{ signedIn?: boolean; expired?: boolean }>).detail ?? {}),
+  );
   plot();
   registerOfflineCopy();
+  // What the service can do arrives later; an empty thread then says what it will get.
+  void loadServiceCapabilities(() => {
+    if (!analysisInFlight()) renderConversationThread();
+  });
 }
 
 start();

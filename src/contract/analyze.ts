@@ -5,6 +5,7 @@ import type { AnalysisErrorCode, ServiceFailureCode } from './failure-codes';
 import type { Grade } from './grades';
 import type { Lang } from './languages';
 import type { ChartPatternBody } from './patterns';
+import type { ReadingKind } from './capabilities';
 
 export const ANALYZE_PATH = '/api/analyze';
 
@@ -156,6 +157,8 @@ export interface AnalyzeAnswer {
   model: string;
   requestedMode: AnalysisMode;
   usedFallback: boolean;
+  /** Whether an AI model or the rule-based writer wrote the text. */
+  reading: ReadingKind;
 }
 
 /** A failure answer (any other status). */

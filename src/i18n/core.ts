@@ -13,9 +13,12 @@ delete published.init;
 export const DravelinI18n = Object.defineProperties({}, published) as import('./i18n').DravelinI18nApi;
 globalThis.DravelinI18n = DravelinI18n;
 
-// The page's own texts are translated once it is parsed, when every pack has been added.
+// The page's own texts are translated once it is parsed, when every pack has been added. A
+// deferred script runs after parsing but before the packs that follow it, so it waits as well.
 const doc = globalThis.document;
 if (doc) {
-  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', () => i18n.init(), { once: true });
+  const script = doc.currentScript as HTMLScriptElement | null;
+  if (doc.readyState === 'loading' || script?.defer)
+    doc.addEventListener('DOMContentLoaded', () => i18n.init(), { once: true });
   else i18n.init();
 }

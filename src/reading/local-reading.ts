@@ -1,6 +1,7 @@
 // One whole local reading of a chart for a question, from classification to narrative: what the
 // analysis request sends and what the fallback answer is written from.
 import { buildHumanNarrative } from './narrative/narrative';
+import { followUpClassification, type StoredFocus } from './follow-up-focus';
 import { buildLocalHints } from './local-hints';
 import { withMarkers } from './palace-marks';
 import { findMandatePalace, findSymbolPalace } from './palace-lookup';
@@ -33,10 +34,19 @@ export interface LocalReading {
   narrative: string[];
 }
 
-export function buildLocalReading(model: ReadingChart, question: string, form?: FormContext | null): LocalReading {
+/**
+ * The reading of a question; `firstFocus` is the stored focus of the thread's first turn, which
+ * a follow-up that names no matter of its own reads with.
+ */
+export function buildLocalReading(
+  model: ReadingChart,
+  question: string,
+  form?: FormContext | null,
+  firstFocus?: StoredFocus | null,
+): LocalReading {
   const palaces = withMarkers(model, model.palaces);
   if (palaces.length === 0) throw new TypeError('the chart has no palaces to read');
-  const classification = detectQuestionType(question);
+  const classification = followUpClassification(detectQuestionType(question), firstFocus);
   const focus = buildThemeFocus(model, palaces, classification);
   const main = focus.main ?? palaces[0];
   const support = focus.support;

@@ -23,7 +23,12 @@ import { currentLang, isChinese, t } from '../i18n-access';
 import { setStatus } from '../status-line';
 import type { ChartModel } from '../types';
 import { buildAnalysisFailureStatus, codeOf, createAnalysisError, formatFallbackReason } from './errors';
+import { RULES_LABEL } from '../answer/turn-labels';
+import { noteServiceReading } from '../service-capabilities';
 import { setAnalysisLoading } from './loading-view';
+import { clearUnplottedNotice, showUnplottedNotice, unplottedPickerMoment } from './chart-context';
+import { BLANK_QUESTION_TEXT, markBlankQuestion, syncQuestionCount } from './question-field';
+import { revealLoadingCard, revealNewTurn } from './reveal-turn';
 import { buildLocalAnalysisAnswer } from './local-answer';
 import { buildApiPayload } from './payload';
 import { CHART_CHANGED_TEXT, requestAnalysis } from './request';
@@ -73,7 +78,7 @@ function successTurn(asked: Asked, answer: ServiceAnswer): TurnRecord {
   return {
     question: asked.question,
     answer: answer.text.trim() ? answer.text : t('AI 这次什么都没回，再试一次。'),
-    model: 'AI 解读',
+    model: answer.reading === 'rules' ? RULES_LABEL : 'AI 解读',
     createdAt: new Date().toISOString(),
     followUp: asked.followUp,
     scoreCard: asked.body.scoreCard,
@@ -86,11 +91,14 @@ function successTurn(asked: Asked, answer: ServiceAnswer): TurnRecord {
 }
 
 function showAnswer(asked: Asked, answer: ServiceAnswer): void {
+  noteServiceReading(answer.reading);
   const turn = successTurn(asked, answer);
   const kept = appendTurn(asked, turn);
   renderConversationThread();
   const input = element<HTMLTextAreaElement>('questionInput');
   if (input) input.value = '';
+  syncQuestionCount();
+  revealNewTurn();
   const mode = getAnalysisProfileMeta(turn.analysisMode).label;
   const status = turn.usedFallback
     ? t('{mode}太慢，自动换了个快的帮你做完。', { mode })
@@ -124,6 +132,7 @@ function showFailure(asked: Asked, error: unknown): void {
     analysisMode: profile,
   });
   renderConversationThread();
+  revealNewTurn();
   setStatus(
     withStorageNote(
       t('AI 这次没回上来（{reason}），先给你看简版解读。', { reason: formatFallbackReason(error) }),
@@ -137,7 +146,8 @@ function prepare(model: ChartModel, question: string): Asked {
   const form = readFormFields();
   const thread = activeThread();
   const profile = getSelectedAnalysisProfile();
-  const reading = buildLocalReading(model, question, form);
+  // A follow-up that names no matter of its own reads the first question's.
+  const reading = buildLocalReading(model, question, form, thread[0]?.focusSnapshot ?? null);
   const body = buildApiPayload(model, reading, {
     question,
     form,
@@ -149,20 +159,34 @@ function prepare(model: ChartModel, question: string): Asked {
   return { model, question, form, followUp: thread.length > 0, reading, body };
 }
 
-export async function runAnalyzeAction(): Promise<void> {
+export interface AnalyzeOptions {
+  /** Ask about the chart on screen even when the picker holds another moment. */
+  anyChart?: boolean;
+}
+
+export async function runAnalyzeAction(options: AnalyzeOptions = {}): Promise<void> {
   const model = session.activeModel;
   if (!model) return showResultEmpty('先起盘，再解局。');
   const input = element<HTMLTextAreaElement>('questionInput');
   const question = String(input?.value ?? '').trim();
-  if (!question) return showResultEmpty('先写下你想问的问题。');
+  if (!question) {
+    // The field and the status line say why; an empty thread also says it in its own place.
+    markBlankQuestion();
+    if (!activeThread().length) showResultEmpty(BLANK_QUESTION_TEXT);
+    return;
+  }
   if (isThreadFull()) return refreshAnalyzeButton();
   if (analysisInFlight()) return;
+  // A moment picked but never plotted is not silently read as the chart on screen.
+  if (!options.anyChart && unplottedPickerMoment(model)) return showUnplottedNotice(model);
+  clearUnplottedNotice();
   const pending = beginQuestion();
   const followUp = activeThread().length > 0;
   setButtons(true, followUp);
   let asked: Asked | null = null;
   try {
     setAnalysisLoading(question, getSelectedAnalysisProfile());
+    revealLoadingCard();
     asked = prepare(model, question);
     const answer = await requestAnalysis(asked.body, pending);
     if (asked.body.chartKey !== session.activeChartKey) throw createAnalysisError(t(CHART_CHANGED_TEXT), 'STALE');

@@ -68,12 +68,16 @@ describe('requestAnalysis', () => {
     (globalThis as { DravelinAccount?: unknown }).DravelinAccount = {
       headers: () => ({ 'X-Dravelin-Session': 'tok' }),
     };
-    reply = send(200, JSON.stringify({ text: '能成。', model: 'm1', requestedMode: 'deep', usedFallback: true }));
+    reply = send(
+      200,
+      JSON.stringify({ text: '能成。', model: 'm1', requestedMode: 'deep', usedFallback: true, reading: 'rules' }),
+    );
     await expect(ask({ question: '问' })).resolves.toEqual({
       text: '能成。',
       model: 'm1',
       requestedMode: 'deep',
       usedFallback: true,
+      reading: 'rules',
     });
     expect(JSON.parse(received[0].body)).toEqual({ question: '问' });
     expect(received[0].headers['content-type']).toBe('application/json');
@@ -82,11 +86,21 @@ describe('requestAnalysis', () => {
 
   it.each([
     ['an empty body', ''],
-    ['fields of the wrong types', JSON.stringify({ text: 7, model: null, requestedMode: 3, usedFallback: 0 })],
+    [
+      'fields of the wrong types',
+      JSON.stringify({ text: 7, model: null, requestedMode: 3, usedFallback: 0, reading: '<b>rules</b>' }),
+    ],
     ['a JSON list', '[1, 2]'],
   ])('reads a success with %s as an empty answer', async (_name, text) => {
     reply = send(200, text);
-    await expect(ask()).resolves.toEqual({ text: '', model: '', requestedMode: null, usedFallback: false });
+    // A service that does not say who wrote the answer is read as before: with a model.
+    await expect(ask()).resolves.toEqual({
+      text: '',
+      model: '',
+      requestedMode: null,
+      usedFallback: false,
+      reading: 'model',
+    });
   });
 
   it.each([
@@ -138,14 +152,22 @@ describe('requestAnalysis', () => {
     expect((error as { serviceCode?: string }).serviceCode).toBe(kept);
   });
 
-  it('reports a transport failure as NETWORK with its own message', async () => {
+  it('reports a refused connection plainly as UNREACHABLE, never with the browser words', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const result = await failure(ask({}, `http://127.0.0.1:${port}/api/analyze`));
-    expect(result.code).toBe('NETWORK');
-    expect(result.message).not.toBe('');
+    expect(result).toEqual({ code: 'UNREACHABLE', message: '连不上服务器，检查一下网络再试。' });
+  });
+
+  it.each([
+    ['with its own message', new Error('socket hang up'), 'socket hang up'],
+    ['without one', new Error(''), '网络不稳，AI 解读没成功，过一会儿再试。'],
+  ])('reports any other transport failure as NETWORK %s', async (_, thrown, message) => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(thrown);
+    await expect(failure(ask())).resolves.toEqual({ code: 'NETWORK', message });
+    fetchSpy.mockRestore();
   });
 
   it('passes an unreachable transport error on with its own message', async () => {

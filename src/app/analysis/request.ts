@@ -11,6 +11,7 @@ export { ANALYSIS_REQUEST_TIMEOUT_MS };
 
 export const REPLACED_TEXT = '你又点了一次，按新的来。';
 export const CHART_CHANGED_TEXT = '你换了一张盘，刚才的结果不显示了。';
+export const CANNOT_CONNECT_TEXT = '连不上服务器，检查一下网络再试。';
 
 function classify(error: unknown, question: PendingQuestion, timedOut: boolean): AnalysisError {
   const cancelled = question.controller.signal.aborted;
@@ -18,6 +19,9 @@ function classify(error: unknown, question: PendingQuestion, timedOut: boolean):
     return createAnalysisError(String((error as Error).message ?? ''), 'UNREACHABLE');
   }
   if (!cancelled && codeOf(error)) return error as AnalysisError;
+  // The browser's fetch rejects with a TypeError when no connection could be made at all; its
+  // own words ("Failed to fetch", "Load failed") are not for the user, in any language.
+  if (!cancelled && error instanceof TypeError) return createAnalysisError(t(CANNOT_CONNECT_TEXT), 'UNREACHABLE');
   if (cancelled || isAbortLikeError(error)) {
     if (timedOut || question.reason === 'timeout') {
       return createAnalysisError(t('深度解读这次太慢，先停了。可以再试一次，或换普通解局。'), 'TIMEOUT');

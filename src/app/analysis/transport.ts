@@ -2,6 +2,7 @@
 // cancels: the caller hands in the cancel signal and classifies what goes wrong.
 import type { AnalysisMode, AnalyzeRequestBody } from '../../contract/analyze';
 import { ANALYZE_PATH } from '../../contract/analyze';
+import { isReadingKind, type ReadingKind } from '../../contract/capabilities';
 import { isServiceFailureCode } from '../../contract/failure-codes';
 import { MAX_FOLLOW_UPS } from '../../contract/follow-ups';
 import { normalizeAnalysisProfile } from '../conversation/profile';
@@ -17,6 +18,8 @@ export interface ServiceAnswer {
   /** The profile the service served, or null when it did not say. */
   requestedMode: AnalysisMode | null;
   usedFallback: boolean;
+  /** Who wrote the text; a service that does not say is taken to have a model, as before. */
+  reading: ReadingKind;
 }
 
 type Json = Record<string, unknown>;
@@ -67,6 +70,7 @@ function answerOf(body: Json): ServiceAnswer {
     model: typeof body.model === 'string' ? body.model : '',
     requestedMode: typeof mode === 'string' && mode ? normalizeAnalysisProfile(mode) : null,
     usedFallback: Boolean(body.usedFallback),
+    reading: isReadingKind(body.reading) ? body.reading : 'model',
   };
 }
 

@@ -2,10 +2,17 @@
 import { escapeHtml } from '../../common/escape-html';
 import { t } from '../i18n-access';
 import { activeThread, session } from '../conversation/session';
+import { promisesAiReading } from '../service-capabilities';
 import { buildAskNewMarkup } from './ask-new-markup';
 import { buildThreadHeading, buildTurnsMarkup } from './thread-markup';
 
 export const EMPTY_THREAD_TEXT = '写下问题，点「开始解局」，AI 会根据这张盘给你解读。';
+export const RULES_EMPTY_THREAD_TEXT = '写下问题，点「开始解局」，会按这张盘的规则给你解读。';
+
+/** The empty thread's invitation: an AI reading is promised only when the service has a model. */
+function emptyThreadText(): string {
+  return promisesAiReading() ? EMPTY_THREAD_TEXT : RULES_EMPTY_THREAD_TEXT;
+}
 
 export function showResultEmpty(text: string): void {
   const area = document.getElementById('analysisResult');
@@ -18,7 +25,7 @@ export function renderConversationThread(): void {
   const area = document.getElementById('analysisResult');
   const turns = activeThread();
   if (area) {
-    if (!turns.length) showResultEmpty(EMPTY_THREAD_TEXT);
+    if (!turns.length) showResultEmpty(emptyThreadText());
     else {
       area.classList.remove('is-empty');
       area.innerHTML = buildThreadHeading() + buildTurnsMarkup(turns) + buildAskNewMarkup();

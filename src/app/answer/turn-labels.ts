@@ -3,6 +3,8 @@ import { getAnalysisProfileMeta } from '../conversation/profile';
 import { t } from '../i18n-access';
 
 const SOURCE_LABELS: Record<string, string> = { remote: 'AI 解读', fallback: '补充说明' };
+/** The stored label of an answer that the service wrote by its rules, without a model. */
+export const RULES_LABEL = '规则解读';
 
 export function formatTurnProfile(turn?: TurnRecord | null): string {
   return getAnalysisProfileMeta(turn?.analysisMode || undefined).label;
@@ -10,6 +12,7 @@ export function formatTurnProfile(turn?: TurnRecord | null): string {
 
 export function formatTurnSource(turn?: TurnRecord | null): string {
   const source = turn?.source ?? '';
+  if (source === 'remote' && turn?.model === RULES_LABEL) return t(RULES_LABEL);
   return t(Object.hasOwn(SOURCE_LABELS, source) ? SOURCE_LABELS[source] : '简版解读');
 }
 

@@ -9,7 +9,7 @@ export const EN_SECTIONS: readonly PackSection[] = [
     entries: {
       奇门遁甲起盘: 'Qimen Dunjia Chart',
       时家奇门遁甲起盘: 'Hour Qimen Dunjia Chart',
-      '问一件事，看看怎么走': 'Ask about one thing and see which way it goes',
+      '问一件事，看看怎么走': 'Ask one thing, see which way it goes',
       起盘: 'Plot chart',
       你想问什么: 'What would you like to ask?',
       起盘时间: 'Chart time',
@@ -186,6 +186,27 @@ export const EN_SECTIONS: readonly PackSection[] = [
       解局: 'Reading',
       记录: 'Records',
       设置: 'Settings',
+      页面分区: 'Page sections',
+    },
+  },
+  // what the page says back: field checks, the chart a question is about, plain failures
+  {
+    name: 'pageFeedback',
+    entries: {
+      规则解读: 'Rule-based reading',
+      '写下问题，点「开始解局」，会按这张盘的规则给你解读。':
+        'Write your question and tap “Start reading”: it is read from this chart by the chart rules.',
+      '普通：简明扼要；深度：把两个关键位置、时间和过程都讲到。':
+        'Quick: short and to the point. Deep: both key positions, the timing and the course of events.',
+      '连不上服务器，检查一下网络再试。': "Can't reach the server. Check your connection and try again.",
+      这张盘: 'This chart',
+      回到排盘看这张盘: 'Back to the chart tab to see this chart',
+      '起盘时间改了，还没按新时间起盘：现在问的会是 {solar} 这张盘。':
+        'The chart time was changed but not plotted yet: a question now would be about the chart of {solar}.',
+      按新时间起盘再问: 'Plot the new time, then ask',
+      还是问这张盘: 'Ask about this chart anyway',
+      '第 {n} 问的回答出来了。': 'The answer to question {n} is here.',
+      '还能写 {n} 个字': '{n} characters left',
     },
   },
   // the badges of an answer's paragraphs
@@ -305,6 +326,9 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '确定退出？这台设备上的记录会清掉': 'Sign out? Records on this device will be cleared',
       删除账号里的记录: 'Delete records in account',
       '确定删除？删了就找不回': "Delete? This can't be undone",
+      '登录谷歌账号以后，解过的局会跟着账号走，手机、网站和 App 上都找得到，只有你自己看得到。':
+        'Sign in with Google and your readings follow your account across phones, the website and the app. Only you can see them.',
+      '解过的局都存在这个账号里，别人看不到。': 'Your readings are kept in this account, and nobody else can see them.',
     },
   },
   // the cloud records panel
@@ -346,6 +370,8 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '没打开：{reason}。': "Couldn't open it: {reason}.",
       确认删除: 'Confirm delete',
       '没删掉：{reason}。': "Couldn't delete it: {reason}.",
+      '有 {n} 张盘内容太多，存不下，只留在这台设备上。':
+        '{n} chart(s) hold too much to be saved to your account and stay on this device only.',
       '这条记录缺了起盘时间，打不开。': "This record has no chart time, so it can't be opened.",
       '打开了 {solar} {round} 这张盘，共 {n} 轮问答。':
         'Opened the chart for {solar}, {round}, with {n} round(s) of Q&A.',

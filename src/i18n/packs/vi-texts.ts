@@ -184,6 +184,27 @@ export const VI_SECTIONS: readonly PackSection[] = [
       解局: 'Luận giải',
       记录: 'Lịch sử',
       设置: 'Cài đặt',
+      页面分区: 'Các phần của trang',
+    },
+  },
+  // what the page says back: field checks, the chart a question is about, plain failures
+  {
+    name: 'pageFeedback',
+    entries: {
+      规则解读: 'Luận giải theo quy tắc',
+      '写下问题，点「开始解局」，会按这张盘的规则给你解读。':
+        'Viết câu hỏi rồi bấm “Bắt đầu luận giải”: câu hỏi được luận theo quy tắc của bàn này.',
+      '普通：简明扼要；深度：把两个关键位置、时间和过程都讲到。':
+        'Thường: ngắn gọn, đúng trọng tâm. Sâu: nói cả hai vị trí then chốt, thời điểm và diễn biến.',
+      '连不上服务器，检查一下网络再试。': 'Không kết nối được máy chủ. Hãy kiểm tra mạng rồi thử lại.',
+      这张盘: 'Bàn này',
+      回到排盘看这张盘: 'Quay lại tab lập bàn để xem bàn này',
+      '起盘时间改了，还没按新时间起盘：现在问的会是 {solar} 这张盘。':
+        'Thời gian lập bàn đã đổi nhưng chưa lập bàn mới: hỏi bây giờ sẽ là hỏi về bàn {solar}.',
+      按新时间起盘再问: 'Lập bàn theo giờ mới rồi hỏi',
+      还是问这张盘: 'Vẫn hỏi bàn này',
+      '第 {n} 问的回答出来了。': 'Đã có câu trả lời cho câu hỏi thứ {n}.',
+      '还能写 {n} 个字': 'Còn {n} ký tự',
     },
   },
   // the badges of an answer's paragraphs
@@ -302,6 +323,10 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '确定退出？这台设备上的记录会清掉': 'Chắc chắn đăng xuất? Lịch sử trên thiết bị này sẽ bị xóa',
       删除账号里的记录: 'Xóa lịch sử trong tài khoản',
       '确定删除？删了就找不回': 'Chắc chắn xóa? Xóa rồi không lấy lại được',
+      '登录谷歌账号以后，解过的局会跟着账号走，手机、网站和 App 上都找得到，只有你自己看得到。':
+        'Đăng nhập bằng Google để các lá số đã giải đi theo tài khoản, xem được trên điện thoại, trang web và ứng dụng. Chỉ mình bạn xem được.',
+      '解过的局都存在这个账号里，别人看不到。':
+        'Các lá số đã giải được lưu trong tài khoản này, người khác không xem được.',
     },
   },
   // the cloud records panel
@@ -342,6 +367,8 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '没打开：{reason}。': 'Không mở được: {reason}.',
       确认删除: 'Xác nhận xóa',
       '没删掉：{reason}。': 'Không xóa được: {reason}.',
+      '有 {n} 张盘内容太多，存不下，只留在这台设备上。':
+        '{n} lá số quá nhiều nội dung nên không lưu được vào tài khoản, chỉ còn trên thiết bị này.',
       '这条记录缺了起盘时间，打不开。': 'Lịch sử này thiếu thời điểm lập bàn nên không mở được.',
       '打开了 {solar} {round} 这张盘，共 {n} 轮问答。': 'Đã mở bàn {solar} {round}, tổng cộng {n} lượt hỏi đáp.',
     },

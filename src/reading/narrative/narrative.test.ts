@@ -98,9 +98,25 @@ describe('buildHumanReasonParagraph', () => {
     expect(buildHumanReasonParagraph(p, '盘里最关键的位置')).toBe(
       '盘里最关键的位置落在乾六，这表示这件事的重心更偏向权柄、决断、贵人、远方。' +
         '中门放在这里，翻成人话就是：这件事暂时还没有特别清晰的突破口。' +
-        '天芮说明，当前更要靠问题细碎又容易拖人，往往不是一下子就能清干净。' +
+        '天芮说明，当前问题细碎又容易拖人，往往不是一下子就能清干净。' +
         '太阴也在提醒你：适合私下沟通、慢慢谈、从细节入手。',
     );
+  });
+
+  it.each([
+    ['天辅', '天辅说明，当前更要靠准备、资料、表达和规划来拉开差距。'],
+    ['天心', '天心说明，当前更要靠判断、方案、专业能力和细节取胜。'],
+    ['天冲', '天冲说明，当前动作会快，但也容易着急，越急越容易出偏差。'],
+    ['天禽', '天禽说明，当前要看整体协调，单点强不如全局顺。'],
+  ])('writes the star sentence of %s without a doubled 靠', (star, sentence) => {
+    const text = buildHumanReasonParagraph(palace({ door: '', divinity: '', stars: [star] }), 'X');
+    expect(text.endsWith(sentence)).toBe(true);
+  });
+
+  it('never doubles 靠 or puts 靠 before a statement, for any star', () => {
+    const stars = ['天蓬', '天芮', '天冲', '天辅', '天禽', '天心', '天柱', '天任', '天英'];
+    const texts = stars.map((star) => buildHumanReasonParagraph(palace({ stars: [star] }), 'X'));
+    expect(texts.filter((text) => /靠靠|更要靠(?!准备|判断|稳定|表现)/.test(text))).toEqual([]);
   });
 
   it('leaves out the door, star and divinity sentences when there is nothing to say', () => {
@@ -153,6 +169,13 @@ describe('outlook summaries', () => {
     );
     expect(buildHumanDirectionSummary(q('career', 'promotion'), palace(), null)).toBe('');
     expect(buildHumanEnvironmentSummary(q('money'), palace(), null)).toBe('');
+  });
+
+  it('reads a job change by what the palace stands for, never by the places where things are kept', () => {
+    const kun = palace({ palace: '坤', palaceLabel: '坤二', door: '开门' });
+    const text = buildHumanEnvironmentSummary(q('career', 'job_change'), kun, null);
+    expect(text.startsWith('从工作环境看，更像是偏包容、承载、后方、顺势这一类机会。')).toBe(true);
+    expect(text).not.toMatch(/柜子|收纳箱|布袋|床边/);
   });
 
   it('names the first star and the support place for a lost item', () => {

@@ -111,7 +111,9 @@ export function buildHumanEnvironmentSummary(
     const tail = supportHint ? `如果要补找，也可以看看${supportHint}这一类地方。` : '';
     return `从环境看，更像是在${mainHint || '主方向对应的场景'}里见机会。${tail}`;
   }
-  const parts = [`从工作环境看，更像是${mainHint || '主宫对应的场景'}这一类机会。`];
+  // A job is not found where objects are: the place hint gives way to what the palace stands for.
+  const meaning = getPalaceMeta(main.palace).meaning;
+  const parts = [`从工作环境看，更像是${meaning ? `偏${meaning}` : '主宫对应的场景'}这一类机会。`];
   if (doorHint) parts.push(`具体性质上，也偏向${doorHint}。`);
   return parts.join(' ');
 }

@@ -19,7 +19,8 @@ export function buildHumanReasonParagraph(palace: MarkedPalace, rolePrefix: stri
   if (palace.door) text += `${palace.door}放在这里，翻成人话就是：${buildDoorPlainMeaning(palace.door)}。`;
   const star = firstStar(palace);
   const starMeaning = buildStarPlainMeaning(star);
-  if (starMeaning) text += `${star}说明，当前更要靠${starMeaning}。`;
+  // Meanings that already begin with 靠 take 更要 alone; the others read as a plain statement.
+  if (starMeaning) text += `${star}说明，当前${starMeaning.startsWith('靠') ? '更要' : ''}${starMeaning}。`;
   const divinityMeaning = buildDivinityPlainMeaning(palace.divinity);
   if (divinityMeaning) text += `${palace.divinity}也在提醒你：${divinityMeaning}。`;
   const marks = buildPlainMarkerSentence(palace);

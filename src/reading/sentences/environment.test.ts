@@ -50,7 +50,7 @@ describe('buildEnvironmentSentence', () => {
         ' 辅助环境可兼看柜子、收纳箱、布袋、床边、地面附近、角落、后方区域。',
     );
     expect(buildEnvironmentSentence(q('career', 'job_change'), li, kun)).toBe(
-      '岗位机会更像出现在正南、灯下、屏幕旁、充电处、厨房、显眼位置、文书材料边相关场景。' +
+      '岗位机会更像出现在正南、偏外显、名声、文书、判断的场景。' +
         ' 从性质看，也偏向灯光、屏幕、文书、照片、包装显眼处一类工作环境。 辅助线索可兼看西南方向的机会。',
     );
     expect(buildEnvironmentSentence(q('career', 'interview'), li, kun)).toBe('');

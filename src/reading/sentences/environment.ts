@@ -51,7 +51,8 @@ export function buildEnvironmentSentence(
     return parts.join(' ');
   }
   if (classification.type === 'career' && classification.sceneId === 'job_change') {
-    const parts = [`岗位机会更像出现在${direction}、${palacePlaceHint(main)}相关场景。`];
+    // A job is not found where objects are: the place hint gives way to what the palace stands for.
+    const parts = [`岗位机会更像出现在${direction}、偏${getPalaceMeta(main.palace).meaning}的场景。`];
     const doorHint = doorPlaceHint(main);
     if (doorHint) parts.push(`从性质看，也偏向${doorHint}一类工作环境。`);
     if (support) parts.push(`辅助线索可兼看${getPalaceMeta(support.palace).direction}方向的机会。`);

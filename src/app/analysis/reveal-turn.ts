@@ -1,0 +1,38 @@
+// After an answer the new turn comes into view with the focus on it, and only it is announced:
+// the thread itself is not a live region, so a redraw is not read out again.
+import { byId } from '../dom';
+import { t } from '../i18n-access';
+
+function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Says a short text once through the analysis tab's live region. */
+export function announce(text: string): void {
+  const region = byId('analysisAnnounce');
+  if (!region) return;
+  // Emptied first, so the same words said twice are announced twice.
+  region.textContent = '';
+  region.textContent = text;
+}
+
+function scrollToStart(element: HTMLElement): void {
+  element.scrollIntoView({ block: 'start', behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
+}
+
+/** Brings the newest turn into view, moves the focus to it and announces it. */
+export function revealNewTurn(): void {
+  const turns = document.querySelectorAll<HTMLElement>('#analysisResult .analysis-turn');
+  const turn = turns[turns.length - 1];
+  if (!turn) return;
+  turn.tabIndex = -1;
+  scrollToStart(turn);
+  turn.focus({ preventScroll: true });
+  announce(t('第 {n} 问的回答出来了。', { n: turns.length }));
+}
+
+/** Brings the loading card into view while the answer is awaited. */
+export function revealLoadingCard(): void {
+  const card = document.querySelector<HTMLElement>('#analysisResult .analysis-loading-card');
+  if (card) scrollToStart(card);
+}

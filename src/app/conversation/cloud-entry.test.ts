@@ -1,0 +1,201 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { removeKey } from '../../common/storage';
+import { session } from './session';
+import { CONVERSATION_STORE_KEY, loadConversationStore } from './store';
+
+// Plotting itself is the chart screen's (and its browser tests'); here it only puts a new model on screen.
+const plotOutcome = vi.hoisted(() => ({ succeeds: true }));
+vi.mock('../chart-screen', () => ({
+  plot: vi.fn(() => {
+    if (plotOutcome.succeeds) session.activeModel = { plotted: true } as never;
+  }),
+}));
+
+import { plot } from '../chart-screen';
+import { openCloudRecord } from './open-cloud-record';
+import { uploadLocalConversations } from './upload-local';
+
+const FORM = `
+  <input id="datetimeInput" value="2030-01-01T00:00"><input id="topicInput" value="旧的">
+  <select id="genderInput"><option value="">未填</option><option value="男">男</option><option value="女">女</option></select>
+  <input id="ageInput" value="40"><textarea id="noteInput">旧备注</textarea>
+  <div id="focusCard"></div><p id="statusText"></p><div id="analysisResult"></div>`;
+
+const g = globalThis as { DravelinRecords?: unknown; DravelinTabs?: unknown; DravelinI18n?: unknown };
+const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
+const turn = (question: string) => ({ question, answer: '答' });
+const RECORD = {
+  chartKey: 'key-1',
+  date: new Date(2024, 0, 1, 12, 0).toISOString(),
+  solar: '2024年1月1日12时00分',
+  round: '阳1局',
+  ganzhi: '癸卯 甲子 甲子 庚午',
+  topic: '工作',
+  gender: '女',
+  age: '30',
+  note: '在纠结',
+  turns: [turn('一'), turn('二')],
+  updatedAt: '2024-02-02T00:00:00.000Z',
+};
+
+let shown: unknown[];
+beforeEach(() => {
+  document.body.innerHTML = FORM;
+  shown = [];
+  g.DravelinTabs = { show: (...args: unknown[]) => shown.push(args) };
+  session.activeModel = null;
+  plotOutcome.succeeds = true;
+  vi.mocked(plot).mockClear();
+  Element.prototype.scrollIntoView = vi.fn();
+});
+afterEach(() => {
+  removeKey(CONVERSATION_STORE_KEY);
+  localStorage.clear();
+  delete g.DravelinRecords;
+  delete g.DravelinTabs;
+  delete g.DravelinI18n;
+});
+
+describe('opening a cloud record', () => {
+  it.each([
+    ['no date', { ...RECORD, date: undefined }],
+    ['an empty date', { ...RECORD, date: '' }],
+    ['a date that is no moment', { ...RECORD, date: '2024-13-45T99:00' }],
+    ['no record at all', null],
+  ])('with %s says it cannot be opened and changes no input', (_, record) => {
+    openCloudRecord(record);
+    expect(document.getElementById('statusText')!.textContent).toBe('这条记录缺了起盘时间，打不开。');
+    expect([value('datetimeInput'), value('topicInput'), value('ageInput')]).toEqual([
+      '2030-01-01T00:00',
+      '旧的',
+      '40',
+    ]);
+    expect(plot).not.toHaveBeenCalled();
+    expect(localStorage.getItem(CONVERSATION_STORE_KEY)).toBeNull();
+  });
+
+  it('fills the chart form, stores the turns, plots, and shows the analysis tab', () => {
+    openCloudRecord(RECORD);
+    expect([
+      value('datetimeInput'),
+      value('topicInput'),
+      value('genderInput'),
+      value('ageInput'),
+      value('noteInput'),
+    ]).toEqual(['2024-01-01T12:00', '工作', '女', '30', '在纠结']);
+    expect(loadConversationStore()['key-1']).toEqual({
+      meta: { solar: '2024年1月1日12时00分', round: '阳1局', ganzhi: '癸卯 甲子 甲子 庚午' },
+      turns: RECORD.turns,
+      updatedAt: '2024-02-02T00:00:00.000Z',
+    });
+    expect(plot).toHaveBeenCalledTimes(1);
+    expect(document.getElementById('statusText')!.textContent).toBe(
+      '打开了 2024年1月1日12时00分 阳1局 这张盘，共 2 轮问答。',
+    );
+    expect(shown).toEqual([['analysis', { noScroll: true }]]);
+    expect(document.getElementById('analysisResult')!.scrollIntoView).toHaveBeenCalledWith({
+      behavior: 'smooth',
+      block: 'start',
+    });
+  });
+
+  it.each([
+    [0, 'replaced'],
+    [1, 'replaced'],
+    [2, 'kept'],
+    [3, 'kept'],
+  ])('with %i turns on the device for the chart: the device thread is %s', (held, outcome) => {
+    const local = {
+      meta: { solar: 's', round: 'r', ganzhi: {} },
+      turns: Array.from({ length: held }, (_, i) => turn(`本机${i}`)),
+      updatedAt: 'x',
+    };
+    localStorage.setItem(CONVERSATION_STORE_KEY, JSON.stringify({ 'key-1': local, other: local }));
+    openCloudRecord(RECORD);
+    const store = loadConversationStore();
+    expect(store['key-1'].turns).toEqual(outcome === 'replaced' ? RECORD.turns : local.turns);
+    expect(store.other).toEqual(local);
+  });
+
+  it('stamps the entry now when the record has no update time, and fills absent fields empty', () => {
+    const { updatedAt: _, topic: __, age: ___, ...bare } = RECORD;
+    openCloudRecord(bare);
+    expect(loadConversationStore()['key-1'].updatedAt).toMatch(/^\d{4}-\d\d-\d\dT.*Z$/);
+    expect([value('topicInput'), value('ageInput')]).toEqual(['', '']);
+  });
+
+  it('writes the moment in the interface language outside Chinese', () => {
+    g.DravelinI18n = {
+      lang: 'en',
+      t: (text: string, params?: Record<string, unknown>) =>
+        text.startsWith('打开了') ? `opened ${params?.solar} ${params?.round} ${params?.n}` : text,
+      solarDate: () => 'Jan 1, 2024, 12:00',
+      round: () => 'Yang 1',
+    };
+    openCloudRecord(RECORD);
+    expect(document.getElementById('statusText')!.textContent).toBe('opened Jan 1, 2024, 12:00 Yang 1 2');
+  });
+
+  it('leaves the status and the tab to the plot when it refuses the moment', () => {
+    plotOutcome.succeeds = false;
+    openCloudRecord(RECORD);
+    expect(document.getElementById('statusText')!.textContent).toBe('');
+    expect(shown).toEqual([]);
+  });
+});
+
+describe('uploading the device’s readings', () => {
+  it('returns 0 without the cloud records module', () => {
+    localStorage.setItem(
+      CONVERSATION_STORE_KEY,
+      JSON.stringify({ k: { meta: { solar: '2024年1月1日12时00分' }, turns: [turn('一')] } }),
+    );
+    expect(uploadLocalConversations()).toBe(0);
+  });
+
+  it('saves one body per thread with turns and a readable moment', () => {
+    const saved: unknown[] = [];
+    g.DravelinRecords = { save: (body: unknown) => saved.push(body) };
+    const pillars = { year: '癸卯', month: '甲子', day: '', hour: '庚午' };
+    localStorage.setItem(
+      CONVERSATION_STORE_KEY,
+      JSON.stringify({
+        a: { meta: { solar: '2024年1月1日9时05分', round: '阳1局', ganzhi: pillars }, turns: [turn('一')] },
+        opened: { meta: { solar: '2024年3月5日8时30分', round: '阴2局', ganzhi: ' 甲辰  丁卯 ' }, turns: [turn('二')] },
+        noRound: { meta: { solar: '2024年3月5日8时31分' }, turns: [turn('三')] },
+        empty: { meta: { solar: '2024年1月1日9时05分' }, turns: [] },
+        noDay: { meta: { solar: '2024年2月30日9时05分' }, turns: [turn('四')] },
+        english: { meta: { solar: 'Jan 1, 2024' }, turns: [turn('五')] },
+        broken: null,
+      }),
+    );
+    expect(uploadLocalConversations()).toBe(3);
+    expect(saved).toEqual([
+      {
+        chartKey: 'a',
+        date: new Date(2024, 0, 1, 9, 5).toISOString(),
+        solar: '2024年1月1日9时05分',
+        round: '阳1局',
+        ganzhi: '癸卯 甲子 庚午',
+        turns: [turn('一')],
+      },
+      {
+        chartKey: 'opened',
+        date: new Date(2024, 2, 5, 8, 30).toISOString(),
+        solar: '2024年3月5日8时30分',
+        round: '阴2局',
+        ganzhi: '甲辰 丁卯',
+        turns: [turn('二')],
+      },
+      {
+        chartKey: 'noRound',
+        date: new Date(2024, 2, 5, 8, 31).toISOString(),
+        solar: '2024年3月5日8时31分',
+        round: '',
+        ganzhi: '',
+        turns: [turn('三')],
+      },
+    ]);
+  });
+});

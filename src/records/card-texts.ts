@@ -1,0 +1,35 @@
+// The time line and the meta line of a record card, in the interface language.
+import { currentLang, currentLocale, roundText, solarDateText, t } from '../common/module-texts';
+import { parseSolarText } from '../common/solar-text';
+
+export function timeLine(solar: string, round: string): string {
+  let when = solar.trim();
+  if (!when) when = t('未知时间');
+  else if (currentLang() !== 'zh') {
+    const date = parseSolarText(when);
+    if (date) when = solarDateText(date) || when;
+  }
+  const label = round ? roundText(round) : '';
+  return label ? `${when} ${label}` : when;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** When a record was last updated: month, day and a 24-hour time; "" for an invalid moment. */
+export function updatedText(u: number): string {
+  const date = new Date(u);
+  if (!u || Number.isNaN(date.getTime())) return '';
+  if (currentLang() === 'zh')
+    return `${date.getMonth() + 1}月${date.getDate()}日 ${two(date.getHours())}:${two(date.getMinutes())}`;
+  return date.toLocaleString(currentLocale(), {
+    month: 'short',
+    day: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
+}
+
+export function metaLine(n: number, u: number): string {
+  return t('{n} 轮问答 · {time}', { n, time: updatedText(u) });
+}

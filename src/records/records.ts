@@ -1,0 +1,448 @@
+// The cloud records of the signed-in Google account: the upload queue with its retries, the sync
+// line, and the records panel where the account's records are listed, searched, named, reopened
+// and deleted.
+import { type Fetch, errorCode, postRecords, recordsError } from '../common/records-request';
+import { t } from '../common/module-texts';
+import { element } from '../common/element';
+import { describeError, NO_SESSION } from './error-messages';
+import { readListItems, type ListItem } from './list-item';
+import { createPendingQueue, isRecordBody, turnCount } from './pending-queue';
+import { recordCard, type CardHandlers } from './record-card';
+import { LIST_LIMIT_DEFAULT, MEMO_MAX, QUERY_MAX, RECORDS_ERRORS, RECORDS_PATHS } from '../common/records-wire';
+
+export const LIST_PAGE_SIZE = LIST_LIMIT_DEFAULT;
+export const SEARCH_MAX = QUERY_MAX;
+export const SEARCH_DELAY_MS = 350;
+export const RETRY_INTERVAL_MS = 60_000;
+export const DELETE_CONFIRM_MS = 3000;
+
+export interface AccountAccess {
+  isSignedIn(): boolean;
+  headers(): Record<string, string>;
+  expire(): void;
+}
+
+export interface RecordsOptions {
+  doc: Document;
+  win: Window;
+  baseUrl: string;
+  /** The account module, looked up at each use; none counts as signed out. */
+  account: () => AccountAccess | undefined;
+  fetch?: Fetch;
+  now?: () => number;
+  /** Ends the module's listeners and retry timer when it aborts (a page keeps them for its life). */
+  signal?: AbortSignal;
+}
+
+export interface DravelinRecordsApi {
+  save(body: unknown): Promise<void>;
+  flush(): Promise<void>;
+  reload(fromStart?: boolean): Promise<void>;
+  /** The records service base URL this page uses. */
+  baseUrl(): string;
+  /** How many records wait for upload. */
+  pending(): number;
+  /** Draws the panel and runs the start-up flush and first load; called once. */
+  start(): void;
+}
+
+interface AccountChange {
+  signedIn?: boolean;
+  expired?: boolean;
+}
+
+const collapse = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+/** At most `max` UTF-16 units, without leaving half of a surrogate pair at the end. */
+function cut(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const head = text.slice(0, max);
+  return /[\ud800-\udbff]$/.test(head) ? head.slice(0, -1) : head;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+export function createRecords(options: RecordsOptions): DravelinRecordsApi {
+  const { doc, win } = options;
+  const now = options.now ?? Date.now;
+  const fetcher: Fetch = options.fetch ?? ((input, init) => win.fetch(input, init));
+  const queue = createPendingQueue();
+  const byId = <T extends HTMLElement>(id: string) => doc.getElementById(id) as T | null;
+
+  let flushing = false;
+  let lastUploadAt = 0;
+  let lastError = '';
+  // Charts the service refused as too large: they stay on the device only, and the sync line says so.
+  const tooLarge = new Set<string>();
+  let items: ListItem[] = [];
+  let cursor = 0;
+  let more = false;
+  let query = '';
+  let sequence = 0;
+  let editingId = '';
+  let draft = '';
+  let focusEditor = false;
+  let searchTimer: number | null = null;
+  const saving = new Set<string>();
+  const opening = new Set<string>();
+  const deleting = new Set<string>();
+  const armed = new Map<string, number>();
+
+  const signedIn = () => options.account()?.isSignedIn() === true;
+
+  async function request(path: string, body: unknown) {
+    const account = options.account();
+    if (!account?.isSignedIn()) throw recordsError(NO_SESSION);
+    try {
+      return await postRecords(fetcher, options.baseUrl, path, body, account.headers());
+    } catch (error) {
+      if (errorCode(error) === RECORDS_ERRORS.sessionInvalid) account.expire();
+      throw error;
+    }
+  }
+
+  // ---- the sync line
+
+  function syncLine(text: string, marker: '' | 'is-warn' | 'is-ok'): void {
+    const line = byId('cloudSyncState');
+    if (!line) return;
+    line.textContent = text;
+    line.classList.toggle('is-warn', marker === 'is-warn');
+    line.classList.toggle('is-ok', marker === 'is-ok');
+  }
+
+  function renderSyncState(): void {
+    const n = queue.size();
+    if (n > 0 && lastError) syncLine(t('有 {n} 张盘还没存上：{reason}。', { n, reason: lastError }), 'is-warn');
+    else if (n > 0) syncLine(t('正在保存…'), '');
+    else if (tooLarge.size > 0)
+      syncLine(t('有 {n} 张盘内容太多，存不下，只留在这台设备上。', { n: tooLarge.size }), 'is-warn');
+    else if (lastUploadAt) {
+      const at = new Date(lastUploadAt);
+      const time = `${two(at.getHours())}:${two(at.getMinutes())}`;
+      syncLine(t('解过的局会自动存着。上次保存：{time}。', { time }), 'is-ok');
+    } else syncLine(t('解过的局会自动存着，换手机也找得回；点「备注」给它起个名。'), '');
+  }
+
+  // ---- the upload queue
+
+  async function save(body: unknown): Promise<void> {
+    if (!isRecordBody(body) || body.turns.length === 0 || !signedIn()) return;
+    queue.put(body);
+    await flush();
+  }
+
+  async function flush(): Promise<void> {
+    if (flushing || queue.size() === 0) {
+      renderSyncState();
+      return;
+    }
+    flushing = true;
+    renderSyncState();
+    let uploaded = false;
+    try {
+      // One turn of the event loop first, so records saved together (after a sign-in, say) go
+      // in this flush rather than waiting for the next trigger.
+      await Promise.resolve();
+      for (const key of queue.keys()) {
+        const body = queue.get(key);
+        if (!body) continue;
+        try {
+          await request(RECORDS_PATHS.put, { record: body });
+          // A body that grew while it was on its way stays for the next flush.
+          const current = queue.get(key);
+          if (current && turnCount(current) <= turnCount(body)) queue.remove(key);
+          lastUploadAt = now();
+          lastError = '';
+          tooLarge.delete(key);
+          uploaded = true;
+        } catch (error) {
+          lastError = describeError(error);
+          if (errorCode(error) === RECORDS_ERRORS.tooLarge) {
+            queue.remove(key); // it can never be stored
+            tooLarge.add(key);
+          }
+        }
+      }
+    } finally {
+      flushing = false;
+    }
+    renderSyncState();
+    if (uploaded) await loadList(true);
+  }
+
+  // ---- the list
+
+  function listMessage(text: string): HTMLElement {
+    return element(doc, 'p', { className: 'records-message', text });
+  }
+
+  const handlers: CardHandlers = {
+    open: (id) => void openRecord(id),
+    editMemo(id) {
+      const item = items.find((entry) => entry.id === id);
+      if (!item) return;
+      editingId = id;
+      draft = item.memo;
+      focusEditor = true;
+      renderList();
+    },
+    draftChanged(value) {
+      draft = value;
+    },
+    saveMemo: (id) => void saveMemo(id),
+    cancelMemo() {
+      editingId = '';
+      draft = '';
+      renderList();
+    },
+    remove: (id) => void deleteRecord(id),
+  };
+
+  function renderList(message?: string): void {
+    const list = byId('cloudRecordsList');
+    const moreButton = byId<HTMLButtonElement>('cloudRecordsMore');
+    if (moreButton) moreButton.hidden = !!message || !more;
+    if (!list) return;
+    if (message) {
+      list.replaceChildren(listMessage(message));
+      return;
+    }
+    if (!items.length) {
+      list.replaceChildren(
+        listMessage(query ? t('没找到和「{q}」有关的记录。', { q: query }) : t('还没有记录，解一次局就会出现在这里。')),
+      );
+      return;
+    }
+    // The editor keeps the focus the user gave it across a redraw.
+    const active = doc.activeElement;
+    const hadFocus = !!active && active.classList.contains('record-memo-input') && list.contains(active);
+    const caret = hadFocus ? (active as HTMLInputElement).selectionStart : null;
+    list.replaceChildren(
+      ...items.map((item) =>
+        recordCard(
+          doc,
+          item,
+          {
+            draft: item.id === editingId ? draft : null,
+            saving: saving.has(item.id),
+            opening: opening.has(item.id),
+            armed: armed.has(item.id),
+            deleting: deleting.has(item.id),
+          },
+          handlers,
+        ),
+      ),
+    );
+    const input = list.querySelector<HTMLInputElement>('.record-memo-input');
+    if (input && (focusEditor || hadFocus)) {
+      const at = focusEditor || caret === null ? input.value.length : caret;
+      input.focus();
+      input.setSelectionRange(at, at);
+    }
+    focusEditor = false;
+  }
+
+  async function loadList(fromStart: boolean): Promise<void> {
+    if (fromStart) {
+      cursor = 0;
+      if (!items.length) renderList(query ? t('正在搜索…') : t('正在读取记录…'));
+    }
+    const mine = ++sequence;
+    const body: Record<string, unknown> = { limit: LIST_PAGE_SIZE };
+    if (cursor) body.before = cursor;
+    if (query) body.q = query;
+    let reply: Record<string, unknown>;
+    try {
+      reply = await request(RECORDS_PATHS.list, body);
+    } catch (error) {
+      if (mine === sequence) renderList(t('记录没读出来：{reason}。', { reason: describeError(error) }));
+      return;
+    }
+    if (mine !== sequence) return; // an older search or page: its answer no longer applies
+    const page = readListItems(reply.items);
+    items = fromStart ? page : items.concat(page.filter((item) => !items.some((shown) => shown.id === item.id)));
+    more = reply.more === true;
+    cursor = items.length ? items[items.length - 1].u : 0;
+    if (editingId && !items.some((item) => item.id === editingId)) editingId = '';
+    renderList();
+  }
+
+  // ---- memo, open, delete
+
+  async function saveMemo(id: string): Promise<void> {
+    if (saving.has(id)) return;
+    const memo = cut(collapse(draft), MEMO_MAX);
+    saving.add(id);
+    renderList();
+    try {
+      const reply = await request(RECORDS_PATHS.memo, { id, memo });
+      saving.delete(id);
+      const item = items.find((entry) => entry.id === id);
+      if (item) item.memo = typeof reply.memo === 'string' ? reply.memo : '';
+      if (editingId === id) {
+        editingId = '';
+        draft = '';
+      }
+      renderList();
+    } catch (error) {
+      saving.delete(id);
+      renderList();
+      syncLine(t('备注没保存上：{reason}。', { reason: describeError(error) }), 'is-warn');
+    }
+  }
+
+  async function openRecord(id: string): Promise<void> {
+    if (opening.has(id)) return;
+    opening.add(id);
+    renderList();
+    let record: unknown;
+    try {
+      const reply = await request(RECORDS_PATHS.get, { id });
+      record = reply.record;
+    } catch (error) {
+      opening.delete(id);
+      renderList();
+      renderSyncState();
+      syncLine(t('没打开：{reason}。', { reason: describeError(error) }), 'is-warn');
+      return;
+    }
+    opening.delete(id);
+    renderList();
+    const app = (win as unknown as { DravelinApp?: { openCloudRecord?: (record: unknown) => unknown } }).DravelinApp;
+    if (record && typeof record === 'object' && typeof app?.openCloudRecord === 'function') app.openCloudRecord(record);
+  }
+
+  async function deleteRecord(id: string): Promise<void> {
+    if (deleting.has(id)) return;
+    if (!armed.has(id)) {
+      armed.set(
+        id,
+        win.setTimeout(() => {
+          armed.delete(id);
+          renderList();
+        }, DELETE_CONFIRM_MS),
+      );
+      renderList();
+      return;
+    }
+    deleting.add(id);
+    renderList();
+    try {
+      await request(RECORDS_PATHS.del, { id });
+      deleting.delete(id);
+      win.clearTimeout(armed.get(id));
+      armed.delete(id);
+      items = items.filter((item) => item.id !== id);
+      if (editingId === id) editingId = '';
+      renderList();
+    } catch (error) {
+      deleting.delete(id);
+      renderList();
+      syncLine(t('没删掉：{reason}。', { reason: describeError(error) }), 'is-warn');
+    }
+  }
+
+  // ---- search, refresh, account and language changes
+
+  function onSearchInput(): void {
+    if (searchTimer !== null) win.clearTimeout(searchTimer);
+    searchTimer = win.setTimeout(() => {
+      searchTimer = null;
+      const field = byId<HTMLInputElement>('cloudRecordsSearch');
+      const next = cut(collapse(field?.value ?? ''), SEARCH_MAX);
+      if (next === query) return;
+      query = next;
+      items = [];
+      more = false;
+      void loadList(true);
+    }, SEARCH_DELAY_MS);
+  }
+
+  function setPanelVisibility(): void {
+    const panel = byId('cloudRecordsPanel');
+    if (panel) panel.hidden = !signedIn();
+  }
+
+  function resetList(): void {
+    sequence++; // answers still on their way belong to the previous state
+    items = [];
+    cursor = 0;
+    more = false;
+    editingId = '';
+    draft = '';
+    for (const timer of armed.values()) win.clearTimeout(timer);
+    armed.clear();
+  }
+
+  function onAccountChange(detail: AccountChange): void {
+    setPanelVisibility();
+    lastError = '';
+    tooLarge.clear();
+    resetList();
+    if (detail.signedIn && signedIn()) {
+      void flush();
+      void loadList(true);
+      return;
+    }
+    // After a sign-out or a deletion nothing of that account may reach the next one.
+    if (!detail.expired) queue.forget();
+    query = '';
+    if (searchTimer !== null) win.clearTimeout(searchTimer);
+    const field = byId<HTMLInputElement>('cloudRecordsSearch');
+    if (field) field.value = '';
+    renderSyncState();
+    renderList();
+  }
+
+  function onLanguageChange(): void {
+    renderSyncState();
+    if (items.length || !signedIn()) renderList();
+    else void loadList(true);
+  }
+
+  function start(): void {
+    const { signal } = options;
+    const listen = { signal };
+    byId('cloudRecordsSearch')?.addEventListener('input', onSearchInput, listen);
+    byId('cloudRecordsRefresh')?.addEventListener(
+      'click',
+      async () => {
+        await flush();
+        await loadList(true);
+      },
+      listen,
+    );
+    byId('cloudRecordsMore')?.addEventListener('click', () => void loadList(false), listen);
+    win.addEventListener(
+      'dravelin-account-change',
+      (event) => onAccountChange(((event as CustomEvent).detail ?? {}) as AccountChange),
+      listen,
+    );
+    win.addEventListener('dravelin-lang-change', onLanguageChange, listen);
+    win.addEventListener('online', () => void flush(), listen);
+    const retry = win.setInterval(() => {
+      if (queue.size() > 0) void flush();
+    }, RETRY_INTERVAL_MS);
+    signal?.addEventListener('abort', () => {
+      win.clearInterval(retry);
+      if (searchTimer !== null) win.clearTimeout(searchTimer);
+      for (const timer of armed.values()) win.clearTimeout(timer);
+    });
+    if (!byId('cloudRecordsPanel')) return;
+    setPanelVisibility();
+    renderSyncState();
+    void flush();
+    if (signedIn()) void loadList(true);
+    else renderList();
+  }
+
+  return {
+    save,
+    flush,
+    reload: (fromStart = true) => loadList(fromStart),
+    baseUrl: () => options.baseUrl,
+    pending: () => queue.size(),
+    start,
+  };
+}

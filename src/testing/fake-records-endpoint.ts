@@ -1,0 +1,207 @@
+// A records service in memory for the page modules' tests: it speaks the service's requests and
+// its {ok, error} envelope through a fetch function, keeps one record per chart key and account,
+// and can be taken down, made to fail, or made to hold a reply until the test releases it.
+
+export interface SeenRequest {
+  url: string;
+  path: string;
+  body: Record<string, unknown>;
+  headers: Record<string, string>;
+}
+
+interface StoredRecord {
+  id: string;
+  record: Record<string, unknown>;
+  memo: string;
+  u: number;
+}
+
+type Failure = { code: string; status?: number } | { status: number; text: string };
+
+export interface FakeRecordsEndpoint {
+  base: string;
+  fetch: (input: string, init: RequestInit) => Promise<Response>;
+  requests: SeenRequest[];
+  /** Requests to one path. */
+  sent(path: string): SeenRequest[];
+  /** While down, every request fails as a refused connection does. */
+  down: boolean;
+  /** The next request to `path` fails this way. */
+  failNext(path: string, failure: Failure): void;
+  /** The next request to `path` waits until the returned function is called. */
+  hold(path: string): () => void;
+  /** Ends every session, as the service does when sessions expire. */
+  expireSessions(): void;
+  /** Adds records for a user directly, newest last. */
+  seed(user: string, records: Record<string, unknown>[]): void;
+  recordsOf(user: string): StoredRecord[];
+  /** The session token a Google ID token "id:<user>" is exchanged for. */
+  tokenFor(user: string): string;
+  /** The largest record body the service keeps, in characters of JSON. */
+  maxRecordLength: number;
+}
+
+let issued = 0;
+/** A fresh token in the service's form: 64 lower-case hexadecimal characters. */
+const newToken = () => (++issued).toString(16).padStart(64, 'a');
+
+export function createFakeRecordsEndpoint(base = 'https://records.example.test'): FakeRecordsEndpoint {
+  const sessions = new Map<string, string>();
+  const users = new Map<string, StoredRecord[]>();
+  const failures = new Map<string, Failure[]>();
+  const holds = new Map<string, Promise<void>>();
+  let clock = 1_700_000_000_000;
+  let nextId = 1;
+
+  const userRecords = (user: string) => {
+    let list = users.get(user);
+    if (!list) users.set(user, (list = []));
+    return list;
+  };
+  const reply = (status: number, body: unknown) =>
+    new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+  const fail = (code: string, status = 400) => reply(status, { ok: false, error: code });
+
+  const listItem = (stored: StoredRecord) => {
+    const turns = Array.isArray(stored.record.turns) ? (stored.record.turns as { question?: unknown }[]) : [];
+    return {
+      id: stored.id,
+      memo: stored.memo,
+      solar: stored.record.solar ?? '',
+      round: stored.record.round ?? '',
+      topic: stored.record.topic ?? '',
+      q0: typeof turns[0]?.question === 'string' ? turns[0].question : '',
+      n: turns.length,
+      u: stored.u,
+    };
+  };
+
+  function put(user: string, record: Record<string, unknown>): StoredRecord {
+    const list = userRecords(user);
+    const existing = list.find((entry) => entry.record.chartKey === record.chartKey);
+    clock += 1000;
+    if (existing) {
+      existing.record = record;
+      existing.u = clock;
+      return existing;
+    }
+    const stored = { id: `r${nextId++}`, record, memo: '', u: clock };
+    list.push(stored);
+    return stored;
+  }
+
+  async function answer(path: string, body: Record<string, unknown>, headers: Record<string, string>) {
+    if (path === '/auth/google') {
+      const idToken = typeof body.idToken === 'string' ? body.idToken : '';
+      if (!idToken.startsWith('id:')) return fail('GOOGLE_TOKEN_INVALID', 401);
+      const user = idToken.slice(3);
+      const token = newToken();
+      sessions.set(token, user);
+      return reply(200, { ok: true, token, email: `${user}@example.test`, name: user });
+    }
+    const user = sessions.get(headers['x-dravelin-session'] ?? '');
+    if (!user) return fail('SESSION_INVALID', 401);
+    const list = userRecords(user);
+    const find = () => list.find((entry) => entry.id === body.id);
+    switch (path) {
+      case '/auth/logout':
+        sessions.delete(headers['x-dravelin-session']);
+        return reply(200, { ok: true });
+      case '/auth/delete':
+        users.delete(user);
+        sessions.delete(headers['x-dravelin-session']);
+        return reply(200, { ok: true });
+      case '/records/put': {
+        if (JSON.stringify(body.record).length > endpoint.maxRecordLength) return fail('TOO_LARGE', 413);
+        put(user, body.record as Record<string, unknown>);
+        return reply(200, { ok: true });
+      }
+      case '/records/list': {
+        const q = typeof body.q === 'string' ? body.q : '';
+        const before = typeof body.before === 'number' ? body.before : Number.POSITIVE_INFINITY;
+        const limit = typeof body.limit === 'number' ? body.limit : 20;
+        const matching = [...list]
+          .sort((a, b) => b.u - a.u)
+          .filter((entry) => entry.u < before)
+          .map(listItem)
+          .filter((item) => !q || [item.memo, item.q0, item.topic].some((text) => String(text).includes(q)));
+        return reply(200, { ok: true, items: matching.slice(0, limit), more: matching.length > limit });
+      }
+      case '/records/get': {
+        const found = find();
+        return found ? reply(200, { ok: true, record: found.record }) : fail('NOT_FOUND', 404);
+      }
+      case '/records/memo': {
+        const found = find();
+        if (!found) return fail('NOT_FOUND', 404);
+        found.memo = String(body.memo ?? '').slice(0, 100);
+        return reply(200, { ok: true, memo: found.memo });
+      }
+      case '/records/del': {
+        const at = list.findIndex((entry) => entry.id === body.id);
+        if (at >= 0) list.splice(at, 1);
+        return reply(200, { ok: true });
+      }
+      default:
+        return fail('NOT_FOUND', 404);
+    }
+  }
+
+  const endpoint: FakeRecordsEndpoint = {
+    base,
+    requests: [],
+    down: false,
+    maxRecordLength: 100_000,
+    sent: (path) => endpoint.requests.filter((request) => request.path === path),
+    async fetch(input, init) {
+      const url = String(input);
+      const path = url.startsWith(base) ? url.slice(base.length) : url;
+      const headers: Record<string, string> = {};
+      for (const [name, value] of Object.entries((init.headers ?? {}) as Record<string, string>))
+        headers[name.toLowerCase()] = value;
+      let body: Record<string, unknown> = {};
+      try {
+        body = JSON.parse(String(init.body ?? '{}'));
+      } catch {
+        body = {};
+      }
+      endpoint.requests.push({ url, path, body, headers });
+      const held = holds.get(path);
+      if (held) {
+        holds.delete(path);
+        await held;
+      }
+      if (endpoint.down) throw new TypeError('Failed to fetch');
+      const failure = failures.get(path)?.shift();
+      if (failure) {
+        if ('text' in failure) return new Response(failure.text, { status: failure.status });
+        return fail(failure.code, failure.status ?? 400);
+      }
+      return answer(path, body, headers);
+    },
+    failNext(path, failure) {
+      failures.set(path, [...(failures.get(path) ?? []), failure]);
+    },
+    hold(path) {
+      let release = () => {};
+      holds.set(
+        path,
+        new Promise<void>((resolve) => {
+          release = resolve;
+        }),
+      );
+      return release;
+    },
+    expireSessions: () => sessions.clear(),
+    seed(user, records) {
+      for (const record of records) put(user, record);
+    },
+    recordsOf: (user) => userRecords(user),
+    tokenFor(user) {
+      const token = newToken();
+      sessions.set(token, user);
+      return token;
+    },
+  };
+  return endpoint;
+}
