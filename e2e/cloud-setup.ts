@@ -74,6 +74,7 @@ export async function startCloudWorld(): Promise<CloudWorld> {
       DRAVELIN_RECORDS_PORT: String(port),
       DRAVELIN_ALLOWED_ORIGINS: harness.url,
       DRAVELIN_RECORDS_RATE_LIMIT: '100000',
+      DRAVELIN_LOG_LEVEL: 'silent',
       DRAVELIN_RECORDS_ADDRESS_RATE_LIMIT: '100000',
       ...env,
     });

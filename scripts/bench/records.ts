@@ -67,6 +67,7 @@ async function measure(engine: Engine, google: FakeGoogle): Promise<Record<Op, n
       ...google.env,
       DRAVELIN_RECORDS_PORT: '0',
       DRAVELIN_RECORDS_RATE_LIMIT: '1000000',
+      DRAVELIN_LOG_LEVEL: 'silent',
       DRAVELIN_RECORDS_ADDRESS_RATE_LIMIT: '1000000',
     }),
     dataDir,

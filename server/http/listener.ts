@@ -39,6 +39,8 @@ export interface ListenerOptions extends Pick<LogRules, 'logStream'> {
    * a relay of this server on loopback, say). Any peer believed here turns the per-address cap off.
    */
   trustProxy?: TrustProxyOption | string;
+  /** Largest body of a request in bytes, unless a route sets its own; Fastify's 1 MiB when absent. */
+  bodyLimit?: number;
 }
 
 export interface Listener {
@@ -74,6 +76,7 @@ export async function createListener(settings: ListenerSettings, options: Listen
     logController: new LogController({ disableRequestLogging: true }),
     trustProxy: options.trustProxy ?? trustProxyOption(settings.trustProxy),
     ...timeLimitOptions(settings),
+    ...(options.bodyLimit === undefined ? {} : { bodyLimit: options.bodyLimit }),
     // Idle connections close at once on shutdown; answers in progress get the grace.
     forceCloseConnections: 'idle',
     frameworkErrors: frameworkErrorsOption(errorRules),

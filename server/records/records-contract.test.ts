@@ -43,7 +43,7 @@ describe.each(ENGINES)('records service on %s', (engine) => {
   async function start(env: Record<string, string> = {}, location?: StoreLocation) {
     const store = location ?? (await fixture.freshStore());
     const config = { ...readConfig({ ...google.env, DRAVELIN_RECORDS_PORT: '0', ...env }), ...store };
-    const service = await startRecordsService(config, { now });
+    const service = await startRecordsService(config, { now, logStream: { write: (line) => logged.push(line) } });
     running.push(service);
     const call = (path: string, body?: unknown, options?: CallOptions) => callRecords(service.url, path, body, options);
     const idToken = (sub: string, options: SignOptions = {}) =>

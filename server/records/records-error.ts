@@ -14,6 +14,8 @@ const STATUS: Record<RecordsErrorCode, number> = {
   [RECORDS_ERRORS.unsupportedMediaType]: 415,
   [RECORDS_ERRORS.notFound]: 404,
   [RECORDS_ERRORS.rateLimited]: 429,
+  [RECORDS_ERRORS.requestTimeout]: 408,
+  [RECORDS_ERRORS.headersTooLarge]: 431,
   [RECORDS_ERRORS.storeUnavailable]: 503,
   [RECORDS_ERRORS.internal]: 500,
   [RECORDS_ERRORS.unavailable]: 502,

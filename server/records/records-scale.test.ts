@@ -24,6 +24,7 @@ describe('records service instances sharing one PostgreSQL', () => {
         ...google.env,
         DRAVELIN_RECORDS_PORT: '0',
         DRAVELIN_RECORDS_RATE_LIMIT: '1000000',
+        DRAVELIN_LOG_LEVEL: 'silent',
         DRAVELIN_RECORDS_ADDRESS_RATE_LIMIT: '1000000',
       }),
       databaseUrl: await postgres.createDatabase(),

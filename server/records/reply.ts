@@ -3,9 +3,11 @@
 // the limit, a wrong media type, a rate limit) are turned into the same envelope.
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { RECORDS_ERRORS, type RecordsErrorCode } from '../../src/common/records-wire';
+import { noteFailureCode } from '../http/logging';
 import { RecordsError } from './records-error';
 
 export function sendFailure(reply: FastifyReply, error: RecordsError): FastifyReply {
+  noteFailureCode(reply, error.code);
   return reply
     .code(error.status)
     .header('cache-control', 'no-store')
@@ -32,7 +34,7 @@ function isStoreFailure(error: FastifyError): boolean {
 }
 
 export function registerRecordsErrors(app: FastifyInstance): void {
-  app.setErrorHandler((err: FastifyError, _request, reply) => {
+  app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof RecordsError) return sendFailure(reply, err);
     const known = err.code ? FRAMEWORK_ERRORS[err.code] : undefined;
     if (known) return sendFailure(reply, new RecordsError(known[0], known[1]));
@@ -47,7 +49,10 @@ export function registerRecordsErrors(app: FastifyInstance): void {
       return sendFailure(reply, new RecordsError(RECORDS_ERRORS.badRequest, 'The request was refused.'));
     }
     // Only the kind of failure is logged, never a request, a token or a record.
-    console.error(`records: ${err.name}${err.code ? ` ${err.code}` : ''}`);
+    request.log.error(
+      { failure: err.name, driverCode: typeof err.code === 'string' ? err.code : '' },
+      'records failed',
+    );
     if (isStoreFailure(err)) {
       return sendFailure(reply, new RecordsError(RECORDS_ERRORS.storeUnavailable, 'The store is unavailable; retry.'));
     }

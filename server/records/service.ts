@@ -1,12 +1,16 @@
 // The records service: its own listener for Google sign-in sessions and cloud records, over the
-// shared store. Instances keep no state of their own beyond per-instance rate limits, so
-// several can share one PostgreSQL.
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+// shared store, under the rules every listener of this server keeps (time limits, connection
+// caps, security headers, framework refusals in its envelope, redacting logs, bounded shutdown).
+// Instances share their rate limits through Redis when one is configured and keep them in
+// memory otherwise, so several can share one PostgreSQL.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import { sql } from 'kysely';
-import { RECORDS_ERRORS, SESSION_HEADER } from '../../src/common/records-wire';
+import { RECORDS_ERRORS, SESSION_HEADER, type RecordsErrorCode } from '../../src/common/records-wire';
 import type { Config } from '../config';
+import type { ErrorBodyOf } from '../http/framework-errors';
+import { createListener, type ListenerSettings } from '../http/listener';
+import type { LogRules } from '../http/logging';
 import { trustProxyOption, type TrustProxyOption } from '../http/trusted-proxy';
 import { openStore, type Store } from '../store/open-store';
 import { registerAuthRoutes } from './auth-routes';
@@ -17,8 +21,10 @@ import { RecordsError } from './records-error';
 import { SESSION_HEADER_NAME, sessionGuard } from './session-guard';
 import { sha256Hex } from './sessions';
 
-export interface RecordsServiceOptions {
+export interface RecordsServiceOptions extends Pick<LogRules, 'logStream'> {
   store: Store;
+  /** Time limits, connection caps, headers, Redis and log level of its listener. */
+  listener: ListenerSettings;
   google: GoogleTokenSettings;
   sessionLifetimeMs: number;
   signInFailLimit: number;
@@ -37,23 +43,34 @@ export interface RecordsServiceOptions {
 /** Body limit of every request but an upload, whose limit is the record size setting. */
 const SMALL_BODY_BYTES = 64 * 1024;
 
+// The listener's own refusals (before any route runs), by their code, in the records codes.
+const LISTENER_CODES: Record<string, RecordsErrorCode> = {
+  BAD_REQUEST: RECORDS_ERRORS.badRequest,
+  REQUEST_TIMEOUT: RECORDS_ERRORS.requestTimeout,
+  HEADERS_TOO_LARGE: RECORDS_ERRORS.headersTooLarge,
+  PAYLOAD_TOO_LARGE: RECORDS_ERRORS.tooLarge,
+  UNSUPPORTED_MEDIA_TYPE: RECORDS_ERRORS.unsupportedMediaType,
+  RATE_LIMITED: RECORDS_ERRORS.rateLimited,
+};
+
+/** The records envelope for a refusal of the listener. */
+export const recordsErrorBody: ErrorBodyOf = ({ code, error }) => ({
+  ok: false,
+  error: Object.hasOwn(LISTENER_CODES, code) ? LISTENER_CODES[code] : RECORDS_ERRORS.badRequest,
+  message: error,
+});
+
 export async function buildRecordsApp(options: RecordsServiceOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
-  const app = Fastify({
-    logger: false,
+  const { app } = await createListener(options.listener, {
+    name: 'dravelin-records:',
+    headers: { 'cache-control': 'no-store' },
+    errorBody: recordsErrorBody,
     trustProxy: options.trustProxy,
     bodyLimit: SMALL_BODY_BYTES,
-    connectionTimeout: 60_000,
-    requestTimeout: 30_000,
-    keepAliveTimeout: 5_000,
-    return503OnClosing: true,
-    forceCloseConnections: 'idle',
+    logStream: options.logStream,
   });
   registerRecordsErrors(app);
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('cache-control', 'no-store');
-    reply.header('x-content-type-options', 'nosniff');
-  });
   await app.register(cors, {
     origin: options.allowedOrigins,
     methods: ['POST', 'GET'],
@@ -62,8 +79,8 @@ export async function buildRecordsApp(options: RecordsServiceOptions): Promise<F
   });
 
   // Two limits on every request, each with its own count: per client address and, when the
-  // request carries a session header, per session.
-  await app.register(rateLimit, { global: false });
+  // request carries a session header, per session. Both count in the listener's store (Redis
+  // when configured), before the body is read.
   const byAddress = app.createRateLimit({ max: options.addressRateLimit, timeWindow: 60_000 });
   const bySession = app.createRateLimit({
     max: options.sessionRateLimit,
@@ -126,6 +143,7 @@ export interface RunningRecordsService {
 export function recordsOptionsOf(config: Config, store: Store): RecordsServiceOptions {
   return {
     store,
+    listener: config,
     google: {
       clientIds: config.googleClientIds,
       jwksUrl: config.googleJwksUrl,

@@ -38,6 +38,10 @@ export const RECORDS_ERRORS = {
   /** No record of this account has that id. */
   notFound: 'NOT_FOUND',
   rateLimited: 'RATE_LIMITED',
+  /** The request took too long to arrive (headers or body). */
+  requestTimeout: 'REQUEST_TIMEOUT',
+  /** The request headers are larger than the service reads. */
+  headersTooLarge: 'HEADERS_TOO_LARGE',
   /** The store cannot be reached or refuses writes for now; nothing was changed. */
   storeUnavailable: 'STORE_UNAVAILABLE',
   internal: 'INTERNAL',
