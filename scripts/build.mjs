@@ -36,7 +36,26 @@ function nodeExportFooter(name) {
   return `;if(typeof module==="object"&&module&&module.exports){module.exports=globalThis.${name};}`;
 }
 
-export async function buildAll({ quiet = false } = {}) {
+// The app configuration baked into app/config.js: empty for the web, the deployment's values for
+// the phone app (`npm run build:app`).
+const APP_CONFIG_SETTINGS = {
+  apiBase: 'DRAVELIN_APP_API_BASE',
+  recordsUrl: 'DRAVELIN_APP_RECORDS_URL',
+  updateBase: 'DRAVELIN_APP_UPDATE_BASE',
+  googleWebClientId: 'DRAVELIN_APP_GOOGLE_WEB_CLIENT_ID',
+  googleIosClientId: 'DRAVELIN_APP_GOOGLE_IOS_CLIENT_ID',
+};
+
+export function appConfigFromEnv(env) {
+  const config = {};
+  for (const [key, name] of Object.entries(APP_CONFIG_SETTINGS)) {
+    const value = (env[name] ?? '').trim();
+    if (value) config[key] = value;
+  }
+  return config;
+}
+
+export async function buildAll({ quiet = false, appConfig = {} } = {}) {
   const started = performance.now();
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(dist, { recursive: true });
@@ -55,6 +74,7 @@ export async function buildAll({ quiet = false } = {}) {
       charset: 'utf8',
       external: m.external ?? [],
       footer: m.global ? { js: nodeExportFooter(m.global) } : undefined,
+      define: { __DRAVELIN_APP_CONFIG__: JSON.stringify(appConfig) },
       logLevel: 'warning',
     }),
   );
@@ -85,7 +105,8 @@ export async function buildAll({ quiet = false } = {}) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  buildAll({ quiet: process.argv.includes('--quiet') }).catch((err) => {
+  const app = process.argv.includes('--app');
+  buildAll({ quiet: process.argv.includes('--quiet'), appConfig: app ? appConfigFromEnv(process.env) : {} }).catch((err) => {
     console.error(err.message ?? err);
     process.exit(1);
   });
