@@ -40,7 +40,11 @@ describe.each(['ios', 'android'] as const)('inside the %s app', (platform) => {
     const { page, context, container, errors } = await openApp(platform);
     const marks = await page.evaluate(() => Array.from(document.documentElement.classList));
     expect(marks).toEqual(expect.arrayContaining(['is-native-app', `platform-${platform}`]));
-    expect(await page.evaluate(() => (window as unknown as { DravelinNative: { platform: string } }).DravelinNative.platform)).toBe(platform);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { DravelinNative: { platform: string } }).DravelinNative.platform,
+      ),
+    ).toBe(platform);
 
     await openAnalysis(page);
     await ask(page, '这次换工作能成吗？');
@@ -57,7 +61,11 @@ describe.each(['ios', 'android'] as const)('inside the %s app', (platform) => {
     const [file] = container.writtenFiles;
     expect(file.path).toMatch(/\.doc$/);
     expect(file.directory).toBe('CACHE');
-    expect(container.shares[0]).toEqual({ title: file.path, files: [`file:///cache/${encodeURIComponent(file.path)}`], dialogTitle: '保存或分享报告' });
+    expect(container.shares[0]).toEqual({
+      title: file.path,
+      files: [`file:///cache/${encodeURIComponent(file.path)}`],
+      dialogTitle: '保存或分享报告',
+    });
     const report = Buffer.from(file.data, 'base64').toString('utf8');
     expect(report.startsWith('\uFEFF<!DOCTYPE html>') || report.startsWith('\uFEFF<html')).toBe(true);
     expect(report).toContain('这次换工作能成吗？');
@@ -82,7 +90,9 @@ describe.each(['ios', 'android'] as const)('inside the %s app', (platform) => {
     expect(options).toEqual(platform === 'ios' ? { iosClientId: '' } : { serverClientId: '' });
     container.setSignIn({ code: 'NOACCOUNT', message: 'no account' });
     const failure = await page.evaluate(() =>
-      (window as unknown as { DravelinNative: { googleSignIn(): Promise<unknown> } }).DravelinNative.googleSignIn().then(
+      (
+        window as unknown as { DravelinNative: { googleSignIn(): Promise<unknown> } }
+      ).DravelinNative.googleSignIn().then(
         () => null,
         (e: { code: string; message: string }) => ({ code: e.code, message: e.message }),
       ),

@@ -3,10 +3,7 @@
 // by the page's cross-origin rules), and file, share, print and sign-in plugins the test drives.
 import type { BrowserContext } from 'playwright-core';
 
-export type NativeHttpMode =
-  | { kind: 'forward' }
-  | { kind: 'fail'; message: string }
-  | { kind: 'hang' };
+export type NativeHttpMode = { kind: 'forward' } | { kind: 'fail'; message: string } | { kind: 'hang' };
 
 export interface NativeHttpCall {
   url: string;
@@ -33,7 +30,10 @@ export interface ContainerOptions {
   appConfig: Record<string, string>;
 }
 
-export async function installContainer(context: BrowserContext, options: ContainerOptions): Promise<SimulatedContainer> {
+export async function installContainer(
+  context: BrowserContext,
+  options: ContainerOptions,
+): Promise<SimulatedContainer> {
   let mode: NativeHttpMode = { kind: 'forward' };
   let signIn: { idToken: string } | { code: string; message: string } = { code: 'CANCELED', message: 'canceled' };
   const container: SimulatedContainer = {

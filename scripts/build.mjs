@@ -106,8 +106,10 @@ export async function buildAll({ quiet = false, appConfig = {} } = {}) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const app = process.argv.includes('--app');
-  buildAll({ quiet: process.argv.includes('--quiet'), appConfig: app ? appConfigFromEnv(process.env) : {} }).catch((err) => {
-    console.error(err.message ?? err);
-    process.exit(1);
-  });
+  buildAll({ quiet: process.argv.includes('--quiet'), appConfig: app ? appConfigFromEnv(process.env) : {} }).catch(
+    (err) => {
+      console.error(err.message ?? err);
+      process.exit(1);
+    },
+  );
 }

@@ -79,8 +79,14 @@ describe('activation', () => {
     const written = (writeFile.mock.calls[0] as unknown as [{ path: string; data: string; directory: string }])[0];
     expect(written.path).toBe('报告.doc');
     expect(written.directory).toBe('CACHE');
-    expect(new TextDecoder('utf-8', { ignoreBOM: true }).decode(Uint8Array.from(atob(written.data), (c) => c.charCodeAt(0)))).toBe('\uFEFF奇门');
-    expect(share).toHaveBeenCalledWith({ title: '报告.doc', files: ['file:///cache/r.doc'], dialogTitle: '保存或分享报告' });
+    expect(
+      new TextDecoder('utf-8', { ignoreBOM: true }).decode(Uint8Array.from(atob(written.data), (c) => c.charCodeAt(0))),
+    ).toBe('\uFEFF奇门');
+    expect(share).toHaveBeenCalledWith({
+      title: '报告.doc',
+      files: ['file:///cache/r.doc'],
+      dialogTitle: '保存或分享报告',
+    });
   });
 
   it.each([

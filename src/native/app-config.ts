@@ -9,7 +9,13 @@ export interface AppConfig {
   googleIosClientId: string;
 }
 
-export const APP_CONFIG_KEYS = ['apiBase', 'recordsUrl', 'updateBase', 'googleWebClientId', 'googleIosClientId'] as const;
+export const APP_CONFIG_KEYS = [
+  'apiBase',
+  'recordsUrl',
+  'updateBase',
+  'googleWebClientId',
+  'googleIosClientId',
+] as const;
 
 export function trimTrailingSlashes(value: string): string {
   return value.replace(/\/+$/, '');

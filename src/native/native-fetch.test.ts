@@ -33,9 +33,24 @@ describe('the native request', () => {
 
 describe('the native reply', () => {
   it.each<[string, HttpReply, string, string | null]>([
-    ['parsed data is written back as JSON', { status: 200, data: { ok: true } }, '{"ok":true}', 'application/json; charset=utf-8'],
-    ['text keeps its content type', { status: 200, headers: { 'Content-Type': 'text/plain' }, data: 'hi' }, 'hi', 'text/plain'],
-    ['a lower-case content type counts', { status: 200, headers: { 'content-type': 'text/html' }, data: '<b>' }, '<b>', 'text/html'],
+    [
+      'parsed data is written back as JSON',
+      { status: 200, data: { ok: true } },
+      '{"ok":true}',
+      'application/json; charset=utf-8',
+    ],
+    [
+      'text keeps its content type',
+      { status: 200, headers: { 'Content-Type': 'text/plain' }, data: 'hi' },
+      'hi',
+      'text/plain',
+    ],
+    [
+      'a lower-case content type counts',
+      { status: 200, headers: { 'content-type': 'text/html' }, data: '<b>' },
+      '<b>',
+      'text/html',
+    ],
     ['204 has an empty body', { status: 204, data: { ignored: 1 } }, '', null],
     ['an empty body gets no content type', { status: 200, data: '' }, '', null],
   ])('%s', async (_name, reply, body, contentType) => {
