@@ -2,7 +2,7 @@
 // A module whose source has not been written yet is skipped, so the table can list the whole page.
 import { build } from 'esbuild';
 import { cpSync, existsSync, mkdirSync, rmSync, copyFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { siteIcons } from './site/icon-png.mjs';
 import { writeServiceWorker } from './site/precache.mjs';
@@ -26,7 +26,7 @@ const MODULES = [
   { src: 'src/records/index.ts', out: 'assets/records.js', global: 'DravelinRecords' },
   { src: 'src/tabs/index.ts', out: 'assets/tabs.js', global: 'DravelinTabs' },
   { src: 'src/app/main.ts', out: 'main.js', external: ['lunar-javascript'] },
-  { src: 'src/native/update.ts', out: 'app/update.js', global: 'DravelinUpdate' },
+  { src: 'src/native/update/index.ts', out: 'app/update.js', global: 'DravelinUpdate' },
 ];
 
 // The calendar library ships as its own page script, loaded before the engine.
@@ -55,16 +55,41 @@ export function appConfigFromEnv(env) {
   return config;
 }
 
-export async function buildAll({ quiet = false, appConfig = {} } = {}) {
+// What checks interface bundles in the app, shared with the release tool: the signing tag, the
+// public key (base64 DER SubjectPublicKeyInfo) and the legacy site origin of package addresses.
+export const DEFAULT_UPDATE_TAG = 'DRAVELIN-WEB-BUNDLE-V1';
+
+export function updateSettingsFromEnv(env) {
+  return {
+    publicKey: (env.DRAVELIN_UPDATE_PUBLIC_KEY ?? '').trim(),
+    tag: (env.DRAVELIN_UPDATE_TAG ?? '').trim() || DEFAULT_UPDATE_TAG,
+    legacyOrigin: (env.DRAVELIN_UPDATE_LEGACY_ORIGIN ?? '').trim(),
+  };
+}
+
+export async function buildAll({
+  quiet = false,
+  appConfig = {},
+  updateSettings = updateSettingsFromEnv(process.env),
+  outDir = dist,
+  webBuild = null,
+} = {}) {
+  if (appConfig.updateBase && !/^[A-Za-z0-9+/]{122}==$/.test(updateSettings.publicKey)) {
+    throw new Error(
+      'DRAVELIN_APP_UPDATE_BASE needs DRAVELIN_UPDATE_PUBLIC_KEY (124 base64 characters, from `npm run release -- keygen`)',
+    );
+  }
   const started = performance.now();
-  rmSync(dist, { recursive: true, force: true });
-  mkdirSync(dist, { recursive: true });
-  if (existsSync(join(root, 'public'))) cpSync(join(root, 'public'), dist, { recursive: true });
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  if (existsSync(join(root, 'public'))) cpSync(join(root, 'public'), outDir, { recursive: true });
+  // A release writes its own build stamp over the shipped one.
+  if (webBuild) writeFileSync(join(outDir, 'webbuild.json'), `${JSON.stringify(webBuild)}\n`);
 
   const jobs = MODULES.filter((m) => existsSync(join(root, m.src))).map((m) =>
     build({
       entryPoints: [join(root, m.src)],
-      outfile: join(dist, m.out),
+      outfile: join(outDir, m.out),
       bundle: true,
       format: 'iife',
       platform: 'browser',
@@ -74,12 +99,15 @@ export async function buildAll({ quiet = false, appConfig = {} } = {}) {
       charset: 'utf8',
       external: m.external ?? [],
       footer: m.global ? { js: nodeExportFooter(m.global) } : undefined,
-      define: { __DRAVELIN_APP_CONFIG__: JSON.stringify(appConfig) },
+      define: {
+        __DRAVELIN_APP_CONFIG__: JSON.stringify(appConfig),
+        __DRAVELIN_UPDATE_SETTINGS__: JSON.stringify(updateSettings),
+      },
       logLevel: 'warning',
     }),
   );
   for (const c of COPIED) {
-    const target = join(dist, c.out);
+    const target = join(outDir, c.out);
     mkdirSync(dirname(target), { recursive: true });
     if (c.minify) {
       jobs.push(
@@ -95,21 +123,30 @@ export async function buildAll({ quiet = false, appConfig = {} } = {}) {
     } else copyFileSync(join(root, c.from), target);
   }
   for (const icon of siteIcons()) {
-    mkdirSync(dirname(join(dist, icon.path)), { recursive: true });
-    writeFileSync(join(dist, icon.path), icon.bytes);
+    mkdirSync(dirname(join(outDir, icon.path)), { recursive: true });
+    writeFileSync(join(outDir, icon.path), icon.bytes);
   }
   await Promise.all(jobs);
   // Last: the service worker lists every file built above.
-  await writeServiceWorker(root, dist);
-  if (!quiet) console.log(`built dist/ in ${Math.round(performance.now() - started)} ms`);
+  await writeServiceWorker(root, outDir);
+  if (!quiet) console.log(`built ${outDir === dist ? 'dist/' : outDir} in ${Math.round(performance.now() - started)} ms`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const app = process.argv.includes('--app');
-  buildAll({ quiet: process.argv.includes('--quiet'), appConfig: app ? appConfigFromEnv(process.env) : {} }).catch(
-    (err) => {
-      console.error(err.message ?? err);
-      process.exit(1);
-    },
-  );
+  const args = process.argv.slice(2);
+  const valueOf = (flag) => {
+    const at = args.indexOf(flag);
+    return at >= 0 ? args[at + 1] : undefined;
+  };
+  const out = valueOf('--out');
+  const webBuild = valueOf('--web-build');
+  buildAll({
+    quiet: args.includes('--quiet'),
+    appConfig: args.includes('--app') ? appConfigFromEnv(process.env) : {},
+    outDir: out ? resolve(process.cwd(), out) : dist,
+    webBuild: webBuild ? JSON.parse(webBuild) : null,
+  }).catch((err) => {
+    console.error(err.message ?? err);
+    process.exit(1);
+  });
 }
