@@ -134,12 +134,12 @@ export async function buildAll({
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const args = process.argv.slice(2);
-  const valueOf = (flag) => {
+  const optionOf = (flag) => {
     const at = args.indexOf(flag);
     return at >= 0 ? args[at + 1] : undefined;
   };
-  const out = valueOf('--out');
-  const webBuild = valueOf('--web-build');
+  const out = optionOf('--out');
+  const webBuild = optionOf('--web-build');
   buildAll({
     quiet: args.includes('--quiet'),
     appConfig: args.includes('--app') ? appConfigFromEnv(process.env) : {},

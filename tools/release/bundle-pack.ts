@@ -46,14 +46,20 @@ export function packBuild(distDir: string, build: WebBuild, key: KeyObject, tag:
 
   const textFiles = paths.filter((p) => TEXT_EXTENSION.test(p));
   // index.html and webbuild.json first, so a reader sees the essentials at the top.
-  const order = ['index.html', 'webbuild.json', ...textFiles.filter((p) => p !== 'index.html' && p !== 'webbuild.json')];
+  const order = [
+    'index.html',
+    'webbuild.json',
+    ...textFiles.filter((p) => p !== 'index.html' && p !== 'webbuild.json'),
+  ];
   const files: Record<string, string> = {};
   for (const path of order) files[path] = readFileSync(join(distDir, path), 'utf8');
   const bytes = Buffer.from(JSON.stringify({ w: build.w, files }), 'utf8');
-  if (bytes.length > MAX_BUNDLE) throw new Error(`bundle is ${bytes.length} bytes, above the app's limit of ${MAX_BUNDLE}`);
+  if (bytes.length > MAX_BUNDLE)
+    throw new Error(`bundle is ${bytes.length} bytes, above the app's limit of ${MAX_BUNDLE}`);
   const sha256 = createHash('sha256').update(bytes).digest('hex');
-  const sig = sign('sha256', Buffer.from(signedMessage(tag, build, sha256), 'utf8'), { key, dsaEncoding: 'der' }).toString(
-    'base64',
-  );
+  const sig = sign('sha256', Buffer.from(signedMessage(tag, build, sha256), 'utf8'), {
+    key,
+    dsaEncoding: 'der',
+  }).toString('base64');
   return { bytes, sha256, sig, files: order, binaries };
 }

@@ -9,7 +9,8 @@ export function publicKeyBase64(key: KeyObject): string {
 
 /** Writes a new private key (PKCS #8 PEM, readable by its owner only) and returns the public key text. */
 export function generateSigningKey(privateKeyFile: string): string {
-  if (existsSync(privateKeyFile)) throw new Error(`${privateKeyFile} exists already; refusing to overwrite a signing key`);
+  if (existsSync(privateKeyFile))
+    throw new Error(`${privateKeyFile} exists already; refusing to overwrite a signing key`);
   const { privateKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
   writeFileSync(privateKeyFile, privateKey.export({ type: 'pkcs8', format: 'pem' }), { mode: 0o600, flag: 'wx' });
   return publicKeyBase64(privateKey);

@@ -59,7 +59,8 @@ export function runRelease(argv: string[], env: NodeJS.ProcessEnv = process.env,
   const key = readSigningKey(at(values.key));
   const publicKey = publicKeyBase64(key);
   const configured = (env.DRAVELIN_UPDATE_PUBLIC_KEY ?? '').trim();
-  if (configured && configured !== publicKey) throw new UsageError('the key file does not match DRAVELIN_UPDATE_PUBLIC_KEY');
+  if (configured && configured !== publicKey)
+    throw new UsageError('the key file does not match DRAVELIN_UPDATE_PUBLIC_KEY');
   const tag = (env.DRAVELIN_UPDATE_TAG ?? '').trim() || DEFAULT_UPDATE_TAG;
 
   const stampFile = at(values.stamp);
@@ -79,7 +80,11 @@ export function runRelease(argv: string[], env: NodeJS.ProcessEnv = process.env,
   }
   const packages: Partial<Record<'android' | 'ios', PackageRelease>> = {};
   if (values['android-version']) {
-    packages.android = { version: values['android-version'], url: values['android-url'], notes: values['android-notes'] };
+    packages.android = {
+      version: values['android-version'],
+      url: values['android-url'],
+      notes: values['android-notes'],
+    };
   }
   if (values['ios-version']) packages.ios = { version: values['ios-version'], notes: values['ios-notes'] };
   writeUpdateSite(at(values.site), build, bundle, { notes: values.notes, notesI18n }, packages);

@@ -38,13 +38,21 @@ export function writeUpdateSite(
   writeFileSync(join(siteDir, 'web.json'), `${JSON.stringify(manifest, null, 2)}\n`);
 
   const versionFile = join(siteDir, 'version.json');
-  const current = existsSync(versionFile) ? (JSON.parse(readFileSync(versionFile, 'utf8')) as Record<string, unknown>) : {};
+  const current = existsSync(versionFile)
+    ? (JSON.parse(readFileSync(versionFile, 'utf8')) as Record<string, unknown>)
+    : {};
   let changed = false;
   for (const platform of ['android', 'ios'] as const) {
     const release = packages[platform];
     if (!release) continue;
-    if (!/^\d+(\.\d+){0,3}$/.test(release.version)) throw new Error(`${platform} version "${release.version}" is not 1 to 4 numbers`);
-    current[platform] = { version: release.version, url: release.url ?? '', notes: release.notes ?? '', notesI18n: release.notesI18n ?? {} };
+    if (!/^\d+(\.\d+){0,3}$/.test(release.version))
+      throw new Error(`${platform} version "${release.version}" is not 1 to 4 numbers`);
+    current[platform] = {
+      version: release.version,
+      url: release.url ?? '',
+      notes: release.notes ?? '',
+      notesI18n: release.notesI18n ?? {},
+    };
     changed = true;
   }
   if (changed || !existsSync(versionFile)) writeFileSync(versionFile, `${JSON.stringify(current, null, 2)}\n`);

@@ -15,7 +15,13 @@ interface WebViewPlugin {
 interface FilesystemPlugin {
   rmdir(o: { path: string; directory: string; recursive: boolean }): Promise<void>;
   mkdir(o: { path: string; directory: string; recursive: boolean }): Promise<void>;
-  writeFile(o: { path: string; data: string; directory: string; encoding?: string; recursive: boolean }): Promise<unknown>;
+  writeFile(o: {
+    path: string;
+    data: string;
+    directory: string;
+    encoding?: string;
+    recursive: boolean;
+  }): Promise<unknown>;
   readFile(o: { path: string; directory: string; encoding: string }): Promise<{ data: string }>;
   readdir(o: { path: string; directory: string }): Promise<{ files: (string | { name: string })[] }>;
   stat(o: { path: string; directory: string }): Promise<unknown>;
@@ -99,7 +105,9 @@ export function createCapacitorHost(runtime: CapacitorRuntime, platform: string,
     },
     async localFile(path) {
       try {
-        const response = await win.fetch(`${path}${path.includes('?') ? '&' : '?'}t=${Date.now()}`, { cache: 'no-store' });
+        const response = await win.fetch(`${path}${path.includes('?') ? '&' : '?'}t=${Date.now()}`, {
+          cache: 'no-store',
+        });
         return response.ok ? response : null;
       } catch {
         return null;

@@ -114,7 +114,11 @@ function phone(running = { w: 20, webRoot: '/app/public', build: 2 }): Phone {
   return p;
 }
 
-function offerSite(p: Phone, release: ReturnType<typeof publish>, manifest: Record<string, unknown> = release.manifest) {
+function offerSite(
+  p: Phone,
+  release: ReturnType<typeof publish>,
+  manifest: Record<string, unknown> = release.manifest,
+) {
   p.site.set('web.json', { status: 200, data: JSON.stringify(manifest) });
   p.site.set(`web/w${release.manifest.w}.pack`, { status: 200, data: release.bytes.toString('base64') });
 }
@@ -133,7 +137,8 @@ function view(accept = false) {
   return { v, dialogs };
 }
 
-const client = (p: Phone, v: UpdateView) => createUpdateClient(p.host, BASE, { publicKey: PUBLIC, tag: TAG, legacyOrigin: '' }, v);
+const client = (p: Phone, v: UpdateView) =>
+  createUpdateClient(p.host, BASE, { publicKey: PUBLIC, tag: TAG, legacyOrigin: '' }, v);
 const storedState = () => JSON.parse(localStorage.getItem(UPDATE_STATE_KEY) ?? '{}');
 
 beforeEach(() => localStorage.clear());
@@ -148,7 +153,12 @@ describe('checking and installing', () => {
     expect(p.files.get('hotweb/w21/index.html')).toBe('<html>w21</html>');
     expect(p.files.get('hotweb/w21/icon.png')).toBe(`base64:${Buffer.from([1, 2, 3]).toString('base64')}`);
     expect([...p.files.keys()].some((k) => k.includes('escape'))).toBe(false);
-    expect(c.info().ready).toMatchObject({ w: 21, minNative: 2, path: '/data/user/0/app/files/hotweb/w21', notes: '第 21 版' });
+    expect(c.info().ready).toMatchObject({
+      w: 21,
+      minNative: 2,
+      path: '/data/user/0/app/files/hotweb/w21',
+      notes: '第 21 版',
+    });
     expect(storedState().ready.w).toBe(21);
   });
 
@@ -187,7 +197,10 @@ describe('checking and installing', () => {
     const bytes = Buffer.from(text);
     const { createHash, sign } = await import('node:crypto');
     const sha256 = createHash('sha256').update(bytes).digest('hex');
-    const sig = sign('sha256', Buffer.from(`${TAG}\n21\n2\n${sha256}`), { key: privateKey, dsaEncoding: 'der' }).toString('base64');
+    const sig = sign('sha256', Buffer.from(`${TAG}\n21\n2\n${sha256}`), {
+      key: privateKey,
+      dsaEncoding: 'der',
+    }).toString('base64');
     offerSite(p, { manifest: release.manifest, bytes }, { ...release.manifest, sha256, sig, size: bytes.length });
     const c = client(p, view().v);
     await c.init();
@@ -281,7 +294,10 @@ describe('start, switch and rollback', () => {
     const p = phone({ w: 21, webRoot: '/data/user/0/app/files/hotweb/w21', build: 2 });
     localStorage.setItem(
       UPDATE_STATE_KEY,
-      JSON.stringify({ applying: { w: 22, at: 1 }, ready: { w: 22, minNative: 2, path: '/x/hotweb/w22', notes: '', notesI18n: {}, at: 1 } }),
+      JSON.stringify({
+        applying: { w: 22, at: 1 },
+        ready: { w: 22, minNative: 2, path: '/x/hotweb/w22', notes: '', notesI18n: {}, at: 1 },
+      }),
     );
     offerSite(p, publish(22));
     const c = client(p, view().v);
@@ -297,7 +313,10 @@ describe('start, switch and rollback', () => {
     const p = phone();
     localStorage.setItem(
       UPDATE_STATE_KEY,
-      JSON.stringify({ ready: { w: 21, minNative: 2, path: '/x/hotweb/w21', notes: '', notesI18n: {}, at: 1 }, at: p.clock.now }),
+      JSON.stringify({
+        ready: { w: 21, minNative: 2, path: '/x/hotweb/w21', notes: '', notesI18n: {}, at: 1 },
+        at: p.clock.now,
+      }),
     );
     const c = client(p, view().v);
     await c.init();
@@ -322,7 +341,11 @@ describe('automatic checks and offers', () => {
     const c = client(p, v);
     await c.init();
     expect(dialogs.map((d) => d.title)).toEqual(['新版本准备好了']);
-    expect(dialogs[0]).toMatchObject({ text: '第 21 版。 新版本已经下载好，不用重新安装。', dismiss: '下次打开时', accept: '立即更新' });
+    expect(dialogs[0]).toMatchObject({
+      text: '第 21 版。 新版本已经下载好，不用重新安装。',
+      dismiss: '下次打开时',
+      accept: '立即更新',
+    });
     await c.autoCheck();
     expect(dialogs).toHaveLength(1);
     c.forgetOffered();
@@ -333,12 +356,20 @@ describe('automatic checks and offers', () => {
   it('announces a package on iOS with "知道了" and no download, once per version unless forced', async () => {
     const p = phone();
     p.host.platform = 'ios';
-    p.site.set('version.json', { status: 200, data: JSON.stringify({ ios: { version: '1.3', url: 'https://s/a.apk' } }) });
+    p.site.set('version.json', {
+      status: 200,
+      data: JSON.stringify({ ios: { version: '1.3', url: 'https://s/a.apk' } }),
+    });
     const { v, dialogs } = view(true);
     const c = client(p, v);
     await c.init();
     expect(dialogs).toEqual([
-      { title: '发现新版本 1.3', text: '新版本已发布。 iPhone 版请用原来的方式重新安装。', dismiss: '以后再说', accept: '知道了' },
+      {
+        title: '发现新版本 1.3',
+        text: '新版本已发布。 iPhone 版请用原来的方式重新安装。',
+        dismiss: '以后再说',
+        accept: '知道了',
+      },
     ]);
     expect(p.host.openExternal).not.toHaveBeenCalled();
     await c.offerApk(false);

@@ -67,7 +67,7 @@ export function createUpdateClient(
   settings: UpdateSettings,
   view: UpdateView,
 ): UpdateClient {
-  let state: UpdateState = loadState();
+  const state: UpdateState = loadState();
   let nativeVersion = '';
   let nativeBuild = 0;
   let runningW = 0;

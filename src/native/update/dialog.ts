@@ -2,7 +2,9 @@
 // A new dialog replaces an open one; the replaced one counts as dismissed.
 export const DIALOG_ID = 'appUpdateDialog';
 
-export function createDialog(doc: Document): (title: string, text: string, dismiss: string, accept: string) => Promise<boolean> {
+export function createDialog(
+  doc: Document,
+): (title: string, text: string, dismiss: string, accept: string) => Promise<boolean> {
   let closeOpen: ((accepted: boolean) => void) | null = null;
   return (title, text, dismiss, accept) => {
     closeOpen?.(false);

@@ -25,7 +25,9 @@ function start(win: PageWindow) {
   const t: Translate = (text, params) => {
     const translate = win.DravelinI18n?.t;
     if (translate) return translate(text, params);
-    return params ? text.replace(/\{(\w+)\}/g, (whole, k: string) => (Object.hasOwn(params, k) ? String(params[k]) : whole)) : text;
+    return params
+      ? text.replace(/\{(\w+)\}/g, (whole, k: string) => (Object.hasOwn(params, k) ? String(params[k]) : whole))
+      : text;
   };
   const lang = () => win.DravelinI18n?.lang ?? 'zh';
   let panel: ReturnType<typeof createPanel> | null = null;

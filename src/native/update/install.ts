@@ -99,5 +99,12 @@ export async function installBundle(
   }
   if (!stamp || stamp.w !== manifest.w) throw new UpdateError('WRITEFAIL');
   const path = uriToPath(await host.uri(folder));
-  return { w: manifest.w, minNative: manifest.minNative, path, notes: manifest.notes, notesI18n: manifest.notesI18n, at: host.now() };
+  return {
+    w: manifest.w,
+    minNative: manifest.minNative,
+    path,
+    notes: manifest.notes,
+    notesI18n: manifest.notesI18n,
+    at: host.now(),
+  };
 }

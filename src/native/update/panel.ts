@@ -17,7 +17,8 @@ export function checkedText(at: number, lang: string, t: Translate): string {
   const date = new Date(at);
   if (Number.isNaN(date.getTime())) return '—';
   const two = (n: number) => String(n).padStart(2, '0');
-  if (lang === 'zh') return `${date.getMonth() + 1}月${date.getDate()}日 ${two(date.getHours())}:${two(date.getMinutes())}`;
+  if (lang === 'zh')
+    return `${date.getMonth() + 1}月${date.getDate()}日 ${two(date.getHours())}:${two(date.getMinutes())}`;
   return new Intl.DateTimeFormat(LOCALES[lang] ?? lang, {
     month: 'short',
     day: 'numeric',

@@ -75,7 +75,10 @@ describe('bundle content', () => {
   it.each([
     ['no index.html', { w: 21, files: { 'webbuild.json': stamp } }],
     ['a webbuild.json whose w differs', { w: 21, files: { ...good, 'webbuild.json': '{"w":22,"minNative":2}' } }],
-    ['a webbuild.json with another minNative', { w: 21, files: { ...good, 'webbuild.json': '{"w":21,"minNative":3}' } }],
+    [
+      'a webbuild.json with another minNative',
+      { w: 21, files: { ...good, 'webbuild.json': '{"w":21,"minNative":3}' } },
+    ],
     ['a bundle w that differs', { w: 20, files: good }],
     ['files as a list', { w: 21, files: [] }],
   ])('rejects %s', (_name, bundle) => {
@@ -92,13 +95,24 @@ describe('bundle content', () => {
 
 describe('package info', () => {
   const manifest = {
-    android: { version: '1.3.0', url: 'https://old.example/dl/dravelin.apk', notes: '更稳了', notesI18n: { en: 'Steadier' } },
+    android: {
+      version: '1.3.0',
+      url: 'https://old.example/dl/dravelin.apk',
+      notes: '更稳了',
+      notesI18n: { en: 'Steadier' },
+    },
     ios: { version: '1.3.0', url: 'https://x/app.apk' },
   };
 
   it.each([
     ['android, newer: download address kept', 'android', '1.2.9', '', 'https://old.example/dl/dravelin.apk'],
-    ['android, legacy origin moves to the update site', 'android', '1.2', 'https://old.example', 'https://site.example/dl/dravelin.apk'],
+    [
+      'android, legacy origin moves to the update site',
+      'android',
+      '1.2',
+      'https://old.example',
+      'https://site.example/dl/dravelin.apk',
+    ],
     ['ios: announced without an address', 'ios', '1.2', '', ''],
   ])('%s', (_name, platform, appVersion, legacy, url) => {
     const info = apkInfoOf(manifest, platform, appVersion, 'https://site.example/app/', legacy);
@@ -123,9 +137,9 @@ describe('package info', () => {
   });
 
   it('accepts a query after .apk, any letter case', () => {
-    expect(apkInfoOf({ android: { version: '9', url: 'https://s/a.APK?x=1' } }, 'android', '1', 'https://s', '')?.url).toBe(
-      'https://s/a.APK?x=1',
-    );
+    expect(
+      apkInfoOf({ android: { version: '9', url: 'https://s/a.APK?x=1' } }, 'android', '1', 'https://s', '')?.url,
+    ).toBe('https://s/a.APK?x=1');
   });
 });
 

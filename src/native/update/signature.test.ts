@@ -53,7 +53,9 @@ describe('signature check', () => {
     [
       'another key',
       message,
-      generateKeyPairSync('ec', { namedCurve: 'P-256' }).publicKey.export({ type: 'spki', format: 'der' }).toString('base64'),
+      generateKeyPairSync('ec', { namedCurve: 'P-256' })
+        .publicKey.export({ type: 'spki', format: 'der' })
+        .toString('base64'),
       sig,
     ],
     ['a key that is no key', message, 'AAAA', sig],
