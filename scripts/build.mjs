@@ -129,7 +129,8 @@ export async function buildAll({
   await Promise.all(jobs);
   // Last: the service worker lists every file built above.
   await writeServiceWorker(root, outDir);
-  if (!quiet) console.log(`built ${outDir === dist ? 'dist/' : outDir} in ${Math.round(performance.now() - started)} ms`);
+  if (!quiet)
+    console.log(`built ${outDir === dist ? 'dist/' : outDir} in ${Math.round(performance.now() - started)} ms`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
