@@ -207,10 +207,14 @@ describe('copying the link', () => {
     const { page } = await harness.newPage({ timezoneId: 'Asia/Shanghai', context: CLIPBOARD });
     await page.addInitScript(() => {
       (window as unknown as { Capacitor: unknown }).Capacitor = { isNativePlatform: () => true };
-      (window as unknown as { DRAVELIN_APP_CONFIG: unknown }).DRAVELIN_APP_CONFIG = {
-        apiBase: 'https://qimen.example/',
-      };
     });
+    // The app build bakes its configuration into app/config.js.
+    await page.route('**/app/config.js', (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: 'globalThis.DRAVELIN_APP_CONFIG = Object.freeze({ apiBase: "https://qimen.example/" });',
+      }),
+    );
     await page.goto(harness.url);
     await waitForChart(page);
     await plotAt(page, '2024-01-01T12:00');

@@ -88,6 +88,9 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       timezoneId: opts.timezoneId ?? 'Asia/Shanghai',
       locale: opts.locale ?? 'zh-CN',
       viewport: opts.viewport ?? { width: 390, height: 844 },
+      // The page scrolls smoothly unless motion is reduced; a tap on a page still scrolling can
+      // land beside its target, so tests ask for no motion (a test may ask for it back).
+      reducedMotion: 'reduce',
       ...opts.context,
     });
     contexts.add(context);

@@ -204,6 +204,8 @@ describe('page structure', () => {
       'assets/i18n.js',
       'assets/lunar.js',
       'engine/wendrel.js',
+      'app/config.js',
+      'app/native.js',
       'assets/page-settings.js',
       'assets/account.js',
       'assets/records.js',

@@ -4,7 +4,7 @@
 // list the whole page.
 import { build } from 'esbuild';
 import { cpSync, existsSync, mkdirSync, rmSync, copyFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { siteIcons } from './site/icon-png.mjs';
 import { writeServiceWorker } from './site/precache.mjs';
@@ -31,7 +31,7 @@ const MODULES = [
   { src: 'src/records/index.ts', out: 'assets/records.js', global: 'DravelinRecords' },
   { src: 'src/tabs/index.ts', out: 'assets/tabs.js', global: 'DravelinTabs' },
   { src: 'src/app/main.ts', out: 'main.js', external: ['lunar-javascript'] },
-  { src: 'src/native/update.ts', out: 'app/update.js', global: 'DravelinUpdate' },
+  { src: 'src/native/update/index.ts', out: 'app/update.js', global: 'DravelinUpdate' },
 ];
 
 // The calendar library ships as its own page script, loaded before the engine.
@@ -57,20 +57,70 @@ function buildServer() {
   });
 }
 
-export async function buildAll({ quiet = false } = {}) {
-  const started = performance.now();
-  rmSync(dist, { recursive: true, force: true });
-  rmSync(distServer, { recursive: true, force: true });
-  mkdirSync(dist, { recursive: true });
-  mkdirSync(distServer, { recursive: true });
-  if (existsSync(join(root, 'public'))) cpSync(join(root, 'public'), dist, { recursive: true });
+// The app configuration baked into app/config.js: empty for the web, the deployment's values for
+// the phone app (`npm run build:app`).
+const APP_CONFIG_SETTINGS = {
+  apiBase: 'DRAVELIN_APP_API_BASE',
+  recordsUrl: 'DRAVELIN_APP_RECORDS_URL',
+  updateBase: 'DRAVELIN_APP_UPDATE_BASE',
+  googleWebClientId: 'DRAVELIN_APP_GOOGLE_WEB_CLIENT_ID',
+  googleIosClientId: 'DRAVELIN_APP_GOOGLE_IOS_CLIENT_ID',
+};
 
-  const jobs = [buildServer()];
+export function appConfigFromEnv(env) {
+  const config = {};
+  for (const [key, name] of Object.entries(APP_CONFIG_SETTINGS)) {
+    const value = (env[name] ?? '').trim();
+    if (value) config[key] = value;
+  }
+  return config;
+}
+
+// What checks interface bundles in the app, shared with the release tool: the signing tag, the
+// public key (base64 DER SubjectPublicKeyInfo) and the legacy site origin of package addresses.
+export const DEFAULT_UPDATE_TAG = 'DRAVELIN-WEB-BUNDLE-V1';
+
+export function updateSettingsFromEnv(env) {
+  return {
+    publicKey: (env.DRAVELIN_UPDATE_PUBLIC_KEY ?? '').trim(),
+    tag: (env.DRAVELIN_UPDATE_TAG ?? '').trim() || DEFAULT_UPDATE_TAG,
+    legacyOrigin: (env.DRAVELIN_UPDATE_LEGACY_ORIGIN ?? '').trim(),
+  };
+}
+
+export async function buildAll({
+  quiet = false,
+  appConfig = {},
+  updateSettings = updateSettingsFromEnv(process.env),
+  outDir = dist,
+  webBuild = null,
+} = {}) {
+  if (appConfig.updateBase && !/^[A-Za-z0-9+/]{122}==$/.test(updateSettings.publicKey)) {
+    throw new Error(
+      'DRAVELIN_APP_UPDATE_BASE needs DRAVELIN_UPDATE_PUBLIC_KEY (124 base64 characters, from `npm run release -- keygen`)',
+    );
+  }
+  const started = performance.now();
+  // Only the web build into dist/ comes with the server and its stamp; any other build into
+  // dist/ (the phone app's) takes the stamp away, so the next start builds the web site again.
+  const webSite = outDir === dist && Object.keys(appConfig).length === 0;
+  if (outDir === dist) rmSync(BUILD_STAMP, { force: true });
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  if (webSite) {
+    rmSync(distServer, { recursive: true, force: true });
+    mkdirSync(distServer, { recursive: true });
+  }
+  if (existsSync(join(root, 'public'))) cpSync(join(root, 'public'), outDir, { recursive: true });
+  // A release writes its own build stamp over the shipped one.
+  if (webBuild) writeFileSync(join(outDir, 'webbuild.json'), `${JSON.stringify(webBuild)}\n`);
+
+  const jobs = webSite ? [buildServer()] : [];
   jobs.push(
     ...MODULES.filter((m) => existsSync(join(root, m.src))).map((m) =>
       build({
         entryPoints: [join(root, m.src)],
-        outfile: join(dist, m.out),
+        outfile: join(outDir, m.out),
         bundle: true,
         format: 'iife',
         platform: 'browser',
@@ -80,12 +130,16 @@ export async function buildAll({ quiet = false } = {}) {
         charset: 'utf8',
         external: m.external ?? [],
         footer: m.global ? { js: nodeExportFooter(m.global) } : undefined,
+        define: {
+          __DRAVELIN_APP_CONFIG__: JSON.stringify(appConfig),
+          __DRAVELIN_UPDATE_SETTINGS__: JSON.stringify(updateSettings),
+        },
         logLevel: 'warning',
       }),
     ),
   );
   for (const c of COPIED) {
-    const target = join(dist, c.out);
+    const target = join(outDir, c.out);
     mkdirSync(dirname(target), { recursive: true });
     if (c.minify) {
       jobs.push(
@@ -101,18 +155,33 @@ export async function buildAll({ quiet = false } = {}) {
     } else copyFileSync(join(root, c.from), target);
   }
   for (const icon of siteIcons()) {
-    mkdirSync(dirname(join(dist, icon.path)), { recursive: true });
-    writeFileSync(join(dist, icon.path), icon.bytes);
+    mkdirSync(dirname(join(outDir, icon.path)), { recursive: true });
+    writeFileSync(join(outDir, icon.path), icon.bytes);
   }
   await Promise.all(jobs);
   // Last: the service worker lists every file built above.
-  await writeServiceWorker(root, dist);
-  writeFileSync(BUILD_STAMP, `${JSON.stringify({ builtAt: new Date().toISOString() })}\n`);
-  if (!quiet) console.log(`built dist/ and dist-server/ in ${Math.round(performance.now() - started)} ms`);
+  await writeServiceWorker(root, outDir);
+  if (webSite) writeFileSync(BUILD_STAMP, `${JSON.stringify({ builtAt: new Date().toISOString() })}\n`);
+  if (!quiet) {
+    const built = webSite ? 'dist/ and dist-server/' : outDir === dist ? 'dist/' : outDir;
+    console.log(`built ${built} in ${Math.round(performance.now() - started)} ms`);
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  buildAll({ quiet: process.argv.includes('--quiet') }).catch((err) => {
+  const args = process.argv.slice(2);
+  const optionOf = (flag) => {
+    const at = args.indexOf(flag);
+    return at >= 0 ? args[at + 1] : undefined;
+  };
+  const out = optionOf('--out');
+  const webBuild = optionOf('--web-build');
+  buildAll({
+    quiet: args.includes('--quiet'),
+    appConfig: args.includes('--app') ? appConfigFromEnv(process.env) : {},
+    outDir: out ? resolve(process.cwd(), out) : dist,
+    webBuild: webBuild ? JSON.parse(webBuild) : null,
+  }).catch((err) => {
     console.error(err.message ?? err);
     process.exit(1);
   });

@@ -12,6 +12,7 @@ import { registerHealth } from './site/health';
 import { registerAuthRoutes } from './reading/auth/auth-routes';
 import type { Store } from './store/open-store';
 import { recordsConnectOrigins, pageSettingsOf, registerPageSettings } from './site/page-settings';
+import { registerUpdateSite } from './site/update-site';
 import { registerAnalyzeRoute } from './reading/analyze-route';
 import { registerCapabilitiesRoute } from './reading/capabilities-route';
 import { modelsConfigured } from './reading/model-reading';
@@ -69,6 +70,7 @@ export async function buildApp(
     graceOver,
   });
   if (options.recordsUpstream) await registerRecordsRelay(app, options.recordsUpstream);
+  if (config.updateDir) registerUpdateSite(app, config.updateDir);
   const servingSite = await registerStaticSite(app, config.distDir);
   return { app, servingSite };
 }

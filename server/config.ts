@@ -72,6 +72,8 @@ export interface Config {
   relayDomainSuffix: string;
   /** The page's default records service base URL: absolute, or a path on the page's own origin. */
   pageRecordsUrl: string;
+  /** Folder of the phone app's update site, served under /app/ (empty: none). */
+  updateDir: string;
 }
 
 export type TrustProxy = false | number | string[];
@@ -305,5 +307,6 @@ export function readConfig(env: Env = process.env): Config {
     gisScriptUrl: scriptUrl(env, 'DRAVELIN_GIS_SCRIPT_URL', PAGE_SETTINGS_DEFAULTS.gisScriptUrl),
     relayDomainSuffix: domainSuffix(env, 'DRAVELIN_RELAY_DOMAIN_SUFFIX'),
     pageRecordsUrl: recordsUrl(env, 'DRAVELIN_PAGE_RECORDS_URL', PAGE_SETTINGS_DEFAULTS.recordsUrl),
+    updateDir: text(env, 'DRAVELIN_UPDATE_DIR', ''),
   };
 }

@@ -1,12 +1,15 @@
 // The globals published by the page's other scripts that the main client reads: the chart
-// engine and the page tabs. Each may be absent on a page that did not load its script, so
+// engine, the page tabs and (in the phone app) the native bridge. Each may be absent on a page that did not load its script, so
 // callers check before use.
 import type { WendrelApi } from '../src/engine/index';
 import type { TabsController } from '../src/tabs/controller';
+import type { DravelinNativeApi } from '../src/native/native-api';
 
 declare global {
   // eslint-disable-next-line no-var
   var Wendrel: WendrelApi | undefined;
   // eslint-disable-next-line no-var
   var DravelinTabs: TabsController | undefined;
+  // eslint-disable-next-line no-var
+  var DravelinNative: DravelinNativeApi | undefined;
 }

@@ -1,11 +1,10 @@
 // The phone app's bridge, present only inside the app.
-export interface NativeBridge {
-  shareFile?: (name: string, text: string) => Promise<unknown>;
-  printHtml?: (name: string, html: string) => Promise<unknown>;
-}
+import type { DravelinNativeApi } from '../../native/native-api';
+
+export type NativeBridge = Partial<Pick<DravelinNativeApi, 'shareFile' | 'printHtml'>>;
 
 export function nativeBridge(): NativeBridge | null {
-  const bridge = (globalThis as { DravelinNative?: NativeBridge }).DravelinNative;
+  const bridge = globalThis.DravelinNative;
   return bridge && typeof bridge === 'object' ? bridge : null;
 }
 
