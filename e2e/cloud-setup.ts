@@ -2,7 +2,6 @@
 // temporary SQLite store, the fake Google issuer and a fake Identity Services script on loopback.
 // The page finds the records service through its stored override, as a developer's page would.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -11,6 +10,7 @@ import { type RunningRecordsService, startRecordsService } from '../server/recor
 import { type FakeGoogle, startFakeGoogle } from '../server/testing/fake-google';
 import { startFakeIdentityServices } from '../server/testing/fake-identity-services';
 import { type Harness, type OpenedPage, type PageOptions, startHarness } from './harness';
+import { freePort } from '../server/testing/free-port';
 
 export const THREADS_KEY = 'dravelin-analysis-thread-v1';
 export const PENDING_KEY = 'dravelin-cloud-pending-v1';
@@ -37,18 +37,6 @@ export interface CloudWorld {
   /** A page of the site for a user who picks `account` in Google's sign-in, not yet signed in. */
   openPage(account: GoogleAccount, options?: PageOptions & { fakeClock?: boolean }): Promise<OpenedPage>;
   close(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 export async function startCloudWorld(): Promise<CloudWorld> {

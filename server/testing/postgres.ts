@@ -3,10 +3,10 @@
 // `postgres` user, which PostgreSQL requires. `createDatabase` gives each suite its own database.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
+import { freePort } from './free-port';
 
 export interface TestPostgres {
   /** URL of the `postgres` database of the cluster. */
@@ -25,18 +25,6 @@ export function postgresBinDir(): string {
   const found = [configured, ...BIN_DIRS].find((dir) => dir && existsSync(join(dir, 'initdb')));
   if (!found) throw new Error('PostgreSQL server binaries not found: apt-get install -y postgresql, or set PG_BIN_DIR');
   return found;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 const asRoot = process.getuid?.() === 0;
