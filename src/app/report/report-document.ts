@@ -10,6 +10,7 @@ import {
   ganzhi,
   htmlLang,
   lunarDate,
+  palaceName,
   roundName,
   solarDate,
   t,
@@ -44,6 +45,22 @@ function pillarsText(model: ChartModel): string {
   return [g.year, g.month, g.day, g.hour].map((text) => ganzhi(text)).join(' / ');
 }
 
+/** The chart's patterns as one line, each with the palaces it concerns: "六仪击刑（震三） / 五不遇时". */
+function patternsText(model: ChartModel): string {
+  const labelOf = (palace: string) => {
+    const snapshot = model.palaces.find((p) => p.palace === palace);
+    return palaceName(snapshot?.palaceLabel ?? palace);
+  };
+  const zh = currentLang() === 'zh';
+  return model.patterns
+    .map((pattern) => {
+      const where = pattern.palaces.map(labelOf).join(zh ? '、' : ', ');
+      if (!where) return term(pattern.name);
+      return zh ? `${term(pattern.name)}（${where}）` : `${term(pattern.name)} (${where})`;
+    })
+    .join(' / ');
+}
+
 function summaryCard(label: string, value: string): string {
   return `<td width="33%"><span class="report-card-label">${escapeHtml(t(label))}</span><br><strong class="report-card-value">${escapeHtml(value)}</strong></td>`;
 }
@@ -66,6 +83,7 @@ export function buildReportDocument(model: ChartModel, turns: TurnRecord[], opti
     buildReportField('旬首', ganzhi(model.hourLead)),
     buildReportField('值符', term(model.symbol, true)),
     buildReportField('值使', term(model.mandate, true)),
+    buildReportField('格局', patternsText(model)),
   ].join('');
   const askRows = [
     buildReportField('想问哪方面', form.topic || unfilled),

@@ -116,6 +116,30 @@ describe('buildReportDocument', () => {
     expect(doc.querySelector('.report-footer')?.textContent).toBe('这份报告是看盘给的参考，不是对结果的保证。');
   });
 
+  it('lists the chart’s patterns with the palaces they concern, and no row without any', () => {
+    const rowOf = (html: string) =>
+      [...parse(html).querySelectorAll('.report-table tr')]
+        .find((r) => r.querySelector('th')?.textContent === '格局')
+        ?.querySelector('td')?.textContent;
+    const model = {
+      ...testChartModel(),
+      patterns: [
+        { name: '六仪击刑', kind: 'adverse', palaces: ['震'] },
+        { name: '门迫', kind: 'adverse', palaces: ['艮', '坎'] },
+        { name: '五不遇时', kind: 'adverse', palaces: [] },
+      ],
+    } as unknown as ReturnType<typeof testChartModel>;
+    expect(rowOf(buildReportDocument(model, [turn()], { form: EMPTY_FORM }))).toBe(
+      '六仪击刑（震三） / 门迫（艮八、坎一） / 五不遇时',
+    );
+    useLanguage('en');
+    expect(rowOf(buildReportDocument(model, [turn()], { form: EMPTY_FORM }))).toBe(
+      '六仪击刑 (震三) / 门迫 (艮八, 坎一) / 五不遇时',
+    );
+    useLanguage(null);
+    expect(rowOf(buildReportDocument(testChartModel(), [turn()], { form: EMPTY_FORM }))).toBeUndefined();
+  });
+
   it('keeps every section heading once, the lead sentence in place and bold without asterisks', () => {
     const doc = parse(buildReportDocument(testChartModel(), [turn()], { form: EMPTY_FORM }));
     const analysis = doc.querySelector('.report-analysis')!;
