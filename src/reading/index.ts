@@ -14,6 +14,7 @@ export {
   starPlaceHint,
   timeWindows,
 } from './place-hints';
+export { DOOR_WORK_MEANINGS, doorWorkMeaning } from './door-meanings';
 export { DOOR_SCORE, STAR_SCORE, DIVINITY_SCORE, SCORE_MODIFIERS, getPalaceScore } from './palace-score';
 export { withMarkers, markerText, palaceSummary } from './palace-marks';
 export {

@@ -162,7 +162,7 @@ describe('outlook summaries', () => {
       '从环境看，更像是在主方向对应的场景里见机会。',
     );
     expect(buildHumanEnvironmentSummary(q('career', 'job_change'), palace({ palace: 'X', door: '开门' }), null)).toBe(
-      '从工作环境看，更像是主宫对应的场景这一类机会。 具体性质上，也偏向开口处、门边、窗口、前台、公开可见处。',
+      '从工作环境看，更像是主宫对应的场景这一类机会。 具体性质上，也偏向开创、公开、职位、对外接洽。',
     );
     expect(buildHumanDirectionSummary(q('travel'), palace(), palace({ palace: '离' }))).toBe(
       '方向上更利于往正北这条线去看机会，另外也可以顺带留意正南。',

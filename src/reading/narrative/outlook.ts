@@ -3,6 +3,7 @@
 import type { NameTable, DoorName } from '../names';
 import { lookup } from '../lookup';
 import { getPalaceMeta } from '../palace-meta';
+import { doorWorkMeaning } from '../door-meanings';
 import { doorPlaceHint, firstStar, palacePlaceHint, starPlaceHint, timeWindows } from '../place-hints';
 import { sceneEntry } from '../scene-key';
 import { buildAdviceSentence } from '../sentences/advice';
@@ -111,10 +112,12 @@ export function buildHumanEnvironmentSummary(
     const tail = supportHint ? `如果要补找，也可以看看${supportHint}这一类地方。` : '';
     return `从环境看，更像是在${mainHint || '主方向对应的场景'}里见机会。${tail}`;
   }
-  // A job is not found where objects are: the place hint gives way to what the palace stands for.
+  // A job is not found where objects are: the place hints give way to what the palace and the
+  // door stand for.
   const meaning = getPalaceMeta(main.palace).meaning;
   const parts = [`从工作环境看，更像是${meaning ? `偏${meaning}` : '主宫对应的场景'}这一类机会。`];
-  if (doorHint) parts.push(`具体性质上，也偏向${doorHint}。`);
+  const doorMeaning = doorWorkMeaning(main);
+  if (doorMeaning) parts.push(`具体性质上，也偏向${doorMeaning}。`);
   return parts.join(' ');
 }
 

@@ -51,7 +51,7 @@ describe('buildEnvironmentSentence', () => {
     );
     expect(buildEnvironmentSentence(q('career', 'job_change'), li, kun)).toBe(
       '岗位机会更像出现在正南、偏外显、名声、文书、判断的场景。' +
-        ' 从性质看，也偏向灯光、屏幕、文书、照片、包装显眼处一类工作环境。 辅助线索可兼看西南方向的机会。',
+        ' 从性质看，也偏向表现、宣传、文书、名声一类工作环境。 辅助线索可兼看西南方向的机会。',
     );
     expect(buildEnvironmentSentence(q('career', 'interview'), li, kun)).toBe('');
     expect(buildEnvironmentSentence(q('general'), li, kun)).toBe('');

@@ -1,5 +1,6 @@
 // The surroundings in which to look: for lost things and people, travel and job changes.
 import { getPalaceMeta } from '../palace-meta';
+import { doorWorkMeaning } from '../door-meanings';
 import { doorPlaceHint, palacePlaceHint, starPlaceHint } from '../place-hints';
 import type { DoorName, PalaceName } from '../names';
 import type { MarkedPalace, QuestionClassification } from '../types';
@@ -51,10 +52,11 @@ export function buildEnvironmentSentence(
     return parts.join(' ');
   }
   if (classification.type === 'career' && classification.sceneId === 'job_change') {
-    // A job is not found where objects are: the place hint gives way to what the palace stands for.
+    // A job is not found where objects are: the place hints give way to what the palace and the
+    // door stand for.
     const parts = [`岗位机会更像出现在${direction}、偏${getPalaceMeta(main.palace).meaning}的场景。`];
-    const doorHint = doorPlaceHint(main);
-    if (doorHint) parts.push(`从性质看，也偏向${doorHint}一类工作环境。`);
+    const doorMeaning = doorWorkMeaning(main);
+    if (doorMeaning) parts.push(`从性质看，也偏向${doorMeaning}一类工作环境。`);
     if (support) parts.push(`辅助线索可兼看${getPalaceMeta(support.palace).direction}方向的机会。`);
     return parts.join(' ');
   }
