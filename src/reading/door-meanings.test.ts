@@ -18,7 +18,8 @@ const careerTexts = (door: string) => {
 describe('job-change texts read the door by what it stands for at work', () => {
   it.each(Object.entries(DOOR_PLACE_HINTS))('%s: its meaning, none of its places', (door, places) => {
     const [sentence, summary] = careerTexts(door);
-    const meaning = DOOR_WORK_MEANINGS[door as keyof typeof DOOR_WORK_MEANINGS];
+    const meaning = doorWorkMeaning(palace({ door }));
+    expect(meaning).not.toBe('');
     expect(sentence).toContain(`从性质看，也偏向${meaning}一类工作环境。`);
     expect(summary).toContain(`具体性质上，也偏向${meaning}。`);
     // A word the door's meaning shares with its places (景门's 文书) may stay; the rest may not.

@@ -6,6 +6,7 @@ import { session, showChart } from '../conversation/session';
 import { CONVERSATION_STORE_KEY, loadConversationForChart } from '../conversation/store';
 import { runAnalyzeAction } from './analyze-action';
 import { saveAnalysisProfile } from '../conversation/profile';
+import { noteServiceReading } from '../service-capabilities';
 import { testChartModel } from './test-chart';
 
 const PAGE = `
@@ -25,6 +26,8 @@ function reply(status: number, body: string) {
 
 beforeEach(() => {
   document.body.innerHTML = PAGE;
+  // The service has a model unless a test says otherwise.
+  noteServiceReading('model');
   const model = testChartModel();
   session.activeModel = model;
   session.activeChartKey = buildChartKey(model);
@@ -193,5 +196,44 @@ describe('the analyze action when the local reading itself fails', () => {
     expect(text('statusText')).toBe('AI 解读没成功，过一会儿再试。');
     expect(session.activeConversation).toEqual([]);
     expect((document.getElementById('analyzeButton') as HTMLButtonElement).disabled).toBe(false);
+  });
+});
+
+describe('the analyze action on a service that writes by its rules', () => {
+  beforeEach(() => {
+    noteServiceReading('rules');
+  });
+
+  it('stands in after a failure without blaming an AI', async () => {
+    reply(503, '{}');
+    await runAnalyzeAction();
+    expect(text('statusText')).toBe('解读服务这次没回上来（解读没成功），先给你看简版解读。');
+    const [turn] = loadConversationForChart(session.activeChartKey);
+    expect(turn).toMatchObject({ model: '补充说明', source: 'fallback' });
+    expect(turn.answer.split('\n\n').at(-1)).toBe('补充说明：这次已自动切到本地规则兜底，原因是 解读没成功。');
+    expect(`${text('statusText')} ${turn.answer}`).not.toContain('AI');
+  });
+
+  it('says plainly that no answer was written when the rules return an empty one', async () => {
+    reply(200, JSON.stringify({ text: ' ', model: '', reading: 'rules' }));
+    await runAnalyzeAction();
+    const [turn] = loadConversationForChart(session.activeChartKey);
+    expect(turn).toMatchObject({ answer: '这次没有写出回答，再试一次。', model: '规则解读', source: 'remote' });
+  });
+
+  it('reports a failed local reading without an AI', async () => {
+    reply(500, JSON.stringify({ error: '上游出错' }));
+    session.activeModel = { ...testChartModel(), markerMap: null } as never;
+    await runAnalyzeAction();
+    expect(text('statusText')).toBe('解读没成功，过一会儿再试。');
+  });
+
+  it('keeps the AI texts once an answer says a model wrote it', async () => {
+    reply(200, JSON.stringify({ text: ' ', model: 'm1', reading: 'model' }));
+    await runAnalyzeAction();
+    reply(503, '{}');
+    (document.getElementById('questionInput') as HTMLTextAreaElement).value = '什么时候能有消息？';
+    await runAnalyzeAction();
+    expect(text('statusText')).toBe('AI 这次没回上来（AI 解读没成功），先给你看简版解读。');
   });
 });

@@ -22,9 +22,15 @@ import type { TurnRecord } from '../conversation/turn';
 import { currentLang, isChinese, t } from '../i18n-access';
 import { setStatus } from '../status-line';
 import type { ChartModel } from '../types';
-import { buildAnalysisFailureStatus, codeOf, createAnalysisError, formatFallbackReason } from './errors';
+import {
+  buildAnalysisFailureStatus,
+  codeOf,
+  createAnalysisError,
+  formatFallbackReason,
+  generalFailureText,
+} from './errors';
 import { RULES_LABEL } from '../answer/turn-labels';
-import { noteServiceReading } from '../service-capabilities';
+import { noteServiceReading, promisesAiReading } from '../service-capabilities';
 import { setAnalysisLoading } from './loading-view';
 import { clearUnplottedNotice, showUnplottedNotice, unplottedPickerMoment } from './chart-context';
 import { BLANK_QUESTION_TEXT, markBlankQuestion, syncQuestionCount } from './question-field';
@@ -34,7 +40,6 @@ import { buildApiPayload } from './payload';
 import { CHART_CHANGED_TEXT, requestAnalysis } from './request';
 import type { ServiceAnswer } from './transport';
 
-const GENERAL_FAILURE = 'AI 解读没成功，过一会儿再试。';
 export const NOT_KEPT_TEXT = '回答已经显示，但没能存在这台设备上，刷新页面后这次的问答会不见。';
 
 function element<T extends HTMLElement>(id: string): T | null {
@@ -75,9 +80,10 @@ function appendTurn(asked: Asked, turn: TurnRecord): boolean {
 }
 
 function successTurn(asked: Asked, answer: ServiceAnswer): TurnRecord {
+  const empty = answer.reading === 'rules' ? '这次没有写出回答，再试一次。' : 'AI 这次什么都没回，再试一次。';
   return {
     question: asked.question,
-    answer: answer.text.trim() ? answer.text : t('AI 这次什么都没回，再试一次。'),
+    answer: answer.text.trim() ? answer.text : t(empty),
     model: answer.reading === 'rules' ? RULES_LABEL : 'AI 解读',
     createdAt: new Date().toISOString(),
     followUp: asked.followUp,
@@ -135,7 +141,12 @@ function showFailure(asked: Asked, error: unknown): void {
   revealNewTurn();
   setStatus(
     withStorageNote(
-      t('AI 这次没回上来（{reason}），先给你看简版解读。', { reason: formatFallbackReason(error) }),
+      t(
+        promisesAiReading()
+          ? 'AI 这次没回上来（{reason}），先给你看简版解读。'
+          : '解读服务这次没回上来（{reason}），先给你看简版解读。',
+        { reason: formatFallbackReason(error) },
+      ),
       kept,
     ),
   );
@@ -205,7 +216,9 @@ export async function runAnalyzeAction(options: AnalyzeOptions = {}): Promise<vo
       // goes and the user hears of it.
       renderConversationThread();
       setStatus(
-        codeOf(outcome) ? buildAnalysisFailureStatus(outcome, getSelectedAnalysisProfile()).trim() : t(GENERAL_FAILURE),
+        codeOf(outcome)
+          ? buildAnalysisFailureStatus(outcome, getSelectedAnalysisProfile()).trim()
+          : generalFailureText(),
       );
     }
   } finally {

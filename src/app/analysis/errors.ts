@@ -4,6 +4,7 @@
 import type { AnalysisErrorCode, ServiceFailureCode } from '../../contract/failure-codes';
 import type { AnalysisMode } from '../../contract/analyze';
 import { t } from '../i18n-access';
+import { promisesAiReading } from '../service-capabilities';
 
 export interface AnalysisError extends Error {
   code: AnalysisErrorCode | string;
@@ -71,7 +72,10 @@ const FALLBACK_REASONS: Partial<Record<ServiceFailureCode, string>> = {
   UPSTREAM_BUSY: 'AI 这会儿太忙',
 };
 
-export function formatFallbackReason(error?: unknown): string {
+// The texts below name the AI only when the service said a model writes its answers (`ai`);
+// otherwise they speak of the reading or the reading service.
+
+export function formatFallbackReason(error?: unknown, ai = promisesAiReading()): string {
   const message = messageOf(error).trim();
   const service = serviceCodeOf(error);
   const reason =
@@ -79,24 +83,33 @@ export function formatFallbackReason(error?: unknown): string {
       ? FALLBACK_REASONS[service as ServiceFailureCode]
       : '';
   if (reason) return t(reason);
-  return message || t('AI 暂时用不了');
+  return message || t(ai ? 'AI 暂时用不了' : '解读服务暂时用不了');
 }
 
 const GENERAL_FAILURE = 'AI 解读没成功，过一会儿再试。';
+const RULES_GENERAL_FAILURE = '解读没成功，过一会儿再试。';
 
-export function buildAnalysisFailureStatus(error: unknown, profile: AnalysisMode): string {
-  if (!error) return t(GENERAL_FAILURE);
+/** The failure text for when nothing better can be said. */
+export function generalFailureText(ai = promisesAiReading()): string {
+  return t(ai ? GENERAL_FAILURE : RULES_GENERAL_FAILURE);
+}
+
+export function buildAnalysisFailureStatus(error: unknown, profile: AnalysisMode, ai = promisesAiReading()): string {
+  if (!error) return generalFailureText(ai);
   const deep = profile === 'deep';
   switch (codeOf(error)) {
     case 'TIMEOUT':
       return t(deep ? '深度解读等太久了。可以再试一次，或换普通解局更快出结果。' : '这次等太久没结果，过一会儿再试。');
     case 'UNREACHABLE':
-      return messageOf(error);
+      return messageOf(error) || t('连不上服务器，检查一下网络再试。');
     case 'NETWORK':
-      return t('网络不稳，AI 没回上来，过一会儿再试。');
+      return t(ai ? '网络不稳，AI 没回上来，过一会儿再试。' : '网络不稳，解读没回上来，过一会儿再试。');
     case 'REMOTE':
-      return t('AI 这次没回完整。') + t(deep ? '等不及的话，可以换普通解局。' : '请稍后再试一次。');
+      return (
+        t(ai ? 'AI 这次没回完整。' : '解读服务这次出了问题。') +
+        t(deep ? '等不及的话，可以换普通解局。' : '请稍后再试一次。')
+      );
     default:
-      return messageOf(error) || t(GENERAL_FAILURE);
+      return messageOf(error) || generalFailureText(ai);
   }
 }

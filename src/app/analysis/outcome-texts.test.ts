@@ -24,7 +24,12 @@ describe('formatFallbackReason', () => {
     ],
     [new Error('  模型配额用完  '), '模型配额用完'],
   ])('%s → %s', (error, reason) => {
-    expect(formatFallbackReason(error)).toBe(reason);
+    expect(formatFallbackReason(error, true)).toBe(reason);
+  });
+
+  it('names the reading service, not an AI, when the rules write the answers', () => {
+    expect(formatFallbackReason(undefined, false)).toBe('解读服务暂时用不了');
+    expect(formatFallbackReason(new Error('  模型配额用完  '), false)).toBe('模型配额用完');
   });
 });
 
@@ -44,7 +49,29 @@ describe('buildAnalysisFailureStatus', () => {
     ],
     [new Error(''), 'quick', 'AI 解读没成功，过一会儿再试。'],
   ] as const)('%s (%s)', (error, profile, status) => {
-    expect(buildAnalysisFailureStatus(error, profile)).toBe(status);
+    expect(buildAnalysisFailureStatus(error, profile, true)).toBe(status);
+  });
+
+  it.each([
+    [null, 'quick', '解读没成功，过一会儿再试。'],
+    [createAnalysisError('fetch failed', 'NETWORK'), 'deep', '网络不稳，解读没回上来，过一会儿再试。'],
+    [createAnalysisError('boom', 'REMOTE'), 'deep', '解读服务这次出了问题。等不及的话，可以换普通解局。'],
+    [createAnalysisError('boom', 'REMOTE'), 'quick', '解读服务这次出了问题。请稍后再试一次。'],
+    [new Error(''), 'quick', '解读没成功，过一会儿再试。'],
+  ] as const)('without a model: %s (%s)', (error, profile, status) => {
+    expect(buildAnalysisFailureStatus(error, profile, false)).toBe(status);
+  });
+
+  it('blames no AI for any failure when the rules write the answers', () => {
+    const codes = ['TIMEOUT', 'UNREACHABLE', 'NETWORK', 'REMOTE', 'NON_JSON_RESPONSE', 'STALE', 'ABORTED', 'LATER'];
+    for (const profile of ['quick', 'deep'] as const) {
+      expect(buildAnalysisFailureStatus(undefined, profile, false)).not.toContain('AI');
+      for (const code of codes) {
+        const status = buildAnalysisFailureStatus(createAnalysisError('', code as never), profile, false);
+        expect(status, `${code} (${profile})`).not.toContain('AI');
+        expect(status, `${code} (${profile})`).not.toBe('');
+      }
+    }
   });
 });
 
@@ -73,6 +100,19 @@ describe('getAnalysisLoadingMessage', () => {
     ['quick', 90000, '这次比平时慢，还在等，先别关页面。'],
     ['quick', 10_000_000, '这次比平时慢，还在等，先别关页面。'],
   ] as const)('%s at %i ms', (profile, elapsed, message) => {
-    expect(getAnalysisLoadingMessage(profile, elapsed)).toBe(message);
+    expect(getAnalysisLoadingMessage(profile, elapsed, true)).toBe(message);
+  });
+
+  // The rules answer at once: no waiting time of a model and no faster model taking over.
+  it.each([
+    ['deep', 0, '开始深度解读了，前面问过的也会一起看。'],
+    ['deep', 15000, '这次比平时慢，还在等，先别关页面。'],
+    ['deep', 120000, '这次比平时慢，还在等，先别关页面。'],
+    ['deep', 10_000_000, '这次比平时慢，还在等，先别关页面。'],
+    ['quick', 0, '开始解读了，正在看这张盘和你的问题。'],
+    ['quick', 15000, '这次比平时慢，还在等，先别关页面。'],
+    ['quick', 90000, '这次比平时慢，还在等，先别关页面。'],
+  ] as const)('without a model: %s at %i ms', (profile, elapsed, message) => {
+    expect(getAnalysisLoadingMessage(profile, elapsed, false)).toBe(message);
   });
 });

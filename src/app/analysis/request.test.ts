@@ -5,6 +5,10 @@ import type { AnalyzeRequestBody } from '../../contract/analyze';
 import { abortPendingAnalysis, beginQuestion, session } from '../conversation/session';
 import { ANALYSIS_REQUEST_TIMEOUT_MS, requestAnalysis } from './request';
 
+// Whether the service said a model writes its answers; each test says so where it matters.
+const serviceModel = vi.hoisted(() => ({ ai: true }));
+vi.mock('../service-capabilities', () => ({ promisesAiReading: () => serviceModel.ai }));
+
 // A real HTTP peer: each test says how the next request is answered.
 type Reply = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 let reply: Reply = (_req, res) => res.end('{}');
@@ -28,6 +32,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 afterEach(() => {
+  serviceModel.ai = true;
   vi.useRealTimers();
   abortPendingAnalysis();
   received.length = 0;
@@ -124,6 +129,7 @@ describe('requestAnalysis', () => {
       'upstream timed out',
     ],
     ['a failure without message', send(503, '{}'), 'REMOTE', 'AI 解读没成功'],
+    ['a failure without message from the rules', send(503, '{}'), 'REMOTE', '解读没成功', false],
     [
       'the follow-up limit',
       send(429, JSON.stringify({ code: 'FOLLOW_UP_LIMIT', maxFollowUps: 5 })),
@@ -136,7 +142,8 @@ describe('requestAnalysis', () => {
       'FOLLOW_UP_LIMIT',
       '这张盘已经追问了 3 次，不能再问了。想问别的事，点下面「回到首页，问别的事」。',
     ],
-  ])('classifies %s', async (_name, how, code, message) => {
+  ])('classifies %s', async (_name, how, code, message, ai = true) => {
+    serviceModel.ai = ai;
     reply = how;
     await expect(failure(ask())).resolves.toEqual({ code, message });
   });
@@ -164,7 +171,9 @@ describe('requestAnalysis', () => {
   it.each([
     ['with its own message', new Error('socket hang up'), 'socket hang up'],
     ['without one', new Error(''), '网络不稳，AI 解读没成功，过一会儿再试。'],
-  ])('reports any other transport failure as NETWORK %s', async (_, thrown, message) => {
+    ['without one from the rules', new Error(''), '网络不稳，解读没成功，过一会儿再试。', false],
+  ])('reports any other transport failure as NETWORK %s', async (_, thrown, message, ai = true) => {
+    serviceModel.ai = ai;
     const fetchSpy = vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(thrown);
     await expect(failure(ask())).resolves.toEqual({ code: 'NETWORK', message });
     fetchSpy.mockRestore();

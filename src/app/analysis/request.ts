@@ -4,6 +4,7 @@
 import { ANALYSIS_REQUEST_TIMEOUT_MS, type AnalyzeRequestBody } from '../../contract/analyze';
 import { cancelQuestion, session, type PendingQuestion } from '../conversation/session';
 import { t } from '../i18n-access';
+import { promisesAiReading } from '../service-capabilities';
 import { codeOf, createAnalysisError, isAbortLikeError, type AnalysisError } from './errors';
 import { postAnalysis, type ServiceAnswer } from './transport';
 
@@ -30,7 +31,10 @@ function classify(error: unknown, question: PendingQuestion, timedOut: boolean):
     return createAnalysisError(t('这次解局取消了。'), 'ABORTED');
   }
   const own = error && typeof error === 'object' ? String((error as Error).message ?? '') : '';
-  return createAnalysisError(own || t('网络不稳，AI 解读没成功，过一会儿再试。'), 'NETWORK');
+  const unsaid = promisesAiReading()
+    ? '网络不稳，AI 解读没成功，过一会儿再试。'
+    : '网络不稳，解读没成功，过一会儿再试。';
+  return createAnalysisError(own || t(unsaid), 'NETWORK');
 }
 
 /** Sends the body for the question and returns the answer, or fails with an analysis error. */

@@ -7,6 +7,7 @@ import { isServiceFailureCode } from '../../contract/failure-codes';
 import { MAX_FOLLOW_UPS } from '../../contract/follow-ups';
 import { normalizeAnalysisProfile } from '../conversation/profile';
 import { t } from '../i18n-access';
+import { promisesAiReading } from '../service-capabilities';
 import { createAnalysisError, type AnalysisError } from './errors';
 
 const PREVIEW_LENGTH = 120;
@@ -59,7 +60,8 @@ function failureOf(body: Json): AnalysisError {
       'FOLLOW_UP_LIMIT',
     );
   }
-  const message = typeof body.error === 'string' && body.error ? body.error : t('AI 解读没成功');
+  const unsaid = t(promisesAiReading() ? 'AI 解读没成功' : '解读没成功');
+  const message = typeof body.error === 'string' && body.error ? body.error : unsaid;
   return createAnalysisError(message, 'REMOTE', isServiceFailureCode(body.code) ? body.code : undefined);
 }
 

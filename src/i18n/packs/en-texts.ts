@@ -128,6 +128,17 @@ export const EN_SECTIONS: readonly PackSection[] = [
       'AI 这次没回完整。': "The AI didn't finish its answer this time. ",
       '等不及的话，可以换普通解局。': "If you can't wait, switch to a standard reading.",
       '请稍后再试一次。': 'Please try again later.',
+      解读没成功: 'The reading failed',
+      '解读没成功，过一会儿再试。': 'The reading failed. Please try again shortly.',
+      '网络不稳，解读没成功，过一会儿再试。':
+        'The connection is unstable and the reading failed. Please try again shortly.',
+      '网络不稳，解读没回上来，过一会儿再试。':
+        "The connection is unstable and the reading didn't come back. Please try again shortly.",
+      '解读服务这次出了问题。': 'The reading service ran into a problem this time. ',
+      解读服务暂时用不了: 'the reading service is unavailable right now',
+      '解读服务这次没回上来（{reason}），先给你看简版解读。':
+        "The reading service didn't come through this time ({reason}), so here is a short reading for now.",
+      '这次没有写出回答，再试一次。': 'No answer was written this time. Please try again.',
       '换成深度解局：看得更细，要多等一会儿。': 'Switched to deep reading: a closer look, with a longer wait.',
       '换成普通解局：出结果更快。': 'Switched to standard reading: faster results.',
       '回答已经显示，但没能存在这台设备上，刷新页面后这次的问答会不见。':

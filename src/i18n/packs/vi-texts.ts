@@ -125,6 +125,17 @@ export const VI_SECTIONS: readonly PackSection[] = [
       'AI 这次没回完整。': 'Lần này AI trả lời chưa trọn vẹn. ',
       '等不及的话，可以换普通解局。': 'Nếu không muốn chờ, bạn có thể chuyển sang luận giải thường.',
       '请稍后再试一次。': 'Vui lòng thử lại sau.',
+      解读没成功: 'Luận giải không thành công',
+      '解读没成功，过一会儿再试。': 'Luận giải không thành công, hãy thử lại sau ít phút.',
+      '网络不稳，解读没成功，过一会儿再试。':
+        'Mạng không ổn định, luận giải không thành công, hãy thử lại sau ít phút.',
+      '网络不稳，解读没回上来，过一会儿再试。':
+        'Mạng không ổn định, chưa nhận được kết quả luận giải, hãy thử lại sau ít phút.',
+      '解读服务这次出了问题。': 'Lần này dịch vụ luận giải gặp sự cố. ',
+      解读服务暂时用不了: 'dịch vụ luận giải tạm thời không dùng được',
+      '解读服务这次没回上来（{reason}），先给你看简版解读。':
+        'Lần này dịch vụ luận giải không trả lời được ({reason}), tạm xem bản luận giải rút gọn trước.',
+      '这次没有写出回答，再试一次。': 'Lần này chưa viết ra được câu trả lời, hãy thử lại.',
       '换成深度解局：看得更细，要多等一会儿。':
         'Đã chuyển sang luận giải chuyên sâu: xem kỹ hơn, cần chờ lâu hơn một chút.',
       '换成普通解局：出结果更快。': 'Đã chuyển sang luận giải thường: có kết quả nhanh hơn.',
