@@ -147,6 +147,47 @@ describe('plain failures', () => {
   );
 });
 
+describe('a service without a model', () => {
+  it.each(['zh', 'en'])(
+    'in %s neither promises an AI and its waiting times nor blames one when it fails',
+    async (lang) => {
+      const { page } = await rules.newPage(inLang(lang, DESKTOP));
+      await page.addInitScript((l) => localStorage.setItem('dravelin-lang', l), lang);
+      await page.clock.install();
+      // The request is held until the loading card has said all it says, then the service fails.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route('**/api/analyze', async (route) => {
+        await held;
+        await route.fulfill({ status: 503, contentType: 'application/json', body: '{}' });
+      });
+      await page.goto(`${rules.url}/`);
+      await openAnalysis(page);
+      // The mode note changes once the page has heard that the rules write the answers.
+      const rulesNote = await page.evaluate(() =>
+        (globalThis as unknown as { DravelinI18n: { t(s: string): string } }).DravelinI18n.t(
+          '普通：简明扼要；深度：把两个关键位置、时间和过程都讲到。',
+        ),
+      );
+      await expect.poll(() => page.textContent('#analysisModeNote')).toBe(rulesNote);
+      await page.fill('#questionInput', lang === 'zh' ? '这次跳槽能成吗？' : 'Will this job change work out?');
+      await page.click('#analyzeButton');
+      const seen: string[] = [];
+      for (const step of [0, 15_000, 75_000, 60_000]) {
+        await page.clock.runFor(step);
+        seen.push((await page.textContent('[data-analysis-loading-status]')) ?? '', await status(page));
+      }
+      release();
+      await waitForIdle(page);
+      seen.push(await status(page), (await page.textContent('#analysisResult')) ?? '');
+      expect(seen.every(Boolean)).toBe(true);
+      for (const text of seen) expect(text).not.toMatch(/\bAI\b|分钟|[Mm]inute/);
+    },
+  );
+});
+
 describe('the question field', () => {
   it('holds at most 500 characters and shows how many are left', async () => {
     const page = await openIn(rules, 'zh');

@@ -70,7 +70,8 @@ describe('offline use', () => {
 
     await page.click('#tab-analysis');
     await ask(page, '这次换工作能成吗？');
-    expect(await status(page)).toMatch(/^AI 这次没回上来（.+），先给你看简版解读。$/);
+    // Offline the page cannot hear whether a model writes the answers, so it names no AI.
+    expect(await status(page)).toMatch(/^解读服务这次没回上来（.+），先给你看简版解读。$/);
     const [turn] = await readTurns(page);
     expect(turn.source).toBe('补充说明');
     expect(turn.question).toContain('这次换工作能成吗？');
