@@ -43,8 +43,12 @@ function nodeExportFooter(name) {
 
 function buildServer() {
   return build({
-    entryPoints: [join(root, 'server/main.ts')],
-    outfile: join(distServer, 'main.js'),
+    // The offline writer's threads load their own file beside the server's.
+    entryPoints: [
+      { in: join(root, 'server/main.ts'), out: 'main' },
+      { in: join(root, 'server/reading/offline-worker.ts'), out: 'offline-worker' },
+    ],
+    outdir: distServer,
     bundle: true,
     platform: 'node',
     format: 'cjs',

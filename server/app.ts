@@ -14,6 +14,7 @@ import type { Store } from './store/open-store';
 import { recordsConnectOrigins, pageSettingsOf, registerPageSettings } from './site/page-settings';
 import { registerUpdateSite } from './site/update-site';
 import { registerAnalyzeRoute } from './reading/analyze-route';
+import { createOfflinePool } from './reading/offline-pool';
 import { registerCapabilitiesRoute } from './reading/capabilities-route';
 import { modelsConfigured } from './reading/model-reading';
 import { loadJargonFilter } from './reading/jargon-filter';
@@ -62,10 +63,18 @@ export async function buildApp(
     deepBudgetMs: config.llmDeepBudgetMs,
   };
   registerCapabilitiesRoute(app, modelsConfigured(models) ? 'model' : 'rules');
+  // Without models the offline writer answers; its threads keep this one free for the rest.
+  const offlinePool =
+    !modelsConfigured(models) && config.offlineThreads > 0
+      ? createOfflinePool(config.offlineThreads, config.distDir)
+      : undefined;
+  if (offlinePool) app.addHook('onClose', () => offlinePool.close());
   registerAnalyzeRoute(app, {
     models,
     ratePerMinute: config.analyzeRateLimit,
     maxInFlight: config.llmMaxInFlight,
+    offlinePool,
+    offlineMaxInFlight: config.offlineMaxInFlight,
     plain: loadJargonFilter(config.distDir),
     graceOver,
   });

@@ -49,6 +49,10 @@ export interface Config {
   auth: AuthSettings;
   /** Model calls in progress at once; the excess is answered 503 at once. */
   llmMaxInFlight: number;
+  /** Threads writing offline answers (0: written on the server's own thread). */
+  offlineThreads: number;
+  /** Offline answers in progress at once; the excess is answered 503 at once. */
+  offlineMaxInFlight: number;
   /** Open connections in all, and per client address when clients connect directly. */
   maxConnections: number;
   maxConnectionsPerAddress: number;
@@ -290,6 +294,8 @@ export function readConfig(env: Env = process.env): Config {
     recordsAddressRateLimit: integer(env, 'DRAVELIN_RECORDS_ADDRESS_RATE_LIMIT', 600, 1, 1_000_000),
     auth: readAuthSettings(env),
     llmMaxInFlight: integer(env, 'DRAVELIN_LLM_MAX_IN_FLIGHT', 64, 1, 10_000),
+    offlineThreads: integer(env, 'DRAVELIN_OFFLINE_THREADS', 2, 0, 64),
+    offlineMaxInFlight: integer(env, 'DRAVELIN_OFFLINE_MAX_IN_FLIGHT', 64, 1, 10_000),
     maxConnections: integer(env, 'DRAVELIN_MAX_CONNECTIONS', 800, 1, 1_000_000),
     maxConnectionsPerAddress: integer(env, 'DRAVELIN_MAX_CONNECTIONS_PER_ADDRESS', 64, 1, 1_000_000),
     headersTimeoutMs: integer(env, 'DRAVELIN_HEADERS_TIMEOUT_MS', 10_000, 100, 600_000),

@@ -4,6 +4,7 @@
 // the heap over 200,000 model requests, beside the heap cost of the pattern that once leaked.
 // The server runs in this process; the load generator and the model run in processes of their
 // own, so the server's event loop is its own. Runs are bounded in time.
+// `npm run bench -- load offline` runs only the offline writer's runs.
 import { fork, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
@@ -164,6 +165,7 @@ export default async function run(): Promise<void> {
     console.log(`loopback, ${RUN_MS / 1000} s per run, analyze body ${fmt(Buffer.byteLength(BODY) / 1024)} KB`);
     console.log(`start: ${memory()}`);
     await writerRuns('offline writer', {}, client, probe);
+    if (process.argv[3] === 'offline') return;
     await writerRuns(
       'model answering after 50 ms (at most 64 calls in flight; the excess gets 503)',
       { llmBaseUrl: model.url, llmQuickModel: 'fake-50ms' },

@@ -10,6 +10,7 @@ import { isLang, LANGS, type Lang } from '../../src/contract/languages';
 import { createInFlightLimit } from './in-flight-limit';
 import { modelsConfigured, readWithModels, type ModelSettings } from './model-reading';
 import { writeOfflineAnswer } from './offline-writer';
+import type { OfflinePool } from './offline-pool';
 import type { SentenceFilter } from './jargon-filter';
 import { serviceMessage } from './service-messages';
 
@@ -18,12 +19,16 @@ export interface AnalyzeOptions {
   ratePerMinute: number;
   /** Model calls in progress at once. */
   maxInFlight: number;
+  /** Threads that write offline answers; without them the answers are written in this thread. */
+  offlinePool?: OfflinePool;
+  /** Offline answers in progress at once (written or waiting for a thread). */
+  offlineMaxInFlight: number;
   plain: SentenceFilter;
   /** Aborted when the shutdown grace is over, so model calls still waiting end at once. */
   graceOver: AbortSignal;
 }
 
-/** Seconds a client is asked to wait when every model place is taken. */
+/** Seconds a client is asked to wait when every model (or offline writer) place is taken. */
 export const BUSY_RETRY_AFTER_S = 5;
 
 function langOf(request: FastifyRequest): Lang {
@@ -44,6 +49,8 @@ export function headerLang(request: FastifyRequest): Lang {
 
 export function registerAnalyzeRoute(app: FastifyInstance, options: AnalyzeOptions): void {
   const places = createInFlightLimit(options.maxInFlight);
+  const offlinePlaces = createInFlightLimit(options.offlineMaxInFlight);
+  const placesFor = () => (modelsConfigured(options.models) ? places : offlinePlaces);
   // Calls in progress, ended together when the grace is over. One listener on the long-lived
   // signal, rather than a signal combined with it per request, keeps nothing per request alive.
   const running = new Set<AbortController>();
@@ -55,9 +62,9 @@ export function registerAnalyzeRoute(app: FastifyInstance, options: AnalyzeOptio
     '/api/analyze',
     {
       bodyLimit: MAX_BODY_BYTES,
-      // Every model place taken: refused on arrival, before the body is read or parsed.
+      // Every place taken: refused on arrival, before the body is read or parsed.
       onRequest: async (request, reply) => {
-        if (!modelsConfigured(options.models) || !places.full) return;
+        if (!placesFor().full) return;
         reply.header('retry-after', String(BUSY_RETRY_AFTER_S));
         return sendError(reply, 503, {
           error: serviceMessage(headerLang(request), 'serviceBusy'),
@@ -92,15 +99,25 @@ export function registerAnalyzeRoute(app: FastifyInstance, options: AnalyzeOptio
       const analyze = checked.request;
 
       if (!modelsConfigured(options.models)) {
-        const answer = writeOfflineAnswer(analyze, options.plain);
-        const reading: AnalyzeAnswer = {
-          text: answer.text,
-          model: answer.model,
-          requestedMode: analyze.mode,
-          usedFallback: false,
-          reading: 'rules',
-        };
-        return reading;
+        if (!offlinePlaces.enter()) {
+          reply.header('retry-after', String(BUSY_RETRY_AFTER_S));
+          return sendError(reply, 503, { error: serviceMessage(analyze.lang, 'serviceBusy'), code: 'UPSTREAM_BUSY' });
+        }
+        try {
+          const answer = options.offlinePool
+            ? await options.offlinePool.write(analyze)
+            : writeOfflineAnswer(analyze, options.plain);
+          const reading: AnalyzeAnswer = {
+            text: answer.text,
+            model: answer.model,
+            requestedMode: analyze.mode,
+            usedFallback: false,
+            reading: 'rules',
+          };
+          return reading;
+        } finally {
+          offlinePlaces.leave();
+        }
       }
 
       if (!places.enter()) {

@@ -1,0 +1,27 @@
+// One thread of the offline writer's pool: writes the answers the main thread hands it, with the
+// page's jargon filter loaded from the built site, as the main thread would write them itself.
+import { parentPort, workerData } from 'node:worker_threads';
+import type { AnalyzeRequest } from './analyze-request';
+import { loadJargonFilter } from './jargon-filter';
+import { writeOfflineAnswer } from './offline-writer';
+
+export interface WriterJob {
+  id: number;
+  request: AnalyzeRequest;
+}
+
+export type WriterReply =
+  { id: number; ok: true; text: string; model: string } | { id: number; ok: false; message: string };
+
+const plain = loadJargonFilter((workerData as { distDir: string }).distDir);
+
+parentPort?.on('message', (job: WriterJob) => {
+  let reply: WriterReply;
+  try {
+    const answer = writeOfflineAnswer(job.request, plain);
+    reply = { id: job.id, ok: true, text: answer.text, model: answer.model };
+  } catch (error) {
+    reply = { id: job.id, ok: false, message: error instanceof Error ? error.message : String(error) };
+  }
+  parentPort?.postMessage(reply);
+});
