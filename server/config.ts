@@ -295,7 +295,7 @@ export function readConfig(env: Env = process.env): Config {
     auth: readAuthSettings(env),
     llmMaxInFlight: integer(env, 'DRAVELIN_LLM_MAX_IN_FLIGHT', 64, 1, 10_000),
     offlineThreads: integer(env, 'DRAVELIN_OFFLINE_THREADS', 2, 0, 64),
-    offlineMaxInFlight: integer(env, 'DRAVELIN_OFFLINE_MAX_IN_FLIGHT', 64, 1, 10_000),
+    offlineMaxInFlight: integer(env, 'DRAVELIN_OFFLINE_MAX_IN_FLIGHT', 256, 1, 10_000),
     maxConnections: integer(env, 'DRAVELIN_MAX_CONNECTIONS', 800, 1, 1_000_000),
     maxConnectionsPerAddress: integer(env, 'DRAVELIN_MAX_CONNECTIONS_PER_ADDRESS', 64, 1, 1_000_000),
     headersTimeoutMs: integer(env, 'DRAVELIN_HEADERS_TIMEOUT_MS', 10_000, 100, 600_000),

@@ -1,5 +1,5 @@
 // The reading service under load on loopback: requests per second and latency at 16, 64 and
-// 256 connections for the offline writer and for a model that answers after 50 ms, with the
+// 256 connections for the offline writer (on the server's thread and on its own threads) and for a model that answers after 50 ms, with the
 // /healthz latency measured during each run and the memory after each writer's three runs; then
 // the heap over 200,000 model requests, beside the heap cost of the pattern that once leaked.
 // The server runs in this process; the load generator and the model run in processes of their
@@ -164,7 +164,14 @@ export default async function run(): Promise<void> {
   try {
     console.log(`loopback, ${RUN_MS / 1000} s per run, analyze body ${fmt(Buffer.byteLength(BODY) / 1024)} KB`);
     console.log(`start: ${memory()}`);
-    await writerRuns('offline writer', {}, client, probe);
+    // Side by side: the offline writer on the server's own thread, then on its threads (the default).
+    await writerRuns(
+      'offline writer on the server thread (DRAVELIN_OFFLINE_THREADS=0)',
+      { offlineThreads: 0 },
+      client,
+      probe,
+    );
+    await writerRuns('offline writer on 2 threads (the default; at most 256 answers in flight)', {}, client, probe);
     if (process.argv[3] === 'offline') return;
     await writerRuns(
       'model answering after 50 ms (at most 64 calls in flight; the excess gets 503)',

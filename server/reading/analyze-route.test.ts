@@ -4,7 +4,12 @@ import { FAKE_ANSWER, startFakeChatServer, type FakeChatServer } from '../testin
 import type { Config } from '../config';
 import { MAX_ANSWER_CHARS } from './chat-client';
 import { MAX_FOLLOW_UPS } from '../../src/contract/follow-ups';
-import { BUSY_RETRY_AFTER_S } from './analyze-route';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { BUSY_RETRY_AFTER_S, registerAnalyzeRoute } from './analyze-route';
+import { registerErrorHandling } from '../http-errors';
+import type { OfflinePool } from './offline-pool';
+import { writeOfflineAnswer } from './offline-writer';
+import { serviceMessage } from './service-messages';
 
 const KEY = 'sk-test-only-0000';
 let fake: FakeChatServer;
@@ -458,6 +463,99 @@ describe('operator log lines', () => {
         expect(all).not.toContain(secret);
     } finally {
       await logged.close();
+    }
+  });
+});
+
+describe('offline answers in flight', () => {
+  // A pool whose answers wait until the test lets them go, so places stay taken.
+  function heldPool() {
+    const waiting: (() => void)[] = [];
+    const pool: OfflinePool = {
+      write: (request) =>
+        new Promise((resolve) => waiting.push(() => resolve(writeOfflineAnswer(request, (text) => text)))),
+      close: async () => {},
+    };
+    return { pool, waiting, release: () => waiting.splice(0).forEach((go) => go()) };
+  }
+
+  async function offlineApp(pool: OfflinePool, offlineMaxInFlight: number) {
+    const app = Fastify();
+    registerErrorHandling(app);
+    registerAnalyzeRoute(app, {
+      models: { baseUrl: '', apiKey: '', quickModel: '', deepModel: '', quickTimeoutMs: 1000, deepBudgetMs: 1000 },
+      ratePerMinute: 1000,
+      maxInFlight: 64,
+      offlinePool: pool,
+      offlineMaxInFlight,
+      plain: (text) => text,
+      graceOver: new AbortController().signal,
+    });
+    app.get('/healthz', async () => ({ ok: true }));
+    await app.ready();
+    return app;
+  }
+
+  const post = (app: FastifyInstance, body: unknown, headers: Record<string, string> = {}) =>
+    app.inject({ method: 'POST', url: '/api/analyze', payload: body as object, headers });
+
+  it.each([
+    ['zh', {}],
+    ['en', { 'accept-language': 'en-US' }],
+  ] as const)(
+    'answers the excess at once with a busy failure in %s and when to retry, and serves again after',
+    async (lang, headers) => {
+      const held = heldPool();
+      const app = await offlineApp(held.pool, 2);
+      try {
+        const first = [post(app, ask()), post(app, ask())];
+        while (held.waiting.length < 2) await new Promise((r) => setTimeout(r, 5));
+        const excess = await post(app, ask(), headers);
+        expect(excess.statusCode).toBe(503);
+        expect(excess.json()).toMatchObject({ code: 'UPSTREAM_BUSY' });
+        expect(excess.json().error).toBe(serviceMessage(lang, 'serviceBusy'));
+        expect(excess.headers['retry-after']).toBe(String(BUSY_RETRY_AFTER_S));
+        expect((await app.inject({ url: '/healthz' })).statusCode).toBe(200);
+        held.release();
+        expect((await Promise.all(first)).map((r) => r.statusCode)).toEqual([200, 200]);
+        const again = post(app, ask());
+        while (held.waiting.length < 1) await new Promise((r) => setTimeout(r, 5));
+        held.release();
+        expect((await again).json()).toMatchObject({ reading: 'rules', usedFallback: false });
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it('frees its place when the writer fails', async () => {
+    const failing: OfflinePool = {
+      write: async () => Promise.reject(new Error('thread stopped')),
+      close: async () => {},
+    };
+    const app = await offlineApp(failing, 1);
+    try {
+      for (let i = 0; i < 3; i++) expect((await post(app, ask())).statusCode).toBe(500);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("answers through the server's threads as its own thread writes them", async () => {
+    const inThread = await startServer({ port: 0, logLevel: 'silent', offlineThreads: 0 });
+    const pooled = await startServer({ port: 0, logLevel: 'silent', offlineThreads: 2 });
+    try {
+      for (const body of [
+        ask(),
+        ask({ lang: 'en', analysisMode: 'deep' }),
+        ask({ question: '<img src=x onerror=alert(1)>' }),
+      ]) {
+        const [here, there] = await Promise.all([analyze(inThread, body), analyze(pooled, body)]);
+        expect(here.status).toBe(200);
+        expect(there.raw).toBe(here.raw);
+      }
+    } finally {
+      await Promise.all([inThread.close(), pooled.close()]);
     }
   });
 });
