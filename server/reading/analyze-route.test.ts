@@ -476,7 +476,10 @@ describe('offline answers in flight', () => {
         new Promise((resolve) => waiting.push(() => resolve(writeOfflineAnswer(request, (text) => text)))),
       close: async () => {},
     };
-    return { pool, waiting, release: () => waiting.splice(0).forEach((go) => go()) };
+    const release = () => {
+      for (const go of waiting.splice(0)) go();
+    };
+    return { pool, waiting, release };
   }
 
   async function offlineApp(pool: OfflinePool, offlineMaxInFlight: number) {

@@ -11,7 +11,7 @@ afterAll(() => pool.close());
 
 function request(body: Record<string, unknown>): AnalyzeRequest {
   const checked = checkAnalyzeBody(body);
-  if (!checked.ok) throw new Error(`fixture refused: ${checked.error}`);
+  if (!checked.ok) throw new Error('fixture refused');
   return checked.request;
 }
 
