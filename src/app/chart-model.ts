@@ -6,7 +6,7 @@ import { deviceTimeZone, wallClockOf } from '../common/zoned-time';
 import { findChartPatterns } from '../reading/patterns/find-patterns';
 import { readCalendar } from './calendar-source';
 import { cleanNames, roundText, stripStar, uniqueBy } from './list-helpers';
-import { buildMarkerMap } from './markers';
+import { buildMarkerMap } from '../reading/marker-map';
 import type { WendrelApi } from '../engine/index';
 import type { ChartModel, EngineChart, EnginePalace, PalaceSnapshot } from './types';
 

@@ -1,5 +1,6 @@
 // DravelinNative: what the page asks of the phone — a file to the share sheet, a report to the
 // print panel, and (where the container has the plugin) Google's native sign-in.
+import { bytesToBase64 } from '../common/base64';
 import type { AppConfig } from './app-config';
 import {
   type CapacitorRuntime,
@@ -22,17 +23,15 @@ export interface NativeSignInError extends Error {
 export interface DravelinNativeApi {
   readonly platform: string;
   shareFile(name: string, text: string): Promise<void>;
+  /** Shares a binary file (a picture, say) given as base64, under the given dialog title. */
+  shareBinaryFile(name: string, base64: string, dialogTitle: string): Promise<void>;
   printHtml(name: string, html: string): Promise<unknown>;
   googleSignIn?(): Promise<{ idToken: string }>;
 }
 
 /** UTF-8 bytes of a text as standard base64. */
 export function textToBase64(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  return btoa(binary);
+  return bytesToBase64(new TextEncoder().encode(text));
 }
 
 function signInError(failure: unknown): NativeSignInError {
@@ -51,12 +50,15 @@ export function createNativeApi(
 ): DravelinNativeApi {
   const api: DravelinNativeApi = {
     platform,
-    async shareFile(name, text) {
+    async shareBinaryFile(name, base64, dialogTitle) {
       const files = pluginOf<FilesystemPlugin>(runtime, 'Filesystem');
       const share = pluginOf<SharePlugin>(runtime, 'Share');
       if (!files || !share) throw new Error('share is not available');
-      const written = await files.writeFile({ path: name, data: textToBase64(text), directory: CACHE_DIRECTORY });
-      await share.share({ title: name, files: [written.uri], dialogTitle: translate(SHARE_DIALOG_TITLE) });
+      const written = await files.writeFile({ path: name, data: base64, directory: CACHE_DIRECTORY });
+      await share.share({ title: name, files: [written.uri], dialogTitle });
+    },
+    shareFile(name, text) {
+      return api.shareBinaryFile(name, textToBase64(text), translate(SHARE_DIALOG_TITLE));
     },
     async printHtml(name, html) {
       const printer = pluginOf<PrintPlugin>(runtime, 'DravelinPrint');

@@ -2,6 +2,7 @@
 // in the phone app; the outcome goes to the status line.
 import { readFormFields } from '../conversation/form-fields';
 import { byId } from '../dom';
+import { downloadBlob } from '../download';
 import { t } from '../i18n-access';
 import { failureMessage } from '../report/native-bridge';
 import { buildPictureFileName } from './file-name';
@@ -9,20 +10,6 @@ import { blobToBase64, phoneShare } from './native-share';
 import { renderChartPicture } from './render';
 import { session } from '../conversation/session';
 import { setStatus } from '../status-line';
-
-const RELEASE_DELAY_MS = 1000;
-
-function download(blob: Blob, name: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.hidden = true;
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), RELEASE_DELAY_MS);
-}
 
 const failed = (error: unknown) => t('图片没保存成功：{msg}', { msg: failureMessage(error) || t('未知错误') });
 
@@ -43,7 +30,7 @@ export async function saveChartPicture(): Promise<void> {
     return;
   }
   if (!share) {
-    download(blob, name);
+    downloadBlob(blob, name);
     setStatus(t('图片已开始下载：{name}', { name }));
     return;
   }

@@ -2,6 +2,7 @@
 // the print page for PDF (a print window, or the system print panel in the app).
 import { session } from '../conversation/session';
 import { setStatus } from '../status-line';
+import { downloadBlob } from '../download';
 import { t } from '../i18n-access';
 import { activeThread } from '../conversation/session';
 import { readFormFields } from '../conversation/form-fields';
@@ -11,7 +12,6 @@ import { buildReportDocument } from './report-document';
 
 export const WORD_MEDIA_TYPE = 'application/msword;charset=utf-8';
 const BYTE_ORDER_MARK = '\uFEFF';
-const RELEASE_DELAY_MS = 1000;
 const PRINT_DELAY_MS = 350;
 
 function reportInputs(printMode: boolean) {
@@ -42,16 +42,7 @@ export async function downloadWordReportDocument(): Promise<void> {
     }
     return;
   }
-  const file = new Blob([BYTE_ORDER_MARK, report.html], { type: WORD_MEDIA_TYPE });
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.hidden = true;
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), RELEASE_DELAY_MS);
+  downloadBlob(new Blob([BYTE_ORDER_MARK, report.html], { type: WORD_MEDIA_TYPE }), name);
   setStatus(t('Word 报告已开始下载：{name}', { name }));
 }
 

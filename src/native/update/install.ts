@@ -1,6 +1,7 @@
 // Installing a bundle: every check in order (size, digest, signature, content), then the files
 // one after another into a fresh numbered folder, the binaries copied from the running
 // interface, and the build stamp read back before the folder counts as ready.
+import { bytesToBase64 } from '../../common/base64';
 import { isSafePath, isTextPath, readBundle } from './bundle';
 import type { UpdateHost } from './host';
 import type { UpdateManifest } from './manifest';
@@ -11,12 +12,6 @@ export class UpdateError extends Error {
   constructor(public code: string) {
     super(code);
   }
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
 }
 
 /** A file URI as a file-system path: no file scheme, percent escapes decoded where they decode. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildMarkerMap } from './markers';
+import { buildMarkerMap } from './marker-map';
 
 const pillars = (hourVoid: string, hour: string) => ({
   xunKong: { year: '', month: '', day: '', hour: hourVoid },

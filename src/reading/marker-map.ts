@@ -1,8 +1,8 @@
 // The hour's void (时空) and horse (马星) markers: which palace each branch lands on. The map holds
 // the branches; their titles are worded when the grid is drawn, in the language of that moment.
-import { lookup } from '../reading/lookup';
-import type { BranchName, NameTable, OuterPalaceName } from '../reading/names';
-import type { ChartModel, MarkerMap, PalaceMarkers } from './types';
+import { lookup } from './lookup';
+import type { BranchName, NameTable, OuterPalaceName } from './names';
+import type { MarkerMap, PalaceMarkers } from './types';
 
 export const BRANCH_TO_PALACE: NameTable<BranchName, OuterPalaceName> = {
   子: '坎',
@@ -44,7 +44,7 @@ function addBranch(map: MarkerMap, kind: keyof PalaceMarkers, branch: string): v
 }
 
 /** Palace name → the hour pillar's void branches and horse branch that fall there. */
-export function buildMarkerMap(model: Pick<ChartModel, 'xunKong' | 'ganzhi'>): MarkerMap {
+export function buildMarkerMap(model: { xunKong: { hour?: string }; ganzhi: { hour?: string } }): MarkerMap {
   const map: MarkerMap = {};
   for (const branch of Array.from(model.xunKong.hour ?? '')) addBranch(map, 'kong', branch);
   const hourBranch = Array.from(model.ganzhi.hour ?? '').pop() ?? '';
