@@ -31,10 +31,16 @@ export function patternsOnPalace(patterns: readonly ChartPattern[] | undefined, 
 const MARK_ORDER: readonly PatternKind[] = ['adverse', 'mixed', 'auspicious'];
 
 /** The palace's pattern mark with the names as its tooltip, or "" when no pattern concerns it. */
+/** The kind whose colour a palace's mark takes, or null when no pattern concerns it. */
+export function patternMarkKind(here: readonly ChartPattern[]): PatternKind | null {
+  if (here.length === 0) return null;
+  return MARK_ORDER.find((k) => here.some((pattern) => pattern.kind === k)) ?? 'mixed';
+}
+
 export function patternMarkMarkup(patterns: readonly ChartPattern[] | undefined, palace: string): string {
   const here = patternsOnPalace(patterns, palace);
-  if (here.length === 0) return '';
-  const kind = MARK_ORDER.find((k) => here.some((pattern) => pattern.kind === k)) ?? 'mixed';
+  const kind = patternMarkKind(here);
+  if (!kind) return '';
   const names = here.map((pattern) => term(pattern.name)).join(' / ');
   return `<span class="marker marker-pattern marker-pattern-${kind}" title="${escapeHtml(names)}">${PATTERN_MARK}</span>`;
 }

@@ -3,6 +3,7 @@
 import { cleanNames, uniqueBy } from '../list-helpers';
 import { palaceName, roundName, t, term } from '../i18n-access';
 import type { ChartModel, MarkerMap, PalaceMarkers } from '../types';
+import { PATTERN_MARK, patternMarkKind, patternsOnPalace } from '../pattern-view';
 import { divinityColour, doorColour, SHEET, stemColour, CLASS_COLOURS } from './palette';
 
 export interface Piece {
@@ -42,13 +43,22 @@ const MARKER_KINDS: ReadonlyArray<[keyof PalaceMarkers, string, string, string]>
   ['horse', '◇', CLASS_COLOURS['marker-horse'], '时马'],
 ];
 
-function markersOf(map: MarkerMap, palace: string): OuterCell['markers'] {
+function markersOf(model: ChartModel, palace: string): OuterCell['markers'] {
+  const map: MarkerMap = model.markerMap;
   const markers = Object.hasOwn(map, palace) ? map[palace] : {};
-  return MARKER_KINDS.flatMap(([kind, sign, colour, word]) => {
+  const marks = MARKER_KINDS.flatMap(([kind, sign, colour, word]) => {
     const branches = markers[kind] ?? [];
     if (!branches.length) return [];
     return [{ text: sign, colour, chinese: '', titles: branches.map((branch) => `${t(word)}:${term(branch)}`) }];
   });
+  // The patterns concerning the palace, as on the grid: one mark in the colour of the gravest.
+  const here = patternsOnPalace(model.patterns, palace);
+  const kind = patternMarkKind(here);
+  if (kind) {
+    const colour = CLASS_COLOURS[`marker-pattern-${kind}`];
+    marks.push({ text: PATTERN_MARK, colour, chinese: '', titles: here.map((p) => term(p.name)) });
+  }
+  return marks;
 }
 
 const CENTRE_AT = 4;
@@ -58,7 +68,6 @@ const CENTRE_AT = 4;
  * the centre (and 坤's already carry the centre's earth stem), so the centre goes in the middle.
  */
 export function chartCells(model: ChartModel): ChartCell[] {
-  const markers = model.markerMap;
   const outer = model.palaces.map(
     (snapshot): ChartCell => ({
       kind: 'outer',
@@ -66,7 +75,7 @@ export function chartCells(model: ChartModel): ChartCell[] {
       divinity: snapshot.divinity
         ? piece(snapshot.divinity, term(snapshot.divinity), divinityColour(snapshot.divinity))
         : null,
-      markers: markersOf(markers, snapshot.palace),
+      markers: markersOf(model, snapshot.palace),
       stars: snapshot.stars.map((s) => piece(s, term(s), SHEET.ink)),
       heavenStems: cleanNames(snapshot.heavenStems).map(stem),
       door: snapshot.door ? piece(snapshot.door, term(snapshot.door), doorColour(snapshot.door)) : null,

@@ -40,7 +40,7 @@ export function picturePillars(model: ChartModel): Array<{ caption: string; text
   return PILLARS.map((p) => ({ caption: t(PILLAR_CAPTIONS[p]), text: ganzhi(model.ganzhi[p]) }));
 }
 
-/** The info panel's six rows as runs. */
+/** The info panel's rows as runs: six, and 格局 when the chart has patterns. */
 export function pictureInfoLines(model: ChartModel): InfoLine[] {
   const lead = (label: string, value: string, colour: string): RunGroup => [run(t(label)), run(value, colour, true)];
   const note = zoneNote(model);
@@ -66,5 +66,14 @@ export function pictureInfoLines(model: ChartModel): InfoLine[] {
         lead('值使：', term(model.mandate, true), RED),
       ],
     },
+    // As on the chart: the 格局 row only when the chart has patterns.
+    ...(model.patterns.length
+      ? [
+          {
+            label: t('格局'),
+            groups: model.patterns.map((p) => [run(term(p.name), CLASS_COLOURS[`marker-pattern-${p.kind}`], true)]),
+          },
+        ]
+      : []),
   ];
 }

@@ -115,6 +115,24 @@ describe('the chart picture layout', () => {
   });
 });
 
+describe('the chart picture patterns', () => {
+  it('marks the palaces a pattern concerns and writes the 格局 row, as the chart screen does', () => {
+    // 2024-01-01 12:00: 六仪击刑 on 震, 门迫 on 艮, 五不遇时 for the whole chart.
+    expect(gridTexts('zh').filter((op) => op.text === '✦')).toHaveLength(2);
+    const shown = texts('zh').map((op) => op.text);
+    expect(shown).toEqual(expect.arrayContaining(['格局', '六仪击刑', '门迫', '五不遇时']));
+    const adverse = texts('zh').find((op) => op.text === '六仪击刑');
+    expect(adverse?.colour).toBe(CLASS_COLOURS['marker-pattern-adverse']);
+  });
+
+  it('has no mark and no row for a chart without patterns', () => {
+    i18n.setLang('zh');
+    const plain = { ...model, patterns: [] };
+    const ops = layoutPicture(plain, measure).ops.filter((op): op is TextOp => op.kind === 'text');
+    expect(ops.filter((op) => op.text === '✦' || op.text === '格局')).toEqual([]);
+  });
+});
+
 describe('pictureScale', () => {
   it.each([
     [1, 540, 1000, 2],

@@ -3,6 +3,7 @@
 // moment with its round and term, the four pillars, the nine palaces with their colours and
 // markers, the marker legend and the six info rows.
 import { t } from '../i18n-access';
+import { PATTERN_MARK } from '../pattern-view';
 import type { ChartModel } from '../types';
 import { chartCells, type CentreCell, type OuterCell, type Piece } from './chart-cells';
 import type { DrawOp, Measure, PictureLayout, TextOp } from './draw-ops';
@@ -272,12 +273,14 @@ export function layoutPicture(model: ChartModel, measure: Measure): PictureLayou
 
   // The marker legend.
   let lx = PAD;
-  for (const [sign, colour, label] of [
+  const legend: Array<[string, string, string]> = [
     ['○', CLASS_COLOURS['marker-kong'], t('时空')],
     ['◇', CLASS_COLOURS['marker-horse'], t('马星')],
-  ] as const) {
+  ];
+  if (model.patterns.some((p) => p.palaces.length)) legend.push([PATTERN_MARK, SHEET.primary, t('格局')]);
+  for (const [sign, colour, label] of legend) {
     text(w, sign, lx, y, { size: 14, bold: true, colour, maxWidth: 16 });
-    const labelRoom = content / 2 - 40;
+    const labelRoom = content / legend.length - 40;
     text(w, label, lx + 18, y, { size: 12, colour: SHEET.inkSoft, maxWidth: labelRoom });
     lx += 18 + Math.min(labelRoom, measure(label, 12, false)) + 18;
   }

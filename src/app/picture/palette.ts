@@ -20,6 +20,9 @@ export const CLASS_COLOURS: Readonly<Record<string, string>> = {
   'divinity-value': '#a87a06',
   'marker-kong': '#8e1b14',
   'marker-horse': '#222020',
+  'marker-pattern-adverse': '#d9241a',
+  'marker-pattern-mixed': '#8a5322',
+  'marker-pattern-auspicious': '#856000',
   'highlight-red': '#d9241a',
   'highlight-gold': '#a87a06',
 };

@@ -34,7 +34,8 @@ describe('the report chart grid', () => {
     const [xun, , kun, zhen, centre, , , , qian] = cells(markup).map(plain);
     expect(xun).toBe('螣蛇 | 天任 | 丙 | 死门 | 巽四 辛');
     expect(kun).toBe('六合 ◇ | 天辅 | 辛 | 开门 | 坤二 己 壬');
-    expect(zhen).toBe('值符 | 天蓬 | 戊 | 景门 | 震三 庚');
+    // 六仪击刑 concerns 震 on this chart: its mark stands beside the divinity, as on the grid.
+    expect(zhen).toBe('值符 ✦ | 天蓬 | 戊 | 景门 | 震三 庚');
     expect(centre).toBe('阳1局 | 中五 | 中宫');
     expect(qian).toBe('玄武 ○ | 天芮 | 天禽 | 己 壬 | 生门 | 乾六 癸');
   });
