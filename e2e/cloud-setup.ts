@@ -64,6 +64,8 @@ export async function startCloudWorld(): Promise<CloudWorld> {
       DRAVELIN_RECORDS_RATE_LIMIT: '100000',
       DRAVELIN_LOG_LEVEL: 'silent',
       DRAVELIN_RECORDS_ADDRESS_RATE_LIMIT: '100000',
+      // Every browser context connects from loopback; they are many clients, not one.
+      DRAVELIN_MAX_CONNECTIONS_PER_ADDRESS: '100000',
       ...env,
     });
     service = await startRecordsService(config, { now: () => Date.now() + offset });

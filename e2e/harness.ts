@@ -70,6 +70,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const server = await startServer({
     host: '127.0.0.1',
     logLevel: 'silent',
+    // Every browser context of a test file connects from loopback; they are many clients, not one.
+    maxConnectionsPerAddress: 100_000,
     ...options.server,
     port: 0,
     distDir: DIST,

@@ -21,7 +21,7 @@ export async function startOwnSite(): Promise<OwnSite> {
   cpSync(DIST, dir, { recursive: true });
   let server: RunningServer;
   try {
-    server = await startServer({ host: '127.0.0.1', port: 0, distDir: dir });
+    server = await startServer({ host: '127.0.0.1', port: 0, distDir: dir, maxConnectionsPerAddress: 100_000 });
   } catch (error) {
     rmSync(dir, { recursive: true, force: true });
     throw error;
