@@ -331,11 +331,12 @@ describe('the Google button on the web', () => {
     expect(slot().classList.contains('is-error')).toBe(true);
   });
 
-  it('without a web client id loads nothing and says sign-in cannot be had', async () => {
+  it('without a web client id loads nothing and says the site offers no sign-in, blaming no network', async () => {
     account({ clientId: '' });
     await settle();
     expect(scripts()).toHaveLength(0);
-    expect(slot().classList.contains('is-error')).toBe(true);
+    expect(slot().textContent).toBe('这个网站还没有开通谷歌登录。');
+    expect(slot().classList.contains('is-error')).toBe(false);
   });
 });
 

@@ -9,7 +9,7 @@ import { t, currentLang } from '../common/module-texts';
 import { renderCard, type CardState } from './card';
 import { createConfirmation } from './confirmation';
 import { describeError } from './error-messages';
-import { createGisLoader, type GisLoader } from './identity-services';
+import { createGisLoader, type GisLoader, SIGN_IN_NOT_OFFERED } from './identity-services';
 import { createSessionStore, type SessionRecord } from './session-store';
 
 export const ACCOUNT_CHANGE_EVENT = 'dravelin-account-change';
@@ -240,7 +240,13 @@ export function createAccount(options: AccountOptions): DravelinAccountApi {
           locale: BUTTON_LOCALES[currentLang()] ?? 'zh_CN',
         });
       },
-      () => {
+      (error: unknown) => {
+        // A site without sign-in is no network fault: say so plainly, not as an error.
+        if ((error as { code?: string } | null)?.code === SIGN_IN_NOT_OFFERED) {
+          slot.textContent = t('这个网站还没有开通谷歌登录。');
+          slot.classList.add('is-off');
+          return;
+        }
         slot.textContent = t('谷歌登录打不开（可能被网络挡了），不登录也照样能用。');
         slot.classList.add('is-error');
       },

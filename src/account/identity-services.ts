@@ -4,6 +4,8 @@
 import { recordsError } from '../common/records-request';
 
 export const GIS_UNAVAILABLE = 'GIS_UNAVAILABLE';
+/** The site was set up without a Google web client id: there is nothing to load. */
+export const SIGN_IN_NOT_OFFERED = 'SIGN_IN_NOT_OFFERED';
 
 export interface ButtonOptions {
   type: string;
@@ -66,7 +68,7 @@ export function createGisLoader(options: GisOptions): GisLoader {
 
   function load(): Promise<IdentityInterface> {
     // Without a web client id the button could only fail after the user tapped it.
-    if (!options.clientId) return (pending ??= Promise.reject(recordsError(GIS_UNAVAILABLE)));
+    if (!options.clientId) return (pending ??= Promise.reject(recordsError(SIGN_IN_NOT_OFFERED)));
     const found = present(win);
     if (found) return Promise.resolve(initialise(found));
     if (pending) return pending;

@@ -322,6 +322,7 @@ export const EN_SECTIONS: readonly PackSection[] = [
       用谷歌账号登录: 'Sign in with Google',
       '谷歌登录打不开（可能被网络挡了），不登录也照样能用。':
         "Google sign-in won't load (your network may be blocking it). The app works fine without signing in.",
+      '这个网站还没有开通谷歌登录。': "This site doesn't offer Google sign-in yet.",
       '退出了。这台设备上的记录清掉了，账号里的还在，再登录就回来。':
         'Signed out. The records on this device were cleared; those in your account are safe and come back when you sign in again.',
       '账号里的记录删了，也退出了登录。': "The records in your account were deleted and you've been signed out.",

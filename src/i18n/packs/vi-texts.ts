@@ -319,6 +319,7 @@ export const VI_SECTIONS: readonly PackSection[] = [
       用谷歌账号登录: 'Đăng nhập bằng tài khoản Google',
       '谷歌登录打不开（可能被网络挡了），不登录也照样能用。':
         'Không mở được đăng nhập Google (có thể do mạng chặn); không đăng nhập vẫn dùng bình thường.',
+      '这个网站还没有开通谷歌登录。': 'Trang này chưa mở đăng nhập Google.',
       '退出了。这台设备上的记录清掉了，账号里的还在，再登录就回来。':
         'Đã đăng xuất. Lịch sử trên thiết bị này đã được xóa, lịch sử trong tài khoản vẫn còn, đăng nhập lại là có.',
       '账号里的记录删了，也退出了登录。': 'Đã xóa lịch sử trong tài khoản và đăng xuất.',
