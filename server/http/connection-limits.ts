@@ -47,18 +47,36 @@ function throttled(report: Refusals['connectionsRefused'], reason: 'total' | 'ad
   };
 }
 
-/** Caps the connections of a server; `perAddress` is false behind a proxy. */
-export function capConnections(server: Server, rules: ConnectionRules, perAddress: boolean, refusals: Refusals): void {
+/** Whether a socket's peer address is this machine's own. */
+export function isLoopbackAddress(address: string): boolean {
+  const plain = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return plain === '::1' || /^127\.\d+\.\d+\.\d+$/.test(plain);
+}
+
+/**
+ * Which peers the per-address cap leaves alone: every peer behind a proxy (they all share its
+ * address), or only the loopback peer of a relay on this machine, or none.
+ */
+export type UncappedPeers = 'all' | 'loopback' | 'none';
+
+/** Caps the connections of a server, and of each client address but the uncapped peers. */
+export function capConnections(
+  server: Server,
+  rules: ConnectionRules,
+  uncapped: UncappedPeers,
+  refusals: Refusals,
+): void {
   // Node drops the connections beyond this cap before any byte is read.
   server.maxConnections = rules.maxConnections;
   server.headersTimeout = Math.min(rules.headersTimeoutMs, rules.requestTimeoutMs);
   server.on('drop', throttled(refusals.connectionsRefused, 'total'));
-  if (!perAddress) return;
+  if (uncapped === 'all') return;
 
   const open = new Map<string, number>();
   const refuse = throttled(refusals.connectionsRefused, 'address');
   server.prependListener('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
+    if (uncapped === 'loopback' && isLoopbackAddress(address)) return;
     const count = open.get(address) ?? 0;
     if (count >= rules.maxConnectionsPerAddress) {
       refuse();

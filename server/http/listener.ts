@@ -6,7 +6,7 @@ import type { IncomingMessage } from 'node:http';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import type { Config } from '../config';
-import { capConnections, timeLimitOptions } from './connection-limits';
+import { capConnections, timeLimitOptions, type UncappedPeers } from './connection-limits';
 import { clientErrorOption, errorCodeBody, frameworkErrorsOption, type ErrorBodyOf } from './framework-errors';
 import { logFailedRequests, loggerOptions, type LogRules } from './logging';
 import { openRateLimitStore, type RateLimitStore } from './rate-limit-store';
@@ -36,7 +36,8 @@ export interface ListenerOptions extends Pick<LogRules, 'logStream'> {
   errorBody?: ErrorBodyOf;
   /**
    * Whose forwarded-for entries to believe instead of the configured proxies (a service behind
-   * a relay of this server on loopback, say). Any peer believed here turns the per-address cap off.
+   * a relay of this server on loopback, say). Believing only "loopback" leaves the cap on for
+   * every other address; believing any other peer turns the per-address cap off.
    */
   trustProxy?: TrustProxyOption | string;
   /** Largest body of a request in bytes, unless a route sets its own; Fastify's 1 MiB when absent. */
@@ -58,6 +59,12 @@ function leavesMuchUnread(raw: IncomingMessage): boolean {
   if (raw.complete) return false;
   const length = Number(raw.headers['content-length']);
   return !(length <= UNREAD_CLOSE_BYTES);
+}
+
+/** The relay on loopback speaks for many clients; a proxy elsewhere for all of them. */
+function uncappedPeers(trust: TrustProxyOption | string): UncappedPeers {
+  if (trust === false) return 'none';
+  return trust === 'loopback' ? 'loopback' : 'all';
 }
 
 /** How long connections still open after the grace get to take their last answer. */
@@ -83,11 +90,15 @@ export async function createListener(settings: ListenerSettings, options: Listen
     clientErrorHandler: clientErrorOption(errorRules),
   });
   const listener = app;
-  const facesClients = options.trustProxy === undefined ? settings.trustProxy === false : options.trustProxy === false;
-  capConnections(listener.server, settings, facesClients, {
-    connectionsRefused: (count, reason) =>
-      listener.log.warn({ code: 'CONNECTION_REFUSED', reason, count }, 'connections refused'),
-  });
+  capConnections(
+    listener.server,
+    settings,
+    uncappedPeers(options.trustProxy ?? trustProxyOption(settings.trustProxy)),
+    {
+      connectionsRefused: (count, reason) =>
+        listener.log.warn({ code: 'CONNECTION_REFUSED', reason, count }, 'connections refused'),
+    },
+  );
 
   listener.addHook('onSend', async (request, reply, payload) => {
     for (const [name, value] of Object.entries(headers)) {
