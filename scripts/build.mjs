@@ -6,6 +6,7 @@ import { build } from 'esbuild';
 import { cpSync, existsSync, mkdirSync, rmSync, copyFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BROWSER_BUNDLE } from './site/browser-bundle.mjs';
 import { siteIcons } from './site/icon-png.mjs';
 import { writeServiceWorker } from './site/precache.mjs';
 
@@ -125,13 +126,7 @@ export async function buildAll({
       build({
         entryPoints: [join(root, m.src)],
         outfile: join(outDir, m.out),
-        bundle: true,
-        format: 'iife',
-        platform: 'browser',
-        target: 'es2022',
-        minify: true,
-        legalComments: 'none',
-        charset: 'utf8',
+        ...BROWSER_BUNDLE,
         external: m.external ?? [],
         footer: m.global ? { js: nodeExportFooter(m.global) } : undefined,
         define: {

@@ -2,8 +2,7 @@
 // providers send the browser back, and each provider's credentials and endpoints. Endpoints
 // default to the providers' real ones and are settings so a deployment (or a test) can point
 // them elsewhere. Read from the environment by `readConfig`; no secret has a built-in value.
-
-type Env = Record<string, string | undefined>;
+import { type Env, envText, httpUrlOf, wholeNumber } from './env-values';
 
 export const AUTH_SECRET_MIN_BYTES = 32;
 
@@ -68,53 +67,26 @@ export const PROVIDER_DEFAULTS = {
   },
 } as const;
 
-function text(env: Env, name: string): string {
-  return env[name]?.trim() ?? '';
-}
-
 // Credentials travel in query strings, form bodies and Basic headers: visible ASCII only.
 // The message names the variable, never its value.
 function credential(env: Env, name: string): string {
-  const value = text(env, name);
+  const value = envText(env, name);
   if (!/^[\x21-\x7e]*$/.test(value)) throw new Error(`${name} holds characters that cannot be sent to the provider`);
   return value;
 }
 
 function endpoint(env: Env, name: string, fallback: string): string {
-  const raw = text(env, name);
-  if (raw === '') return fallback;
-  let url: URL;
-  try {
-    url = new URL(raw);
-  } catch {
-    throw new Error(`${name} is not a valid URL`);
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${name} must be an http(s) URL`);
-  return url.href;
+  const raw = envText(env, name);
+  return raw === '' ? fallback : httpUrlOf(name, raw).href;
 }
 
 function callbackBase(env: Env): string {
   const name = 'DRAVELIN_AUTH_CALLBACK_BASE_URL';
-  const raw = text(env, name);
+  const raw = envText(env, name);
   if (raw === '') return '';
-  let url: URL;
-  try {
-    url = new URL(raw);
-  } catch {
-    throw new Error(`${name} is not a valid URL`);
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${name} must be an http(s) URL`);
+  const url = httpUrlOf(name, raw);
   if (url.search || url.hash) throw new Error(`${name} must not carry a query or fragment`);
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
-}
-
-function wholeNumber(env: Env, name: string, fallback: number, min: number, max: number): number {
-  const raw = text(env, name);
-  if (raw === '') return fallback;
-  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
-    throw new Error(`${name} must be a whole number from ${min} to ${max}`);
-  }
-  return Number(raw);
 }
 
 function authSecret(env: Env): string {
@@ -130,7 +102,7 @@ function authSecret(env: Env): string {
 }
 
 export function readAuthSettings(env: Env): AuthSettings {
-  const issuers = text(env, 'DRAVELIN_AUTH_GOOGLE_ISSUER');
+  const issuers = envText(env, 'DRAVELIN_AUTH_GOOGLE_ISSUER');
   return {
     secret: authSecret(env),
     callbackBaseUrl: callbackBase(env),

@@ -2,6 +2,7 @@
 // No secret has a built-in value: an absent API key stays empty.
 import { isIP } from 'node:net';
 import { readAuthSettings, type AuthSettings } from './auth-settings';
+import { type Env, envText, httpUrlOf, wholeNumber } from './env-values';
 import { PAGE_SETTINGS_DEFAULTS } from '../src/common/page-settings';
 
 export interface Config {
@@ -84,45 +85,29 @@ export type TrustProxy = false | number | string[];
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
-type Env = Record<string, string | undefined>;
-
-function text(env: Env, name: string, fallback: string): string {
-  const value = env[name];
-  return value === undefined || value.trim() === '' ? fallback : value.trim();
-}
-
-function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
-  const raw = text(env, name, '');
-  if (raw === '') return fallback;
-  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
-    throw new Error(`${name} must be a whole number from ${min} to ${max}`);
-  }
-  return Number(raw);
-}
-
 // An address or a CIDR range of a proxy, IPv4 or IPv6.
 const PROXY_ADDRESS = /^(?:[\d.]+|[\da-f:.]*:[\da-f:.]*)(?:\/\d{1,3})?$/i;
 
 // "true" would believe any client's X-Forwarded-For: only counted hops or named proxies are trusted.
 function trustProxy(env: Env): TrustProxy {
   const name = 'DRAVELIN_TRUST_PROXY';
-  const raw = text(env, name, '').toLowerCase();
+  const raw = envText(env, name, '').toLowerCase();
   if (raw === '' || raw === '0' || raw === 'off' || raw === 'false' || raw === 'no') return false;
-  if (/^\d+$/.test(raw)) return integer(env, name, 0, 0, 20) || false;
+  if (/^\d+$/.test(raw)) return wholeNumber(env, name, 0, 0, 20) || false;
   const addresses = list(env, name, []);
   if (addresses.every((address) => PROXY_ADDRESS.test(address) && isIP(address.split('/')[0]) !== 0)) return addresses;
   throw new Error(`${name} must be a number of proxy hops or a comma-separated list of proxy addresses`);
 }
 
 function logLevel(env: Env): LogLevel {
-  const raw = text(env, 'DRAVELIN_LOG_LEVEL', 'info').toLowerCase();
+  const raw = envText(env, 'DRAVELIN_LOG_LEVEL', 'info').toLowerCase();
   if (!(LOG_LEVELS as readonly string[]).includes(raw))
     throw new Error(`DRAVELIN_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
   return raw as LogLevel;
 }
 
 function redisUrl(env: Env): string {
-  const raw = text(env, 'DRAVELIN_REDIS_URL', '');
+  const raw = envText(env, 'DRAVELIN_REDIS_URL', '');
   if (raw === '') return '';
   let url: URL;
   try {
@@ -137,7 +122,7 @@ function redisUrl(env: Env): string {
 }
 
 function list(env: Env, name: string, fallback: string[]): string[] {
-  const raw = text(env, name, '');
+  const raw = envText(env, name, '');
   if (raw === '') return fallback;
   return raw
     .split(',')
@@ -187,7 +172,7 @@ function apiKey(env: Env): string {
 
 // The URL carries the database password: the message never repeats it.
 function databaseUrl(env: Env): string {
-  const value = text(env, 'DATABASE_URL', '');
+  const value = envText(env, 'DATABASE_URL', '');
   if (value === '') return '';
   let url: URL;
   try {
@@ -201,15 +186,7 @@ function databaseUrl(env: Env): string {
 }
 
 function httpUrl(env: Env, name: string, fallback: string): string {
-  const value = text(env, name, fallback);
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`${name} is not a valid URL`);
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`${name} must be http(s)`);
-  return url.href;
+  return httpUrlOf(name, envText(env, name, fallback)).href;
 }
 
 const DAY_MS = 86_400_000;
@@ -224,7 +201,7 @@ function scriptUrl(env: Env, name: string, fallback: string): string {
 }
 
 function recordsUrl(env: Env, name: string, fallback: string): string {
-  const value = text(env, name, fallback);
+  const value = envText(env, name, fallback);
   if (value.startsWith('/') && !value.startsWith('//')) {
     if (!/^[\w\-./~]*$/.test(value)) throw new Error(`${name} holds characters a path cannot have here`);
     return value.replace(/\/+$/, '') || '/';
@@ -241,13 +218,13 @@ function recordsUrl(env: Env, name: string, fallback: string): string {
 }
 
 function domainSuffix(env: Env, name: string): string {
-  const value = text(env, name, '').toLowerCase();
+  const value = envText(env, name, '').toLowerCase();
   if (value !== '' && !/^\.?[a-z0-9-]+(\.[a-z0-9-]+)*$/.test(value)) throw new Error(`${name} is not a domain name`);
   return value;
 }
 
 function clientId(env: Env, name: string, fallback: string): string {
-  const value = text(env, name, fallback);
+  const value = envText(env, name, fallback);
   if (!/^[\w.-]*$/.test(value)) throw new Error(`${name} holds characters a client id does not have`);
   return value;
 }
@@ -258,27 +235,27 @@ export function defaultConfig(): Config {
 
 /** Reads the settings from an environment; throws a message naming the variable when one is invalid. */
 export function readConfig(env: Env = process.env): Config {
-  const recordsPort = integer(env, 'DRAVELIN_RECORDS_PORT', 8798, 0, 65535);
-  const quickModel = text(env, 'DRAVELIN_LLM_QUICK_MODEL', '');
-  const sitePort = integer(env, 'DRAVELIN_PORT', 8787, 0, 65535);
+  const recordsPort = wholeNumber(env, 'DRAVELIN_RECORDS_PORT', 8798, 0, 65535);
+  const quickModel = envText(env, 'DRAVELIN_LLM_QUICK_MODEL', '');
+  const sitePort = wholeNumber(env, 'DRAVELIN_PORT', 8787, 0, 65535);
   return {
-    host: text(env, 'DRAVELIN_HOST', '127.0.0.1'),
+    host: envText(env, 'DRAVELIN_HOST', '127.0.0.1'),
     port: sitePort,
     recordsPort,
-    distDir: text(env, 'DRAVELIN_DIST_DIR', 'dist'),
-    dataDir: text(env, 'DRAVELIN_DATA_DIR', './data'),
+    distDir: envText(env, 'DRAVELIN_DIST_DIR', 'dist'),
+    dataDir: envText(env, 'DRAVELIN_DATA_DIR', './data'),
     connectOrigins: originsOf(
       list(env, 'DRAVELIN_CONNECT_ORIGINS', [`http://127.0.0.1:${recordsPort}`, `http://localhost:${recordsPort}`]),
       'DRAVELIN_CONNECT_ORIGINS',
     ),
     trustProxy: trustProxy(env),
-    llmBaseUrl: baseUrl(text(env, 'DRAVELIN_LLM_BASE_URL', '')),
+    llmBaseUrl: baseUrl(envText(env, 'DRAVELIN_LLM_BASE_URL', '')),
     llmApiKey: apiKey(env),
     llmQuickModel: quickModel,
-    llmDeepModel: text(env, 'DRAVELIN_LLM_DEEP_MODEL', quickModel),
-    llmQuickTimeoutMs: integer(env, 'DRAVELIN_LLM_QUICK_TIMEOUT_MS', 60_000, 1, 600_000),
-    llmDeepBudgetMs: integer(env, 'DRAVELIN_LLM_DEEP_BUDGET_MS', 150_000, 1, 600_000),
-    analyzeRateLimit: integer(env, 'DRAVELIN_ANALYZE_RATE_LIMIT', 20, 1, 100_000),
+    llmDeepModel: envText(env, 'DRAVELIN_LLM_DEEP_MODEL', quickModel),
+    llmQuickTimeoutMs: wholeNumber(env, 'DRAVELIN_LLM_QUICK_TIMEOUT_MS', 60_000, 1, 600_000),
+    llmDeepBudgetMs: wholeNumber(env, 'DRAVELIN_LLM_DEEP_BUDGET_MS', 150_000, 1, 600_000),
+    analyzeRateLimit: wholeNumber(env, 'DRAVELIN_ANALYZE_RATE_LIMIT', 20, 1, 100_000),
     databaseUrl: databaseUrl(env),
     allowedOrigins: originsOf(
       list(env, 'DRAVELIN_ALLOWED_ORIGINS', [`http://127.0.0.1:${sitePort}`, `http://localhost:${sitePort}`]),
@@ -287,22 +264,22 @@ export function readConfig(env: Env = process.env): Config {
     googleClientIds: list(env, 'DRAVELIN_GOOGLE_CLIENT_IDS', []),
     googleJwksUrl: httpUrl(env, 'DRAVELIN_GOOGLE_JWKS_URL', 'https://www.googleapis.com/oauth2/v3/certs'),
     googleIssuers: list(env, 'DRAVELIN_GOOGLE_ISSUERS', ['accounts.google.com', 'https://accounts.google.com']),
-    sessionLifetimeMs: integer(env, 'DRAVELIN_SESSION_DAYS', 90, 1, 3650) * DAY_MS,
-    signInFailLimit: integer(env, 'DRAVELIN_SIGNIN_FAIL_LIMIT', 20, 1, 1_000_000),
-    recordMaxBytes: integer(env, 'DRAVELIN_RECORD_MAX_BYTES', 1_048_576, 1024, 64 * 1_048_576),
-    recordsSessionRateLimit: integer(env, 'DRAVELIN_RECORDS_RATE_LIMIT', 120, 1, 1_000_000),
-    recordsAddressRateLimit: integer(env, 'DRAVELIN_RECORDS_ADDRESS_RATE_LIMIT', 600, 1, 1_000_000),
+    sessionLifetimeMs: wholeNumber(env, 'DRAVELIN_SESSION_DAYS', 90, 1, 3650) * DAY_MS,
+    signInFailLimit: wholeNumber(env, 'DRAVELIN_SIGNIN_FAIL_LIMIT', 20, 1, 1_000_000),
+    recordMaxBytes: wholeNumber(env, 'DRAVELIN_RECORD_MAX_BYTES', 1_048_576, 1024, 64 * 1_048_576),
+    recordsSessionRateLimit: wholeNumber(env, 'DRAVELIN_RECORDS_RATE_LIMIT', 120, 1, 1_000_000),
+    recordsAddressRateLimit: wholeNumber(env, 'DRAVELIN_RECORDS_ADDRESS_RATE_LIMIT', 600, 1, 1_000_000),
     auth: readAuthSettings(env),
-    llmMaxInFlight: integer(env, 'DRAVELIN_LLM_MAX_IN_FLIGHT', 64, 1, 10_000),
-    offlineThreads: integer(env, 'DRAVELIN_OFFLINE_THREADS', 2, 0, 64),
-    offlineMaxInFlight: integer(env, 'DRAVELIN_OFFLINE_MAX_IN_FLIGHT', 256, 1, 10_000),
-    maxConnections: integer(env, 'DRAVELIN_MAX_CONNECTIONS', 800, 1, 1_000_000),
-    maxConnectionsPerAddress: integer(env, 'DRAVELIN_MAX_CONNECTIONS_PER_ADDRESS', 64, 1, 1_000_000),
-    headersTimeoutMs: integer(env, 'DRAVELIN_HEADERS_TIMEOUT_MS', 10_000, 100, 600_000),
-    requestTimeoutMs: integer(env, 'DRAVELIN_REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),
-    keepAliveTimeoutMs: integer(env, 'DRAVELIN_KEEP_ALIVE_TIMEOUT_MS', 5_000, 100, 600_000),
-    shutdownGraceMs: integer(env, 'DRAVELIN_SHUTDOWN_GRACE_MS', 10_000, 0, 600_000),
-    hstsMaxAge: integer(env, 'DRAVELIN_HSTS_MAX_AGE', 0, 0, 100_000_000),
+    llmMaxInFlight: wholeNumber(env, 'DRAVELIN_LLM_MAX_IN_FLIGHT', 64, 1, 10_000),
+    offlineThreads: wholeNumber(env, 'DRAVELIN_OFFLINE_THREADS', 2, 0, 64),
+    offlineMaxInFlight: wholeNumber(env, 'DRAVELIN_OFFLINE_MAX_IN_FLIGHT', 256, 1, 10_000),
+    maxConnections: wholeNumber(env, 'DRAVELIN_MAX_CONNECTIONS', 800, 1, 1_000_000),
+    maxConnectionsPerAddress: wholeNumber(env, 'DRAVELIN_MAX_CONNECTIONS_PER_ADDRESS', 64, 1, 1_000_000),
+    headersTimeoutMs: wholeNumber(env, 'DRAVELIN_HEADERS_TIMEOUT_MS', 10_000, 100, 600_000),
+    requestTimeoutMs: wholeNumber(env, 'DRAVELIN_REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),
+    keepAliveTimeoutMs: wholeNumber(env, 'DRAVELIN_KEEP_ALIVE_TIMEOUT_MS', 5_000, 100, 600_000),
+    shutdownGraceMs: wholeNumber(env, 'DRAVELIN_SHUTDOWN_GRACE_MS', 10_000, 0, 600_000),
+    hstsMaxAge: wholeNumber(env, 'DRAVELIN_HSTS_MAX_AGE', 0, 0, 100_000_000),
     redisUrl: redisUrl(env),
     logLevel: logLevel(env),
     googleWebClientId: clientId(
@@ -313,6 +290,6 @@ export function readConfig(env: Env = process.env): Config {
     gisScriptUrl: scriptUrl(env, 'DRAVELIN_GIS_SCRIPT_URL', PAGE_SETTINGS_DEFAULTS.gisScriptUrl),
     relayDomainSuffix: domainSuffix(env, 'DRAVELIN_RELAY_DOMAIN_SUFFIX'),
     pageRecordsUrl: recordsUrl(env, 'DRAVELIN_PAGE_RECORDS_URL', PAGE_SETTINGS_DEFAULTS.recordsUrl),
-    updateDir: text(env, 'DRAVELIN_UPDATE_DIR', ''),
+    updateDir: envText(env, 'DRAVELIN_UPDATE_DIR', ''),
   };
 }

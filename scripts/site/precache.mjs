@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { build } from 'esbuild';
+import { BROWSER_BUNDLE } from './browser-bundle.mjs';
 
 export const WORKER_FILE = 'sw.js';
 // Files the server writes from its own settings at each request: the offline copy never keeps
@@ -45,13 +46,7 @@ export async function writeServiceWorker(root, distDir) {
   await build({
     entryPoints: [join(root, 'src/offline/service-worker.ts')],
     outfile: join(distDir, WORKER_FILE),
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    minify: true,
-    legalComments: 'none',
-    charset: 'utf8',
+    ...BROWSER_BUNDLE,
     define: { SITE_BUILD: JSON.stringify(list) },
     logLevel: 'warning',
   });

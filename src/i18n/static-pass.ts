@@ -8,8 +8,8 @@ export const TRANSLATABLE_ATTRIBUTES = ['placeholder', 'aria-label', 'title'] as
 
 // Containers their own modules draw, already translated. Attributes inside the info grid,
 // focus card and status line are the page's own and are translated.
-const TEXT_SKIP_TAGS = new Set(['SCRIPT', 'STYLE', 'TEXTAREA']);
-const TEXT_SKIP_IDS = new Set([
+export const TEXT_SKIP_TAGS = new Set(['SCRIPT', 'STYLE', 'TEXTAREA']);
+export const TEXT_SKIP_IDS = new Set([
   'infoGrid',
   'focusCard',
   'chartGrid',
@@ -17,8 +17,8 @@ const TEXT_SKIP_IDS = new Set([
   'cloudRecordsList',
   'statusText',
 ]);
-const ATTRIBUTE_SKIP_IDS = new Set(['chartGrid', 'analysisResult', 'cloudRecordsList']);
-const SKIP_MARKER = 'data-i18n-skip';
+export const ATTRIBUTE_SKIP_IDS = new Set(['chartGrid', 'analysisResult', 'cloudRecordsList']);
+export const SKIP_MARKER = 'data-i18n-skip';
 
 // Plain property checks: far cheaper per element than matching a selector list.
 function skipsTexts(el: Element): boolean {

@@ -1,16 +1,8 @@
 // A record as the service lists it, taken field by field so that a missing or mistyped field
 // shows as empty instead of breaking the card.
+import type { RecordListItem } from '../common/records-wire';
 
-export interface ListItem {
-  id: string;
-  memo: string;
-  solar: string;
-  round: string;
-  topic: string;
-  q0: string;
-  n: number;
-  u: number;
-}
+export type ListItem = RecordListItem;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);

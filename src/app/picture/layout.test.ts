@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { buildModel } from '../chart-model';
-import { holdsChinese } from '../../i18n/packs/key-scan';
+import { hasChinese } from '../../i18n/langs';
 import type { ChartModel } from '../types';
 import type { BoxOp, Measure, TextOp } from './draw-ops';
 import { layoutPicture, PICTURE_WIDTH } from './layout';
@@ -105,7 +105,7 @@ describe('the chart picture layout', () => {
     expect(
       texts(lang)
         .map((op) => op.text)
-        .filter(holdsChinese),
+        .filter(hasChinese),
     ).toEqual([]);
   });
 

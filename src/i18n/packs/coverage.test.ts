@@ -7,7 +7,8 @@ import { EN_SECTIONS } from './en-texts';
 import { JA_SECTIONS } from './ja-texts';
 import { VI_SECTIONS } from './vi-texts';
 import type { PackSection } from './pack-section';
-import { collectConstants, holdsChinese, scanPage, scanSource, type FoundKey } from './key-scan';
+import { hasChinese } from '../langs';
+import { collectConstants, scanPage, scanSource, type FoundKey } from './key-scan';
 
 const ROOT = join(__dirname, '..', '..', '..');
 const PACK_DIR = join(ROOT, 'src', 'i18n', 'packs');
@@ -28,7 +29,7 @@ const sources = sourceFiles(join(ROOT, 'src')).map((file) => ({
 }));
 const constants = collectConstants(sources);
 const scans = sources.map(({ source, file }) => scanSource(source, file, constants));
-const codeKeys = scans.flatMap((s) => s.keys).filter((k) => holdsChinese(k.text));
+const codeKeys = scans.flatMap((s) => s.keys).filter((k) => hasChinese(k.text));
 const pageKeys = existsSync(PAGE) ? scanPage(readFileSync(PAGE, 'utf8'), 'public/index.html') : [];
 
 function missingFrom(sections: readonly PackSection[], found: FoundKey[]): string[] {

@@ -1,6 +1,14 @@
 // Finds the texts that must have an entry in every language pack: the literals that the code
 // passes to `t`, and the Chinese texts and translatable attributes that the page itself writes.
 import { Window } from 'happy-dom';
+import { hasChinese } from '../langs';
+import {
+  ATTRIBUTE_SKIP_IDS,
+  SKIP_MARKER,
+  TEXT_SKIP_IDS,
+  TEXT_SKIP_TAGS,
+  TRANSLATABLE_ATTRIBUTES,
+} from '../static-pass';
 
 export interface FoundKey {
   text: string;
@@ -12,12 +20,6 @@ export interface SourceScan {
   keys: FoundKey[];
   /** Calls of `t` whose first argument is a literal the scanner cannot reduce to one key. */
   unreadable: FoundKey[];
-}
-
-const CHINESE = /[\u3400-\u9fff]/;
-
-export function holdsChinese(text: string): boolean {
-  return CHINESE.test(text);
 }
 
 /** The source with every comment blanked out (line breaks kept), strings left as they are. */
@@ -154,7 +156,7 @@ export function collectConstants(sources: readonly { source: string; file: strin
     for (const declaration of code.matchAll(CONSTANT_DECLARATION)) {
       const start = (declaration.index ?? 0) + declaration[0].length;
       const where = `${file}:${lineAt(code, start)}`;
-      const texts = literalsIn(statementText(code.slice(start))).filter(holdsChinese);
+      const texts = literalsIn(statementText(code.slice(start))).filter(hasChinese);
       const known = constants.get(declaration[1]) ?? [];
       constants.set(declaration[1], [...known, ...texts.map((text) => ({ text, where }))]);
     }
@@ -176,7 +178,7 @@ export function scanSource(source: string, file: string, constants?: Map<string,
       // A variable's keys live wherever they were written; a choice between literals
       // (`t(done ? '…' : '…')`) names its keys right here.
       const argument = firstArgument(rest);
-      for (const inner of literalsIn(argument)) if (holdsChinese(inner)) scan.keys.push({ text: inner, where });
+      for (const inner of literalsIn(argument)) if (hasChinese(inner)) scan.keys.push({ text: inner, where });
       for (const name of argument.matchAll(CONSTANT_NAME)) scan.keys.push(...(constants?.get(name[1]) ?? []));
       continue;
     }
@@ -194,20 +196,6 @@ export function scanSource(source: string, file: string, constants?: Map<string,
   }
   return scan;
 }
-
-// The containers that their modules draw already translated; the page's static pass leaves their
-// text alone, and the last three of them their attributes too.
-const TEXT_SKIP_IDS = new Set([
-  'infoGrid',
-  'focusCard',
-  'chartGrid',
-  'analysisResult',
-  'cloudRecordsList',
-  'statusText',
-]);
-const ATTRIBUTE_SKIP_IDS = new Set(['chartGrid', 'analysisResult', 'cloudRecordsList']);
-const TEXT_SKIP_TAGS = new Set(['SCRIPT', 'STYLE', 'TEXTAREA']);
-const ATTRIBUTES = ['placeholder', 'aria-label', 'title'];
 
 interface PageElement {
   tagName: string;
@@ -231,23 +219,23 @@ export function scanPage(html: string, file = 'index.html'): FoundKey[] {
   const doc = new window.DOMParser().parseFromString(html, 'text/html');
   const found: FoundKey[] = [];
   const title = doc.title.trim();
-  if (holdsChinese(title)) found.push({ text: title, where: `${file} <title>` });
+  if (hasChinese(title)) found.push({ text: title, where: `${file} <title>` });
 
   const walk = (el: PageElement, skipText: boolean, skipAttributes: boolean): void => {
-    const skipped = el.hasAttribute('data-i18n-skip');
+    const skipped = el.hasAttribute(SKIP_MARKER);
     const noText = skipText || skipped || TEXT_SKIP_TAGS.has(el.tagName) || TEXT_SKIP_IDS.has(el.id);
     const noAttributes = skipAttributes || skipped || ATTRIBUTE_SKIP_IDS.has(el.id);
     if (!noAttributes) {
-      for (const name of ATTRIBUTES) {
+      for (const name of TRANSLATABLE_ATTRIBUTES) {
         const value = (el.getAttribute(name) ?? '').trim();
-        if (holdsChinese(value)) found.push({ text: value, where: `${file} ${describe(el)} [${name}]` });
+        if (hasChinese(value)) found.push({ text: value, where: `${file} ${describe(el)} [${name}]` });
       }
     }
     for (const child of Array.from(el.childNodes)) {
       if (child.nodeType === 1) walk(child as unknown as PageElement, noText, noAttributes);
       else if (child.nodeType === 3 && !noText) {
         const text = (child.textContent ?? '').trim();
-        if (holdsChinese(text)) found.push({ text, where: `${file} ${describe(el)}` });
+        if (hasChinese(text)) found.push({ text, where: `${file} ${describe(el)}` });
       }
     }
   };

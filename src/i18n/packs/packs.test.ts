@@ -5,7 +5,7 @@ import { JA_SECTIONS } from './ja-texts';
 import { VI_SECTIONS } from './vi-texts';
 import type { PackSection } from './pack-section';
 import { registerPack } from './register';
-import { holdsChinese } from './key-scan';
+import { hasChinese } from '../langs';
 
 const PACKS: Record<string, readonly PackSection[]> = { en: EN_SECTIONS, ja: JA_SECTIONS, vi: VI_SECTIONS };
 const LANGS = Object.keys(PACKS);
@@ -49,7 +49,7 @@ describe('the three packs', () => {
   it.each(['en', 'vi'])('%s has no Chinese left in its translations', (lang) => {
     expect(
       entriesOf(lang)
-        .filter(([, v]) => holdsChinese(v))
+        .filter(([, v]) => hasChinese(v))
         .map(([k, v]) => `${k} -> ${v}`),
     ).toEqual([]);
   });
