@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import { defaultConfig, type Config } from './config';
 import { acceptJsonOnly, registerErrorHandling } from './http-errors';
-import { createListener } from './http/listener';
+import { createListener, listeningUrl } from './http/listener';
 import type { LogRules } from './http/logging';
 import { securityHeaders } from './site/security-headers';
 import { registerStaticSite } from './site/static-site';
@@ -93,12 +93,9 @@ export async function startServer(overrides: Partial<Config> = {}, options: Site
     await app.close();
     throw error;
   }
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : config.port;
-  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   let closing: Promise<void> | undefined;
   return {
-    url: `http://${host}:${port}`,
+    url: listeningUrl(app, config.host, config.port),
     servingSite,
     close: () => (closing ??= app.close()),
   };

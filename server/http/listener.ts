@@ -61,6 +61,13 @@ function leavesMuchUnread(raw: IncomingMessage): boolean {
   return !(length <= UNREAD_CLOSE_BYTES);
 }
 
+/** The address a listening app is reached at, with the port it got (the asked one may be 0). */
+export function listeningUrl(app: FastifyInstance, host: string, askedPort: number): string {
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : askedPort;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
 /** The relay on loopback speaks for many clients; a proxy elsewhere for all of them. */
 function uncappedPeers(trust: TrustProxyOption | string): UncappedPeers {
   if (trust === false) return 'none';

@@ -1,5 +1,6 @@
 // A cloud record body as the page uploads it, checked once at the edge, and the merge of an
 // upload into the record already stored for the same chart.
+import type { RecordsTable } from '../store/database';
 import { badRequest } from './records-error';
 import { foldFields } from './text-fold';
 
@@ -68,15 +69,8 @@ export function mergeRecord(stored: RecordBody | undefined, upload: RecordBody):
   return merged;
 }
 
-export interface RecordColumns {
-  chart_key: string;
-  solar: string;
-  round: string;
-  topic: string;
-  q0: string;
-  n: number;
-  search_fold: string;
-}
+/** The columns of a record's row that its body decides. */
+export type RecordColumns = Pick<RecordsTable, 'chart_key' | 'solar' | 'round' | 'topic' | 'q0' | 'n' | 'search_fold'>;
 
 // PostgreSQL text cannot hold NUL; the body keeps it (JSON escapes it), the columns drop it.
 const withoutNul = (text: string) => text.replace(/\u0000/g, '');

@@ -9,7 +9,7 @@ import { sql } from 'kysely';
 import { RECORDS_ERRORS, SESSION_HEADER, type RecordsErrorCode } from '../../src/common/records-wire';
 import type { Config } from '../config';
 import type { ErrorBodyOf } from '../http/framework-errors';
-import { createListener, type ListenerSettings } from '../http/listener';
+import { createListener, type ListenerSettings, listeningUrl } from '../http/listener';
 import type { LogRules } from '../http/logging';
 import { trustProxyOption, type TrustProxyOption } from '../http/trusted-proxy';
 import { openStore, type Store } from '../store/open-store';
@@ -173,12 +173,9 @@ export async function startRecordsService(
     await store.close();
     throw error;
   }
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : config.recordsPort;
-  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   let closing: Promise<void> | undefined;
   return {
-    url: `http://${host}:${port}`,
+    url: listeningUrl(app, config.host, config.recordsPort),
     store,
     app,
     close: () => (closing ??= app.close().then(() => store.close())),

@@ -1,12 +1,12 @@
 // Google sign-in: OpenID Connect authorization code with PKCE and a nonce. The profile comes from
 // the ID token, whose signature (the provider's published keys), issuer, audience, expiry and
 // nonce are all checked before any claim is believed.
-import { CodeChallengeMethod, OAuth2Client } from 'arctic';
 import { createRemoteJWKSet, errors as joseErrors, jwtVerify } from 'jose';
 import type { GoogleSettings } from '../../auth-settings';
 import type { ProviderProfile } from './account-store';
 import { providerErrorOf } from './arctic-errors';
-import { avatarField, ProviderError, textField, withDeadline } from './provider-error';
+import { avatarField, ProviderError, textField } from './provider-error';
+import { pkceClient } from './pkce-client';
 import type { ProviderFlow } from './provider-flow';
 
 const SCOPES = ['openid', 'email', 'profile'];
@@ -20,29 +20,27 @@ function keyFetchFailed(error: unknown): boolean {
 
 export function googleProvider(settings: GoogleSettings, timeoutMs: number): ProviderFlow {
   const keys = createRemoteJWKSet(new URL(settings.jwksUrl), { timeoutDuration: timeoutMs });
-  const client = (redirectUri: string) => new OAuth2Client(settings.clientId, settings.clientSecret, redirectUri);
+  const oauth = pkceClient({
+    clientId: settings.clientId,
+    clientSecret: settings.clientSecret,
+    authorizeUrl: settings.authorizeUrl,
+    tokenUrl: settings.tokenUrl,
+    scopes: SCOPES,
+    timeoutMs,
+  });
   return {
     id: 'google',
     name: 'Google',
     ready: settings.clientId !== '' && settings.clientSecret !== '',
     authorizationUrl({ state, codeVerifier, nonce, redirectUri }) {
-      const url = client(redirectUri).createAuthorizationURLWithPKCE(
-        settings.authorizeUrl,
-        state,
-        CodeChallengeMethod.S256,
-        codeVerifier,
-        SCOPES,
-      );
+      const url = oauth.authorizationUrl(state, codeVerifier, redirectUri);
       url.searchParams.set('nonce', nonce);
       return url;
     },
     async complete({ code, codeVerifier, nonce, redirectUri }): Promise<ProviderProfile> {
+      const tokens = await oauth.exchange(code, codeVerifier, redirectUri);
       let idToken: string;
       try {
-        const tokens = await withDeadline(
-          client(redirectUri).validateAuthorizationCode(settings.tokenUrl, code, codeVerifier),
-          timeoutMs,
-        );
         idToken = tokens.idToken();
       } catch (error) {
         throw providerErrorOf(error);

@@ -1,36 +1,33 @@
 // X sign-in: OAuth 2.0 authorization code with PKCE (S256), then the account from /2/users/me.
-import { CodeChallengeMethod, OAuth2Client } from 'arctic';
 import type { XSettings } from '../../auth-settings';
 import type { ProviderProfile } from './account-store';
 import { providerErrorOf } from './arctic-errors';
-import { avatarField, fetchProviderJson, ProviderError, textField, withDeadline } from './provider-error';
+import { avatarField, fetchProviderJson, ProviderError, textField } from './provider-error';
+import { pkceClient } from './pkce-client';
 import type { ProviderFlow } from './provider-flow';
 
 const SCOPES = ['users.read', 'tweet.read'];
 
 export function xProvider(settings: XSettings, timeoutMs: number): ProviderFlow {
-  const client = (redirectUri: string) =>
-    new OAuth2Client(settings.clientId, settings.clientSecret === '' ? null : settings.clientSecret, redirectUri);
+  const oauth = pkceClient({
+    clientId: settings.clientId,
+    clientSecret: settings.clientSecret === '' ? null : settings.clientSecret,
+    authorizeUrl: settings.authorizeUrl,
+    tokenUrl: settings.tokenUrl,
+    scopes: SCOPES,
+    timeoutMs,
+  });
   return {
     id: 'x',
     name: 'X',
     ready: settings.clientId !== '',
     authorizationUrl({ state, codeVerifier, redirectUri }) {
-      return client(redirectUri).createAuthorizationURLWithPKCE(
-        settings.authorizeUrl,
-        state,
-        CodeChallengeMethod.S256,
-        codeVerifier,
-        SCOPES,
-      );
+      return oauth.authorizationUrl(state, codeVerifier, redirectUri);
     },
     async complete({ code, codeVerifier, redirectUri }): Promise<ProviderProfile> {
+      const tokens = await oauth.exchange(code, codeVerifier, redirectUri);
       let accessToken: string;
       try {
-        const tokens = await withDeadline(
-          client(redirectUri).validateAuthorizationCode(settings.tokenUrl, code, codeVerifier),
-          timeoutMs,
-        );
         accessToken = tokens.accessToken();
       } catch (error) {
         throw providerErrorOf(error);
