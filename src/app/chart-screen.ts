@@ -73,15 +73,9 @@ export function plot(): boolean {
     return false;
   }
   clearPickerInvalid();
-  let model: ChartModel;
   try {
-    model = buildModel(picked.date, zone, { repeatedMinute: picked.repeated });
+    const model = buildModel(picked.date, zone, { repeatedMinute: picked.repeated });
     takeLinkNote(model);
-  } catch (error) {
-    setStatus(t('起盘没成功：{msg}', { msg: errorText(error) }));
-    return false;
-  }
-  try {
     render(model);
     return true;
   } catch (error) {

@@ -34,6 +34,11 @@ export function currentLang(): Lang {
   return isLang(code) ? code : 'zh';
 }
 
+/** Translates the page's own texts inside `root` (a part drawn from the page's Chinese markup). */
+export function applyStaticTexts(root: Node): void {
+  core()?.applyStatic?.(root);
+}
+
 export function isChinese(): boolean {
   return currentLang() === 'zh';
 }

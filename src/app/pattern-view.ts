@@ -30,13 +30,13 @@ export function patternsOnPalace(patterns: readonly ChartPattern[] | undefined, 
 // The mark takes the colour of the gravest pattern on the palace.
 const MARK_ORDER: readonly PatternKind[] = ['adverse', 'mixed', 'auspicious'];
 
-/** The palace's pattern mark with the names as its tooltip, or "" when no pattern concerns it. */
 /** The kind whose colour a palace's mark takes, or null when no pattern concerns it. */
 export function patternMarkKind(here: readonly ChartPattern[]): PatternKind | null {
   if (here.length === 0) return null;
   return MARK_ORDER.find((k) => here.some((pattern) => pattern.kind === k)) ?? 'mixed';
 }
 
+/** The palace's pattern mark with the names as its tooltip, or "" when no pattern concerns it. */
 export function patternMarkMarkup(patterns: readonly ChartPattern[] | undefined, palace: string): string {
   const here = patternsOnPalace(patterns, palace);
   const kind = patternMarkKind(here);

@@ -9,11 +9,6 @@ const RULES_MODE_NOTE = '普通：简明扼要；深度：把两个关键位置�
 
 let reading: ReadingKind | null = null;
 
-/** How the service writes its answers, or null while it has not said. */
-export function serviceReading(): ReadingKind | null {
-  return reading;
-}
-
 /** Whether the page may promise an AI reading: only once the service said it has a model. */
 export function promisesAiReading(): boolean {
   return reading === 'model';

@@ -28,6 +28,7 @@ import {
   createAnalysisError,
   formatFallbackReason,
   generalFailureText,
+  messageOf,
 } from './errors';
 import { RULES_LABEL } from '../answer/turn-labels';
 import { noteServiceReading, promisesAiReading } from '../service-capabilities';
@@ -114,7 +115,7 @@ function showAnswer(asked: Asked, answer: ServiceAnswer): void {
 
 function showFailure(asked: Asked, error: unknown): void {
   const code = codeOf(error);
-  const message = error && typeof error === 'object' ? String((error as Error).message ?? '') : '';
+  const message = messageOf(error);
   if (code === 'STALE' || code === 'ABORTED' || code === 'FOLLOW_UP_LIMIT') {
     renderConversationThread();
     setStatus(message || t('这次解局取消了。'));

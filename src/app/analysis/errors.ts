@@ -22,6 +22,9 @@ export function createAnalysisError(
   return error;
 }
 
+/** What the page says when no connection to the service could be made at all. */
+export const CANNOT_CONNECT_TEXT = '连不上服务器，检查一下网络再试。';
+
 interface ErrorLike {
   name?: unknown;
   message?: unknown;
@@ -29,7 +32,8 @@ interface ErrorLike {
   serviceCode?: unknown;
 }
 
-function messageOf(error: unknown): string {
+/** The message an error object carries, as text; "" for anything else. */
+export function messageOf(error: unknown): string {
   if (error && typeof error === 'object') return String((error as ErrorLike).message ?? '');
   return '';
 }
@@ -101,7 +105,7 @@ export function buildAnalysisFailureStatus(error: unknown, profile: AnalysisMode
     case 'TIMEOUT':
       return t(deep ? '深度解读等太久了。可以再试一次，或换普通解局更快出结果。' : '这次等太久没结果，过一会儿再试。');
     case 'UNREACHABLE':
-      return messageOf(error) || t('连不上服务器，检查一下网络再试。');
+      return messageOf(error) || t(CANNOT_CONNECT_TEXT);
     case 'NETWORK':
       return t(ai ? '网络不稳，AI 没回上来，过一会儿再试。' : '网络不稳，解读没回上来，过一会儿再试。');
     case 'REMOTE':

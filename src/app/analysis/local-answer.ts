@@ -3,7 +3,7 @@
 // and, after a failure, why it stands in.
 import type { LocalReading } from '../../reading/local-reading';
 import { plainHintText } from '../plain-hint';
-import { formatFallbackReason } from './errors';
+import { formatFallbackReason, messageOf } from './errors';
 
 const OPENING_AFTER_FAILURE = '这次远程分析连接不稳定，我先按当前盘面给你一版稳定的本地解读，方便你先看方向。';
 const OPENING_PLAIN = '我先按当前盘面，直接给你一版稳定的本地解读，重点还是放在你最关心的结论、过程和建议上。';
@@ -21,7 +21,7 @@ export function buildLocalAnalysisAnswer(
   ]
     .map((p) => p.trim())
     .filter(Boolean);
-  const message = error && typeof error === 'object' ? String((error as Error).message ?? '').trim() : '';
+  const message = messageOf(error).trim();
   if (error && message) {
     // A reason that is itself a sentence already ends with its stop; no second "。".
     const reason = formatFallbackReason(error);

@@ -5,19 +5,25 @@ import { ANALYSIS_REQUEST_TIMEOUT_MS, type AnalyzeRequestBody } from '../../cont
 import { cancelQuestion, session, type PendingQuestion } from '../conversation/session';
 import { t } from '../i18n-access';
 import { promisesAiReading } from '../service-capabilities';
-import { codeOf, createAnalysisError, isAbortLikeError, type AnalysisError } from './errors';
+import {
+  CANNOT_CONNECT_TEXT,
+  codeOf,
+  createAnalysisError,
+  isAbortLikeError,
+  messageOf,
+  type AnalysisError,
+} from './errors';
 import { postAnalysis, type ServiceAnswer } from './transport';
 
 export { ANALYSIS_REQUEST_TIMEOUT_MS };
 
 export const REPLACED_TEXT = '你又点了一次，按新的来。';
 export const CHART_CHANGED_TEXT = '你换了一张盘，刚才的结果不显示了。';
-export const CANNOT_CONNECT_TEXT = '连不上服务器，检查一下网络再试。';
 
 function classify(error: unknown, question: PendingQuestion, timedOut: boolean): AnalysisError {
   const cancelled = question.controller.signal.aborted;
   if (!cancelled && error && typeof error === 'object' && (error as { unreachable?: unknown }).unreachable) {
-    return createAnalysisError(String((error as Error).message ?? ''), 'UNREACHABLE');
+    return createAnalysisError(messageOf(error), 'UNREACHABLE');
   }
   if (!cancelled && codeOf(error)) return error as AnalysisError;
   // The browser's fetch rejects with a TypeError when no connection could be made at all; its
@@ -30,7 +36,7 @@ function classify(error: unknown, question: PendingQuestion, timedOut: boolean):
     if (question.reason === 'replaced') return createAnalysisError(t(REPLACED_TEXT), 'STALE');
     return createAnalysisError(t('这次解局取消了。'), 'ABORTED');
   }
-  const own = error && typeof error === 'object' ? String((error as Error).message ?? '') : '';
+  const own = messageOf(error);
   const unsaid = promisesAiReading()
     ? '网络不稳，AI 解读没成功，过一会儿再试。'
     : '网络不稳，解读没成功，过一会儿再试。';

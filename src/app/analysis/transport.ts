@@ -5,6 +5,7 @@ import { ANALYZE_PATH } from '../../contract/analyze';
 import { isReadingKind, type ReadingKind } from '../../contract/capabilities';
 import { isServiceFailureCode } from '../../contract/failure-codes';
 import { MAX_FOLLOW_UPS } from '../../contract/follow-ups';
+import { FOLLOW_UP_LIMIT_TEXT } from '../conversation/follow-up';
 import { normalizeAnalysisProfile } from '../conversation/profile';
 import { t } from '../i18n-access';
 import { promisesAiReading } from '../service-capabilities';
@@ -55,10 +56,7 @@ async function readBody(response: Response): Promise<Json> {
 function failureOf(body: Json): AnalysisError {
   if (body.code === 'FOLLOW_UP_LIMIT') {
     const n = typeof body.maxFollowUps === 'number' ? body.maxFollowUps : MAX_FOLLOW_UPS;
-    return createAnalysisError(
-      t('这张盘已经追问了 {n} 次，不能再问了。想问别的事，点下面「回到首页，问别的事」。', { n }),
-      'FOLLOW_UP_LIMIT',
-    );
+    return createAnalysisError(t(FOLLOW_UP_LIMIT_TEXT, { n }), 'FOLLOW_UP_LIMIT');
   }
   const unsaid = t(promisesAiReading() ? 'AI 解读没成功' : '解读没成功');
   const message = typeof body.error === 'string' && body.error ? body.error : unsaid;

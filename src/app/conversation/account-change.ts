@@ -1,6 +1,6 @@
 // After a sign-in, sign-out, deletion or expiry the chart on screen shows its thread as the
 // conversation store now holds it: a wiped store shows at once.
-import { updateExportButtonState, renderConversationThread } from '../answer/thread-view';
+import { renderConversationThread } from '../answer/thread-view';
 import { removeKey } from '../../common/storage';
 import { refreshAnalyzeButton } from './follow-up';
 import { analysisInFlight, session, setActiveThread } from './session';
@@ -21,5 +21,4 @@ export function onAccountChange(detail: AccountChange): void {
   if (analysisInFlight()) return;
   renderConversationThread();
   refreshAnalyzeButton();
-  updateExportButtonState();
 }

@@ -6,6 +6,7 @@ import { formatSolarText } from '../date-texts';
 import type { ChartModel } from '../types';
 import { buildCloudRecord } from './cloud-record';
 import type { FormFields } from './form-fields';
+import { handToCloudRecords } from './records-handoff';
 import type { TurnRecord } from './turn';
 
 export const CONVERSATION_STORE_KEY = 'dravelin-analysis-thread-v1';
@@ -33,10 +34,6 @@ export function loadConversationForChart(chartKey: string): TurnRecord[] {
   return entry && Array.isArray(entry.turns) ? entry.turns : [];
 }
 
-interface RecordsModule {
-  save?: (body: unknown) => unknown;
-}
-
 /** Stores the chart's thread and hands it to the cloud records; false when not kept on the device. */
 export function saveConversationForChart(model: ChartModel, turns: TurnRecord[], form: FormFields): boolean {
   const store = loadConversationStore();
@@ -47,15 +44,7 @@ export function saveConversationForChart(model: ChartModel, turns: TurnRecord[],
     updatedAt: new Date().toISOString(),
   };
   const kept = saveConversationStore(store);
-  const records = (globalThis as { DravelinRecords?: RecordsModule }).DravelinRecords;
-  if (turns.length && typeof records?.save === 'function') {
-    try {
-      // The upload runs on its own; its outcome is the records panel's to show.
-      Promise.resolve(records.save(buildCloudRecord(model, turns, form))).catch(() => undefined);
-    } catch {
-      // a failing records module must not cost the user the answer on screen
-    }
-  }
+  if (turns.length) handToCloudRecords(() => buildCloudRecord(model, turns, form));
   return kept;
 }
 

@@ -1,11 +1,8 @@
 // Hands the readings already on this device to an account that has just signed in: one record
 // body per stored thread with turns and a readable moment.
 import { parseSolarText } from '../../common/solar-text';
+import { cloudRecordsPresent, handToCloudRecords } from './records-handoff';
 import { loadConversationStore, type ThreadEntry } from './store';
-
-interface RecordsModule {
-  save?: (body: unknown) => unknown;
-}
 
 function pillarsText(ganzhi: ThreadEntry['meta']['ganzhi'] | undefined): string {
   if (typeof ganzhi === 'string') return ganzhi.replace(/\s+/g, ' ').trim();
@@ -16,28 +13,23 @@ function pillarsText(ganzhi: ThreadEntry['meta']['ganzhi'] | undefined): string 
 
 /** How many charts were handed to the cloud records. */
 export function uploadLocalConversations(): number {
-  const records = (globalThis as { DravelinRecords?: RecordsModule }).DravelinRecords;
-  if (typeof records?.save !== 'function') return 0;
+  if (!cloudRecordsPresent()) return 0;
   let saved = 0;
   for (const [chartKey, entry] of Object.entries(loadConversationStore())) {
     if (!entry || !Array.isArray(entry.turns) || entry.turns.length === 0) continue;
     const solar = typeof entry.meta?.solar === 'string' ? entry.meta.solar : '';
     const moment = parseSolarText(solar);
     if (!moment) continue;
-    const body = {
+    const body = () => ({
       chartKey,
       date: moment.toISOString(),
       solar,
       round: typeof entry.meta.round === 'string' ? entry.meta.round : '',
       ganzhi: pillarsText(entry.meta.ganzhi),
       turns: entry.turns,
-    };
-    try {
-      Promise.resolve(records.save(body)).catch(() => undefined);
-      saved++;
-    } catch {
-      // a failing records module leaves the reading on the device
-    }
+    });
+    // A failing records module leaves the reading on the device.
+    if (handToCloudRecords(body)) saved++;
   }
   return saved;
 }

@@ -1,5 +1,6 @@
 // "复制链接": copies the address that opens the chart on screen: its minute and zone only. In the
 // phone app the address is the web site's (the app configuration's API base), not the app's own.
+import { readAppConfig } from '../../native/app-config';
 import { byId } from '../dom';
 import { t } from '../i18n-access';
 import { runsInPhoneApp } from '../offline/register';
@@ -11,8 +12,8 @@ import { chartLinkAddress } from './chart-link';
 function siteAddress(): string {
   const container = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
   if (runsInPhoneApp({ document, Capacitor: container })) {
-    const base = (globalThis as { DRAVELIN_APP_CONFIG?: { apiBase?: unknown } }).DRAVELIN_APP_CONFIG?.apiBase;
-    if (typeof base === 'string' && /^https?:\/\//.test(base.trim())) return `${base.trim().replace(/\/+$/, '')}/`;
+    const { apiBase } = readAppConfig((globalThis as { DRAVELIN_APP_CONFIG?: unknown }).DRAVELIN_APP_CONFIG);
+    if (/^https?:\/\//.test(apiBase)) return `${apiBase}/`;
   }
   return window.location.href;
 }

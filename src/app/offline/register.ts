@@ -1,6 +1,7 @@
 // Offline use of the web site: registers the site's service worker once the page has loaded.
 // Never inside the phone app, which carries its own copy of the interface and updates it itself;
 // there a worker left by an earlier web visit in the same web view is removed.
+import { isNativeApp } from '../../common/records-base-url';
 
 export const WORKER_URL = 'sw.js';
 
@@ -22,7 +23,7 @@ export function runsInPhoneApp(host: Pick<OfflineHost, 'document' | 'Capacitor'>
   } catch {
     // a container that cannot answer is treated by the page mark alone
   }
-  return host.document.documentElement.classList.contains('is-native-app');
+  return isNativeApp(host.document);
 }
 
 async function removeWorkers(container: ServiceWorkerContainer): Promise<void> {

@@ -3,6 +3,7 @@
 // elements the static translation pass leaves alone; the panel's own texts are Chinese and that
 // pass translates them once the panel is drawn.
 import { byId } from '../dom';
+import { applyStaticTexts } from '../i18n-access';
 import type { AuthProvider, AuthState, AuthUser } from './auth-state';
 import { AUTH_PANEL_TEXTS as TEXTS } from './auth-texts';
 import { formatAuthTime } from './auth-time';
@@ -113,11 +114,6 @@ function userCard(user: AuthUser): HTMLElement[] {
   return [head];
 }
 
-function translatePanel(panel: HTMLElement): void {
-  const core = (globalThis as { DravelinI18n?: { applyStatic?: (root?: Node | null) => void } }).DravelinI18n;
-  core?.applyStatic?.(panel);
-}
-
 export function renderAuthPanel(state: AuthState): void {
   const parts = panelParts();
   if (!parts) return;
@@ -143,5 +139,5 @@ export function renderAuthPanel(state: AuthState): void {
     else summary.textContent = TEXTS.sessionOpen;
     card.replaceChildren(...userCard(state.user));
   }
-  translatePanel(panel);
+  applyStaticTexts(panel);
 }
