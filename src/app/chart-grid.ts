@@ -8,7 +8,8 @@ import { cleanNames } from './list-helpers';
 import { termTitle } from './term-title';
 import { lookup } from '../reading/lookup';
 import type { DoorName, NameTable, StemName } from '../reading/names';
-import type { ChartModel, PalaceMarkers, PalaceSnapshot } from './types';
+import type { ChartModel, PalaceSnapshot } from './types';
+import { palaceMarkers } from './palace-markers';
 import { patternMarkMarkup } from './pattern-view';
 
 export const STEM_CLASS_MAP: NameTable<StemName, string> = {
@@ -63,21 +64,14 @@ export function renderInlineStems(values: string[]): string {
     .join('')}</span>`;
 }
 
-// The void before the horse: kind, class, sign and the word of its titles.
-const MARKER_KINDS: ReadonlyArray<[keyof PalaceMarkers, string, string, string]> = [
-  ['kong', 'marker marker-kong', '○', '时空'],
-  ['horse', 'marker marker-horse', '◇', '时马'],
-];
-
 function renderMarkers(model: ChartModel, palace: string): string {
-  const markers = Object.hasOwn(model.markerMap, palace) ? model.markerMap[palace] : {};
-  return MARKER_KINDS.map(([kind, cls, sign, word]) => {
-    const branches = markers[kind] ?? [];
-    if (!branches.length) return '';
-    const titles = branches.map((branch) => `${t(word)}:${term(branch)}`).join(' / ');
-    // A screen reader says the titles, not the sign.
-    return `<span class="${cls}" title="${escapeHtml(titles)}" role="img" aria-label="${escapeHtml(titles)}">${sign}</span>`;
-  }).join('');
+  return palaceMarkers(model, palace)
+    .map(({ marker, titles }) => {
+      const said = escapeHtml(titles.join(' / '));
+      // A screen reader says the titles, not the sign.
+      return `<span class="marker ${marker.className}" title="${said}" role="img" aria-label="${said}">${marker.sign}</span>`;
+    })
+    .join('');
 }
 
 export function renderPalace(palace: PalaceSnapshot, model: ChartModel): string {

@@ -2,7 +2,8 @@
 // picture and the report draw, in the grid's row order 巽 离 坤 / 震 中 兑 / 艮 坎 乾.
 import { cleanNames, uniqueBy } from '../list-helpers';
 import { palaceName, roundName, t, term } from '../i18n-access';
-import type { ChartModel, MarkerMap, PalaceMarkers } from '../types';
+import { palaceMarkers } from '../palace-markers';
+import type { ChartModel } from '../types';
 import { PATTERN_MARK, patternMarkKind, patternsOnPalace } from '../pattern-view';
 import { divinityColour, doorColour, SHEET, stemColour, CLASS_COLOURS } from './palette';
 
@@ -37,20 +38,13 @@ export type ChartCell = OuterCell | CentreCell;
 const piece = (chinese: string, text: string, colour: string): Piece => ({ text, colour, chinese });
 const stem = (name: string) => piece(name, term(name), stemColour(name));
 
-// The void before the horse, each titled by its word and branch in the current language.
-const MARKER_KINDS: ReadonlyArray<[keyof PalaceMarkers, string, string, string]> = [
-  ['kong', '○', CLASS_COLOURS['marker-kong'], '时空'],
-  ['horse', '◇', CLASS_COLOURS['marker-horse'], '时马'],
-];
-
 function markersOf(model: ChartModel, palace: string): OuterCell['markers'] {
-  const map: MarkerMap = model.markerMap;
-  const markers = Object.hasOwn(map, palace) ? map[palace] : {};
-  const marks = MARKER_KINDS.flatMap(([kind, sign, colour, word]) => {
-    const branches = markers[kind] ?? [];
-    if (!branches.length) return [];
-    return [{ text: sign, colour, chinese: '', titles: branches.map((branch) => `${t(word)}:${term(branch)}`) }];
-  });
+  const marks = palaceMarkers(model, palace).map(({ marker, titles }) => ({
+    text: marker.sign,
+    colour: CLASS_COLOURS[marker.className],
+    chinese: '',
+    titles,
+  }));
   // The patterns concerning the palace, as on the grid: one mark in the colour of the gravest.
   const here = patternsOnPalace(model.patterns, palace);
   const kind = patternMarkKind(here);

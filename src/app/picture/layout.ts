@@ -3,6 +3,7 @@
 // moment with its round and term, the four pillars, the nine palaces with their colours and
 // markers, the marker legend and the six info rows.
 import { t } from '../i18n-access';
+import { MARKER_KINDS } from '../palace-markers';
 import { PATTERN_MARK } from '../pattern-view';
 import type { ChartModel } from '../types';
 import { chartCells, type CentreCell, type OuterCell, type Piece } from './chart-cells';
@@ -273,10 +274,11 @@ export function layoutPicture(model: ChartModel, measure: Measure): PictureLayou
 
   // The marker legend.
   let lx = PAD;
-  const legend: Array<[string, string, string]> = [
-    ['○', CLASS_COLOURS['marker-kong'], t('时空')],
-    ['◇', CLASS_COLOURS['marker-horse'], t('马星')],
-  ];
+  const legend: Array<[string, string, string]> = MARKER_KINDS.map((marker) => [
+    marker.sign,
+    CLASS_COLOURS[marker.className],
+    t(marker.legendWord),
+  ]);
   if (model.patterns.some((p) => p.palaces.length)) legend.push([PATTERN_MARK, SHEET.primary, t('格局')]);
   for (const [sign, colour, label] of legend) {
     text(w, sign, lx, y, { size: 14, bold: true, colour, maxWidth: 16 });

@@ -2,6 +2,7 @@
 // inline styles, which word processors keep, and the marker legend under it.
 import { escapeHtml } from '../../common/escape-html';
 import { t } from '../i18n-access';
+import { MARKER_KINDS } from '../palace-markers';
 import { chartCells, type ChartCell, type Piece } from '../picture/chart-cells';
 import { CLASS_COLOURS, SHEET } from '../picture/palette';
 import type { ChartModel } from '../types';
@@ -40,9 +41,10 @@ function cellMarkup(cell: ChartCell): string {
 export function buildReportChartGrid(model: ChartModel): string {
   const cells = chartCells(model).map(cellMarkup);
   const rows = [0, 3, 6].map((at) => `<tr>${cells.slice(at, at + 3).join('')}</tr>`).join('');
-  const legend =
-    `<span style="color:${CLASS_COLOURS['marker-kong']};font-weight:bold;">○</span> ${escapeHtml(t('时空'))}　` +
-    `<span style="color:${CLASS_COLOURS['marker-horse']};font-weight:bold;">◇</span> ${escapeHtml(t('马星'))}`;
+  const legend = MARKER_KINDS.map(
+    (marker) =>
+      `<span style="color:${CLASS_COLOURS[marker.className]};font-weight:bold;">${marker.sign}</span> ${escapeHtml(t(marker.legendWord))}`,
+  ).join('　');
   return (
     `<section class="report-section"><h2>${escapeHtml(t('九宫格'))}</h2>` +
     `<table class="report-chart" width="100%" cellspacing="0" cellpadding="0" style="width:100%;border-collapse:collapse;table-layout:fixed;">${rows}</table>` +
