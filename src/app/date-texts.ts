@@ -60,27 +60,39 @@ function readPart(part: string): number {
   return part.trim() === '' ? NaN : Number(part);
 }
 
-/** 2024-01-01T09:05: what a local date-and-time picker holds. */
+/** The wall clock of `zone` at a moment, or the device's when no zone is given. */
+function wallClockAt(date: Date, zone?: string): WallClock {
+  if (zone) return wallClockOf(date.getTime(), zone);
+  return {
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+    second: date.getSeconds(),
+  };
+}
+
+/** 2024-01-01T09:05: what a date-and-time picker holds for a wall-clock minute. */
+export function pickerValueOf(wall: WallClock): string {
+  return `${wall.year}-${pad2(wall.month)}-${pad2(wall.day)}T${pad2(wall.hour)}:${pad2(wall.minute)}`;
+}
+
+/** The picker value of a moment on the device's clock. */
 export function toDatetimeLocalValue(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}T${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+  return pickerValueOf(wallClockAt(date));
 }
 
 /** 2024年1月1日9时05分, on the wall clock of `zone` (absent: the device's). */
 export function formatSolarText(date: Date, zone?: string): string {
-  if (zone) {
-    const w = wallClockOf(date.getTime(), zone);
-    return `${w.year}年${w.month}月${w.day}日${w.hour}时${pad2(w.minute)}分`;
-  }
-  return `${date.getFullYear()}年${date.getMonth() + 1}月${date.getDate()}日${date.getHours()}时${pad2(date.getMinutes())}分`;
+  const w = wallClockAt(date, zone);
+  return `${w.year}年${w.month}月${w.day}日${w.hour}时${pad2(w.minute)}分`;
 }
 
 /** 20240101-0905, on the wall clock of `zone` (absent: the device's). */
 export function formatFilenameStamp(date: Date, zone?: string): string {
-  if (zone) {
-    const w = wallClockOf(date.getTime(), zone);
-    return `${w.year}${pad2(w.month)}${pad2(w.day)}-${pad2(w.hour)}${pad2(w.minute)}`;
-  }
-  return `${date.getFullYear()}${pad2(date.getMonth() + 1)}${pad2(date.getDate())}-${pad2(date.getHours())}${pad2(date.getMinutes())}`;
+  const w = wallClockAt(date, zone);
+  return `${w.year}${pad2(w.month)}${pad2(w.day)}-${pad2(w.hour)}${pad2(w.minute)}`;
 }
 
 /** The current local minute (seconds and milliseconds 0). */

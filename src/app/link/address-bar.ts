@@ -6,7 +6,7 @@ import { byId } from '../dom';
 import { t } from '../i18n-access';
 import type { ChartModel } from '../types';
 import { type ChartLink, chartLinkAddress } from './chart-link';
-import { pickerValueOf } from './link-moment';
+import { pickerValueOf } from '../date-texts';
 import { plotZoneIsForeign, plotZone } from './plot-zone';
 
 export function linkOfModel(model: Pick<ChartModel, 'date' | 'timeZone'>): ChartLink {

@@ -2,8 +2,8 @@
 // (the earlier is taken) or skipped it (the earlier of the two readings, by the offsets before
 // and after the change, is taken). Years the calendar cannot plot make the link unreadable.
 import { isCalendarYear } from '../../common/calendar-pillars';
-import { instantsOfWallClock, type WallClock, wallClockMs, wallClockOf, zoneOffsetMs } from '../../common/zoned-time';
-import { parsePickerWallClock } from '../date-texts';
+import { instantsOfWallClock, wallClockMs, wallClockOf, zoneOffsetMs } from '../../common/zoned-time';
+import { parsePickerWallClock, pickerValueOf } from '../date-texts';
 
 const DAY_MS = 86_400_000;
 
@@ -13,12 +13,6 @@ export interface LinkMoment {
   /** The picker value that shows it on the zone's clock. */
   pickerValue: string;
   clock: 'exact' | 'repeated' | 'gap';
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-export function pickerValueOf(wall: WallClock): string {
-  return `${wall.year}-${pad2(wall.month)}-${pad2(wall.day)}T${pad2(wall.hour)}:${pad2(wall.minute)}`;
 }
 
 export function resolveLinkMoment(minute: string, zone: string): LinkMoment | null {
