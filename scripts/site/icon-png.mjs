@@ -1,22 +1,10 @@
 // Draws the site icon (the red tile with the nine-palace grid of icon.svg) as PNG files for the
 // web app manifest, which browsers want as bitmaps of fixed sizes.
-import { deflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 
 const RED = [0xd9, 0x24, 0x1a];
 const WHITE = [0xff, 0xff, 0xff];
 const SAMPLES = 4; // per axis: 16 samples a pixel smooth the edges
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 function chunk(type, data) {
   const head = Buffer.alloc(8);
@@ -64,10 +52,6 @@ function iconPoint(x, y, fullBleed) {
   return RED;
 }
 
-function samePoint(a, b) {
-  return a === b;
-}
-
 /** The icon at `size` pixels; `fullBleed` gives the maskable form (tile to the edges). */
 export function drawIcon(size, fullBleed = false) {
   const rgba = Buffer.alloc(size * size * 4);
@@ -77,7 +61,7 @@ export function drawIcon(size, fullBleed = false) {
     for (let px = 0; px < size; px++) {
       // Only pixels on an edge (their corners differ) are sampled finely.
       const corner = at(px + 0.5, py + 0.5);
-      const flat = [at(px, py), at(px + 1, py), at(px, py + 1), at(px + 1, py + 1)].every((c) => samePoint(c, corner));
+      const flat = [at(px, py), at(px + 1, py), at(px, py + 1), at(px + 1, py + 1)].every((c) => c === corner);
       let r = 0;
       let g = 0;
       let b = 0;

@@ -1,7 +1,7 @@
 // The Google account's records-service session on this device: one JSON record in local storage,
 // counted only when its token has the service's 64-hex form, and cached once read.
 import { SESSION_TOKEN_PATTERN } from '../common/records-wire';
-import { readJson, readText, removeKey, writeJson } from '../common/storage';
+import { readJson, removeKey, writeJson } from '../common/storage';
 
 export const ACCOUNT_STORAGE_KEY = 'dravelin-account-v1';
 
@@ -33,8 +33,7 @@ export function createSessionStore(): SessionStore {
   return {
     read() {
       if (cached) return cached;
-      // An invalid stored text means no session and is left in storage as it is.
-      if (readText(ACCOUNT_STORAGE_KEY) === null) return null;
+      // A missing or invalid stored text means no session; an invalid one is left as it is.
       cached = asSession(readJson(ACCOUNT_STORAGE_KEY));
       return cached;
     },

@@ -1,16 +1,12 @@
 // Fetches one built file past every HTTP cache and accepts it only when its bytes have the
 // digest the build recorded: a server half-way through a deploy gives a clear failure, not a
 // file of another build.
+import { sha256Hex } from '../common/sha256';
 
 const TRANSFER_HEADERS = ['content-encoding', 'content-length', 'transfer-encoding', 'set-cookie'];
 
 export class BuildMismatchError extends Error {
   readonly code = 'build-mismatch';
-}
-
-export async function sha256Hex(bytes: ArrayBuffer): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** The file as a fresh response whose body is the checked bytes. */

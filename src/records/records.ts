@@ -10,8 +10,6 @@ import { createPendingQueue, isRecordBody, turnCount } from './pending-queue';
 import { recordCard, type CardHandlers } from './record-card';
 import { LIST_LIMIT_DEFAULT, MEMO_MAX, QUERY_MAX, RECORDS_ERRORS, RECORDS_PATHS } from '../common/records-wire';
 
-export const LIST_PAGE_SIZE = LIST_LIMIT_DEFAULT;
-export const SEARCH_MAX = QUERY_MAX;
 export const SEARCH_DELAY_MS = 350;
 export const RETRY_INTERVAL_MS = 60_000;
 export const DELETE_CONFIRM_MS = 3000;
@@ -133,9 +131,14 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
   }
 
   async function flush(): Promise<void> {
+    if (await upload()) await loadList(true);
+  }
+
+  /** Uploads the queue; true when something went up (the list then wants reloading). */
+  async function upload(): Promise<boolean> {
     if (flushing || queue.size() === 0) {
       renderSyncState();
-      return;
+      return false;
     }
     flushing = true;
     renderSyncState();
@@ -168,7 +171,7 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
       flushing = false;
     }
     renderSyncState();
-    if (uploaded) await loadList(true);
+    return uploaded;
   }
 
   // ---- the list
@@ -249,7 +252,7 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
       if (!items.length) renderList(query ? t('正在搜索…') : t('正在读取记录…'));
     }
     const mine = ++sequence;
-    const body: Record<string, unknown> = { limit: LIST_PAGE_SIZE };
+    const body: Record<string, unknown> = { limit: LIST_LIMIT_DEFAULT };
     if (cursor) body.before = cursor;
     if (query) body.q = query;
     let reply: Record<string, unknown>;
@@ -350,7 +353,7 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
     searchTimer = win.setTimeout(() => {
       searchTimer = null;
       const field = byId<HTMLInputElement>('cloudRecordsSearch');
-      const next = cut(collapse(field?.value ?? ''), SEARCH_MAX);
+      const next = cut(collapse(field?.value ?? ''), QUERY_MAX);
       if (next === query) return;
       query = next;
       items = [];
@@ -408,7 +411,8 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
     byId('cloudRecordsRefresh')?.addEventListener(
       'click',
       async () => {
-        await flush();
+        // Upload first, then one load of the list shows what went up.
+        await upload();
         await loadList(true);
       },
       listen,

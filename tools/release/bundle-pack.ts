@@ -3,10 +3,10 @@
 import { createHash, type KeyObject, sign } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-
-export const TEXT_EXTENSION = /\.(html|js|css|json|svg|txt)$/i;
-export const SAFE_PATH = /^[A-Za-z0-9_.-]+(\/[A-Za-z0-9_.-]+)*$/;
-export const MAX_BUNDLE = 8388608;
+// The app's own rules, so the packer and the app's checks can never drift apart.
+import { isSafePath, isTextPath } from '../../src/native/update/bundle';
+import { MAX_BUNDLE } from '../../src/native/update/constants';
+import { signedMessage } from '../../src/native/update/signature';
 
 export interface WebBuild {
   w: number;
@@ -28,23 +28,19 @@ function walk(dir: string): string[] {
   });
 }
 
-export function signedMessage(tag: string, build: WebBuild, sha256: string): string {
-  return [tag, String(build.w), String(build.minNative), sha256].join('\n');
-}
-
 /** Lists the build's files, writes app/binaries.json, and packs and signs the bundle. */
 export function packBuild(distDir: string, build: WebBuild, key: KeyObject, tag: string): PackedBundle {
   const paths = walk(distDir)
     .map((full) => relative(distDir, full).split(sep).join('/'))
     .sort();
-  const unsafe = paths.filter((p) => !SAFE_PATH.test(p) || p.split('/').some((s) => s === '.' || s === '..'));
+  const unsafe = paths.filter((p) => !isSafePath(p));
   if (unsafe.length) throw new Error(`file names the app would refuse: ${unsafe.join(', ')}`);
-  const binaries = paths.filter((p) => !TEXT_EXTENSION.test(p));
+  const binaries = paths.filter((p) => !isTextPath(p));
   writeFileSync(join(distDir, 'app', 'binaries.json'), `${JSON.stringify(binaries)}\n`);
   const stamp = JSON.parse(readFileSync(join(distDir, 'webbuild.json'), 'utf8')) as WebBuild;
   if (stamp.w !== build.w || stamp.minNative !== build.minNative) throw new Error('webbuild.json of the build differs');
 
-  const textFiles = paths.filter((p) => TEXT_EXTENSION.test(p));
+  const textFiles = paths.filter(isTextPath);
   // index.html and webbuild.json first, so a reader sees the essentials at the top.
   const order = [
     'index.html',
@@ -57,7 +53,7 @@ export function packBuild(distDir: string, build: WebBuild, key: KeyObject, tag:
   if (bytes.length > MAX_BUNDLE)
     throw new Error(`bundle is ${bytes.length} bytes, above the app's limit of ${MAX_BUNDLE}`);
   const sha256 = createHash('sha256').update(bytes).digest('hex');
-  const sig = sign('sha256', Buffer.from(signedMessage(tag, build, sha256), 'utf8'), {
+  const sig = sign('sha256', Buffer.from(signedMessage(tag, build.w, build.minNative, sha256), 'utf8'), {
     key,
     dsaEncoding: 'der',
   }).toString('base64');

@@ -9,11 +9,13 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { NOTE_LANGS } from '../../src/native/update/constants';
+import { DEFAULT_UPDATE_TAG } from '../../src/native/update/settings';
 import { packBuild, type WebBuild } from './bundle-pack';
 import { generateSigningKey, publicKeyBase64, readSigningKey } from './keys';
 import { type PackageRelease, writeUpdateSite } from './update-site';
 
-export const DEFAULT_UPDATE_TAG = 'DRAVELIN-WEB-BUNDLE-V1';
+export { DEFAULT_UPDATE_TAG };
 const ROOT = resolve(__dirname, '..', '..');
 
 const OPTIONS = {
@@ -74,7 +76,7 @@ export function runRelease(argv: string[], env: NodeJS.ProcessEnv = process.env,
   );
   const bundle = packBuild(dist, build, key, tag);
   const notesI18n: Record<string, string> = {};
-  for (const lang of ['en', 'ja', 'vi'] as const) {
+  for (const lang of NOTE_LANGS) {
     const text = values[`notes-${lang}`];
     if (text) notesI18n[lang] = text;
   }

@@ -2,6 +2,7 @@
 // version.json (the newest app packages per platform).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { VERSION_FORM } from '../../src/native/update/version';
 import type { PackedBundle, WebBuild } from './bundle-pack';
 
 export interface ReleaseNotes {
@@ -45,7 +46,7 @@ export function writeUpdateSite(
   for (const platform of ['android', 'ios'] as const) {
     const release = packages[platform];
     if (!release) continue;
-    if (!/^\d+(\.\d+){0,3}$/.test(release.version))
+    if (!VERSION_FORM.test(release.version))
       throw new Error(`${platform} version "${release.version}" is not 1 to 4 numbers`);
     current[platform] = {
       version: release.version,

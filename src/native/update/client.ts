@@ -221,7 +221,7 @@ export function createUpdateClient(
       nativeBuild = info.build;
       webRoot = root;
       runningW = w;
-      hot = webRoot.replace(/\/+$/, '').includes(`${host.hotDir}/w`);
+      hot = webRoot.includes(`${host.hotDir}/w`);
 
       if (state.applying) {
         if (state.applying.w !== runningW) {

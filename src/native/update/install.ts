@@ -5,7 +5,9 @@ import { bytesToBase64 } from '../../common/base64';
 import { isSafePath, isTextPath, readBundle } from './bundle';
 import type { UpdateHost } from './host';
 import type { UpdateManifest } from './manifest';
-import { base64ToBytes, sha256Hex, signedMessage, verifySignature } from './signature';
+import { base64ToBytes } from '../../common/base64';
+import { sha256Hex } from '../../common/sha256';
+import { signedMessage, verifySignature } from './signature';
 import type { ReadyInterface } from './state';
 
 export class UpdateError extends Error {
@@ -57,7 +59,7 @@ export async function installBundle(
     throw new UpdateError('BADSIZE');
   }
   if (bytes.length !== manifest.size) throw new UpdateError('BADSIZE');
-  if ((await sha256Hex(host.subtle, bytes)) !== manifest.sha256) throw new UpdateError('BADSHA');
+  if ((await sha256Hex(bytes as BufferSource, host.subtle)) !== manifest.sha256) throw new UpdateError('BADSHA');
   const message = signedMessage(settings.tag, manifest.w, manifest.minNative, manifest.sha256);
   if (!(await verifySignature(host.subtle, settings.publicKey, manifest.sig, message))) throw new UpdateError('BADSIG');
 

@@ -1,5 +1,6 @@
 // Bundle signatures: ECDSA P-256 with SHA-256 over a four-line message, checked by the web view's
 // own crypto. Signers write DER; the web crypto wants the raw 64-byte form.
+import { base64ToBytes } from '../../common/base64';
 export class SignatureFormatError extends Error {
   code = 'BADSIG';
 }
@@ -38,18 +39,6 @@ export function derToRaw(der: Uint8Array): Uint8Array {
 
 export function signedMessage(tag: string, w: number, minNative: number, sha256: string): string {
   return [tag, String(w), String(minNative), sha256].join('\n');
-}
-
-export function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text.replace(/\s+/g, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-export async function sha256Hex(subtle: SubtleCrypto, bytes: Uint8Array): Promise<string> {
-  const digest = new Uint8Array(await subtle.digest('SHA-256', bytes as BufferSource));
-  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** True only when the signature verifies; any malformed input counts as not verified. */
