@@ -62,12 +62,11 @@ export async function buildApp(
     quickTimeoutMs: config.llmQuickTimeoutMs,
     deepBudgetMs: config.llmDeepBudgetMs,
   };
-  registerCapabilitiesRoute(app, modelsConfigured(models) ? 'model' : 'rules');
+  const withModels = modelsConfigured(models);
+  registerCapabilitiesRoute(app, withModels ? 'model' : 'rules');
   // Without models the offline writer answers; its threads keep this one free for the rest.
   const offlinePool =
-    !modelsConfigured(models) && config.offlineThreads > 0
-      ? createOfflinePool(config.offlineThreads, config.distDir)
-      : undefined;
+    !withModels && config.offlineThreads > 0 ? createOfflinePool(config.offlineThreads, config.distDir) : undefined;
   if (offlinePool) app.addHook('onClose', () => offlinePool.close());
   registerAnalyzeRoute(app, {
     models,

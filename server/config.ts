@@ -149,13 +149,7 @@ function isLoopback(hostname: string): boolean {
 
 function baseUrl(value: string): string {
   if (value === '') return '';
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error('DRAVELIN_LLM_BASE_URL is not a valid URL');
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('DRAVELIN_LLM_BASE_URL must be http(s)');
+  const url = httpUrlOf('DRAVELIN_LLM_BASE_URL', value);
   // The key travels in a header: in clear only to a model on this machine.
   if (url.protocol === 'http:' && !isLoopback(url.hostname))
     throw new Error('DRAVELIN_LLM_BASE_URL must use https:// unless the model runs on this machine (loopback)');
@@ -238,6 +232,7 @@ export function readConfig(env: Env = process.env): Config {
   const recordsPort = wholeNumber(env, 'DRAVELIN_RECORDS_PORT', 8798, 0, 65535);
   const quickModel = envText(env, 'DRAVELIN_LLM_QUICK_MODEL', '');
   const sitePort = wholeNumber(env, 'DRAVELIN_PORT', 8787, 0, 65535);
+  const googleClientIds = list(env, 'DRAVELIN_GOOGLE_CLIENT_IDS', []);
   return {
     host: envText(env, 'DRAVELIN_HOST', '127.0.0.1'),
     port: sitePort,
@@ -261,7 +256,7 @@ export function readConfig(env: Env = process.env): Config {
       list(env, 'DRAVELIN_ALLOWED_ORIGINS', [`http://127.0.0.1:${sitePort}`, `http://localhost:${sitePort}`]),
       'DRAVELIN_ALLOWED_ORIGINS',
     ),
-    googleClientIds: list(env, 'DRAVELIN_GOOGLE_CLIENT_IDS', []),
+    googleClientIds,
     googleJwksUrl: httpUrl(env, 'DRAVELIN_GOOGLE_JWKS_URL', 'https://www.googleapis.com/oauth2/v3/certs'),
     googleIssuers: list(env, 'DRAVELIN_GOOGLE_ISSUERS', ['accounts.google.com', 'https://accounts.google.com']),
     sessionLifetimeMs: wholeNumber(env, 'DRAVELIN_SESSION_DAYS', 90, 1, 3650) * DAY_MS,
@@ -282,11 +277,7 @@ export function readConfig(env: Env = process.env): Config {
     hstsMaxAge: wholeNumber(env, 'DRAVELIN_HSTS_MAX_AGE', 0, 0, 100_000_000),
     redisUrl: redisUrl(env),
     logLevel: logLevel(env),
-    googleWebClientId: clientId(
-      env,
-      'DRAVELIN_GOOGLE_WEB_CLIENT_ID',
-      list(env, 'DRAVELIN_GOOGLE_CLIENT_IDS', [])[0] ?? '',
-    ),
+    googleWebClientId: clientId(env, 'DRAVELIN_GOOGLE_WEB_CLIENT_ID', googleClientIds[0] ?? ''),
     gisScriptUrl: scriptUrl(env, 'DRAVELIN_GIS_SCRIPT_URL', PAGE_SETTINGS_DEFAULTS.gisScriptUrl),
     relayDomainSuffix: domainSuffix(env, 'DRAVELIN_RELAY_DOMAIN_SUFFIX'),
     pageRecordsUrl: recordsUrl(env, 'DRAVELIN_PAGE_RECORDS_URL', PAGE_SETTINGS_DEFAULTS.recordsUrl),

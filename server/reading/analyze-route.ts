@@ -1,6 +1,6 @@
 // POST /api/analyze: checks the request, holds the follow-up and rate limits, and answers with
 // the configured models or, without them, the offline writer. Nothing of a body is logged.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendError } from '../http-errors';
 import { checkAnalyzeBody, isObject, MAX_BODY_BYTES } from './analyze-request';
 import { callChat, isChatFailure, type ChatCall } from './chat-client';
@@ -48,9 +48,13 @@ export function headerLang(request: FastifyRequest): Lang {
 }
 
 export function registerAnalyzeRoute(app: FastifyInstance, options: AnalyzeOptions): void {
-  const places = createInFlightLimit(options.maxInFlight);
-  const offlinePlaces = createInFlightLimit(options.offlineMaxInFlight);
-  const placesFor = () => (modelsConfigured(options.models) ? places : offlinePlaces);
+  // The models answer when they are set up, else the offline writer: one cap for whichever it is.
+  const withModels = modelsConfigured(options.models);
+  const places = createInFlightLimit(withModels ? options.maxInFlight : options.offlineMaxInFlight);
+  const sendBusy = (reply: FastifyReply, lang: Lang) => {
+    reply.header('retry-after', String(BUSY_RETRY_AFTER_S));
+    return sendError(reply, 503, { error: serviceMessage(lang, 'serviceBusy'), code: 'UPSTREAM_BUSY' });
+  };
   // Calls in progress, ended together when the grace is over. One listener on the long-lived
   // signal, rather than a signal combined with it per request, keeps nothing per request alive.
   const running = new Set<AbortController>();
@@ -64,12 +68,8 @@ export function registerAnalyzeRoute(app: FastifyInstance, options: AnalyzeOptio
       bodyLimit: MAX_BODY_BYTES,
       // Every place taken: refused on arrival, before the body is read or parsed.
       onRequest: async (request, reply) => {
-        if (!placesFor().full) return;
-        reply.header('retry-after', String(BUSY_RETRY_AFTER_S));
-        return sendError(reply, 503, {
-          error: serviceMessage(headerLang(request), 'serviceBusy'),
-          code: 'UPSTREAM_BUSY',
-        });
+        if (!places.full) return;
+        return sendBusy(reply, headerLang(request));
       },
       config: {
         rateLimit: {
@@ -98,11 +98,8 @@ export function registerAnalyzeRoute(app: FastifyInstance, options: AnalyzeOptio
       }
       const analyze = checked.request;
 
-      if (!modelsConfigured(options.models)) {
-        if (!offlinePlaces.enter()) {
-          reply.header('retry-after', String(BUSY_RETRY_AFTER_S));
-          return sendError(reply, 503, { error: serviceMessage(analyze.lang, 'serviceBusy'), code: 'UPSTREAM_BUSY' });
-        }
+      if (!withModels) {
+        if (!places.enter()) return sendBusy(reply, analyze.lang);
         try {
           const answer = options.offlinePool
             ? await options.offlinePool.write(analyze)
@@ -116,14 +113,11 @@ export function registerAnalyzeRoute(app: FastifyInstance, options: AnalyzeOptio
           };
           return reading;
         } finally {
-          offlinePlaces.leave();
+          places.leave();
         }
       }
 
-      if (!places.enter()) {
-        reply.header('retry-after', String(BUSY_RETRY_AFTER_S));
-        return sendError(reply, 503, { error: serviceMessage(analyze.lang, 'serviceBusy'), code: 'UPSTREAM_BUSY' });
-      }
+      if (!places.enter()) return sendBusy(reply, analyze.lang);
       // The model call ends when the client leaves or the shutdown grace is over.
       const call = new AbortController();
       running.add(call);

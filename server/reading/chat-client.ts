@@ -1,7 +1,7 @@
 // One call to an OpenAI-compatible Chat Completions endpoint, with a time limit. Failures come
 // back as a kind the service can act on, plus the provider's own words where it gave any.
 
-import { ownValue } from './own-key';
+import { lookup } from '../../src/reading/lookup';
 import { sanitizeProviderText } from './provider-text';
 
 export interface ChatMessage {
@@ -124,7 +124,7 @@ function readAnswer(body: string, requestedModel: string): ChatAnswer {
   const choice = Array.isArray(record?.choices) ? record.choices[0] : undefined;
   if (!choice || typeof choice !== 'object') throw chatFailure('bad_response', 'the answer held no choices');
   const finish = typeof choice.finish_reason === 'string' ? choice.finish_reason : '';
-  const cut = ownValue(CUT_SHORT, finish);
+  const cut = lookup(CUT_SHORT, finish);
   if (cut) throw chatFailure(cut);
   const text = answerText(choice.message?.content).trim();
   if (!text) throw chatFailure('empty');

@@ -15,7 +15,7 @@ import { GRADE_BANDS, OFFLINE_PHRASES, type GradeKey, type MetricKey, type Offli
 import { earlierSentences, freshPart } from './offline-thread';
 import { patternAnswerLines } from './pattern-texts';
 import type { SentenceFilter } from './jargon-filter';
-import { ownValue } from './own-key';
+import { lookup } from '../../src/reading/lookup';
 
 export interface WrittenAnswer {
   text: string;
@@ -91,7 +91,7 @@ function topicOf(request: AnalyzeRequest, words: OfflinePhrases): string {
   if (request.topic) return request.topic;
   if (request.lang === 'zh')
     return textOf(request.focus, 'sceneLabel') || textOf(request.focus, 'typeLabel') || words.anyTopic;
-  return ownValue(words.types, textOf(request.focus, 'type')) ?? words.anyTopic;
+  return lookup(words.types, textOf(request.focus, 'type')) ?? words.anyTopic;
 }
 
 function readRequest(request: AnalyzeRequest, plain: SentenceFilter): Reading {

@@ -6,7 +6,7 @@ import { isObject, numberOf, textOf, textsOf, type AnalyzeRequest, type JsonObje
 import type { ChatMessage } from './chat-client';
 import { HEADINGS } from '../../src/contract/headings';
 import { patternPromptBlock } from './pattern-texts';
-import { ownValue } from './own-key';
+import { lookup } from '../../src/reading/lookup';
 import { PROMPT_TEXTS, type PromptTexts } from './prompt-texts';
 
 const HINT_FIELDS = ['trend', 'detail', 'advice', 'timing', 'sequence', 'direction', 'environment'] as const;
@@ -122,7 +122,7 @@ function readingBlock(request: AnalyzeRequest, labels: Labels): string {
 
 function fillHeadings(rules: string, request: AnalyzeRequest): string {
   const headings = HEADINGS[request.lang] as unknown as Record<string, string>;
-  return rules.replace(/\{(\w+)\}/g, (whole, name: string) => ownValue(headings, name) ?? whole);
+  return rules.replace(/\{(\w+)\}/g, (whole, name: string) => lookup(headings, name) ?? whole);
 }
 
 /** How much of each earlier answer the model is shown again. */

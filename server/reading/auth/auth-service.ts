@@ -4,7 +4,7 @@
 import { generateCodeVerifier } from 'arctic';
 import type { AuthSettings } from '../../auth-settings';
 import { AccountTakenError, type AccountStore, type StoredUser } from './account-store';
-import { AUTH_MESSAGES, type AuthMessage } from './auth-messages';
+import type { AuthMessage } from './auth-messages';
 import { ProviderError } from './provider-error';
 import type { ProviderFlow } from './provider-flow';
 import { looksLikeToken, randomToken, sameHash, tokenHash } from './tokens';
@@ -234,8 +234,4 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
       await store.deleteSession(tokenHash(secret, 'session', sessionToken));
     },
   };
-}
-
-export function messageText(message: AuthMessage): string {
-  return AUTH_MESSAGES[message];
 }

@@ -13,8 +13,6 @@ import {
 import type { Database } from '../../store/database';
 
 // Times are bigint columns; read back as numbers whatever the driver hands out.
-const ms = (value: number | string | bigint): number => Number(value);
-
 export function createKyselyAccountStore(db: Kysely<Database>): AccountStore {
   async function insertAccount(
     trx: Kysely<Database>,
@@ -131,8 +129,8 @@ export function createKyselyAccountStore(db: Kysely<Database>): AccountStore {
         displayName: user.display_name,
         email: user.email,
         avatarUrl: user.avatar_url,
-        createdAt: ms(user.created_at),
-        lastLoginAt: ms(user.last_login_at),
+        createdAt: user.created_at,
+        lastLoginAt: user.last_login_at,
         accounts: accounts.map((a) => ({
           provider: a.provider as ProviderId,
           subject: a.subject,
@@ -155,7 +153,7 @@ export function createKyselyAccountStore(db: Kysely<Database>): AccountStore {
 
     async findSession(idHash): Promise<StoredSession | null> {
       const row = await db.selectFrom('auth_sessions').selectAll().where('id_hash', '=', idHash).executeTakeFirst();
-      return row ? { userId: row.user_id, createdAt: ms(row.created_at), expiresAt: ms(row.expires_at) } : null;
+      return row ? { userId: row.user_id, createdAt: row.created_at, expiresAt: row.expires_at } : null;
     },
 
     async deleteSession(idHash) {
@@ -190,8 +188,8 @@ export function createKyselyAccountStore(db: Kysely<Database>): AccountStore {
         browserHash: row.browser_hash,
         codeVerifier: row.code_verifier,
         nonce: row.nonce,
-        createdAt: ms(row.created_at),
-        expiresAt: ms(row.expires_at),
+        createdAt: row.created_at,
+        expiresAt: row.expires_at,
       };
     },
 
