@@ -84,11 +84,12 @@ export async function createListener(settings: ListenerSettings, options: Listen
   const refused = (failure: { status: number; code: string }) =>
     app?.log.warn({ code: failure.code, status: failure.status }, 'request refused');
   const errorRules = { headers, bodyOf, refused };
+  const trust = options.trustProxy ?? trustProxyOption(settings.trustProxy);
 
   app = Fastify({
     logger: loggerOptions({ logLevel: settings.logLevel, logStream: options.logStream }),
     logController: new LogController({ disableRequestLogging: true }),
-    trustProxy: options.trustProxy ?? trustProxyOption(settings.trustProxy),
+    trustProxy: trust,
     ...timeLimitOptions(settings),
     ...(options.bodyLimit === undefined ? {} : { bodyLimit: options.bodyLimit }),
     // Idle connections close at once on shutdown; answers in progress get the grace.
@@ -97,15 +98,10 @@ export async function createListener(settings: ListenerSettings, options: Listen
     clientErrorHandler: clientErrorOption(errorRules),
   });
   const listener = app;
-  capConnections(
-    listener.server,
-    settings,
-    uncappedPeers(options.trustProxy ?? trustProxyOption(settings.trustProxy)),
-    {
-      connectionsRefused: (count, reason) =>
-        listener.log.warn({ code: 'CONNECTION_REFUSED', reason, count }, 'connections refused'),
-    },
-  );
+  capConnections(listener.server, settings, uncappedPeers(trust), {
+    connectionsRefused: (count, reason) =>
+      listener.log.warn({ code: 'CONNECTION_REFUSED', reason, count }, 'connections refused'),
+  });
 
   listener.addHook('onSend', async (request, reply, payload) => {
     for (const [name, value] of Object.entries(headers)) {

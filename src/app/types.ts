@@ -1,5 +1,6 @@
 // The chart model, and the engine's chart and palace types as the chart screen names them. The
 // engine is a page script published as a global; its types come from its own modules.
+import type { Pillars } from '../contract/analyze';
 import type { Palace } from '../engine/palace';
 import type { TheArtOfBecomingInvisible } from '../engine/rotating-plate';
 import type { ChartPattern } from '../reading/patterns/types';
@@ -14,12 +15,7 @@ export type EngineChart = TheArtOfBecomingInvisible;
 export type EnginePalace = Palace;
 
 /** year / month / day / hour: a stem-branch text, or a void branch pair. */
-export interface FourPillars {
-  year: string;
-  month: string;
-  day: string;
-  hour: string;
-}
+export type FourPillars = Pillars;
 
 export interface LunarParts {
   /** The lunar year's stem-branch pair. */

@@ -5,16 +5,13 @@
 // - the day pillar turns at 23:00 and the hour pillar follows the hour, both on the zone's wall
 //   clock; the lunar date is that of the zone's calendar date.
 import type { LunarDay } from 'lunar-javascript';
+import type { Pillars } from '../contract/analyze';
 import { calendarLibrary } from './calendar-library';
 import { apparentSolarLongitude, DEG_PER_RAD } from './solar-longitude';
 import { deviceWallClock, type WallClock, wallClockOf } from './zoned-time';
 
-export interface PillarTexts {
-  year: string;
-  month: string;
-  day: string;
-  hour: string;
-}
+/** The year, month, day and hour pillars (or a text of each, such as its void pair). */
+export type PillarTexts = Pillars;
 
 /**
  * The years a chart can be plotted for. Before 1583 the library reads dates on the Julian
@@ -26,7 +23,7 @@ export function isCalendarYear(year: number): boolean {
   return Number.isInteger(year) && year >= CALENDAR_YEARS.first && year <= CALENDAR_YEARS.last;
 }
 
-export function yearRangeMessage(year: number): string {
+function yearRangeMessage(year: number): string {
   return `year ${year} is outside ${CALENDAR_YEARS.first} to ${CALENDAR_YEARS.last}`;
 }
 
@@ -45,7 +42,7 @@ const YEAR_OF_FIRST_CYCLE = 1999;
  * has it): the term boundary is read exactly as the engine reads the solar term, so a pillar can
  * never turn a moment before or after the term does.
  */
-export function yearMonthPillars(longitudeDeg: number): { year: string; month: string } {
+function yearMonthPillars(longitudeDeg: number): { year: string; month: string } {
   const inCycle = ((longitudeDeg % 360) + 360) % 360;
   const boundary = Math.floor(inCycle / 15); // 0 = 春分 … 23 = 惊蛰
   const year = YEAR_OF_FIRST_CYCLE + Math.floor(longitudeDeg / 360) + (boundary >= START_OF_SPRING_BOUNDARY ? 1 : 0);

@@ -1,8 +1,9 @@
 // The translation core as the account and cloud records modules use it. Without the core the
 // Chinese text shows with its placeholders filled, so both modules still work in Chinese.
-type Params = Record<string, string | number>;
+import { isLang } from '../contract/languages';
+import { langRow } from '../i18n/langs';
 
-const LOCALES: Record<string, string> = { zh: 'zh-CN', en: 'en-US', ja: 'ja-JP', vi: 'vi-VN' };
+type Params = Record<string, string | number>;
 
 function fill(text: string, params?: Params): string {
   if (!params) return text;
@@ -18,11 +19,11 @@ export function t(source: string, params?: Params): string {
 
 export function currentLang(): string {
   const code = globalThis.DravelinI18n?.lang;
-  return typeof code === 'string' && code in LOCALES ? code : 'zh';
+  return isLang(code) ? code : 'zh';
 }
 
 export function currentLocale(): string {
-  return LOCALES[currentLang()];
+  return langRow(currentLang()).locale;
 }
 
 /** A moment in the interface language's civil form; "" for an invalid one. */

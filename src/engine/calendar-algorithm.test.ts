@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { apparentSolarLongitude, lunarCalendarAlgorithm, termStartMs } from './calendar-algorithm';
+import { apparentSolarLongitude, termStartMs } from '../common/solar-longitude';
+import { lunarCalendarAlgorithm } from './calendar-algorithm';
 import { TheArtOfBecomingInvisible } from './rotating-plate';
 
 const TERM_DEG = 15;

@@ -6,8 +6,6 @@ import { TERM_RAD, termStartMs } from '../common/solar-longitude';
 import { ENGINE_ERRORS, fail } from './errors';
 import type { CalendarResult } from './calendar';
 
-export { apparentSolarLongitude, termStartMs } from '../common/solar-longitude';
-
 /** Solar-term table index (0 = 小寒 … 23 = 冬至) of the term that begins at k × 15°. */
 const termIndexOfBoundary = (k: number) => (((k + 5) % 24) + 24) % 24;
 

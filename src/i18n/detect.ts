@@ -1,6 +1,7 @@
 // Picks the interface language at load: the stored choice, else the browser's preferences.
 import { readText } from '../common/storage';
-import { LANG_STORAGE_KEY, isLangCode } from './langs';
+import { isLang } from '../contract/languages';
+import { LANG_STORAGE_KEY } from './langs';
 
 export interface LanguagePreferences {
   languages?: readonly string[];
@@ -9,12 +10,12 @@ export interface LanguagePreferences {
 
 export function detectLang(prefs: LanguagePreferences | undefined = globalThis.navigator): string {
   const stored = readText(LANG_STORAGE_KEY);
-  if (isLangCode(stored)) return stored;
+  if (isLang(stored)) return stored;
   const candidates = [...(prefs?.languages ?? []), prefs?.language];
   for (const tag of candidates) {
     if (typeof tag !== 'string') continue;
     const code = tag.slice(0, 2).toLowerCase();
-    if (isLangCode(code)) return code;
+    if (isLang(code)) return code;
   }
   return 'zh';
 }

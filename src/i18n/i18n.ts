@@ -4,7 +4,8 @@ import { writeText } from '../common/storage';
 import type { DravelinTermsApi } from './terms';
 import { createDictionaries, fill, type Params } from './dictionary';
 import { detectLang, type LanguagePreferences } from './detect';
-import { LANGS, LANG_STORAGE_KEY, isLangCode, langRow, type LangRow } from './langs';
+import { isLang } from '../contract/languages';
+import { LANGS, LANG_STORAGE_KEY, langRow, type LangRow } from './langs';
 import { createStaticPass } from './static-pass';
 import { buildSelect, mountSwitcher, syncSelects } from './switcher';
 import { dateTime, lunar, solarDate } from './dates';
@@ -77,7 +78,7 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
   }
 
   function setLang(code: string): void {
-    if (!isLangCode(code) || code === current) {
+    if (!isLang(code) || code === current) {
       syncSelects(current);
       return;
     }

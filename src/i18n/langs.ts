@@ -1,5 +1,5 @@
 // The interface languages, in switcher order. The first row stands in for an unknown code.
-import { isLang, type Lang } from '../contract/languages';
+import type { Lang } from '../contract/languages';
 
 export interface LangRow {
   readonly code: Lang;
@@ -16,10 +16,6 @@ export const LANGS: readonly LangRow[] = Object.freeze([
 ]);
 
 export const LANG_STORAGE_KEY = 'dravelin-lang';
-
-export function isLangCode(code: unknown): code is Lang {
-  return isLang(code);
-}
 
 export function langRow(code: string): LangRow {
   return LANGS.find((row) => row.code === code) ?? LANGS[0];

@@ -8,8 +8,8 @@ export const TRANSLATABLE_ATTRIBUTES = ['placeholder', 'aria-label', 'title'] as
 
 // Containers their own modules draw, already translated. Attributes inside the info grid,
 // focus card and status line are the page's own and are translated.
-export const TEXT_SKIP_TAGS = new Set(['SCRIPT', 'STYLE', 'TEXTAREA']);
-export const TEXT_SKIP_IDS = new Set([
+const TEXT_SKIP_TAGS = new Set(['SCRIPT', 'STYLE', 'TEXTAREA']);
+const TEXT_SKIP_IDS = new Set([
   'infoGrid',
   'focusCard',
   'chartGrid',
@@ -17,16 +17,16 @@ export const TEXT_SKIP_IDS = new Set([
   'cloudRecordsList',
   'statusText',
 ]);
-export const ATTRIBUTE_SKIP_IDS = new Set(['chartGrid', 'analysisResult', 'cloudRecordsList']);
-export const SKIP_MARKER = 'data-i18n-skip';
+const ATTRIBUTE_SKIP_IDS = new Set(['chartGrid', 'analysisResult', 'cloudRecordsList']);
+const SKIP_MARKER = 'data-i18n-skip';
 
 // Plain property checks: far cheaper per element than matching a selector list.
-function skipsTexts(el: Element): boolean {
+export function skipsTexts(el: Element): boolean {
   if (TEXT_SKIP_TAGS.has(el.tagName.toUpperCase())) return true;
   return el.hasAttributes() && (TEXT_SKIP_IDS.has(el.id) || el.hasAttribute(SKIP_MARKER));
 }
 
-function skipsAttributes(el: Element): boolean {
+export function skipsAttributes(el: Element): boolean {
   return el.hasAttributes() && (ATTRIBUTE_SKIP_IDS.has(el.id) || el.hasAttribute(SKIP_MARKER));
 }
 

@@ -2,13 +2,7 @@
 // passes to `t`, and the Chinese texts and translatable attributes that the page itself writes.
 import { Window } from 'happy-dom';
 import { hasChinese } from '../langs';
-import {
-  ATTRIBUTE_SKIP_IDS,
-  SKIP_MARKER,
-  TEXT_SKIP_IDS,
-  TEXT_SKIP_TAGS,
-  TRANSLATABLE_ATTRIBUTES,
-} from '../static-pass';
+import { skipsAttributes, skipsTexts, TRANSLATABLE_ATTRIBUTES } from '../static-pass';
 
 export interface FoundKey {
   text: string;
@@ -222,9 +216,9 @@ export function scanPage(html: string, file = 'index.html'): FoundKey[] {
   if (hasChinese(title)) found.push({ text: title, where: `${file} <title>` });
 
   const walk = (el: PageElement, skipText: boolean, skipAttributes: boolean): void => {
-    const skipped = el.hasAttribute(SKIP_MARKER);
-    const noText = skipText || skipped || TEXT_SKIP_TAGS.has(el.tagName) || TEXT_SKIP_IDS.has(el.id);
-    const noAttributes = skipAttributes || skipped || ATTRIBUTE_SKIP_IDS.has(el.id);
+    // The static pass's own rules decide what it leaves alone.
+    const noText = skipText || skipsTexts(el as unknown as Element);
+    const noAttributes = skipAttributes || skipsAttributes(el as unknown as Element);
     if (!noAttributes) {
       for (const name of TRANSLATABLE_ATTRIBUTES) {
         const value = (el.getAttribute(name) ?? '').trim();
