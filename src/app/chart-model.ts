@@ -7,11 +7,11 @@ import { findChartPatterns } from '../reading/patterns/find-patterns';
 import { readCalendar } from './calendar-source';
 import { cleanNames, roundText, stripStar, uniqueBy } from './list-helpers';
 import { buildMarkerMap } from '../reading/marker-map';
+import { DOOR_NAMES, PALACE_NAMES } from '../common/chart-names';
 import type { WendrelApi } from '../engine/index';
 import type { ChartModel, EngineChart, EnginePalace, PalaceSnapshot } from './types';
 
-/** Door index → name; the centre (4) has no door. */
-export const DOOR_NAMES = ['休门', '死门', '伤门', '杜门', '', '开门', '惊门', '生门', '景门'] as const;
+export { DOOR_NAMES };
 
 const CENTRE = '中';
 const HOST = '坤';
@@ -24,8 +24,7 @@ function wendrel(): WendrelApi {
 
 /** 坎一 … 离九, 中五: the palace name and its numeral. */
 export function palaceLabelOf(name: string): string {
-  const names = ['坎', '坤', '震', '巽', '中', '乾', '兑', '艮', '离'];
-  const at = names.indexOf(name);
+  const at = (PALACE_NAMES as readonly string[]).indexOf(name);
   const numerals = wendrel().Palace.INDEX;
   return at < 0 ? name : `${name}${numerals[at] ?? ''}`;
 }

@@ -7,6 +7,7 @@
 import type { LunarDay } from 'lunar-javascript';
 import type { Pillars } from '../contract/analyze';
 import { calendarLibrary } from './calendar-library';
+import { PAIR_NAMES } from './chart-names';
 import { apparentSolarLongitude, DEG_PER_RAD } from './solar-longitude';
 import { deviceWallClock, type WallClock, wallClockOf } from './zoned-time';
 
@@ -27,10 +28,8 @@ function yearRangeMessage(year: number): string {
   return `year ${year} is outside ${CALENDAR_YEARS.first} to ${CALENDAR_YEARS.last}`;
 }
 
-const STEMS = '甲乙丙丁戊己庚辛壬癸';
-const BRANCHES = '子丑寅卯辰巳午未申酉戌亥';
 const mod = (n: number, m: number) => ((n % m) + m) % m;
-const pairName = (index: number) => STEMS[index % 10] + BRANCHES[index % 12];
+const pairName = (index: number) => PAIR_NAMES[index];
 
 /** 立春 begins at 315°: boundary 21 of the 24 counted from 春分 (0°). */
 const START_OF_SPRING_BOUNDARY = 21;

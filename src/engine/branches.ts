@@ -1,22 +1,10 @@
+import { BRANCH_NAMES } from '../common/chart-names';
 import { ENGINE_ERRORS, fail } from './errors';
 import { mod, own, toIndex } from './convert';
 import { Phases } from './phases';
 import { CONNECTION } from './stems';
 
-export const TERRESTRIAL_BRANCHES_ARR = [
-  '子',
-  '丑',
-  '寅',
-  '卯',
-  '辰',
-  '巳',
-  '午',
-  '未',
-  '申',
-  '酉',
-  '戌',
-  '亥',
-] as const;
+export const TERRESTRIAL_BRANCHES_ARR = BRANCH_NAMES;
 /** Phase (PHASES_ARR index) of each branch: 子水 丑土 寅木 卯木 辰土 巳火 午火 未土 申金 酉金 戌土 亥水. */
 const BRANCH_PHASE = [0, 4, 2, 2, 4, 1, 1, 4, 3, 3, 4, 0];
 const TB = Object.fromEntries(TERRESTRIAL_BRANCHES_ARR.map((name, i) => [name, i])) as Record<string, number>;

@@ -1,3 +1,4 @@
+import { PALACE_NAMES } from '../common/chart-names';
 import { ENGINE_ERRORS, fail } from './errors';
 import { toIndex } from './convert';
 import { Phases } from './phases';
@@ -6,7 +7,7 @@ import type { TerrestrialBranches } from './branches';
 import type { Divinity, Door, Star } from './pieces';
 import { sharedBranch, sharedDivinity, sharedDoor, sharedStar, sharedStem } from './shared-values';
 
-export const ACQUIRED_ARR = ['坎', '坤', '震', '巽', '中', '乾', '兑', '艮', '离'] as const;
+export const ACQUIRED_ARR = PALACE_NAMES;
 export const INDEX = ['一', '二', '三', '四', '五', '六', '七', '八', '九'] as const;
 /** The a-priori (先天) trigram order. */
 export const APRIORI_ARR = ['乾', '兑', '离', '震', '巽', '坎', '艮', '坤'] as const;

@@ -1,3 +1,4 @@
+import { DOOR_NAMES } from '../common/chart-names';
 import { ENGINE_ERRORS, fail } from './errors';
 import { toIndex } from './convert';
 import { Phases } from './phases';
@@ -13,7 +14,7 @@ export const STAR_ARR = [
   '天任星',
   '天英星',
 ] as const;
-export const DOOR_ARR = ['休门', '死门', '伤门', '杜门', '', '开门', '惊门', '生门', '景门'] as const;
+export const DOOR_ARR = DOOR_NAMES;
 export const DIVINITY_ARR = ['值符', '螣蛇', '太阴', '六合', '白虎', '玄武', '九地', '九天'] as const;
 
 // Phases (PHASES_ARR indexes: 水0 火1 木2 金3 土4) of each piece by its index.

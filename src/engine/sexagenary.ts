@@ -1,15 +1,13 @@
+import { PAIR_NAMES } from '../common/chart-names';
 import { ENGINE_ERRORS, fail } from './errors';
-import { CELESTIAL_STEMS_ARR, CelestialStems } from './stems';
-import { TERRESTRIAL_BRANCHES_ARR, type TerrestrialBranches } from './branches';
+import { CelestialStems } from './stems';
+import type { TerrestrialBranches } from './branches';
 import { sharedBranch, sharedStem } from './shared-values';
 
 /** The six hidden stems (六仪), one per decade, and the three wonders (三奇). */
 export const CEREMONY_ARR = ['戊', '己', '庚', '辛', '壬', '癸'] as const;
 export const SURPRISE_ARR = ['丁', '丙', '乙'] as const;
-export const SC_ARR: readonly string[] = Array.from(
-  { length: 60 },
-  (_, i) => CELESTIAL_STEMS_ARR[i % 10] + TERRESTRIAL_BRANCHES_ARR[i % 12],
-);
+export const SC_ARR: readonly string[] = PAIR_NAMES;
 const SC = Object.fromEntries(SC_ARR.map((name, i) => [name, i])) as Record<string, number>;
 const DIGITS = /^\d+$/;
 

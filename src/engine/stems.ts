@@ -1,8 +1,9 @@
+import { STEM_NAMES } from '../common/chart-names';
 import { ENGINE_ERRORS, fail } from './errors';
 import { own, toIndex } from './convert';
 import { Phases } from './phases';
 
-export const CELESTIAL_STEMS_ARR = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'] as const;
+export const CELESTIAL_STEMS_ARR = STEM_NAMES;
 /** Phase (PHASES_ARR index) of each stem: 木 木 火 火 土 土 金 金 水 水. */
 const STEM_PHASE = [2, 2, 1, 1, 4, 4, 3, 3, 0, 0];
 export const CONNECTION = {

@@ -12,11 +12,13 @@ import {
   WONDER_TOMBS,
 } from './pattern-table';
 import type { ChartPattern, PatternName, PatternSource } from './types';
+import * as NAMES from '../../common/chart-names';
 
-const PALACE_NAMES = ['坎', '坤', '震', '巽', '中', '乾', '兑', '艮', '离'];
-const STEM_NAMES = ['甲', '乙', '丙', '丁', '戊', '己', '庚', '辛', '壬', '癸'];
-const DOOR_NAMES = ['休门', '死门', '伤门', '杜门', '', '开门', '惊门', '生门', '景门'];
 const CENTRE = 4;
+// Read as plain name lists: the tables look up names from outside.
+const PALACE_NAMES: readonly string[] = NAMES.PALACE_NAMES;
+const STEM_NAMES: readonly string[] = NAMES.STEM_NAMES;
+const DOOR_NAMES: readonly string[] = NAMES.DOOR_NAMES;
 /** The outer palaces' indexes in palace-list order: 巽 离 坤 震 兑 艮 坎 乾. */
 const LIST_ORDER = [3, 8, 1, 2, 6, 7, 0, 5];
 
