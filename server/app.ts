@@ -15,6 +15,8 @@ import { recordsConnectOrigins, pageSettingsOf, registerPageSettings } from './s
 import { registerUpdateSite } from './site/update-site';
 import { registerAnalyzeRoute } from './reading/analyze-route';
 import { createOfflinePool } from './reading/offline-pool';
+import { writeOfflineAnswer, type WrittenAnswer } from './reading/offline-writer';
+import type { AnalyzeRequest } from './reading/analyze-request';
 import { registerCapabilitiesRoute } from './reading/capabilities-route';
 import { modelsConfigured } from './reading/model-reading';
 import { loadJargonFilter } from './reading/jargon-filter';
@@ -32,6 +34,11 @@ export interface SiteOptions extends Pick<LogRules, 'logStream'> {
   recordsUpstream?: string;
   /** The shared store, when the process has opened it already (the records service's). */
   store?: Store;
+}
+
+function writeInThread(distDir: string): (request: AnalyzeRequest) => Promise<WrittenAnswer> {
+  const plain = loadJargonFilter(distDir);
+  return async (request) => writeOfflineAnswer(request, plain);
 }
 
 export async function buildApp(
@@ -64,17 +71,18 @@ export async function buildApp(
   };
   const withModels = modelsConfigured(models);
   registerCapabilitiesRoute(app, withModels ? 'model' : 'rules');
-  // Without models the offline writer answers; its threads keep this one free for the rest.
+  // Without models the offline writer answers; its threads keep this one free for the rest and
+  // load the page's filter themselves. Without threads it writes here, with the filter loaded once.
   const offlinePool =
     !withModels && config.offlineThreads > 0 ? createOfflinePool(config.offlineThreads, config.distDir) : undefined;
   if (offlinePool) app.addHook('onClose', () => offlinePool.close());
+  const writeOffline = withModels ? undefined : (offlinePool?.write ?? writeInThread(config.distDir));
   registerAnalyzeRoute(app, {
     models,
     ratePerMinute: config.analyzeRateLimit,
     maxInFlight: config.llmMaxInFlight,
-    offlinePool,
+    writeOffline,
     offlineMaxInFlight: config.offlineMaxInFlight,
-    plain: loadJargonFilter(config.distDir),
     graceOver,
   });
   if (options.recordsUpstream) await registerRecordsRelay(app, options.recordsUpstream);

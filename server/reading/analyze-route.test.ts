@@ -489,9 +489,8 @@ describe('offline answers in flight', () => {
       models: { baseUrl: '', apiKey: '', quickModel: '', deepModel: '', quickTimeoutMs: 1000, deepBudgetMs: 1000 },
       ratePerMinute: 1000,
       maxInFlight: 64,
-      offlinePool: pool,
+      writeOffline: pool.write,
       offlineMaxInFlight,
-      plain: (text) => text,
       graceOver: new AbortController().signal,
     });
     app.get('/healthz', async () => ({ ok: true }));

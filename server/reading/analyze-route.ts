@@ -2,16 +2,14 @@
 // the configured models or, without them, the offline writer. Nothing of a body is logged.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendError } from '../http-errors';
-import { checkAnalyzeBody, isObject, MAX_BODY_BYTES } from './analyze-request';
+import { type AnalyzeRequest, checkAnalyzeBody, isObject, MAX_BODY_BYTES } from './analyze-request';
 import { callChat, isChatFailure, type ChatCall } from './chat-client';
 import { failureReply } from './failure-reply';
 import type { AnalyzeAnswer } from '../../src/contract/analyze';
 import { isLang, LANGS, type Lang } from '../../src/contract/languages';
 import { createInFlightLimit } from './in-flight-limit';
 import { modelsConfigured, readWithModels, type ModelSettings } from './model-reading';
-import { writeOfflineAnswer } from './offline-writer';
-import type { OfflinePool } from './offline-pool';
-import type { SentenceFilter } from './jargon-filter';
+import type { WrittenAnswer } from './offline-writer';
 import { serviceMessage } from './service-messages';
 
 export interface AnalyzeOptions {
@@ -19,11 +17,11 @@ export interface AnalyzeOptions {
   ratePerMinute: number;
   /** Model calls in progress at once. */
   maxInFlight: number;
-  /** Threads that write offline answers; without them the answers are written in this thread. */
-  offlinePool?: OfflinePool;
+  /** Writes the answers when no models are set up (in threads of its own or in this one); absent when
+   * the models answer. */
+  writeOffline?: (request: AnalyzeRequest) => Promise<WrittenAnswer>;
   /** Offline answers in progress at once (written or waiting for a thread). */
   offlineMaxInFlight: number;
-  plain: SentenceFilter;
   /** Aborted when the shutdown grace is over, so model calls still waiting end at once. */
   graceOver: AbortSignal;
 }
@@ -50,7 +48,9 @@ export function headerLang(request: FastifyRequest): Lang {
 export function registerAnalyzeRoute(app: FastifyInstance, options: AnalyzeOptions): void {
   // The models answer when they are set up, else the offline writer: one cap for whichever it is.
   const withModels = modelsConfigured(options.models);
-  const places = createInFlightLimit(withModels ? options.maxInFlight : options.offlineMaxInFlight);
+  const writeOffline = withModels ? undefined : options.writeOffline;
+  if (!withModels && !writeOffline) throw new Error('without models the analyze route needs an offline writer');
+  const places = createInFlightLimit(writeOffline ? options.offlineMaxInFlight : options.maxInFlight);
   const sendBusy = (reply: FastifyReply, lang: Lang) => {
     reply.header('retry-after', String(BUSY_RETRY_AFTER_S));
     return sendError(reply, 503, { error: serviceMessage(lang, 'serviceBusy'), code: 'UPSTREAM_BUSY' });
@@ -98,12 +98,10 @@ export function registerAnalyzeRoute(app: FastifyInstance, options: AnalyzeOptio
       }
       const analyze = checked.request;
 
-      if (!withModels) {
+      if (writeOffline) {
         if (!places.enter()) return sendBusy(reply, analyze.lang);
         try {
-          const answer = options.offlinePool
-            ? await options.offlinePool.write(analyze)
-            : writeOfflineAnswer(analyze, options.plain);
+          const answer = await writeOffline(analyze);
           const reading: AnalyzeAnswer = {
             text: answer.text,
             model: answer.model,

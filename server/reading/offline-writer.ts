@@ -43,9 +43,16 @@ interface Reading {
   phrases: AnswerPhrases;
   hints: Hints;
   asks: Ask[];
+  /** The card's overall index, or null when it has none. */
+  overall: number | null;
   grade: GradeKey;
   main: FocusPalace | null;
   support: FocusPalace | null;
+  /** The words for where the main and support palaces point, their doors, stars and divinities. */
+  mainWords: PositionWords | null;
+  supportWords: PositionWords | null;
+  /** The patterns that help (for the summary) and those to watch (for the risks). */
+  patternLines: { helps: string; warns: string };
   deep: boolean;
 }
 
@@ -96,6 +103,8 @@ function topicOf(request: AnalyzeRequest, words: OfflinePhrases): string {
 
 function readRequest(request: AnalyzeRequest, plain: SentenceFilter): Reading {
   const overall = numberOf(request.scoreCard, 'overall');
+  const main = focusPalace(request.focus, 'mainPalace');
+  const support = focusPalace(request.focus, 'supportPalace');
   return {
     request,
     lang: request.lang,
@@ -104,16 +113,18 @@ function readRequest(request: AnalyzeRequest, plain: SentenceFilter): Reading {
     hints: hintsOf(request.focus, plain),
     // A question about a person is not answered with whether to do something.
     asks: asksOf(request.question).filter((ask, _, all) => ask !== 'whether' || !all.includes('person')),
+    overall,
     grade: gradeOf(request.scoreCard, overall ?? 60),
-    main: focusPalace(request.focus, 'mainPalace'),
-    support: focusPalace(request.focus, 'supportPalace'),
+    main,
+    support,
+    mainWords: main ? positionWords(request.lang, main) : null,
+    supportWords: support ? positionWords(request.lang, support) : null,
+    patternLines: patternAnswerLines(request.patterns, request.lang),
     deep: request.mode === 'deep',
   };
 }
 
 const zhOnly = (r: Reading, text: string): string => (r.lang === 'zh' ? text : '');
-const wordsOf = (r: Reading, palace: FocusPalace | null): PositionWords | null =>
-  palace ? positionWords(r.lang, palace) : null;
 const paceOf = (r: Reading): string =>
   [r.words.grades[r.grade].pace, r.main?.horse ? r.words.horse : ''].filter(Boolean).join(r.phrases.joiner);
 // After "On timing:" an English or Vietnamese sentence goes on in lower case.
@@ -125,14 +136,19 @@ function windowsLine(r: Reading): string {
   return spans ? fill(r.phrases.windows, { spans }) : '';
 }
 
-function whereLine(r: Reading): string {
-  const main = wordsOf(r, r.main);
-  return main?.direction ? fill(r.phrases.whereLead, { direction: main.direction, theme: main.theme }) : '';
+/** Where to look: the main palace's direction and, in Chinese, the hints on direction and surroundings. */
+function whereLines(r: Reading): string[] {
+  const main = r.mainWords;
+  return [
+    main?.direction ? fill(r.phrases.whereLead, { direction: main.direction, theme: main.theme }) : '',
+    zhOnly(r, r.hints.direction),
+    zhOnly(r, r.hints.environment),
+  ];
 }
 
 function personLines(r: Reading): string[] {
-  const main = wordsOf(r, r.main);
-  const support = wordsOf(r, r.support);
+  const main = r.mainWords;
+  const support = r.supportWords;
   if (!main?.divinity) return [r.phrases.personUnknown];
   const lines = [fill(r.phrases.personLead, { divinity: main.divinity })];
   if (support?.divinity && support.divinity !== main.divinity)
@@ -144,20 +160,20 @@ function personLines(r: Reading): string[] {
 function directAnswer(r: Reading): string[] {
   const byAsk: Record<Ask, () => string[]> = {
     when: () => [fill(r.phrases.whenLead, { pace: continued(r, paceOf(r)) }), windowsLine(r)],
-    where: () => [whereLine(r), zhOnly(r, r.hints.direction), zhOnly(r, r.hints.environment)],
+    where: () => whereLines(r),
     whether: () => [r.phrases.verdicts[r.grade]],
     person: () => personLines(r),
-    how: () => {
-      const main = wordsOf(r, r.main);
-      return [main?.door ? fill(r.phrases.howLead, { door: main.door }) : '', r.words.grades[r.grade].advice];
-    },
+    how: () => [
+      r.mainWords?.door ? fill(r.phrases.howLead, { door: r.mainWords.door }) : '',
+      r.words.grades[r.grade].advice,
+    ],
   };
   return r.asks.flatMap((ask) => byAsk[ask]());
 }
 
 function scoreLine(r: Reading, said: ReadonlySet<string>): string {
   const card = r.request.scoreCard;
-  const overall = numberOf(card, 'overall');
+  const overall = r.overall;
   if (overall === null) return r.words.noScore;
   const grade = r.words.grades[r.grade];
   // A Chinese card already carries its own grade and tone words.
@@ -192,7 +208,7 @@ function summarySection(r: Reading, said: ReadonlySet<string>): string[] {
     scoreLine(r, said),
     zhOnly(r, r.hints.trend),
     zhOnly(r, r.hints.detail),
-    patternAnswerLines(r.request.patterns, r.lang).helps,
+    r.patternLines.helps,
   ];
 }
 
@@ -206,8 +222,7 @@ function timingSection(r: Reading): string[] {
   ];
 }
 
-function positionLines(r: Reading, palace: FocusPalace | null, template: string): string {
-  const words = wordsOf(r, palace);
+function positionLines(r: Reading, palace: FocusPalace | null, words: PositionWords | null, template: string): string {
   if (!words?.theme) return '';
   const pieces = [
     fill(template, { direction: words.direction, theme: words.theme }),
@@ -221,17 +236,19 @@ function positionLines(r: Reading, palace: FocusPalace | null, template: string)
 }
 
 function positionsSection(r: Reading): string[] {
-  return [positionLines(r, r.main, r.phrases.mainPosition), positionLines(r, r.support, r.phrases.supportPosition)];
+  return [
+    positionLines(r, r.main, r.mainWords, r.phrases.mainPosition),
+    positionLines(r, r.support, r.supportWords, r.phrases.supportPosition),
+  ];
 }
 
 function courseSection(r: Reading): string[] {
-  const support = wordsOf(r, r.support);
+  const support = r.supportWords;
   return [r.phrases.course[r.grade], support?.theme ? fill(r.phrases.supportCourse, { theme: support.theme }) : ''];
 }
 
 function directionSection(r: Reading): string[] {
-  if (r.asks.includes('where')) return [];
-  return [whereLine(r), zhOnly(r, r.hints.direction), zhOnly(r, r.hints.environment)];
+  return r.asks.includes('where') ? [] : whereLines(r);
 }
 
 function riskLines(r: Reading): string[] {
@@ -293,7 +310,7 @@ export function writeOfflineAnswer(request: AnalyzeRequest, plain: SentenceFilte
     section(r, headings.timing, timingSection(r), said),
     r.deep ? section(r, extra.course, courseSection(r), said) : '',
     r.deep ? section(r, extra.direction, directionSection(r), said) : '',
-    section(r, headings.risk, [bullets(riskLines(r)), patternAnswerLines(request.patterns, r.lang).warns], said),
+    section(r, headings.risk, [bullets(riskLines(r)), r.patternLines.warns], said),
     section(r, headings.advice, [bullets(adviceLines(r))], said),
   ].filter(Boolean);
   // The card's note and the kind of reading close every answer, repeated or not.
