@@ -1,13 +1,12 @@
 // Inside the phone container: mark the page, send service calls through the native HTTP client
 // and publish DravelinNative. On the web nothing happens at all.
 import { readAppConfig } from './app-config';
-import { type HttpPlugin, nativeRuntime, pluginOf } from './capacitor-runtime';
+import { type HttpPlugin, NATIVE_HTTP_PLUGIN, nativeRuntime, pluginOf } from './capacitor-runtime';
 import { createNativeApi, type DravelinNativeApi } from './native-api';
 import { nativeFetch } from './native-fetch';
 import { nativeTarget } from './routing';
 
 export const NATIVE_CLASS = 'is-native-app';
-const NATIVE_HTTP_PLUGIN = 'CapacitorHttp';
 
 type BridgeWindow = Window &
   typeof globalThis & {

@@ -8,6 +8,8 @@ export interface HttpRequestOptions {
   readTimeout: number;
   data?: unknown;
   dataType?: 'json';
+  /** How the body comes back: as text (the default) or, for 'arraybuffer', as base64 text. */
+  responseType?: 'arraybuffer' | 'text';
 }
 
 export interface HttpReply {
@@ -16,12 +18,28 @@ export interface HttpReply {
   data?: unknown;
 }
 
+/** The container's native HTTP client, which service calls and the update download go through. */
+export const NATIVE_HTTP_PLUGIN = 'CapacitorHttp';
+export const FILESYSTEM_PLUGIN = 'Filesystem';
+
 export interface HttpPlugin {
   request(options: HttpRequestOptions): Promise<HttpReply>;
 }
 
+interface FileAt {
+  path: string;
+  directory: string;
+}
+
 export interface FilesystemPlugin {
-  writeFile(options: { path: string; data: string; directory: string }): Promise<{ uri: string }>;
+  /** Without an encoding the data is base64 text. */
+  writeFile(options: FileAt & { data: string; encoding?: string; recursive?: boolean }): Promise<{ uri: string }>;
+  readFile(options: FileAt & { encoding: string }): Promise<{ data: string }>;
+  readdir(options: FileAt): Promise<{ files: (string | { name: string })[] }>;
+  stat(options: FileAt): Promise<unknown>;
+  getUri(options: FileAt): Promise<{ uri: string }>;
+  rmdir(options: FileAt & { recursive: boolean }): Promise<void>;
+  mkdir(options: FileAt & { recursive: boolean }): Promise<void>;
 }
 
 export interface SharePlugin {

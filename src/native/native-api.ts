@@ -4,6 +4,7 @@ import { bytesToBase64 } from '../common/base64';
 import type { AppConfig } from './app-config';
 import {
   type CapacitorRuntime,
+  FILESYSTEM_PLUGIN,
   type FilesystemPlugin,
   type GoogleAuthPlugin,
   type PrintPlugin,
@@ -51,7 +52,7 @@ export function createNativeApi(
   const api: DravelinNativeApi = {
     platform,
     async shareBinaryFile(name, base64, dialogTitle) {
-      const files = pluginOf<FilesystemPlugin>(runtime, 'Filesystem');
+      const files = pluginOf<FilesystemPlugin>(runtime, FILESYSTEM_PLUGIN);
       const share = pluginOf<SharePlugin>(runtime, 'Share');
       if (!files || !share) throw new Error('share is not available');
       const written = await files.writeFile({ path: name, data: base64, directory: CACHE_DIRECTORY });

@@ -1,5 +1,12 @@
 // The update host inside the Capacitor container: its App, WebView, Filesystem and HTTP plugins.
-import { type CapacitorRuntime, pluginOf } from '../capacitor-runtime';
+import {
+  type CapacitorRuntime,
+  FILESYSTEM_PLUGIN,
+  type FilesystemPlugin,
+  type HttpPlugin,
+  NATIVE_HTTP_PLUGIN,
+  pluginOf,
+} from '../capacitor-runtime';
 import { UPDATE_CONNECT_TIMEOUT_MS, UPDATE_READ_TIMEOUT_MS } from './constants';
 import type { UpdateHost } from './host';
 
@@ -12,25 +19,6 @@ interface WebViewPlugin {
   setServerBasePath(options: { path: string }): Promise<void>;
   persistServerBasePath(): Promise<void>;
 }
-interface FilesystemPlugin {
-  rmdir(o: { path: string; directory: string; recursive: boolean }): Promise<void>;
-  mkdir(o: { path: string; directory: string; recursive: boolean }): Promise<void>;
-  writeFile(o: {
-    path: string;
-    data: string;
-    directory: string;
-    encoding?: string;
-    recursive: boolean;
-  }): Promise<unknown>;
-  readFile(o: { path: string; directory: string; encoding: string }): Promise<{ data: string }>;
-  readdir(o: { path: string; directory: string }): Promise<{ files: (string | { name: string })[] }>;
-  stat(o: { path: string; directory: string }): Promise<unknown>;
-  getUri(o: { path: string; directory: string }): Promise<{ uri: string }>;
-}
-interface HttpPlugin {
-  request(o: Record<string, unknown>): Promise<{ status: number; data: unknown }>;
-}
-
 // Android serves a web root from the app's private data; iOS only from its snapshot folder.
 const HOT_FOLDERS: Record<string, { directory: string; hotDir: string }> = {
   android: { directory: 'DATA', hotDir: 'hotweb' },
@@ -47,8 +35,8 @@ export function createCapacitorHost(runtime: CapacitorRuntime, platform: string,
   const { directory } = place;
   const app = () => required(pluginOf<AppPlugin>(runtime, 'App'), 'App');
   const webView = () => required(pluginOf<WebViewPlugin>(runtime, 'WebView'), 'WebView');
-  const files = () => required(pluginOf<FilesystemPlugin>(runtime, 'Filesystem'), 'Filesystem');
-  const http = () => required(pluginOf<HttpPlugin>(runtime, 'CapacitorHttp'), 'CapacitorHttp');
+  const files = () => required(pluginOf<FilesystemPlugin>(runtime, FILESYSTEM_PLUGIN), FILESYSTEM_PLUGIN);
+  const http = () => required(pluginOf<HttpPlugin>(runtime, NATIVE_HTTP_PLUGIN), NATIVE_HTTP_PLUGIN);
   return {
     platform,
     hotDir: place.hotDir,

@@ -3,7 +3,7 @@
 export interface HttpResult {
   status: number;
   /** Text, parsed JSON, or (for a binary request) base64 text. */
-  data: unknown;
+  data?: unknown;
 }
 
 export interface UpdateHost {
