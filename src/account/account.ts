@@ -1,6 +1,7 @@
 // The Google account session: trades a Google ID token for a records-service session, keeps it
 // on the device, lends its header to other modules, signs out (wiping the device's readings),
 // deletes the account's data on the service and draws the account card.
+import { ACCOUNT_CHANGE_EVENT, type AccountChangeDetail } from '../common/account-change';
 import { isNativeApp } from '../common/records-base-url';
 import { type Fetch, postRecords, recordsError } from '../common/records-request';
 import { RECORDS_PATHS, SESSION_HEADER, SESSION_TOKEN_PATTERN } from '../common/records-wire';
@@ -12,7 +13,7 @@ import { describeError } from './error-messages';
 import { createGisLoader, type GisLoader, SIGN_IN_NOT_OFFERED } from './identity-services';
 import { createSessionStore, type SessionRecord } from './session-store';
 
-export const ACCOUNT_CHANGE_EVENT = 'dravelin-account-change';
+export { ACCOUNT_CHANGE_EVENT, type AccountChangeDetail } from '../common/account-change';
 /** The device data that belongs to the signed-in account and leaves with it. */
 export const DEVICE_DATA_KEYS = ['dravelin-analysis-thread-v1', 'dravelin-cloud-pending-v1'] as const;
 export const CONFIRM_WINDOW_MS = 5000;
@@ -23,11 +24,6 @@ const EXPIRED_MESSAGE = '登录过期了，请重新登录谷歌账号。';
 const ACTION_FAILED_MESSAGE = '没成功，看看网络再试。';
 
 const BUTTON_LOCALES: Record<string, string> = { zh: 'zh_CN', en: 'en', ja: 'ja', vi: 'vi' };
-
-export interface AccountChangeDetail {
-  signedIn: boolean;
-  expired?: boolean;
-}
 
 export interface NativeBridge {
   googleSignIn?: () => Promise<{ idToken?: string } | null | undefined>;

@@ -3,6 +3,7 @@
 import { readPageSettings } from '../common/page-settings';
 import { pageRecordsBaseUrl } from '../common/records-base-url';
 import { createAccount } from './account';
+import { CARD_SELECTOR } from './card';
 
 const settings = readPageSettings();
 const account = createAccount({
@@ -14,7 +15,6 @@ const account = createAccount({
 });
 (globalThis as { DravelinAccount?: unknown }).DravelinAccount = account;
 
-if (document.querySelector('#accountCard [data-account-body]') || document.readyState !== 'loading')
-  account.renderCard();
+if (document.querySelector(CARD_SELECTOR) || document.readyState !== 'loading') account.renderCard();
 else document.addEventListener('DOMContentLoaded', () => account.renderCard());
 window.addEventListener('dravelin-lang-change', () => account.renderCard());

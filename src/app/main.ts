@@ -1,5 +1,6 @@
 // The main client: attaches the page's handlers, publishes DravelinApp and plots the first
 // chart. Later features hook in at the marked call sites.
+import { ACCOUNT_CHANGE_EVENT, type AccountChangeDetail } from '../common/account-change';
 import { updateAnalysisModeSwitch } from './analysis/mode-switch';
 import { buildChartKey } from './chart-key';
 import { plot, redrawForLanguage, render } from './chart-screen';
@@ -45,8 +46,8 @@ function start(): void {
     openCloudRecord,
     uploadLocalConversations,
   };
-  window.addEventListener('dravelin-account-change', (event) =>
-    onAccountChange((event as CustomEvent<{ signedIn?: boolean; expired?: boolean }>).detail ?? {}),
+  window.addEventListener(ACCOUNT_CHANGE_EVENT, (event) =>
+    onAccountChange((event as CustomEvent<Partial<AccountChangeDetail>>).detail ?? {}),
   );
   plot();
   registerOfflineCopy();

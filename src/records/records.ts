@@ -1,6 +1,7 @@
 // The cloud records of the signed-in Google account: the upload queue with its retries, the sync
 // line, and the records panel where the account's records are listed, searched, named, reopened
 // and deleted.
+import { ACCOUNT_CHANGE_EVENT, type AccountChangeDetail } from '../common/account-change';
 import { type Fetch, errorCode, postRecords, recordsError } from '../common/records-request';
 import { t } from '../common/module-texts';
 import { element } from '../common/element';
@@ -42,11 +43,6 @@ export interface DravelinRecordsApi {
   pending(): number;
   /** Draws the panel and runs the start-up flush and first load; called once. */
   start(): void;
-}
-
-interface AccountChange {
-  signedIn?: boolean;
-  expired?: boolean;
 }
 
 const collapse = (text: string) => text.replace(/\s+/g, ' ').trim();
@@ -378,7 +374,7 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
     armed.clear();
   }
 
-  function onAccountChange(detail: AccountChange): void {
+  function onAccountChange(detail: Partial<AccountChangeDetail>): void {
     setPanelVisibility();
     lastError = '';
     tooLarge.clear();
@@ -419,8 +415,8 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
     );
     byId('cloudRecordsMore')?.addEventListener('click', () => void loadList(false), listen);
     win.addEventListener(
-      'dravelin-account-change',
-      (event) => onAccountChange(((event as CustomEvent).detail ?? {}) as AccountChange),
+      ACCOUNT_CHANGE_EVENT,
+      (event) => onAccountChange(((event as CustomEvent).detail ?? {}) as Partial<AccountChangeDetail>),
       listen,
     );
     win.addEventListener('dravelin-lang-change', onLanguageChange, listen);
