@@ -1,6 +1,14 @@
 // A records service in memory for the page modules' tests: it speaks the service's requests and
 // its {ok, error} envelope through a fetch function, keeps one record per chart key and account,
 // and can be taken down, made to fail, or made to hold a reply until the test releases it.
+import {
+  LIST_LIMIT_DEFAULT,
+  MEMO_MAX,
+  RECORDS_ERRORS,
+  RECORDS_PATHS,
+  type RecordListItem,
+  SESSION_HEADER,
+} from '../common/records-wire';
 
 export interface SeenRequest {
   url: string;
@@ -62,14 +70,15 @@ export function createFakeRecordsEndpoint(base = 'https://records.example.test')
     new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
   const fail = (code: string, status = 400) => reply(status, { ok: false, error: code });
 
-  const listItem = (stored: StoredRecord) => {
+  const sessionOf = (headers: Record<string, string>) => headers[SESSION_HEADER.toLowerCase()];
+  const listItem = (stored: StoredRecord): RecordListItem => {
     const turns = Array.isArray(stored.record.turns) ? (stored.record.turns as { question?: unknown }[]) : [];
     return {
       id: stored.id,
       memo: stored.memo,
-      solar: stored.record.solar ?? '',
-      round: stored.record.round ?? '',
-      topic: stored.record.topic ?? '',
+      solar: (stored.record.solar ?? '') as string,
+      round: (stored.record.round ?? '') as string,
+      topic: (stored.record.topic ?? '') as string,
       q0: typeof turns[0]?.question === 'string' ? turns[0].question : '',
       n: turns.length,
       u: stored.u,
@@ -91,35 +100,35 @@ export function createFakeRecordsEndpoint(base = 'https://records.example.test')
   }
 
   async function answer(path: string, body: Record<string, unknown>, headers: Record<string, string>) {
-    if (path === '/auth/google') {
+    if (path === RECORDS_PATHS.google) {
       const idToken = typeof body.idToken === 'string' ? body.idToken : '';
-      if (!idToken.startsWith('id:')) return fail('GOOGLE_TOKEN_INVALID', 401);
+      if (!idToken.startsWith('id:')) return fail(RECORDS_ERRORS.googleTokenInvalid, 401);
       const user = idToken.slice(3);
       const token = newToken();
       sessions.set(token, user);
       return reply(200, { ok: true, token, email: `${user}@example.test`, name: user });
     }
-    const user = sessions.get(headers['x-dravelin-session'] ?? '');
-    if (!user) return fail('SESSION_INVALID', 401);
+    const user = sessions.get(sessionOf(headers) ?? '');
+    if (!user) return fail(RECORDS_ERRORS.sessionInvalid, 401);
     const list = userRecords(user);
     const find = () => list.find((entry) => entry.id === body.id);
     switch (path) {
-      case '/auth/logout':
-        sessions.delete(headers['x-dravelin-session']);
+      case RECORDS_PATHS.logout:
+        sessions.delete(sessionOf(headers));
         return reply(200, { ok: true });
-      case '/auth/delete':
+      case RECORDS_PATHS.deleteAccount:
         users.delete(user);
-        sessions.delete(headers['x-dravelin-session']);
+        sessions.delete(sessionOf(headers));
         return reply(200, { ok: true });
-      case '/records/put': {
-        if (JSON.stringify(body.record).length > endpoint.maxRecordLength) return fail('TOO_LARGE', 413);
+      case RECORDS_PATHS.put: {
+        if (JSON.stringify(body.record).length > endpoint.maxRecordLength) return fail(RECORDS_ERRORS.tooLarge, 413);
         put(user, body.record as Record<string, unknown>);
         return reply(200, { ok: true });
       }
-      case '/records/list': {
+      case RECORDS_PATHS.list: {
         const q = typeof body.q === 'string' ? body.q : '';
         const before = typeof body.before === 'number' ? body.before : Number.POSITIVE_INFINITY;
-        const limit = typeof body.limit === 'number' ? body.limit : 20;
+        const limit = typeof body.limit === 'number' ? body.limit : LIST_LIMIT_DEFAULT;
         const matching = [...list]
           .sort((a, b) => b.u - a.u)
           .filter((entry) => entry.u < before)
@@ -127,23 +136,23 @@ export function createFakeRecordsEndpoint(base = 'https://records.example.test')
           .filter((item) => !q || [item.memo, item.q0, item.topic].some((text) => String(text).includes(q)));
         return reply(200, { ok: true, items: matching.slice(0, limit), more: matching.length > limit });
       }
-      case '/records/get': {
+      case RECORDS_PATHS.get: {
         const found = find();
-        return found ? reply(200, { ok: true, record: found.record }) : fail('NOT_FOUND', 404);
+        return found ? reply(200, { ok: true, record: found.record }) : fail(RECORDS_ERRORS.notFound, 404);
       }
-      case '/records/memo': {
+      case RECORDS_PATHS.memo: {
         const found = find();
-        if (!found) return fail('NOT_FOUND', 404);
-        found.memo = String(body.memo ?? '').slice(0, 100);
+        if (!found) return fail(RECORDS_ERRORS.notFound, 404);
+        found.memo = String(body.memo ?? '').slice(0, MEMO_MAX);
         return reply(200, { ok: true, memo: found.memo });
       }
-      case '/records/del': {
+      case RECORDS_PATHS.del: {
         const at = list.findIndex((entry) => entry.id === body.id);
         if (at >= 0) list.splice(at, 1);
         return reply(200, { ok: true });
       }
       default:
-        return fail('NOT_FOUND', 404);
+        return fail(RECORDS_ERRORS.notFound, 404);
     }
   }
 
