@@ -5,7 +5,7 @@ import { launch } from 'chrome-launcher';
 import type { Page } from 'playwright-core';
 import { chromiumPath, startHarness } from '../../e2e/harness';
 import { describeViolations, runAxe } from '../../e2e/axe';
-import { fmt } from './timing';
+import { fmt, median } from './timing';
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 const METRICS: [string, string, (v: number) => string][] = [
@@ -29,12 +29,6 @@ interface Audit {
 interface LighthouseResult {
   categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
   audits: Record<string, Audit>;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function lighthouseRuns(url: string, form: 'phone' | 'desktop'): Promise<LighthouseResult[]> {

@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { DIST, startHarness } from '../../e2e/harness';
 import { waitForOfflineCopy } from '../../e2e/offline-site';
-import { fmt } from './timing';
+import { fmt, median } from './timing';
 
 const LOADS = 10;
 const FIRST_CHART_GOAL_MS = 250;
@@ -44,12 +44,6 @@ function shippedFiles(): Shipped[] {
 
 const kb = (n: number) => `${fmt(n / 1024)} KB`;
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function firstChartAt(page: Page, url: string): Promise<number> {
   await page.goto(`${url}/`, { waitUntil: 'load' });
   await page.waitForFunction(() => (window as unknown as { __firstChartAt?: number }).__firstChartAt !== undefined);
@@ -67,11 +61,7 @@ export default async function run(): Promise<void> {
         if (slowdown > 1)
           await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
         await page.addInitScript(WATCH_FIRST_CHART);
-        await page.goto(harness.url + '/', { waitUntil: 'load' });
-        await page.waitForFunction(
-          () => (window as unknown as { __firstChartAt?: number }).__firstChartAt !== undefined,
-        );
-        samples.push(await page.evaluate(() => (window as unknown as { __firstChartAt: number }).__firstChartAt));
+        samples.push(await firstChartAt(page, harness.url));
         await context.close();
       }
       return samples;

@@ -1,16 +1,15 @@
 // Patterns of one chart, over all 1080 pillar configurations of the plate, beside plotting the same
 // charts from pillars (measured alternately, same charts). Goal: at most 5 µs per chart.
 import { loadEngine } from '../../src/engine/load';
+import { PAIR_NAMES } from '../../src/common/chart-names';
 import { findChartPatterns } from '../../src/reading/patterns';
-import { fmt, percentile, rate } from './timing';
+import { fmt, median, percentile, rate } from './timing';
 
 const GOAL_MICROS = 5;
 
 export default async function patternsBench(): Promise<void> {
   const { TheArtOfBecomingInvisible } = loadEngine();
-  const stems = '甲乙丙丁戊己庚辛壬癸';
-  const branches = '子丑寅卯辰巳午未申酉戌亥';
-  const pairs = Array.from({ length: 60 }, (_, i) => stems[i % 10] + branches[i % 12]);
+  const pairs = PAIR_NAMES;
   const rounds = [1, 2, 3, 4, 5, 6, 7, 8, 9, -1, -2, -3, -4, -5, -6, -7, -8, -9];
   const configs = rounds.flatMap((round, r) =>
     pairs.map((hour, h) => ({ pillars: `甲子甲子${pairs[(r + h) % 60]}${hour}`, round })),
@@ -30,7 +29,6 @@ export default async function patternsBench(): Promise<void> {
       }, 80).meanMicros,
     );
   }
-  const median = (list: number[]) => [...list].sort((x, y) => x - y)[Math.floor(list.length / 2)];
   const detectMicros = median(detectRuns);
   const plotMicros = median(plotRuns);
 

@@ -3,16 +3,13 @@
 // round trip on loopback (client and service share one process). PostgreSQL is a throw-away
 // cluster with fsync off, SQLite a WAL file with its default durable commits, so the write
 // figures favour PostgreSQL; the reads compare like for like.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { readConfig } from '../../server/config';
 import { bodyText, parseRecordBody, recordColumns } from '../../server/records/record-body';
 import { startRecordsService, type RunningRecordsService } from '../../server/records/service';
 import type { Engine } from '../../server/store/open-store';
 import { startFakeGoogle, type FakeGoogle } from '../../server/testing/fake-google';
-import { startTestPostgres } from '../../server/testing/postgres';
 import { callRecords, sampleRecord } from '../../server/testing/records-client';
+import { openEngineFixture } from '../../server/testing/store-engines';
 import { fmt, percentile } from './timing';
 
 const RECORDS = 10_000;
@@ -60,8 +57,7 @@ type Op = 'put' | 'list' | 'list + q (1% match)' | 'list + q (no match)' | 'get'
 const OPS: Op[] = ['put', 'list', 'list + q (1% match)', 'list + q (no match)', 'get'];
 
 async function measure(engine: Engine, google: FakeGoogle): Promise<Record<Op, number[]>> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'dravelin-bench-'));
-  const postgres = engine === 'postgres' ? await startTestPostgres() : undefined;
+  const fixture = await openEngineFixture(engine);
   const config = {
     ...readConfig({
       ...google.env,
@@ -70,8 +66,7 @@ async function measure(engine: Engine, google: FakeGoogle): Promise<Record<Op, n
       DRAVELIN_LOG_LEVEL: 'silent',
       DRAVELIN_RECORDS_ADDRESS_RATE_LIMIT: '1000000',
     }),
-    dataDir,
-    databaseUrl: postgres ? await postgres.createDatabase('bench') : '',
+    ...(await fixture.freshStore()),
   };
   const service = await startRecordsService(config);
   try {
@@ -109,8 +104,7 @@ async function measure(engine: Engine, google: FakeGoogle): Promise<Record<Op, n
     return samples;
   } finally {
     await service.close();
-    await postgres?.stop();
-    rmSync(dataDir, { recursive: true, force: true });
+    await fixture.close();
   }
 }
 

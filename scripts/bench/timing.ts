@@ -20,6 +20,13 @@ export function rate(fn: () => unknown, ms = 1000): Timing {
   return { perSecond: (count * 1000) / elapsed, meanMicros: (elapsed * 1000) / count };
 }
 
+/** Median of a list of samples: the middle one, or the mean of the middle two. */
+export function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
 /** Percentile (0–100) of a list of samples. */
 export function percentile(samples: number[], p: number): number {
   const sorted = [...samples].sort((a, b) => a - b);
