@@ -2,7 +2,7 @@
 // a chart in stored threads and records, and the stamp used in report file names.
 
 import { isCalendarYear } from '../common/calendar-pillars';
-import { instantsOfWallClock, type WallClock, wallClockOf } from '../common/zoned-time';
+import { deviceWallClock, instantsOfWallClock, type WallClock, wallClockOf } from '../common/zoned-time';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -62,15 +62,7 @@ function readPart(part: string): number {
 
 /** The wall clock of `zone` at a moment, or the device's when no zone is given. */
 function wallClockAt(date: Date, zone?: string): WallClock {
-  if (zone) return wallClockOf(date.getTime(), zone);
-  return {
-    year: date.getFullYear(),
-    month: date.getMonth() + 1,
-    day: date.getDate(),
-    hour: date.getHours(),
-    minute: date.getMinutes(),
-    second: date.getSeconds(),
-  };
+  return zone ? wallClockOf(date.getTime(), zone) : deviceWallClock(date);
 }
 
 /** 2024-01-01T09:05: what a date-and-time picker holds for a wall-clock minute. */
