@@ -1,9 +1,9 @@
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { failingParts, registerReadiness } from './readiness';
+import { failingParts, type ReadinessCheck, registerReadiness } from './readiness';
 
 describe('readiness', () => {
-  it.each([
+  const cases: { name: string; checks: Record<string, ReadinessCheck>; failing: string[] }[] = [
     { name: 'all parts ready', checks: { store: () => true, writer: async () => undefined }, failing: [] },
     { name: 'a part answers false', checks: { store: () => true, writer: () => false }, failing: ['writer'] },
     {
@@ -22,7 +22,8 @@ describe('readiness', () => {
       checks: { store: () => new Promise<boolean>(() => {}), writer: () => true },
       failing: ['store'],
     },
-  ])('names the failing parts: $name', async ({ checks, failing }) => {
+  ];
+  it.each(cases)('names the failing parts: $name', async ({ checks, failing }) => {
     expect(await failingParts(checks, 50)).toEqual(failing);
   });
 
