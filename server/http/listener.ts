@@ -101,6 +101,8 @@ export async function createListener(settings: ListenerSettings, options: Listen
   capConnections(listener.server, settings, uncappedPeers(trust), {
     connectionsRefused: (count, reason) =>
       listener.log.warn({ code: 'CONNECTION_REFUSED', reason, count }, 'connections refused'),
+    waitingClosed: (count) =>
+      listener.log.warn({ code: 'CONNECTION_CLOSED', count }, 'waiting connections closed to admit new ones'),
   });
 
   listener.addHook('onSend', async (request, reply, payload) => {
