@@ -48,7 +48,7 @@ export interface Listener {
   app: FastifyInstance;
   /** Aborted when the shutdown grace is over: work still running must end now. */
   graceOver: AbortSignal;
-  /** The rate-limit store, whose Redis client other shared counters may use. */
+  /** The rate-limit store (whether its Redis answers, for a readiness check), whose Redis client other shared counters may use. */
   store: RateLimitStore;
 }
 
@@ -116,7 +116,15 @@ export async function createListener(settings: ListenerSettings, options: Listen
   });
   logFailedRequests(listener);
 
-  const store = await openRateLimitStore(settings.redisUrl, options.name);
+  const store = await openRateLimitStore(settings.redisUrl, options.name, {
+    lost: () =>
+      listener.log.warn(
+        { code: 'LIMIT_STORE_UNREACHABLE' },
+        'shared rate-limit store unreachable: limits are counted in this instance until it answers',
+      ),
+    back: () =>
+      listener.log.warn({ code: 'LIMIT_STORE_BACK' }, 'shared rate-limit store answers: limits are shared again'),
+  });
   // Routes opt in with `config.rateLimit`; counting runs on arrival, before the body is read.
   await listener.register(rateLimit, { global: false, hook: 'onRequest', ...store.pluginOptions });
 

@@ -14,6 +14,9 @@ export interface TestRedis {
   kill(): Promise<void>;
   /** Starts it again on the same port, after a kill. */
   restart(): Promise<void>;
+  /** Stops it answering (SIGSTOP) with its connections left open, as a stuck Redis would; then lets it go on. */
+  freeze(): void;
+  thaw(): void;
   stop(): Promise<void>;
 }
 
@@ -60,7 +63,10 @@ export async function startTestRedis(binary = process.env.REDIS_SERVER_PATH ?? '
       await end(running, 'SIGKILL');
       running = await spawnRedis(binary, port, dir);
     },
+    freeze: () => running.child.kill('SIGSTOP'),
+    thaw: () => running.child.kill('SIGCONT'),
     stop: async () => {
+      running.child.kill('SIGCONT');
       await end(running, 'SIGTERM');
       rmSync(dir, { recursive: true, force: true });
     },
