@@ -119,11 +119,14 @@ export async function createListener(settings: ListenerSettings, options: Listen
   const store = await openRateLimitStore(settings.redisUrl, options.name, {
     lost: () =>
       listener.log.warn(
-        { code: 'LIMIT_STORE_UNREACHABLE' },
+        { code: 'LIMIT_STORE_UNREACHABLE', listener: options.name },
         'shared rate-limit store unreachable: limits are counted in this instance until it answers',
       ),
     back: () =>
-      listener.log.warn({ code: 'LIMIT_STORE_BACK' }, 'shared rate-limit store answers: limits are shared again'),
+      listener.log.warn(
+        { code: 'LIMIT_STORE_BACK', listener: options.name },
+        'shared rate-limit store answers: limits are shared again',
+      ),
   });
   // Routes opt in with `config.rateLimit`; counting runs on arrival, before the body is read.
   await listener.register(rateLimit, { global: false, hook: 'onRequest', ...store.pluginOptions });
