@@ -1,7 +1,8 @@
 // One call that gives a Fastify listener the rules every listener of this server keeps: time
 // limits and connection caps, the trusted proxy hops, security headers on every answer (the
 // framework's own refusals included), redacting operator logs, rate limits that run before a
-// body is read (shared through Redis when configured) and a shutdown that ends within a bound.
+// body is read (shared through Redis when configured, counted in memory while it is lost) and a
+// shutdown that ends within a bound.
 import type { IncomingMessage } from 'node:http';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
@@ -48,7 +49,7 @@ export interface Listener {
   app: FastifyInstance;
   /** Aborted when the shutdown grace is over: work still running must end now. */
   graceOver: AbortSignal;
-  /** The rate-limit store (whether its Redis answers, for a readiness check), whose Redis client other shared counters may use. */
+  /** The rate-limit store: whether its Redis answers (for a readiness check), and its client. */
   store: RateLimitStore;
 }
 
