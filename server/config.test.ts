@@ -20,7 +20,7 @@ describe('readConfig', () => {
       offlineMaxInFlight: 256,
       maxConnections: 800,
       maxConnectionsPerAddress: 64,
-      headersTimeoutMs: 10_000,
+      headersTimeoutMs: 5_000,
       requestTimeoutMs: 30_000,
       keepAliveTimeoutMs: 5_000,
       shutdownGraceMs: 10_000,

@@ -270,7 +270,7 @@ export function readConfig(env: Env = process.env): Config {
     offlineMaxInFlight: wholeNumber(env, 'DRAVELIN_OFFLINE_MAX_IN_FLIGHT', 256, 1, 10_000),
     maxConnections: wholeNumber(env, 'DRAVELIN_MAX_CONNECTIONS', 800, 1, 1_000_000),
     maxConnectionsPerAddress: wholeNumber(env, 'DRAVELIN_MAX_CONNECTIONS_PER_ADDRESS', 64, 1, 1_000_000),
-    headersTimeoutMs: wholeNumber(env, 'DRAVELIN_HEADERS_TIMEOUT_MS', 10_000, 100, 600_000),
+    headersTimeoutMs: wholeNumber(env, 'DRAVELIN_HEADERS_TIMEOUT_MS', 5_000, 100, 600_000),
     requestTimeoutMs: wholeNumber(env, 'DRAVELIN_REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),
     keepAliveTimeoutMs: wholeNumber(env, 'DRAVELIN_KEEP_ALIVE_TIMEOUT_MS', 5_000, 100, 600_000),
     shutdownGraceMs: wholeNumber(env, 'DRAVELIN_SHUTDOWN_GRACE_MS', 10_000, 0, 600_000),

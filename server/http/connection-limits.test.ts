@@ -27,7 +27,7 @@ function fakeSocket(remoteAddress: string) {
 /** How many of `count` connections from one address the cap lets stay open. */
 function keptOpen(uncapped: UncappedPeers, address: string, count: number): number {
   const server = createServer();
-  capConnections(server, RULES, uncapped, { connectionsRefused: () => undefined });
+  capConnections(server, RULES, uncapped, { connectionsRefused: () => undefined, waitingClosed: () => undefined });
   const sockets = Array.from({ length: count }, () => fakeSocket(address));
   for (const socket of sockets) server.emit('connection', socket as unknown as Socket);
   return sockets.filter((socket) => !socket.destroyed).length;
@@ -49,7 +49,7 @@ describe('the cap on one address', () => {
 
   it('frees a place when a connection closes', () => {
     const server = createServer();
-    capConnections(server, RULES, 'none', { connectionsRefused: () => undefined });
+    capConnections(server, RULES, 'none', { connectionsRefused: () => undefined, waitingClosed: () => undefined });
     const [first, second, third] = [1, 2, 3].map(() => fakeSocket('203.0.113.7'));
     for (const socket of [first, second]) server.emit('connection', socket as unknown as Socket);
     first.emit('close');

@@ -1,8 +1,10 @@
 // Time limits and connection caps of a listener: a client that never finishes its headers or its
-// body is cut off, and no client (or, facing clients directly, no one address) can hold every
-// descriptor of the process.
+// body is cut off, no client (or, facing clients directly, no one address) can hold every
+// descriptor of the process, and a full listener makes room for a new client by closing the
+// connection that has waited longest without a request in progress.
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
+import { OpenConnections } from './open-connections';
 
 export interface ConnectionRules {
   maxConnections: number;
@@ -28,9 +30,11 @@ export function timeLimitOptions(rules: ConnectionRules) {
 export interface Refusals {
   /** Told, at most once a second, how many connections were refused since it was last told. */
   connectionsRefused: (count: number, reason: 'total' | 'address') => void;
+  /** Told, at most once a second, how many waiting connections were closed to admit new ones. */
+  waitingClosed: (count: number) => void;
 }
 
-function throttled(report: Refusals['connectionsRefused'], reason: 'total' | 'address') {
+function throttled<Reason extends string>(report: (count: number, reason: Reason) => void, reason: Reason) {
   let count = 0;
   let timer: NodeJS.Timeout | undefined;
   return () => {
@@ -59,29 +63,52 @@ export function isLoopbackAddress(address: string): boolean {
  */
 export type UncappedPeers = 'all' | 'loopback' | 'none';
 
-/** Caps the connections of a server, and of each client address but the uncapped peers. */
+/**
+ * Caps the connections of a server, and of each client address but the uncapped peers. At the
+ * total cap a new connection is let in in place of the one that has waited longest with its
+ * headers unfinished or idle between requests; it is refused only when every one is busy.
+ */
 export function capConnections(
   server: Server,
   rules: ConnectionRules,
   uncapped: UncappedPeers,
   refusals: Refusals,
 ): void {
-  // Node drops the connections beyond this cap before any byte is read.
-  server.maxConnections = rules.maxConnections;
   server.headersTimeout = Math.min(rules.headersTimeoutMs, rules.requestTimeoutMs);
-  server.on('drop', throttled(refusals.connectionsRefused, 'total'));
-  if (uncapped === 'all') return;
+  const connections = new OpenConnections(server);
+  const admitted = admitByAddress(rules, uncapped, refusals);
+  const refuse = throttled(refusals.connectionsRefused, 'total');
+  const closedWaiting = throttled((count: number) => refusals.waitingClosed(count), 'waiting');
+  server.prependListener('connection', (socket: Socket) => {
+    if (!admitted(socket)) return;
+    if (connections.size >= rules.maxConnections) {
+      const waited = connections.longestWaiting();
+      if (!waited) {
+        refuse();
+        socket.destroy();
+        return;
+      }
+      connections.forget(waited);
+      waited.destroy();
+      closedWaiting();
+    }
+    connections.add(socket);
+  });
+}
 
+/** Counts the connections of each capped address; refuses (and destroys) those over the cap. */
+function admitByAddress(rules: ConnectionRules, uncapped: UncappedPeers, refusals: Refusals) {
+  if (uncapped === 'all') return () => true;
   const open = new Map<string, number>();
   const refuse = throttled(refusals.connectionsRefused, 'address');
-  server.prependListener('connection', (socket: Socket) => {
+  return (socket: Socket): boolean => {
     const address = socket.remoteAddress ?? '';
-    if (uncapped === 'loopback' && isLoopbackAddress(address)) return;
+    if (uncapped === 'loopback' && isLoopbackAddress(address)) return true;
     const count = open.get(address) ?? 0;
     if (count >= rules.maxConnectionsPerAddress) {
       refuse();
       socket.destroy();
-      return;
+      return false;
     }
     open.set(address, count + 1);
     socket.once('close', () => {
@@ -89,5 +116,6 @@ export function capConnections(
       if (left > 0) open.set(address, left);
       else open.delete(address);
     });
-  });
+    return true;
+  };
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { defaultConfig } from '../config';
-import { openRaw, parseRaw, rawRequest } from '../testing/raw-http';
+import { openRaw, parseRaw, rawRequest, type RawConnection } from '../testing/raw-http';
 import { createListener, type ListenerSettings } from './listener';
 
 const SECRET = 'Bearer tok-3f9a1c77e2';
@@ -19,6 +19,8 @@ function logSink() {
 }
 
 const open: FastifyInstance[] = [];
+/** Answers held back by the /hold route until the test lets them go. */
+const held: (() => void)[] = [];
 afterEach(async () => {
   await Promise.all(open.splice(0).map((app) => app.close()));
 });
@@ -38,6 +40,11 @@ async function start(settings: Partial<ListenerSettings> = {}, logs = logSink())
   app.post('/echo', async (request) => ({ got: request.body }));
   app.post('/limited', { config: { rateLimit: { max: 1, timeWindow: 60_000 } } }, async () => ({ ok: true }));
   app.get('/refuse', async (_request, reply) => reply.code(400).send({ error: 'no', code: 'NO' }));
+  app.get('/ping', async () => ({ ok: true }));
+  app.get('/hold', async () => {
+    await new Promise<void>((release) => held.push(release));
+    return { held: true };
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   open.push(app);
   const address = app.server.address();
@@ -124,6 +131,62 @@ describe('refusals before any route runs', () => {
     expect(response.status).toBe(429);
     expect(response.headers['retry-after']).toBeTruthy();
     expectSecurityHeaders(response.headers);
+  });
+});
+
+describe('a listener at its connection cap', () => {
+  const PING = 'GET /ping HTTP/1.1\r\nHost: x\r\n\r\n';
+  const UNFINISHED_HEADERS = 'GET /ping HTTP/1.1\r\nHost: x\r\nX-Still: typing\r\n';
+  const HALF_A_BODY =
+    'POST /echo HTTP/1.1\r\nHost: x\r\nConnection: close\r\nContent-Type: application/json\r\nContent-Length: 7\r\n\r\n{"a":';
+  const settle = () => new Promise((r) => setTimeout(r, 50));
+  const isOpen = async (connection: RawConnection) =>
+    Promise.race([connection.closed.then(() => false), settle().then(() => true)]);
+  const slowRules = { headersTimeoutMs: 60_000, requestTimeoutMs: 60_000, keepAliveTimeoutMs: 60_000 };
+
+  it('lets a new client in by closing the connection that waited longest, never one in a request', async () => {
+    const { url, logs } = await start({ ...slowRules, maxConnections: 4 });
+    const reading = await openRaw(url);
+    reading.send(HALF_A_BODY);
+    const idle = await openRaw(url);
+    idle.send(PING);
+    expect((await idle.answer()).status).toBe(200);
+    const slow = await Promise.all([openRaw(url), openRaw(url)]);
+    for (const connection of slow) connection.send(UNFINISHED_HEADERS);
+    await settle();
+
+    // Full: the idle connection has waited longest (since its answer), then the first slow one.
+    const first = await openRaw(url);
+    first.send(PING);
+    expect((await first.answer()).status).toBe(200);
+    const second = await openRaw(url);
+    second.send(PING);
+    expect((await second.answer()).status).toBe(200);
+    expect(await Promise.all([idle, ...slow, first].map(isOpen))).toEqual([false, false, true, true]);
+
+    reading.send('1}');
+    const read = parseRaw(await reading.closed);
+    expect([read.status, JSON.parse(read.body)]).toEqual([200, { got: { a: 1 } }]);
+    for (const connection of [slow[1], first, second]) connection.socket.destroy();
+    expect(logs.lines.some((line) => line.code === 'CONNECTION_CLOSED')).toBe(true);
+  });
+
+  it('refuses a new client when every connection is in a request, and finishes those', async () => {
+    const { url } = await start({ ...slowRules, maxConnections: 2 });
+    const reading = await openRaw(url);
+    reading.send(HALF_A_BODY);
+    const answering = await openRaw(url);
+    answering.send('GET /hold HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    await settle();
+
+    const refused = await openRaw(url);
+    refused.send(PING);
+    expect(await refused.closed).toBe('');
+
+    reading.send('1}');
+    for (const release of held.splice(0)) release();
+    expect(parseRaw(await reading.closed).status).toBe(200);
+    expect(JSON.parse(parseRaw(await answering.closed).body)).toEqual({ held: true });
   });
 });
 

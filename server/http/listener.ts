@@ -1,7 +1,8 @@
 // One call that gives a Fastify listener the rules every listener of this server keeps: time
 // limits and connection caps, the trusted proxy hops, security headers on every answer (the
 // framework's own refusals included), redacting operator logs, rate limits that run before a
-// body is read (shared through Redis when configured) and a shutdown that ends within a bound.
+// body is read (shared through Redis when configured, counted in memory while it is lost) and a
+// shutdown that ends within a bound.
 import type { IncomingMessage } from 'node:http';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
@@ -48,7 +49,7 @@ export interface Listener {
   app: FastifyInstance;
   /** Aborted when the shutdown grace is over: work still running must end now. */
   graceOver: AbortSignal;
-  /** The rate-limit store, whose Redis client other shared counters may use. */
+  /** The rate-limit store: whether its Redis answers (for a readiness check), and its client. */
   store: RateLimitStore;
 }
 
@@ -101,6 +102,8 @@ export async function createListener(settings: ListenerSettings, options: Listen
   capConnections(listener.server, settings, uncappedPeers(trust), {
     connectionsRefused: (count, reason) =>
       listener.log.warn({ code: 'CONNECTION_REFUSED', reason, count }, 'connections refused'),
+    waitingClosed: (count) =>
+      listener.log.warn({ code: 'CONNECTION_CLOSED', count }, 'waiting connections closed to admit new ones'),
   });
 
   listener.addHook('onSend', async (request, reply, payload) => {
@@ -114,7 +117,18 @@ export async function createListener(settings: ListenerSettings, options: Listen
   });
   logFailedRequests(listener);
 
-  const store = await openRateLimitStore(settings.redisUrl, options.name);
+  const store = await openRateLimitStore(settings.redisUrl, options.name, {
+    lost: () =>
+      listener.log.warn(
+        { code: 'LIMIT_STORE_UNREACHABLE', listener: options.name },
+        'shared rate-limit store unreachable: limits are counted in this instance until it answers',
+      ),
+    back: () =>
+      listener.log.warn(
+        { code: 'LIMIT_STORE_BACK', listener: options.name },
+        'shared rate-limit store answers: limits are shared again',
+      ),
+  });
   // Routes opt in with `config.rateLimit`; counting runs on arrival, before the body is read.
   await listener.register(rateLimit, { global: false, hook: 'onRequest', ...store.pluginOptions });
 

@@ -1,7 +1,9 @@
+import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app';
 import type { Config } from '../config';
 import { startTestRedis, type TestRedis } from '../testing/redis-server';
+import { openRateLimitStore } from './rate-limit-store';
 
 let redis: TestRedis;
 beforeAll(async () => {
@@ -15,6 +17,29 @@ const settings = (extra: Partial<Config> = {}): Partial<Config> => ({
   analyzeRateLimit: 3,
   ...extra,
 });
+
+/** The codes of the lines a server logs about its limit store. */
+function logSink() {
+  const codes: string[] = [];
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      for (const line of chunk.toString().split('\n').filter(Boolean)) {
+        const code = JSON.parse(line).code;
+        if (typeof code === 'string' && code.startsWith('LIMIT_STORE_')) codes.push(code);
+      }
+      done();
+    },
+  });
+  return { stream, codes: () => [...codes] };
+}
+
+async function until(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
 
 async function alternate(servers: RunningServer[], count: number): Promise<number[]> {
   const statuses: number[] = [];
@@ -56,17 +81,73 @@ describe('rate limits of several instances', () => {
     );
   });
 
-  it('refuse requests rather than let them through unlimited when Redis is lost', async () => {
+  it('count in memory while Redis is lost, told once per instance, and together again once it is back', async () => {
+    const own = await startTestRedis();
+    const logs = [logSink(), logSink()];
+    const servers = await Promise.all(
+      logs.map((log) => startServer(settings({ redisUrl: own.url, logLevel: 'info' }), { logStream: log.stream })),
+    );
+    try {
+      expect(await alternate(servers, 2)).toEqual([200, 200]);
+      await own.kill();
+      // Each instance keeps its own count of three from here on, and still refuses the fourth.
+      for (const server of servers) expect(await alternate([server], 4)).toEqual([200, 200, 200, 429]);
+      expect((await fetch(`${servers[0].url}/healthz`)).status).toBe(200);
+      for (const log of logs) expect(log.codes()).toEqual(['LIMIT_STORE_UNREACHABLE']);
+
+      await own.restart();
+      await until(() => logs.every((log) => log.codes().includes('LIMIT_STORE_BACK')));
+      // The counts in memory are spent; the new Redis holds one fresh count of three for both.
+      expect(await alternate(servers, 4)).toEqual([200, 200, 200, 429]);
+      for (const log of logs) expect(log.codes()).toEqual(['LIMIT_STORE_UNREACHABLE', 'LIMIT_STORE_BACK']);
+    } finally {
+      await Promise.all(servers.map((server) => server.close()));
+      await own.stop();
+    }
+  });
+});
+
+describe('whether the shared store answers', () => {
+  const reports = () => {
+    const told: string[] = [];
+    return { told, lost: () => told.push('lost'), back: () => told.push('back') };
+  };
+
+  it('is told while Redis is killed and started again', async () => {
+    const own = await startTestRedis();
+    const told = reports();
+    const store = await openRateLimitStore(own.url, 'test:', told);
+    try {
+      expect([store.sharedStoreHealthy(), await store.checkSharedStore()]).toEqual([true, true]);
+      await own.kill();
+      await until(() => !store.sharedStoreHealthy());
+      expect(await store.checkSharedStore()).toBe(false);
+      await own.restart();
+      await until(() => store.sharedStoreHealthy());
+      expect(await store.checkSharedStore()).toBe(true);
+      expect(told.told).toEqual(['lost', 'back']);
+    } finally {
+      await store.close();
+      await own.stop();
+    }
+  });
+
+  it('counts in memory within the command timeout when Redis stops answering with its connection open', async () => {
     const own = await startTestRedis();
     const server = await startServer(settings({ redisUrl: own.url }));
     try {
-      expect((await alternate([server], 1))[0]).toBe(200);
-      await own.stop();
-      const statuses = await alternate([server], 3);
-      expect(statuses.every((status) => status >= 500)).toBe(true);
-      expect((await fetch(`${server.url}/healthz`)).status).toBe(200);
+      own.freeze();
+      const statuses = await alternate([server], 4);
+      expect(statuses).toEqual([200, 200, 200, 429]);
     } finally {
+      own.thaw();
       await server.close();
+      await own.stop();
     }
+  });
+
+  it('is always yes without Redis', async () => {
+    const store = await openRateLimitStore('', 'test:', reports());
+    expect([store.sharedStoreHealthy(), await store.checkSharedStore()]).toEqual([true, true]);
   });
 });

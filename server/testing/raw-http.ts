@@ -26,6 +26,16 @@ export interface RawConnection {
   send(text: string): void;
   /** Resolves with what the server sent once it closes the connection. */
   closed: Promise<string>;
+  /** Resolves with the first whole answer (headers and Content-Length body), the connection kept. */
+  answer(): Promise<RawResponse>;
+}
+
+function wholeAnswer(received: string): RawResponse | undefined {
+  const end = received.indexOf('\r\n\r\n');
+  if (end < 0) return undefined;
+  const answer = parseRaw(received);
+  const length = Number(answer.headers['content-length'] ?? 0);
+  return Buffer.byteLength(answer.body) >= length ? answer : undefined;
 }
 
 export function openRaw(url: string): Promise<RawConnection> {
@@ -37,7 +47,17 @@ export function openRaw(url: string): Promise<RawConnection> {
     socket.on('data', (chunk: string) => (received += chunk));
     const closed = new Promise<string>((done) => socket.on('close', () => done(received)));
     socket.once('error', () => {});
-    socket.once('connect', () => resolve({ socket, send: (text) => socket.write(text), closed }));
+    const answer = () =>
+      new Promise<RawResponse>((done, fail) => {
+        const look = () => {
+          const whole = wholeAnswer(received);
+          if (whole) done(whole);
+          else if (socket.destroyed) fail(new Error('closed without a whole answer'));
+          else socket.once('data', () => setImmediate(look)).once('close', look);
+        };
+        look();
+      });
+    socket.once('connect', () => resolve({ socket, send: (text) => socket.write(text), closed, answer }));
     socket.once('error', reject);
   });
 }
