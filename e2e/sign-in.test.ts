@@ -162,6 +162,38 @@ describe('signing in through the pop-up', () => {
   });
 });
 
+describe('a pending link answered elsewhere first', () => {
+  it("shows the service's message on confirm and drops the link from the card", async () => {
+    fake.setUser('google', { subject: 'google-first-e2e', email: 'first@example.com', name: 'First' });
+    fake.setUser('wechat', { subject: 'union-second-e2e', name: '第二个' });
+    const { page } = await openSettings();
+    await signInThroughPopup(page, 'google');
+    await page.waitForFunction(() => document.getElementById('authStatusBadge')?.textContent === '已登录');
+    await signInThroughPopup(page, 'wechat');
+    await page.waitForSelector('#authUserCard .auth-link-pending');
+    // Another tab of the same browser declines it meanwhile.
+    const declined = await page.evaluate(async () => {
+      const state = await (await fetch('/api/auth/me')).json();
+      const reply = await fetch('/api/auth/link/decline', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ id: state.pendingLink.id }),
+      });
+      return reply.status;
+    });
+    expect(declined).toBe(200);
+    await page.click('.auth-link-pending [data-link-answer="confirm"]');
+    await page.waitForFunction(
+      (text) => document.getElementById('statusText')?.textContent === text,
+      AUTH_MESSAGES.linkUnknown,
+    );
+    expect(await page.$$('.auth-link-pending')).toHaveLength(0);
+    expect(await page.$$eval('.auth-account-chip', (chips) => chips.map((c) => c.textContent))).toEqual([
+      'Google · first@example.com',
+    ]);
+  });
+});
+
 describe("a callback opened from someone else's link", () => {
   it('links nothing: the victim sees the pending account on the card and declines it', async () => {
     fake.setUser('wechat', { subject: 'union-victim-e2e', name: '受害人' });

@@ -69,13 +69,18 @@ export async function answerPendingLink(answer: LinkAnswer): Promise<void> {
   if (!link) return;
   for (const button of document.querySelectorAll<HTMLButtonElement>('#authUserCard button')) button.disabled = true;
   const name = link.providerLabel || link.provider;
+  let outcome: string;
   try {
     await requestLinkAnswer(answer, link.id);
-    setStatus(answer === 'confirm' ? t('已关联 {name} 账号。', { name }) : t('已拒绝关联 {name} 账号。', { name }));
+    // Answered either way: the service no longer holds it.
+    authState.pendingLink = null;
+    outcome = answer === 'confirm' ? t('已关联 {name} 账号。', { name }) : t('已拒绝关联 {name} 账号。', { name });
   } catch (error) {
-    setStatus(messageOf(error) || t('关联账号失败，请重试。'));
+    outcome = messageOf(error) || t('关联账号失败，请重试。');
   }
+  // The outcome is told once the card shows what the service now holds.
   await fetchAuthState().catch(() => renderAuthPanel(authState));
+  setStatus(outcome);
 }
 
 /** The sign-in window's result; any message from another origin, or of another type, is ignored. */
