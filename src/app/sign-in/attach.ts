@@ -1,4 +1,5 @@
-// Mounts the sign-in panel: its handlers, the window-message listener and the first state fetch.
+// Mounts the sign-in panel: its handlers (providers, the pending link's answer, sign-out), the
+// window-message listener and the first state fetch.
 import { byId } from '../dom';
 import { t } from '../i18n-access';
 import { setStatus } from '../status-line';
