@@ -653,6 +653,9 @@ describe.each(ENGINES)('sign-in on %s', (engine) => {
         expect(start.status).toBe(503);
         expect(html).toContain('data-type="DRAVELIN_AUTH_FAILURE"');
         expect(html).toContain(AUTH_MESSAGES.notEnabled);
+        const link = await browser.answerLink('confirm', 'L'.repeat(43));
+        expect(link.status).toBe(401);
+        expect(await link.json()).toEqual({ error: AUTH_MESSAGES.notSignedIn, code: 'NOT_SIGNED_IN' });
       } finally {
         await site.close();
       }

@@ -9,7 +9,7 @@ import type { AuthSettings } from '../../auth-settings';
 import type { ServiceFailureCode } from '../../../src/contract/failure-codes';
 import { sendError } from '../../http-errors';
 import type { AccountStore } from './account-store';
-import { AUTH_MESSAGES } from './auth-messages';
+import { AUTH_MESSAGES, type AuthMessage } from './auth-messages';
 import { createAuthService, PENDING_SIGN_IN_MS, type AuthService, type LinkAnswer } from './auth-service';
 import { buildProviders } from './providers';
 import { RESULT_PAGE_POLICY, RESULT_SCRIPT, RESULT_SCRIPT_PATH, resultPage } from './result-page';
@@ -57,12 +57,12 @@ async function accountStore(options: AuthRouteOptions): Promise<OpenedAccounts> 
   }
 }
 
-// The failure codes of a link answer, by status.
-const LINK_CODES: Partial<Record<number, ServiceFailureCode>> = {
-  401: 'NOT_SIGNED_IN',
-  404: 'LINK_NOT_FOUND',
-  409: 'ACCOUNT_TAKEN',
-  503: 'STORAGE_UNAVAILABLE',
+// The failure codes of a link answer.
+const LINK_CODES: Partial<Record<AuthMessage, ServiceFailureCode>> = {
+  notSignedIn: 'NOT_SIGNED_IN',
+  linkUnknown: 'LINK_NOT_FOUND',
+  accountTaken: 'ACCOUNT_TAKEN',
+  storageFailed: 'STORAGE_UNAVAILABLE',
 };
 
 function requestOrigin(request: FastifyRequest): string {
@@ -168,7 +168,7 @@ export async function registerAuthRoutes(app: FastifyInstance, options: AuthRout
         if (outcome.kind === 'failure')
           return sendError(reply, outcome.status, {
             error: AUTH_MESSAGES[outcome.message],
-            code: LINK_CODES[outcome.status] ?? 'BAD_REQUEST',
+            code: LINK_CODES[outcome.message] ?? 'BAD_REQUEST',
           });
         return { ok: true };
       });

@@ -287,7 +287,8 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
     },
 
     async answerLink(sessionToken, linkId, answer) {
-      if (!enabled || !store) return failure(503, 'notEnabled');
+      // With accounts off nobody is signed in.
+      if (!enabled || !store) return failure(401, 'notSignedIn');
       try {
         const session = await liveSession(sessionToken);
         if (!session) return failure(401, 'notSignedIn');
