@@ -77,30 +77,40 @@ describe('accessibility', () => {
     },
   );
 
-  it.each(['zh', 'en'])('in %s, axe finds nothing with the sign-in panel, signed out and signed in', async (lang) => {
-    const page = await openIn(lang, VIEWPORTS[0], withAccounts);
-    const found: string[] = [];
-    const check = async (where: string) => {
-      for (const line of describeViolations(await runAxe(page))) found.push(`${where}: ${line}`);
-    };
-    await showTab(page, 'settings');
-    await page.waitForFunction(() => document.getElementById('authStatusBadge')?.textContent?.trim() !== '检测中');
-    await check('settings, signed out');
-    const [popup] = await Promise.all([
-      page.waitForEvent('popup'),
-      page.click('#authProviders [data-provider="google"]'),
-    ]);
-    await popup.waitForSelector('#approve');
-    const closed = popup.waitForEvent('close');
-    await popup.click('#approve');
-    await closed;
-    await page.waitForSelector('#logoutButton:not([hidden])');
-    for (const tab of ['settings', 'chart', 'analysis']) {
-      await showTab(page, tab);
-      await check(`${tab}, signed in`);
-    }
-    expect(found).toEqual([]);
-  });
+  it.each(['zh', 'en'])(
+    'in %s, axe finds nothing with the sign-in panel, signed out, signed in and with a pending link',
+    async (lang) => {
+      const page = await openIn(lang, VIEWPORTS[0], withAccounts);
+      const found: string[] = [];
+      const check = async (where: string) => {
+        for (const line of describeViolations(await runAxe(page))) found.push(`${where}: ${line}`);
+      };
+      await showTab(page, 'settings');
+      await page.waitForFunction(() => document.getElementById('authStatusBadge')?.textContent?.trim() !== '检测中');
+      await check('settings, signed out');
+      const signIn = async (provider: string) => {
+        const [popup] = await Promise.all([
+          page.waitForEvent('popup'),
+          page.click(`#authProviders [data-provider="${provider}"]`),
+        ]);
+        await popup.waitForSelector('#approve');
+        const closed = popup.waitForEvent('close');
+        await popup.click('#approve');
+        await closed;
+      };
+      await signIn('google');
+      await page.waitForSelector('#logoutButton:not([hidden])');
+      for (const tab of ['settings', 'chart', 'analysis']) {
+        await showTab(page, tab);
+        await check(`${tab}, signed in`);
+      }
+      await showTab(page, 'settings');
+      await signIn('x');
+      await page.waitForSelector('#authUserCard .auth-link-pending');
+      await check('settings, pending link');
+      expect(found).toEqual([]);
+    },
+  );
 
   it('keeps the tab bar a navigation landmark that holds the tab list', async () => {
     const page = await openIn('zh', VIEWPORTS[0]);

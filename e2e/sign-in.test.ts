@@ -7,7 +7,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readConfig } from '../server/config';
 import { AUTH_MESSAGES } from '../server/reading/auth/auth-messages';
+import { BROWSER_COOKIE } from '../server/reading/auth/auth-routes';
 import { DEFAULT_USERS, startFakeAuthProvider, type FakeAuthProvider } from '../server/testing/fake-auth-provider';
+import { testBrowser } from '../server/testing/sign-in-client';
 import { waitForChart } from './chart-page';
 import { startHarness, type Harness } from './harness';
 
@@ -107,14 +109,32 @@ describe('signing in through the pop-up', () => {
     expect(popup).toEqual({ name: 'dravelinAuthLogin', width: 560 });
   });
 
-  it('links a second provider to the signed-in user and shows both chips', async () => {
+  it('links a second provider to the signed-in user once confirmed on the card, and shows both chips', async () => {
     fake.setUser('x', { subject: '1440000000000000555', username: 'lin_two', name: 'Lin Two' });
     fake.setUser('google', { subject: 'google-lin-two', email: 'two@example.com', name: 'Lin Two G' });
-    const { page } = await openSettings();
+    const { page, errors } = await openSettings();
     await signInThroughPopup(page, 'x');
     await page.waitForFunction(() => document.getElementById('authStatusBadge')?.textContent === '已登录');
     await signInThroughPopup(page, 'google');
-    await page.waitForFunction(() => document.querySelectorAll('.auth-account-chip').length === 2);
+    await page.waitForSelector('#authUserCard .auth-link-pending');
+    expect(await status(page)).toBe('还差一步：请在“注册与登录”里确认是否关联 Google 账号。');
+    expect(await page.textContent('.auth-link-account')).toBe('Google · two@example.com');
+    expect(await page.$$eval('.auth-account-chip', (chips) => chips.length)).toBe(1);
+    if (SCREENSHOTS) {
+      await page.locator('#authPanel').screenshot({ path: join(SCREENSHOTS, 'sign-in-pending-390.png') });
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.locator('#authPanel').screenshot({ path: join(SCREENSHOTS, 'sign-in-pending-1280.png') });
+      await page.setViewportSize({ width: 390, height: 844 });
+    }
+    // The link waits in the service, not in the page: a reload still shows it.
+    await page.reload();
+    await waitForChart(page);
+    await page.click('#pageTabs [data-tab="settings"]');
+    await page.waitForSelector('#authUserCard .auth-link-pending');
+    await page.click('.auth-link-pending [data-link-answer="confirm"]');
+    await page.waitForFunction(() => document.getElementById('statusText')?.textContent === '已关联 Google 账号。');
+    expect(await page.$$('.auth-link-pending')).toHaveLength(0);
+    expect(errors).toEqual([]);
     expect(await page.$$eval('.auth-account-chip', (chips) => chips.map((c) => c.textContent))).toEqual([
       'X · @lin_two',
       'Google · two@example.com',
@@ -139,6 +159,86 @@ describe('signing in through the pop-up', () => {
     await page.click('#pageTabs [data-tab="settings"]');
     await page.waitForFunction(() => document.getElementById('authStatusBadge')?.textContent === '已登录');
     expect(await page.textContent('.auth-user-name')).toBe('Lin Google');
+  });
+});
+
+describe('a pending link answered elsewhere first', () => {
+  it("shows the service's message on confirm and drops the link from the card", async () => {
+    fake.setUser('google', { subject: 'google-first-e2e', email: 'first@example.com', name: 'First' });
+    fake.setUser('wechat', { subject: 'union-second-e2e', name: '第二个' });
+    const { page } = await openSettings();
+    await signInThroughPopup(page, 'google');
+    await page.waitForFunction(() => document.getElementById('authStatusBadge')?.textContent === '已登录');
+    await signInThroughPopup(page, 'wechat');
+    await page.waitForSelector('#authUserCard .auth-link-pending');
+    // Another tab of the same browser declines it meanwhile.
+    const declined = await page.evaluate(async () => {
+      const state = await (await fetch('/api/auth/me')).json();
+      const reply = await fetch('/api/auth/link/decline', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ id: state.pendingLink.id }),
+      });
+      return reply.status;
+    });
+    expect(declined).toBe(200);
+    await page.click('.auth-link-pending [data-link-answer="confirm"]');
+    await page.waitForFunction(
+      (text) => document.getElementById('statusText')?.textContent === text,
+      AUTH_MESSAGES.linkUnknown,
+    );
+    expect(await page.$$('.auth-link-pending')).toHaveLength(0);
+    expect(await page.$$eval('.auth-account-chip', (chips) => chips.map((c) => c.textContent))).toEqual([
+      'Google · first@example.com',
+    ]);
+  });
+});
+
+describe("a callback opened from someone else's link", () => {
+  it('links nothing: the victim sees the pending account on the card and declines it', async () => {
+    fake.setUser('wechat', { subject: 'union-victim-e2e', name: '受害人' });
+    const { page, context } = await openSettings();
+    await signInThroughPopup(page, 'wechat');
+    await page.waitForFunction(() => document.getElementById('authStatusBadge')?.textContent === '已登录');
+
+    // The attacker signs in with their own X account up to the callback, and plants the binding
+    // the server gave them in the victim's browser (as a sibling host or an http page could).
+    fake.setUser('x', { subject: '1440000000000000666', username: 'mallory', name: 'Mallory' });
+    const attacker = testBrowser(harness.url);
+    const callback = await attacker.consent(await attacker.start('x'), 'approve');
+    await context.addCookies([
+      { name: BROWSER_COOKIE, value: attacker.cookies.get(BROWSER_COOKIE) ?? '', url: `${harness.url}/api/auth/` },
+    ]);
+    const lure = await context.newPage();
+    await lure.goto(callback);
+    // Without an opener the result page goes back to the site, where the card asks.
+    await lure.waitForURL((url) => url.origin === harness.url && url.pathname === '/');
+    await lure.close();
+
+    await page.reload();
+    await waitForChart(page);
+    await page.click('#pageTabs [data-tab="settings"]');
+    await page.waitForSelector('#authUserCard .auth-link-pending');
+    expect(await page.textContent('.auth-link-account')).toBe('X · @mallory');
+    expect(await page.$$eval('.auth-account-chip', (chips) => chips.map((c) => c.textContent))).toEqual([
+      '微信 · 受害人',
+    ]);
+
+    await page.evaluate(() =>
+      (window as unknown as { DravelinI18n: { setLang(l: string): void } }).DravelinI18n.setLang('en'),
+    );
+    expect(await page.textContent('.auth-link-pending .auth-user-heading')).toBe(
+      'Account link awaiting your confirmation',
+    );
+    await page.click('.auth-link-pending [data-link-answer="decline"]');
+    await page.waitForFunction(
+      () => document.getElementById('statusText')?.textContent === 'You declined to link the X account.',
+    );
+    expect(await page.$$('.auth-link-pending')).toHaveLength(0);
+    expect(await page.$$eval('.auth-account-chip', (chips) => chips.length)).toBe(1);
+    // The attacker's X account signs in to a user of its own.
+    await attacker.signIn('x');
+    expect(((await attacker.me()).user as { displayName: string }).displayName).toBe('Mallory');
   });
 });
 

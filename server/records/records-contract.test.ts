@@ -120,6 +120,15 @@ describe.each(ENGINES)('records service on %s', (engine) => {
       expect(reply.body).toMatchObject({ ok: false, error: 'GOOGLE_TOKEN_INVALID' });
     });
 
+    it.each([
+      [-3, 200],
+      [-6, 401],
+    ])('allows 5 s of clock difference: a token that expired %i s ago answers %i', async (expiresInSeconds, status) => {
+      const svc = await start();
+      const reply = await svc.call('/auth/google', { idToken: await svc.idToken('clocked', { expiresInSeconds }) });
+      expect(reply.status).toBe(status);
+    });
+
     it('counts failed exchanges per address and day, then answers TOO_MANY_FAILS', async () => {
       const svc = await start({ DRAVELIN_SIGNIN_FAIL_LIMIT: '2' });
       const from = (address: string) => ({ headers: { 'x-forwarded-for': address } });

@@ -98,6 +98,7 @@ describe('site server', () => {
       ],
       storageWarning: '',
       sessionExpiresAt: 0,
+      pendingLink: null,
     });
     const out = await fetch(`${server.url}/api/auth/logout`, { method: 'POST' });
     expect(out.status).toBe(200);

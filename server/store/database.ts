@@ -97,6 +97,23 @@ export interface AuthPendingTable {
   expires_at: number;
 }
 
+/** A provider account a signed-in user has yet to confirm linking, on the site's own page. */
+export interface AuthPendingLinksTable {
+  /** Random id the page sends back with the user's answer. */
+  id: string;
+  /** The login session the link waits in (HMAC of its id); it ends with that session. */
+  session_hash: string;
+  user_id: string;
+  provider: string;
+  subject: string;
+  username: string;
+  display_name: string;
+  email: string;
+  avatar_url: string;
+  created_at: number;
+  expires_at: number;
+}
+
 export interface Database {
   accounts: AccountsTable;
   sessions: SessionsTable;
@@ -107,4 +124,5 @@ export interface Database {
   auth_accounts: AuthAccountsTable;
   auth_sessions: AuthSessionsTable;
   auth_pending: AuthPendingTable;
+  auth_pending_links: AuthPendingLinksTable;
 }

@@ -116,4 +116,28 @@ export const MIGRATIONS: StoreMigration[] = [
       await db.schema.createIndex('auth_pending_expiry').on('auth_pending').column('expires_at').execute();
     },
   },
+  {
+    // A provider account waiting for its signed-in user to confirm the link on the page. One per
+    // login session, gone with that session.
+    name: '0004-reading-pending-links',
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('auth_pending_links')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('session_hash', 'text', (c) =>
+          c.notNull().unique().references('auth_sessions.id_hash').onDelete('cascade'),
+        )
+        .addColumn('user_id', 'text', (c) => c.notNull().references('auth_users.id').onDelete('cascade'))
+        .addColumn('provider', 'text', (c) => c.notNull())
+        .addColumn('subject', 'text', (c) => c.notNull())
+        .addColumn('username', 'text', (c) => c.notNull().defaultTo(''))
+        .addColumn('display_name', 'text', (c) => c.notNull().defaultTo(''))
+        .addColumn('email', 'text', (c) => c.notNull().defaultTo(''))
+        .addColumn('avatar_url', 'text', (c) => c.notNull().defaultTo(''))
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('expires_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.createIndex('auth_pending_links_expiry').on('auth_pending_links').column('expires_at').execute();
+    },
+  },
 ];

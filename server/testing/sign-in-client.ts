@@ -22,6 +22,8 @@ export interface TestBrowser {
   consent(authorizeUrl: string, answer: 'approve' | 'deny'): Promise<string>;
   finish(callbackUrl: string): Promise<ResultOfSignIn>;
   signIn(provider: string, answer?: 'approve' | 'deny'): Promise<ResultOfSignIn>;
+  /** Answers the pending link as the site's own page does: a same-origin JSON POST. */
+  answerLink(answer: 'confirm' | 'decline', id: string, headers?: Record<string, string>): Promise<Response>;
 }
 
 function attribute(html: string, name: string): string {
@@ -94,6 +96,17 @@ export function testBrowser(site: string): TestBrowser {
     async signIn(provider, answer = 'approve') {
       const authorize = await browser.start(provider);
       return browser.finish(await browser.consent(authorize, answer));
+    },
+    answerLink(answer, id, headers = {}) {
+      return browser.post(`/api/auth/link/${answer}`, {
+        headers: {
+          'content-type': 'application/json',
+          origin: new URL(site).origin,
+          'sec-fetch-site': 'same-origin',
+          ...headers,
+        },
+        body: JSON.stringify({ id }),
+      });
     },
   };
   return browser;

@@ -25,9 +25,13 @@ export const SERVICE_FAILURE_CODES = [
   'UPSTREAM_REJECTED',
   'SHUTTING_DOWN',
   'INTERNAL',
-  // the account calls under /api/auth/: a cross-site state change, a store that cannot answer
+  // the account calls under /api/auth/: a cross-site state change, a store that cannot answer,
+  // and the answer to a pending link: no login, no such link, an account another user holds
   'CROSS_SITE',
   'STORAGE_UNAVAILABLE',
+  'NOT_SIGNED_IN',
+  'LINK_NOT_FOUND',
+  'ACCOUNT_TAKEN',
 ] as const;
 
 export type ServiceFailureCode = (typeof SERVICE_FAILURE_CODES)[number];

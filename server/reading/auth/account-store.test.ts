@@ -100,8 +100,10 @@ describe.each(ENGINES)('the account store on %s', (engine) => {
     expect(ids[0]).toBe(ids[1]);
   });
 
-  it('hands a pending sign-in out once only', async () => {
+  it('hands a pending sign-in out once only, and lets it be read without taking it', async () => {
     await store.savePending('s'.repeat(64), pending());
+    expect(await store.findPending('s'.repeat(64))).toEqual(pending());
+    expect(await store.findPending('t'.repeat(64))).toBeNull();
     const taken = await Promise.all([store.takePending('s'.repeat(64)), store.takePending('s'.repeat(64))]);
     expect(taken.filter(Boolean)).toEqual([pending()]);
     expect(await store.takePending('s'.repeat(64))).toBeNull();
@@ -118,6 +120,40 @@ describe.each(ENGINES)('the account store on %s', (engine) => {
     expect(await store.findSession('live')).toEqual({ userId: id, createdAt: 1, expiresAt: 300 });
     expect(await store.takePending('p-old')).toBeNull();
     expect(await store.takePending('p-live')).not.toBeNull();
+  });
+
+  it('keeps one pending link per session, hands it out once to that session, and drops it with the session', async () => {
+    const id = await store.createUser(profile(), 1);
+    await store.createSession('s1', { userId: id, createdAt: 1, expiresAt: 900 });
+    await store.createSession('s2', { userId: id, createdAt: 1, expiresAt: 900 });
+    const link = (over = {}) => ({
+      id: 'L'.repeat(43),
+      sessionHash: 's1',
+      userId: id,
+      profile: profile({ provider: 'google', subject: 'g9', username: 'nine@example.com', displayName: '<i>九</i>' }),
+      createdAt: 10,
+      expiresAt: 500,
+      ...over,
+    });
+    await store.savePendingLink(link());
+    await store.savePendingLink(link({ id: 'M'.repeat(43) }));
+    expect(await store.findPendingLink('s1')).toEqual(link({ id: 'M'.repeat(43) }));
+    expect(await store.findPendingLink('s2')).toBeNull();
+    expect(await store.takePendingLink('s2', 'M'.repeat(43))).toBeNull();
+    expect(await store.takePendingLink('s1', 'L'.repeat(43))).toBeNull();
+    const taken = await Promise.all([
+      store.takePendingLink('s1', 'M'.repeat(43)),
+      store.takePendingLink('s1', 'M'.repeat(43)),
+    ]);
+    expect(taken.filter(Boolean)).toEqual([link({ id: 'M'.repeat(43) })]);
+
+    await store.savePendingLink(link({ sessionHash: 's2' }));
+    await store.deleteSession('s2');
+    expect(await store.findPendingLink('s2')).toBeNull();
+    await store.savePendingLink(link());
+    await store.deleteExpired(600);
+    expect(await store.findPendingLink('s1')).toBeNull();
+    expect(await store.findSession('s1')).not.toBeNull();
   });
 
   it('keeps everything stored: a reopened store still knows users and sessions', async () => {

@@ -1,5 +1,6 @@
 // What the sign-in flow keeps: users, the provider accounts linked to them, login sessions
-// (by the hash of their id only) and the pending sign-ins waiting for a provider's answer.
+// (by the hash of their id only), the pending sign-ins waiting for a provider's answer and the
+// provider accounts waiting for a signed-in user to confirm the link.
 // The flow talks to this interface only, so the storage engine can change underneath it.
 
 export type ProviderId = 'wechat' | 'x' | 'google';
@@ -47,6 +48,18 @@ export interface PendingSignIn {
   expiresAt: number;
 }
 
+/** A provider account a signed-in user brought back from a provider, not linked until confirmed. */
+export interface PendingLink {
+  /** Random id the page answers with. */
+  id: string;
+  /** Hash of the login session it waits in. */
+  sessionHash: string;
+  userId: string;
+  profile: ProviderProfile;
+  createdAt: number;
+  expiresAt: number;
+}
+
 /** A provider account is already linked to another user. */
 export class AccountTakenError extends Error {
   readonly code = 'ACCOUNT_TAKEN';
@@ -68,9 +81,18 @@ export interface AccountStore {
   deleteSession(idHash: string): Promise<void>;
 
   savePending(stateHash: string, pending: PendingSignIn): Promise<void>;
+  /** Reads a pending sign-in and leaves it in place. */
+  findPending(stateHash: string): Promise<PendingSignIn | null>;
   /** Removes and returns a pending sign-in, so a state can be used only once. */
   takePending(stateHash: string): Promise<PendingSignIn | null>;
 
-  /** Drops sessions and pending sign-ins that ended before `now`. */
+  /** Keeps a link waiting for confirmation; it replaces one the same session was waiting on. */
+  savePendingLink(link: PendingLink): Promise<void>;
+  /** The link a session waits on, or null. */
+  findPendingLink(sessionHash: string): Promise<PendingLink | null>;
+  /** Removes and returns the session's link when it has this id, so an answer counts once. */
+  takePendingLink(sessionHash: string, id: string): Promise<PendingLink | null>;
+
+  /** Drops sessions, pending sign-ins and pending links that ended before `now`. */
   deleteExpired(now: number): Promise<void>;
 }

@@ -19,7 +19,10 @@ export const AUTH_MESSAGES = {
   crossSite: '拒绝了来自其他网站的请求。',
   rateLimited: '登录尝试太频繁了，等一分钟再试。',
   readFailed: '登录信息暂时无法读取，请稍后再试。',
+  notSignedIn: '登录已失效，请重新登录后再关联账号。',
+  linkUnknown: '这次账号关联已失效或已经处理过，请重新操作。',
   signedIn: '登录成功，可以关闭这个窗口。',
+  linkPending: '还差一步：请回到页面，在“注册与登录”里确认是否关联这个账号。',
   backToPage: '返回页面',
 } as const;
 

@@ -10,7 +10,7 @@ import { testBrowser } from '../../testing/sign-in-client';
 import { ENGINES, openEngineFixture, type EngineFixture, type StoreLocation } from '../../testing/store-engines';
 import { openStore } from '../../store/open-store';
 import { AUTH_MESSAGES } from './auth-messages';
-import { BROWSER_COOKIE, SESSION_COOKIE } from './auth-routes';
+import { BROWSER_COOKIE, SECURE_BROWSER_COOKIE, SESSION_COOKIE } from './auth-routes';
 import { tokenHash } from './tokens';
 
 const SECRET = 'a-test-secret-of-more-than-32-bytes-0123456789';
@@ -158,8 +158,12 @@ describe.each(ENGINES)('sign-in on %s', (engine) => {
         const start = await browser.get('/api/auth/google/start');
         const authorize = new URL(start.headers.get('location') ?? '');
         expect(authorize.searchParams.get('redirect_uri')).toBe('https://qimen.example/app/api/auth/google/callback');
-        expect(setCookieLine(start.headers, BROWSER_COOKIE)).toMatch(/; Secure/i);
-        expect(setCookieLine(start.headers, BROWSER_COOKIE)).toMatch(/Path=\/api\/auth\//);
+        // A __Host- cookie: Secure, for the whole host, no Domain; the plain name is not set at all.
+        const binding = setCookieLine(start.headers, SECURE_BROWSER_COOKIE);
+        expect(binding).toMatch(/; Secure/i);
+        expect(binding).toMatch(/Path=\/(;|$)/);
+        expect(binding).not.toMatch(/Domain=/i);
+        expect(setCookieLine(start.headers, BROWSER_COOKIE)).toBe('');
         // The provider sends the browser to the public address; here it is replayed to the local one.
         const callback = new URL(await browser.consent(authorize.href, 'approve'));
         const result = await browser.finish(`${site.url}/api/auth/google/callback${callback.search}`);
@@ -202,7 +206,7 @@ describe.each(ENGINES)('sign-in on %s', (engine) => {
       expect((await browser.me()).authenticated).toBe(false);
     });
 
-    it('a state started in another browser, and spends it', async () => {
+    it('a state started in another browser, and leaves it to the browser that started it', async () => {
       const victim = testBrowser(server.url);
       const attacker = testBrowser(server.url);
       const callback = await attacker.consent(await attacker.start('x'), 'approve');
@@ -211,15 +215,21 @@ describe.each(ENGINES)('sign-in on %s', (engine) => {
       expect(planted).toMatchObject({ type: 'DRAVELIN_AUTH_FAILURE', error: AUTH_MESSAGES.otherBrowser });
       expect(setCookieLine(planted.headers, SESSION_COOKIE)).toBe('');
       expect((await victim.me()).authenticated).toBe(false);
-      // Spent by that attempt: the browser that started it cannot use it either.
-      expect((await attacker.finish(callback)).error).toBe(AUTH_MESSAGES.stateUnknown);
+      // Not spent by that attempt: the browser that started it still finishes its sign-in.
+      expect((await attacker.finish(callback)).type).toBe('DRAVELIN_AUTH_SUCCESS');
     });
 
-    it('a browser without its binding cookie', async () => {
+    it('a browser without its binding cookie, which then finishes with it', async () => {
       const browser = testBrowser(server.url);
       const callback = await browser.consent(await browser.start('wechat'), 'approve');
+      const binding = browser.cookies.get(BROWSER_COOKIE) ?? '';
       browser.cookies.delete(BROWSER_COOKIE);
       expect((await browser.finish(callback)).error).toBe(AUTH_MESSAGES.otherBrowser);
+      browser.cookies.set(BROWSER_COOKIE, binding);
+      const finished = await browser.finish(callback);
+      expect(finished.type).toBe('DRAVELIN_AUTH_SUCCESS');
+      // The binding served its one state and is cleared.
+      expect(setCookieLine(finished.headers, BROWSER_COOKIE)).toMatch(/Expires=Thu, 01 Jan 1970|Max-Age=0/i);
     });
 
     it('a state issued for another provider', async () => {
@@ -293,14 +303,31 @@ describe.each(ENGINES)('sign-in on %s', (engine) => {
   });
 
   describe('accounts', () => {
-    it('links a second provider to the signed-in user, and either one signs in to that user', async () => {
+    it('links a second provider to the signed-in user once confirmed, and either one signs in to that user', async () => {
       fake.setUser('x', { subject: '1440000000000000777', username: 'linker', name: 'Linker' });
       fake.setUser('google', { subject: 'google-linker', email: 'linker@example.com', name: 'Linker G' });
       const browser = testBrowser(server.url);
       await browser.signIn('x');
-      const firstSession = browser.cookies.get(SESSION_COOKIE);
-      expect((await browser.signIn('google')).type).toBe('DRAVELIN_AUTH_SUCCESS');
+      const session = browser.cookies.get(SESSION_COOKIE);
+      const linking = await browser.signIn('google');
+      expect(linking).toMatchObject({ status: 200, type: 'DRAVELIN_AUTH_SUCCESS' });
+      expect(linking.html).toContain(AUTH_MESSAGES.linkPending);
+      const waiting = await browser.me();
+      expect((waiting.user as { accounts: unknown[] }).accounts).toHaveLength(1);
+      expect(waiting.pendingLink).toMatchObject({
+        provider: 'google',
+        providerLabel: 'Google',
+        username: 'linker@example.com',
+        displayName: 'Linker G',
+      });
+      const link = waiting.pendingLink as { id: string };
+      const confirmed = await browser.answerLink('confirm', link.id);
+      expect(confirmed.status).toBe(200);
+      expect(await confirmed.json()).toEqual({ ok: true });
+      // Linking is no new sign-in: the session stays the one the user had.
+      expect(browser.cookies.get(SESSION_COOKIE)).toBe(session);
       const state = await browser.me();
+      expect(state.pendingLink).toBeNull();
       expect(state.user).toMatchObject({
         displayName: 'Linker',
         email: 'linker@example.com', // filled from the account that had one
@@ -309,10 +336,11 @@ describe.each(ENGINES)('sign-in on %s', (engine) => {
           { provider: 'google', providerLabel: 'Google', username: 'linker@example.com' },
         ],
       });
-      // The sign-in replaced the session: the old id no longer works.
-      expect(browser.cookies.get(SESSION_COOKIE)).not.toBe(firstSession);
+      // A sign-in again with a linked account replaces the session: the old id no longer works.
+      expect((await browser.signIn('x')).type).toBe('DRAVELIN_AUTH_SUCCESS');
+      expect(browser.cookies.get(SESSION_COOKIE)).not.toBe(session);
       const stale = testBrowser(server.url);
-      stale.cookies.set(SESSION_COOKIE, firstSession ?? '');
+      stale.cookies.set(SESSION_COOKIE, session ?? '');
       expect((await stale.me()).authenticated).toBe(false);
 
       const elsewhere = testBrowser(server.url);
@@ -340,6 +368,218 @@ describe.each(ENGINES)('sign-in on %s', (engine) => {
       await browser.signIn('x');
       expect(((await browser.me()).user as { displayName: string }).displayName).toBe(name);
       expect((await testBrowser(server.url).signIn('x')).type).toBe('DRAVELIN_AUTH_SUCCESS');
+    });
+  });
+
+  describe('a planted browser binding', () => {
+    // The attacker can set cookies for the site (from a sibling host, or an http page on the same
+    // host), starts a sign-in with their own X account and sends the victim its callback.
+    let next = 0;
+    const unique = () => `${Date.now()}${String(++next).padStart(4, '0')}`;
+
+    async function signedInVictim(site = server.url) {
+      fake.setUser('wechat', { subject: `union-victim-${unique()}`, name: '受害人' });
+      const victim = testBrowser(site);
+      expect((await victim.signIn('wechat')).type).toBe('DRAVELIN_AUTH_SUCCESS');
+      return victim;
+    }
+
+    async function attackerFlow(site = server.url, planted?: [string, string]) {
+      fake.setUser('x', { subject: unique(), username: 'mallory', name: 'Mallory' });
+      const attacker = testBrowser(site);
+      if (planted) attacker.cookies.set(...planted);
+      const callback = await attacker.consent(await attacker.start('x'), 'approve');
+      return { attacker, callback };
+    }
+
+    const accountsOf = async (browser: ReturnType<typeof testBrowser>) =>
+      ((await browser.me()).user as { accounts: { provider: string }[] }).accounts.map((a) => a.provider);
+
+    it("of the attacker's choosing is never adopted: the victim's callback is refused and nothing is linked", async () => {
+      const chosen = 'M'.repeat(43);
+      const victim = await signedInVictim();
+      const { attacker, callback } = await attackerFlow(server.url, [BROWSER_COOKIE, chosen]);
+      expect(attacker.cookies.get(BROWSER_COOKIE)).toMatch(/^[A-Za-z0-9_-]{43}$/);
+      expect(attacker.cookies.get(BROWSER_COOKIE)).not.toBe(chosen);
+      victim.cookies.set(BROWSER_COOKIE, chosen);
+      const opened = await victim.finish(callback);
+      expect(opened).toMatchObject({ status: 400, type: 'DRAVELIN_AUTH_FAILURE', error: AUTH_MESSAGES.otherBrowser });
+      expect(await accountsOf(victim)).toEqual(['wechat']);
+      expect((await victim.me()).pendingLink).toBeNull();
+      // The attacker's X account signs in to a user of its own, never to the victim's.
+      expect((await attacker.finish(callback)).type).toBe('DRAVELIN_AUTH_SUCCESS');
+      expect(await accountsOf(attacker)).toEqual(['x']);
+    });
+
+    it("copied from the server's answer (plain HTTP) only makes a pending link, which the victim declines", async () => {
+      const victim = await signedInVictim();
+      const { attacker, callback } = await attackerFlow();
+      victim.cookies.set(BROWSER_COOKIE, attacker.cookies.get(BROWSER_COOKIE) ?? '');
+      const opened = await victim.finish(callback);
+      expect(opened).toMatchObject({ status: 200, type: 'DRAVELIN_AUTH_SUCCESS' });
+      expect(opened.html).toContain(AUTH_MESSAGES.linkPending);
+      expect(setCookieLine(opened.headers, SESSION_COOKIE)).toBe('');
+      expect(await accountsOf(victim)).toEqual(['wechat']);
+      const { pendingLink } = await victim.me();
+      expect(pendingLink).toMatchObject({ provider: 'x', providerLabel: 'X', username: '@mallory' });
+
+      // Until the victim says yes on the site's own page, the attacker's X account is not the victim's.
+      const later = testBrowser(server.url);
+      await later.signIn('x');
+      expect(((await later.me()).user as { displayName: string }).displayName).toBe('Mallory');
+      expect(await accountsOf(later)).toEqual(['x']);
+
+      const declined = await victim.answerLink('decline', (pendingLink as { id: string }).id);
+      expect(declined.status).toBe(200);
+      expect(await victim.me()).toMatchObject({ authenticated: true, pendingLink: null });
+      expect(await accountsOf(victim)).toEqual(['wechat']);
+    });
+
+    it('over HTTPS counts only as the __Host- cookie the server set, never as a plain one', async () => {
+      const site = await startSite({
+        ...fake.env,
+        AUTH_SECRET: SECRET,
+        DRAVELIN_AUTH_CALLBACK_BASE_URL: 'https://qimen.example',
+      });
+      try {
+        const { attacker, callback } = await attackerFlow(site.url);
+        const binding = attacker.cookies.get(SECURE_BROWSER_COOKIE) ?? '';
+        expect(binding).toMatch(/^[A-Za-z0-9_-]{43}$/);
+        // The provider sends the browser to the public address; here it is replayed to the local one.
+        const local = `${site.url}${new URL(callback).pathname}${new URL(callback).search}`;
+        // A sibling host or an http page can set the plain name, not the prefixed one.
+        const victim = testBrowser(site.url);
+        victim.cookies.set(BROWSER_COOKIE, binding);
+        expect(await victim.finish(local)).toMatchObject({ status: 400, error: AUTH_MESSAGES.otherBrowser });
+        expect((await victim.me()).authenticated).toBe(false);
+        attacker.cookies.set(BROWSER_COOKIE, binding);
+        attacker.cookies.delete(SECURE_BROWSER_COOKIE);
+        expect((await attacker.finish(local)).error).toBe(AUTH_MESSAGES.otherBrowser);
+        attacker.cookies.set(SECURE_BROWSER_COOKIE, binding);
+        expect((await attacker.finish(local)).type).toBe('DRAVELIN_AUTH_SUCCESS');
+      } finally {
+        await site.close();
+      }
+    });
+  });
+
+  describe('a pending link', () => {
+    let next = 0;
+    const unique = () => `${Date.now()}${String(++next).padStart(4, '0')}`;
+
+    /** A signed-in user who came back from X with an account not linked yet. */
+    async function pending() {
+      fake.setUser('google', { subject: `google-holder-${unique()}`, email: 'holder@example.com', name: 'Holder' });
+      fake.setUser('x', { subject: unique(), username: 'second', name: 'Second' });
+      const browser = testBrowser(server.url);
+      await browser.signIn('google');
+      await browser.signIn('x');
+      const link = (await browser.me()).pendingLink as { id: string } | null;
+      if (!link) throw new Error('no pending link');
+      return { browser, id: link.id };
+    }
+
+    const json = { 'content-type': 'application/json' };
+    type Attempt = (browser: ReturnType<typeof testBrowser>, id: string) => Promise<Response>;
+    const refusals: [string, Attempt, number, string][] = [
+      ['a GET of the address (opening a link)', (b, id) => b.get(`/api/auth/link/confirm?id=${id}`), 404, 'NOT_FOUND'],
+      [
+        'another site as Origin',
+        (b, id) => b.answerLink('confirm', id, { origin: 'https://evil.example' }),
+        403,
+        'CROSS_SITE',
+      ],
+      [
+        'a cross-site fetch mark',
+        (b, id) => b.answerLink('confirm', id, { 'sec-fetch-site': 'cross-site' }),
+        403,
+        'CROSS_SITE',
+      ],
+      [
+        'a sibling host (same-site)',
+        (b, id) => b.answerLink('confirm', id, { 'sec-fetch-site': 'same-site' }),
+        403,
+        'CROSS_SITE',
+      ],
+      [
+        'a form post',
+        (b, id) =>
+          b.post('/api/auth/link/confirm', {
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            body: `id=${id}`,
+          }),
+        415,
+        'UNSUPPORTED_MEDIA_TYPE',
+      ],
+      ['a post without a body', (b) => b.post('/api/auth/link/confirm'), 415, 'UNSUPPORTED_MEDIA_TYPE'],
+      [
+        'a post without the session cookie',
+        (_, id) =>
+          fetch(`${server.url}/api/auth/link/confirm`, { method: 'POST', headers: json, body: JSON.stringify({ id }) }),
+        401,
+        'NOT_SIGNED_IN',
+      ],
+      [
+        'another signed-in user with the right id',
+        async (_, id) => {
+          const other = testBrowser(server.url);
+          fake.setUser('wechat', { subject: `union-other-${unique()}`, name: '别人' });
+          await other.signIn('wechat');
+          return other.answerLink('confirm', id);
+        },
+        404,
+        'LINK_NOT_FOUND',
+      ],
+      ['a wrong id', (b) => b.answerLink('confirm', 'W'.repeat(43)), 404, 'LINK_NOT_FOUND'],
+      [
+        'an id that is not text',
+        (b) => b.post('/api/auth/link/confirm', { headers: { ...json, origin: server.url }, body: '{"id":{"$ne":1}}' }),
+        404,
+        'LINK_NOT_FOUND',
+      ],
+    ];
+    it.each(refusals)('refuses %s and keeps the link waiting', async (_, attempt, status, code) => {
+      const { browser, id } = await pending();
+      const refused = await attempt(browser, id);
+      expect(refused.status).toBe(status);
+      expect(((await refused.json()) as { code: string }).code).toBe(code);
+      const state = await browser.me();
+      expect((state.user as { accounts: unknown[] }).accounts).toHaveLength(1);
+      expect((state.pendingLink as { id: string }).id).toBe(id);
+      expect((await browser.answerLink('confirm', id)).status).toBe(200);
+      expect((await browser.me()).user).toMatchObject({ accounts: [{ provider: 'google' }, { provider: 'x' }] });
+    });
+
+    it('counts one answer only, and a newer link replaces an older one', async () => {
+      const { browser, id } = await pending();
+      fake.setUser('wechat', { subject: `union-newer-${unique()}`, name: '新的' });
+      await browser.signIn('wechat');
+      const newer = (await browser.me()).pendingLink as { id: string; provider: string };
+      expect(newer.provider).toBe('wechat');
+      expect((await browser.answerLink('confirm', id)).status).toBe(404);
+      expect((await browser.answerLink('confirm', newer.id)).status).toBe(200);
+      const again = await browser.answerLink('confirm', newer.id);
+      expect(again.status).toBe(404);
+      expect(await again.json()).toEqual({ error: AUTH_MESSAGES.linkUnknown, code: 'LINK_NOT_FOUND' });
+      expect((await browser.me()).user).toMatchObject({ accounts: [{ provider: 'google' }, { provider: 'wechat' }] });
+    });
+
+    it('ends with the session it waits in', async () => {
+      const { browser, id } = await pending();
+      const session = browser.cookies.get(SESSION_COOKIE) ?? '';
+      await browser.post('/api/auth/logout', { headers: { origin: server.url } });
+      browser.cookies.set(SESSION_COOKIE, session);
+      expect((await browser.answerLink('confirm', id)).status).toBe(401);
+    });
+
+    it('is refused once another user took the account meanwhile', async () => {
+      const { browser, id } = await pending();
+      // The same X account, signed in from elsewhere, becomes a user of its own first.
+      await testBrowser(server.url).signIn('x');
+      const late = await browser.answerLink('confirm', id);
+      expect(late.status).toBe(409);
+      expect(await late.json()).toEqual({ error: AUTH_MESSAGES.accountTaken, code: 'ACCOUNT_TAKEN' });
+      expect((await browser.me()).user).toMatchObject({ accounts: [{ provider: 'google' }] });
     });
   });
 
@@ -406,12 +646,16 @@ describe.each(ENGINES)('sign-in on %s', (engine) => {
           ],
           storageWarning: '',
           sessionExpiresAt: 0,
+          pendingLink: null,
         });
         const start = await browser.get('/api/auth/google/start');
         const html = await start.text();
         expect(start.status).toBe(503);
         expect(html).toContain('data-type="DRAVELIN_AUTH_FAILURE"');
         expect(html).toContain(AUTH_MESSAGES.notEnabled);
+        const link = await browser.answerLink('confirm', 'L'.repeat(43));
+        expect(link.status).toBe(401);
+        expect(await link.json()).toEqual({ error: AUTH_MESSAGES.notSignedIn, code: 'NOT_SIGNED_IN' });
       } finally {
         await site.close();
       }

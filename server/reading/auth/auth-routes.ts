@@ -1,23 +1,31 @@
 // The reading service's account calls under /api/auth/: the login state, a provider's start and
-// callback, sign-out, and the sign-in window's script. Login and browser-binding cookies are
-// HttpOnly and SameSite=Lax, Secure when the site is served over HTTPS; calls that change state
-// refuse a cross-site Origin.
+// callback, the answer to a pending link, sign-out, and the sign-in window's script. Login and
+// browser-binding cookies are HttpOnly and SameSite=Lax, Secure when the site is served over
+// HTTPS, where the binding is a __Host- cookie no other host or plain-HTTP page can set; calls
+// that change state refuse a cross-site Origin.
 import cookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthSettings } from '../../auth-settings';
+import type { ServiceFailureCode } from '../../../src/contract/failure-codes';
 import { sendError } from '../../http-errors';
 import type { AccountStore } from './account-store';
-import { AUTH_MESSAGES } from './auth-messages';
-import { createAuthService, type AuthService } from './auth-service';
+import { AUTH_MESSAGES, type AuthMessage } from './auth-messages';
+import { createAuthService, PENDING_SIGN_IN_MS, type AuthService, type LinkAnswer } from './auth-service';
 import { buildProviders } from './providers';
 import { RESULT_PAGE_POLICY, RESULT_SCRIPT, RESULT_SCRIPT_PATH, resultPage } from './result-page';
 import { createKyselyAccountStore } from './kysely-account-store';
 import { openStore, type Store } from '../../store/open-store';
 
 export const SESSION_COOKIE = 'dravelin_session';
+/** The browser binding of a started sign-in on plain HTTP (local use). */
 export const BROWSER_COOKIE = 'dravelin_auth_browser';
-const BROWSER_COOKIE_PATH = '/api/auth/';
-const BROWSER_COOKIE_SECONDS = 24 * 60 * 60;
+/** The same over HTTPS: the prefix makes the browser refuse it from a sibling host or an http page. */
+export const SECURE_BROWSER_COOKIE = `__Host-${BROWSER_COOKIE}`;
+const BROWSER_COOKIE_SECONDS = PENDING_SIGN_IN_MS / 1000;
+export const LINK_PATHS: Record<LinkAnswer, string> = {
+  confirm: '/api/auth/link/confirm',
+  decline: '/api/auth/link/decline',
+};
 
 export interface AuthRouteOptions {
   settings: AuthSettings;
@@ -49,6 +57,14 @@ async function accountStore(options: AuthRouteOptions): Promise<OpenedAccounts> 
   }
 }
 
+// The failure codes of a link answer.
+const LINK_CODES: Partial<Record<AuthMessage, ServiceFailureCode>> = {
+  notSignedIn: 'NOT_SIGNED_IN',
+  linkUnknown: 'LINK_NOT_FOUND',
+  accountTaken: 'ACCOUNT_TAKEN',
+  storageFailed: 'STORAGE_UNAVAILABLE',
+};
+
 function requestOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
@@ -72,17 +88,31 @@ export async function registerAuthRoutes(app: FastifyInstance, options: AuthRout
   const redirectUri = (request: FastifyRequest, providerId: string) =>
     `${siteBase(request)}/api/auth/${encodeURIComponent(providerId)}/callback`;
 
-  function sendResult(request: FastifyRequest, reply: FastifyReply, status: number, ok: boolean, error = '') {
+  function sendResult(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    status: number,
+    ok: boolean,
+    error = '',
+    linkPending = false,
+  ) {
     return reply
       .code(status)
       .header('cache-control', 'no-store')
       .header('content-security-policy', RESULT_PAGE_POLICY)
       .type('text/html; charset=utf-8')
-      .send(resultPage({ ok, error, origin: siteOrigin(request), returnTo: `${siteBase(request)}/` }));
+      .send(resultPage({ ok, error, linkPending, origin: siteOrigin(request), returnTo: `${siteBase(request)}/` }));
   }
 
   function clearSession(request: FastifyRequest, reply: FastifyReply) {
     reply.clearCookie(SESSION_COOKIE, { path: '/', httpOnly: true, sameSite: 'lax', secure: secure(request) });
+  }
+
+  // Over HTTPS only the prefixed cookie counts: a plain one of the same name may come from anywhere.
+  function bindingCookie(request: FastifyRequest) {
+    return secure(request)
+      ? { name: SECURE_BROWSER_COOKIE, path: '/', httpOnly: true, sameSite: 'lax' as const, secure: true }
+      : { name: BROWSER_COOKIE, path: '/api/auth/', httpOnly: true, sameSite: 'lax' as const, secure: false };
   }
 
   await app.register(async (scope) => {
@@ -116,6 +146,34 @@ export async function registerAuthRoutes(app: FastifyInstance, options: AuthRout
       }
     });
 
+    // The answer to a pending link: a JSON body (which a form of another site cannot send) with the
+    // link's id (which only the site's own page can read) and the session cookie it waits in.
+    // A sibling host is the same site but not the site's page: refused too, before the body is read.
+    const link = {
+      ...limited,
+      bodyLimit: 1024,
+      onRequest: async (request: FastifyRequest, reply: FastifyReply) => {
+        if (request.headers['sec-fetch-site'] === 'same-site')
+          return sendError(reply, 403, { error: AUTH_MESSAGES.crossSite, code: 'CROSS_SITE' });
+      },
+    };
+    for (const answer of ['confirm', 'decline'] as const) {
+      scope.post<{ Body: unknown }>(LINK_PATHS[answer], link, async (request, reply) => {
+        reply.header('cache-control', 'no-store');
+        if (!/^application\/json\b/i.test(request.headers['content-type'] ?? ''))
+          return sendError(reply, 415, { error: AUTH_MESSAGES.crossSite, code: 'UNSUPPORTED_MEDIA_TYPE' });
+        const body = request.body;
+        const id = typeof body === 'object' && body !== null ? (body as { id?: unknown }).id : undefined;
+        const outcome = await service.answerLink(request.cookies[SESSION_COOKIE], id, answer);
+        if (outcome.kind === 'failure')
+          return sendError(reply, outcome.status, {
+            error: AUTH_MESSAGES[outcome.message],
+            code: LINK_CODES[outcome.message] ?? 'BAD_REQUEST',
+          });
+        return { ok: true };
+      });
+    }
+
     scope.get('/api/auth/me', async (request, reply) => {
       reply.header('cache-control', 'no-store');
       const token = request.cookies[SESSION_COOKIE];
@@ -145,20 +203,11 @@ export async function registerAuthRoutes(app: FastifyInstance, options: AuthRout
 
     scope.get<{ Params: { provider: string } }>('/api/auth/:provider/start', limited, async (request, reply) => {
       const providerId = request.params.provider;
-      const outcome = await service.start(
-        providerId,
-        request.cookies[BROWSER_COOKIE],
-        redirectUri(request, providerId),
-      );
+      const outcome = await service.start(providerId, redirectUri(request, providerId));
       if (outcome.kind === 'failure')
         return sendResult(request, reply, outcome.status, false, AUTH_MESSAGES[outcome.message]);
-      reply.setCookie(BROWSER_COOKIE, outcome.browserToken, {
-        path: BROWSER_COOKIE_PATH,
-        httpOnly: true,
-        sameSite: 'lax',
-        secure: secure(request),
-        maxAge: BROWSER_COOKIE_SECONDS,
-      });
+      const { name, ...binding } = bindingCookie(request);
+      reply.setCookie(name, outcome.browserToken, { ...binding, maxAge: BROWSER_COOKIE_SECONDS });
       return reply.header('cache-control', 'no-store').redirect(outcome.location, 302);
     });
 
@@ -167,15 +216,19 @@ export async function registerAuthRoutes(app: FastifyInstance, options: AuthRout
       limited,
       async (request, reply) => {
         const providerId = request.params.provider;
+        const { name, ...binding } = bindingCookie(request);
         const outcome = await service.callback({
           providerId,
           query: request.query ?? {},
-          browserToken: request.cookies[BROWSER_COOKIE],
+          browserToken: request.cookies[name],
           sessionToken: request.cookies[SESSION_COOKIE],
           redirectUri: redirectUri(request, providerId),
         });
         if (outcome.kind === 'failure')
           return sendResult(request, reply, outcome.status, false, AUTH_MESSAGES[outcome.message]);
+        // The binding served its one state.
+        reply.clearCookie(name, binding);
+        if (outcome.kind === 'link-pending') return sendResult(request, reply, 200, true, '', true);
         reply.setCookie(SESSION_COOKIE, outcome.sessionToken, {
           path: '/',
           httpOnly: true,

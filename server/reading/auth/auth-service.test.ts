@@ -1,13 +1,19 @@
-// The flow's clock and its storage failures: sessions and started sign-ins that run out, and a
-// store that refuses to write, with a provider that always approves (its protocol is covered over
-// HTTP in the route tests).
+// The flow's clock and its storage failures: sessions, started sign-ins and pending links that
+// run out, and a store that refuses to write, with a provider that always approves (its protocol
+// is covered over HTTP in the route tests).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readAuthSettings } from '../../auth-settings';
 import type { AccountStore } from './account-store';
-import { createAuthService, PENDING_SIGN_IN_MS, type AuthService } from './auth-service';
+import {
+  createAuthService,
+  PENDING_LINK_MS,
+  PENDING_SIGN_IN_MS,
+  type AuthService,
+  type CallbackOutcome,
+} from './auth-service';
 import type { ProviderFlow } from './provider-flow';
 import { openStore, type Store } from '../../store/open-store';
 import { createKyselyAccountStore } from './kysely-account-store';
@@ -30,6 +36,21 @@ const approving: ProviderFlow = {
   }),
 };
 
+/** A second provider, for a signed-in user to link. */
+const linking: ProviderFlow = {
+  ...approving,
+  id: 'google',
+  name: 'Google',
+  complete: async () => ({
+    provider: 'google',
+    subject: 'g-42',
+    username: 'answer@example.com',
+    displayName: 'Answer G',
+    email: 'answer@example.com',
+    avatarUrl: '',
+  }),
+};
+
 let dir: string;
 let shared: Store;
 let store: AccountStore;
@@ -39,24 +60,30 @@ let service: AuthService;
 function build(withStore: AccountStore): AuthService {
   return createAuthService({
     settings,
-    providers: [approving],
+    providers: [approving, linking],
     store: withStore,
     storageWarning: '',
     now: () => clock,
   });
 }
 
-async function signIn(browser = 'B'.repeat(43)) {
-  const started = await service.start('x', browser, 'http://site.invalid/api/auth/x/callback');
+async function signIn(providerId = 'x', sessionToken?: string): Promise<CallbackOutcome> {
+  const started = await service.start(providerId, 'http://site.invalid/cb');
   if (started.kind !== 'redirect') throw new Error('start failed');
   const state = new URL(started.location).searchParams.get('state');
   return service.callback({
-    providerId: 'x',
+    providerId,
     query: { state, code: 'c' },
-    browserToken: browser,
-    sessionToken: undefined,
-    redirectUri: 'http://site.invalid/api/auth/x/callback',
+    browserToken: started.browserToken,
+    sessionToken,
+    redirectUri: 'http://site.invalid/cb',
   });
+}
+
+async function signedIn(): Promise<string> {
+  const signed = await signIn();
+  if (signed.kind !== 'signed-in') throw new Error('sign-in failed');
+  return signed.sessionToken;
 }
 
 beforeEach(async () => {
@@ -75,7 +102,7 @@ afterEach(async () => {
 describe('the sign-in clock', () => {
   it('ends a session at its expiry, and says the cookie should go', async () => {
     const signed = await signIn();
-    if (signed.kind !== 'signed-in') throw new Error(signed.message);
+    if (signed.kind !== 'signed-in') throw new Error(signed.kind);
     expect(signed.expiresAt).toBe(clock + 2 * DAY);
     clock += 2 * DAY - 1;
     expect((await service.state(signed.sessionToken)).view).toMatchObject({
@@ -89,18 +116,42 @@ describe('the sign-in clock', () => {
   });
 
   it('lets a started sign-in wait ten minutes, not longer', async () => {
-    const started = await service.start('x', 'B'.repeat(43), 'http://site.invalid/cb');
+    const started = await service.start('x', 'http://site.invalid/cb');
     if (started.kind !== 'redirect') throw new Error('start failed');
     const state = new URL(started.location).searchParams.get('state');
     clock += PENDING_SIGN_IN_MS;
     const late = await service.callback({
       providerId: 'x',
       query: { state, code: 'c' },
-      browserToken: 'B'.repeat(43),
+      browserToken: started.browserToken,
       sessionToken: undefined,
       redirectUri: 'http://site.invalid/cb',
     });
     expect(late).toMatchObject({ kind: 'failure', message: 'stateUnknown' });
+  });
+
+  it('binds every start to a browser token of its own', async () => {
+    const tokens = new Set<string>();
+    for (let i = 0; i < 3; i++) {
+      const started = await service.start('x', 'http://site.invalid/cb');
+      if (started.kind !== 'redirect') throw new Error('start failed');
+      tokens.add(started.browserToken);
+    }
+    expect(tokens.size).toBe(3);
+  });
+
+  it('lets a pending link wait ten minutes for its answer, not longer', async () => {
+    const session = await signedIn();
+    expect(await signIn('google', session)).toEqual({ kind: 'link-pending' });
+    const { view } = await service.state(session);
+    expect(view.pendingLink).toMatchObject({ provider: 'google', expiresAt: clock + PENDING_LINK_MS });
+    const id = view.pendingLink?.id;
+    clock += PENDING_LINK_MS - 1;
+    expect((await service.state(session)).view.pendingLink?.id).toBe(id);
+    clock += 1;
+    expect((await service.state(session)).view.pendingLink).toBeNull();
+    expect(await service.answerLink(session, id, 'confirm')).toMatchObject({ kind: 'failure', status: 404 });
+    expect((await service.state(session)).view.user?.accounts).toHaveLength(1);
   });
 });
 
@@ -116,13 +167,14 @@ describe('a store that refuses to write', () => {
 
   it.each([
     ['savePending', 'start'],
+    ['findPending', 'callback'],
     ['takePending', 'callback'],
     ['createUser', 'callback'],
     ['createSession', 'callback'],
   ] as const)('(%s) fails the %s with a storage message and leaves nobody signed in', async (method, step) => {
     service = build(refusing(method));
     if (step === 'start') {
-      expect(await service.start('x', 'B'.repeat(43), 'http://site.invalid/cb')).toMatchObject({
+      expect(await service.start('x', 'http://site.invalid/cb')).toMatchObject({
         kind: 'failure',
         status: 503,
         message: 'storageFailed',
@@ -133,9 +185,24 @@ describe('a store that refuses to write', () => {
   });
 
   it('(findSession) makes the state read fail instead of reporting signed out', async () => {
-    const signed = await signIn();
-    if (signed.kind !== 'signed-in') throw new Error(signed.message);
+    const session = await signedIn();
     service = build(refusing('findSession'));
-    await expect(service.state(signed.sessionToken)).rejects.toThrow();
+    await expect(service.state(session)).rejects.toThrow();
   });
+
+  it.each(['savePendingLink', 'takePendingLink', 'linkAccount'] as const)(
+    '(%s) fails a link with a storage message and links nothing',
+    async (method) => {
+      const session = await signedIn();
+      if (method !== 'savePendingLink') expect(await signIn('google', session)).toEqual({ kind: 'link-pending' });
+      const id = (await service.state(session)).view.pendingLink?.id;
+      service = build(refusing(method));
+      const outcome =
+        method === 'savePendingLink'
+          ? await signIn('google', session)
+          : await service.answerLink(session, id, 'confirm');
+      expect(outcome).toMatchObject({ kind: 'failure', status: 503, message: 'storageFailed' });
+      expect((await service.state(session)).view.user?.accounts).toHaveLength(1);
+    },
+  );
 });

@@ -1,9 +1,9 @@
 // The sign-in flow without the HTTP framework: starting a sign-in, finishing it from the
-// provider's answer, reading the login state and ending a session. Routes hand it the cookies
-// and query they received and send what it decides.
+// provider's answer, reading the login state, the signed-in user's answer to a pending link and
+// ending a session. Routes hand it the cookies and query they received and send what it decides.
 import { generateCodeVerifier } from 'arctic';
 import type { AuthSettings } from '../../auth-settings';
-import { AccountTakenError, type AccountStore, type StoredUser } from './account-store';
+import { AccountTakenError, type AccountStore, type PendingLink, type StoredUser } from './account-store';
 import type { AuthMessage } from './auth-messages';
 import { ProviderError } from './provider-error';
 import type { ProviderFlow } from './provider-flow';
@@ -12,12 +12,25 @@ import { looksLikeToken, randomToken, sameHash, tokenHash } from './tokens';
 /** How long a started sign-in waits for the provider's answer. */
 export const PENDING_SIGN_IN_MS = 10 * 60_000;
 
+/** How long a provider account waits for its signed-in user to confirm the link. */
+export const PENDING_LINK_MS = 10 * 60_000;
+
 export interface AuthUserView {
   displayName: string;
   email: string;
   avatarUrl: string;
   lastLoginAt: number;
   accounts: { provider: string; providerLabel: string; username: string }[];
+}
+
+/** A provider account waiting for the signed-in user's confirmation, as the page shows it. */
+export interface PendingLinkView {
+  id: string;
+  provider: string;
+  providerLabel: string;
+  username: string;
+  displayName: string;
+  expiresAt: number;
 }
 
 export interface AuthStateView {
@@ -28,6 +41,7 @@ export interface AuthStateView {
   providers: { id: string; name: string; ready: boolean }[];
   storageWarning: string;
   sessionExpiresAt: number;
+  pendingLink: PendingLinkView | null;
 }
 
 export type StartOutcome =
@@ -36,7 +50,12 @@ export type StartOutcome =
 
 export type CallbackOutcome =
   | { kind: 'signed-in'; sessionToken: string; expiresAt: number }
+  | { kind: 'link-pending' }
   | { kind: 'failure'; status: number; message: AuthMessage };
+
+export type LinkAnswerOutcome = { kind: 'done' } | { kind: 'failure'; status: number; message: AuthMessage };
+
+export type LinkAnswer = 'confirm' | 'decline';
 
 export interface CallbackInput {
   providerId: string;
@@ -60,8 +79,11 @@ export interface AuthService {
   enabled: boolean;
   providers: ProviderFlow[];
   state(sessionToken: string | undefined): Promise<{ view: AuthStateView; sessionEnded: boolean }>;
-  start(providerId: string, browserToken: string | undefined, redirectUri: string): Promise<StartOutcome>;
+  /** Starts a sign-in bound to a new browser token of its own making, never one a request brought. */
+  start(providerId: string, redirectUri: string): Promise<StartOutcome>;
   callback(input: CallbackInput): Promise<CallbackOutcome>;
+  /** The signed-in user's answer to the link their session waits on. */
+  answerLink(sessionToken: string | undefined, linkId: unknown, answer: LinkAnswer): Promise<LinkAnswerOutcome>;
   logout(sessionToken: string | undefined): Promise<void>;
 }
 
@@ -112,6 +134,24 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
     return providers.find((p) => p.id === providerId);
   }
 
+  function linkView(link: PendingLink): PendingLinkView {
+    return {
+      id: link.id,
+      provider: link.profile.provider,
+      providerLabel: labels.get(link.profile.provider) ?? link.profile.provider,
+      username: link.profile.username,
+      displayName: link.profile.displayName,
+      expiresAt: link.expiresAt,
+    };
+  }
+
+  /** The link a live session waits on, unless it has run out. */
+  async function liveLink(sessionHash: string): Promise<PendingLink | null> {
+    if (!store) return null;
+    const link = await store.findPendingLink(sessionHash);
+    return link && link.expiresAt > now() ? link : null;
+  }
+
   return {
     enabled,
     providers,
@@ -125,6 +165,7 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
         providers: providerList(),
         storageWarning: options.storageWarning,
         sessionExpiresAt: 0,
+        pendingLink: null,
       };
       const session = await liveSession(sessionToken);
       const user = session && store ? await store.getUser(session.userId) : null;
@@ -132,16 +173,19 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
         view.authenticated = true;
         view.user = userView(user);
         view.sessionExpiresAt = session.expiresAt;
+        const link = await liveLink(session.idHash);
+        if (link && link.userId === session.userId) view.pendingLink = linkView(link);
       }
       return { view, sessionEnded: sessionToken !== undefined && !view.authenticated };
     },
 
-    async start(providerId, browserToken, redirectUri) {
+    async start(providerId, redirectUri) {
       const provider = providerFor(providerId);
       if (!provider) return failure(404, 'unknownProvider');
       if (!enabled || !store) return failure(503, 'notEnabled');
       if (!provider.ready) return failure(503, 'providerNotReady');
-      const browser = looksLikeToken(browserToken) ? browserToken : randomToken();
+      // A value the browser already holds may have been planted by someone else: each sign-in gets its own.
+      const browser = randomToken();
       const state = randomToken();
       const codeVerifier = generateCodeVerifier();
       const nonce = randomToken();
@@ -170,18 +214,22 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
       const state = single(input.query.state);
       if (!looksLikeToken(state)) return failure(400, 'stateMissing');
 
-      // The state is spent before anything else is checked: it can be used once, whatever happens.
+      // Only the browser the state was issued to spends it: a callback opened anywhere else is
+      // refused and leaves the state for that browser. Once spent it can be used no more, whatever follows.
+      const stateHash = tokenHash(secret, 'state', state);
       let pending: Awaited<ReturnType<AccountStore['takePending']>>;
       try {
-        pending = await store.takePending(tokenHash(secret, 'state', state));
+        pending = await store.findPending(stateHash);
+        if (!pending || pending.expiresAt <= now() || pending.provider !== provider.id)
+          return failure(400, 'stateUnknown');
+        const browser = input.browserToken;
+        if (!looksLikeToken(browser) || !sameHash(tokenHash(secret, 'browser', browser), pending.browserHash))
+          return failure(400, 'otherBrowser');
+        pending = await store.takePending(stateHash);
       } catch {
         return failure(503, 'storageFailed');
       }
-      if (!pending || pending.expiresAt <= now() || pending.provider !== provider.id)
-        return failure(400, 'stateUnknown');
-      const browser = input.browserToken;
-      if (!looksLikeToken(browser) || !sameHash(tokenHash(secret, 'browser', browser), pending.browserHash))
-        return failure(400, 'otherBrowser');
+      if (!pending) return failure(400, 'stateUnknown');
 
       if (single(input.query.error) !== undefined) return failure(400, 'denied');
       const code = single(input.query.code);
@@ -211,8 +259,17 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
           if (current && current.userId !== owner) return failure(409, 'accountTaken');
           userId = owner;
         } else if (current) {
-          await store.linkAccount(current.userId, profile, at);
-          userId = current.userId;
+          // A new account for a signed-in user waits for the user's yes on the site's own page: the
+          // callback may have been opened from someone else's link.
+          await store.savePendingLink({
+            id: randomToken(),
+            sessionHash: current.idHash,
+            userId: current.userId,
+            profile,
+            createdAt: at,
+            expiresAt: at + PENDING_LINK_MS,
+          });
+          return { kind: 'link-pending' };
         } else {
           userId = await store.createUser(profile, at);
         }
@@ -223,6 +280,26 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
         await store.createSession(tokenHash(secret, 'session', sessionToken), { userId, createdAt: at, expiresAt });
         if (current) await store.deleteSession(current.idHash);
         return { kind: 'signed-in', sessionToken, expiresAt };
+      } catch (error) {
+        if (error instanceof AccountTakenError) return failure(409, 'accountTaken');
+        return failure(503, 'storageFailed');
+      }
+    },
+
+    async answerLink(sessionToken, linkId, answer) {
+      // With accounts off nobody is signed in.
+      if (!enabled || !store) return failure(401, 'notSignedIn');
+      try {
+        const session = await liveSession(sessionToken);
+        if (!session) return failure(401, 'notSignedIn');
+        if (!looksLikeToken(linkId)) return failure(404, 'linkUnknown');
+        const link = await store.takePendingLink(session.idHash, linkId);
+        const at = now();
+        if (!link || link.expiresAt <= at || link.userId !== session.userId) return failure(404, 'linkUnknown');
+        if (answer === 'decline') return { kind: 'done' };
+        await store.linkAccount(session.userId, link.profile, at);
+        await store.recordSignIn(session.userId, link.profile, at);
+        return { kind: 'done' };
       } catch (error) {
         if (error instanceof AccountTakenError) return failure(409, 'accountTaken');
         return failure(503, 'storageFailed');

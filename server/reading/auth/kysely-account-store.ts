@@ -4,13 +4,43 @@ import type { Kysely } from 'kysely';
 import {
   AccountTakenError,
   type AccountStore,
+  type PendingLink,
   type PendingSignIn,
   type ProviderId,
   type ProviderProfile,
   type StoredSession,
   type StoredUser,
 } from './account-store';
-import type { Database } from '../../store/database';
+import type { AuthPendingLinksTable, AuthPendingTable, Database } from '../../store/database';
+
+function pendingOf(row: AuthPendingTable): PendingSignIn {
+  return {
+    provider: row.provider as ProviderId,
+    browserHash: row.browser_hash,
+    codeVerifier: row.code_verifier,
+    nonce: row.nonce,
+    createdAt: row.created_at,
+    expiresAt: row.expires_at,
+  };
+}
+
+function linkOf(row: AuthPendingLinksTable): PendingLink {
+  return {
+    id: row.id,
+    sessionHash: row.session_hash,
+    userId: row.user_id,
+    profile: {
+      provider: row.provider as ProviderId,
+      subject: row.subject,
+      username: row.username,
+      displayName: row.display_name,
+      email: row.email,
+      avatarUrl: row.avatar_url,
+    },
+    createdAt: row.created_at,
+    expiresAt: row.expires_at,
+  };
+}
 
 // Times are bigint columns; read back as numbers whatever the driver hands out.
 export function createKyselyAccountStore(db: Kysely<Database>): AccountStore {
@@ -175,6 +205,15 @@ export function createKyselyAccountStore(db: Kysely<Database>): AccountStore {
         .execute();
     },
 
+    async findPending(stateHash): Promise<PendingSignIn | null> {
+      const row = await db
+        .selectFrom('auth_pending')
+        .selectAll()
+        .where('state_hash', '=', stateHash)
+        .executeTakeFirst();
+      return row ? pendingOf(row) : null;
+    },
+
     async takePending(stateHash): Promise<PendingSignIn | null> {
       // One statement removes and returns the row: two callbacks with the same state cannot both get it.
       const row = await db
@@ -182,20 +221,54 @@ export function createKyselyAccountStore(db: Kysely<Database>): AccountStore {
         .where('state_hash', '=', stateHash)
         .returningAll()
         .executeTakeFirst();
-      if (!row) return null;
-      return {
-        provider: row.provider as ProviderId,
-        browserHash: row.browser_hash,
-        codeVerifier: row.code_verifier,
-        nonce: row.nonce,
-        createdAt: row.created_at,
-        expiresAt: row.expires_at,
-      };
+      return row ? pendingOf(row) : null;
+    },
+
+    async savePendingLink(link) {
+      await db.transaction().execute(async (trx) => {
+        await trx.deleteFrom('auth_pending_links').where('session_hash', '=', link.sessionHash).execute();
+        await trx
+          .insertInto('auth_pending_links')
+          .values({
+            id: link.id,
+            session_hash: link.sessionHash,
+            user_id: link.userId,
+            provider: link.profile.provider,
+            subject: link.profile.subject,
+            username: link.profile.username,
+            display_name: link.profile.displayName,
+            email: link.profile.email,
+            avatar_url: link.profile.avatarUrl,
+            created_at: link.createdAt,
+            expires_at: link.expiresAt,
+          })
+          .execute();
+      });
+    },
+
+    async findPendingLink(sessionHash): Promise<PendingLink | null> {
+      const row = await db
+        .selectFrom('auth_pending_links')
+        .selectAll()
+        .where('session_hash', '=', sessionHash)
+        .executeTakeFirst();
+      return row ? linkOf(row) : null;
+    },
+
+    async takePendingLink(sessionHash, id): Promise<PendingLink | null> {
+      const row = await db
+        .deleteFrom('auth_pending_links')
+        .where('session_hash', '=', sessionHash)
+        .where('id', '=', id)
+        .returningAll()
+        .executeTakeFirst();
+      return row ? linkOf(row) : null;
     },
 
     async deleteExpired(now) {
       await db.deleteFrom('auth_sessions').where('expires_at', '<=', now).execute();
       await db.deleteFrom('auth_pending').where('expires_at', '<=', now).execute();
+      await db.deleteFrom('auth_pending_links').where('expires_at', '<=', now).execute();
     },
   };
 }

@@ -16,22 +16,29 @@ export interface ResultPageInput {
   ok: boolean;
   /** The failure text (unused on success). */
   error: string;
+  /** On success: the provider account waits for the user's confirmation on the page. */
+  linkPending?: boolean;
   /** Origin the message is addressed to: the site's own. */
   origin: string;
   /** Where the window goes without an opener. */
   returnTo: string;
 }
 
-export function resultPage({ ok, error, origin, returnTo }: ResultPageInput): string {
+function titleOf(ok: boolean, linkPending: boolean): string {
+  if (!ok) return '登录失败';
+  return linkPending ? '等待确认' : '登录成功';
+}
+
+export function resultPage({ ok, error, linkPending = false, origin, returnTo }: ResultPageInput): string {
   const type = ok ? 'DRAVELIN_AUTH_SUCCESS' : 'DRAVELIN_AUTH_FAILURE';
-  const text = ok ? AUTH_MESSAGES.signedIn : error;
+  const text = ok ? (linkPending ? AUTH_MESSAGES.linkPending : AUTH_MESSAGES.signedIn) : error;
   return `<!doctype html>
 <html lang="zh-CN" data-type="${type}" data-error="${escapeText(ok ? '' : error)}" data-origin="${escapeText(origin)}" data-return="${escapeText(returnTo)}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="referrer" content="no-referrer">
-<title>${escapeText(ok ? '登录成功' : '登录失败')}</title>
+<title>${escapeText(titleOf(ok, linkPending))}</title>
 <style>body{font:16px/1.6 system-ui,sans-serif;margin:0;padding:48px 24px;text-align:center;color:#2b2622;background:#faf6f0}a{color:#b3261e}</style>
 </head>
 <body>

@@ -160,6 +160,32 @@ describe('the sign-in panel', () => {
     expect(document.querySelector('.auth-avatar-initial')?.textContent).toBe('林');
   });
 
+  it('shows a pending link under the user with its confirm and decline buttons, only while signed in', () => {
+    const user = { displayName: 'lin', email: '', avatarUrl: '', lastLoginAt: 0, accounts: [] };
+    const pendingLink = {
+      id: 'L'.repeat(43),
+      provider: 'x',
+      providerLabel: 'X',
+      username: '@mallory',
+      displayName: 'Mallory',
+      expiresAt: 1,
+    };
+    renderAuthPanel(state({ authenticated: true, user, pendingLink }));
+    const box = document.querySelector('#authUserCard .auth-link-pending');
+    expect(box?.querySelector('.auth-link-account')?.textContent).toBe('X · @mallory');
+    expect(box?.textContent).toContain(AUTH_PANEL_TEXTS.linkQuestion);
+    expect(
+      [...(box?.querySelectorAll('button') ?? [])].map((b) => [b.getAttribute('data-link-answer'), b.textContent]),
+    ).toEqual([
+      ['confirm', AUTH_PANEL_TEXTS.linkConfirm],
+      ['decline', AUTH_PANEL_TEXTS.linkDecline],
+    ]);
+    renderAuthPanel(state({ authenticated: true, user, pendingLink: { ...pendingLink, username: '' } }));
+    expect(document.querySelector('.auth-link-account')?.textContent).toBe('X · Mallory');
+    renderAuthPanel(state({ authenticated: false, user: null, pendingLink }));
+    expect(document.querySelector('.auth-link-pending')).toBeNull();
+  });
+
   it('writes every value from the service as text, never as markup', () => {
     const hostile = '<img src=x onerror="window.hacked=1">';
     renderAuthPanel(
@@ -173,11 +199,20 @@ describe('the sign-in panel', () => {
           accounts: [{ provider: 'x', providerLabel: hostile, username: '<b>u</b>' }],
         },
         providers: [{ id: 'x"><script>', name: '<i>X</i>', ready: true }],
+        pendingLink: {
+          id: 'i',
+          provider: 'x',
+          providerLabel: hostile,
+          username: '<b>m</b>',
+          displayName: '',
+          expiresAt: 0,
+        },
       }),
     );
     expect(document.querySelectorAll('#authPanel img, #authPanel script, #authPanel b, #authPanel i')).toHaveLength(0);
     expect(document.querySelector('.auth-user-name')?.textContent).toBe(hostile);
     expect(document.querySelector('.auth-account-chip')?.textContent).toBe(`${hostile} · <b>u</b>`);
+    expect(document.querySelector('.auth-link-account')?.textContent).toBe(`${hostile} · <b>m</b>`);
   });
 });
 
@@ -191,6 +226,27 @@ describe('the login state', () => {
     mergeAuthState(s, { user: null, sessionExpiresAt: 0 });
     expect([s.user, s.sessionExpiresAt]).toEqual([null, 0]);
     for (const junk of [null, 'text', [1], 42]) expect(mergeAuthState(s, junk)).toBe(s);
+  });
+
+  it('takes a pending link with its id, drops it on null, and counts one without an id as none', () => {
+    const s = initialAuthState();
+    mergeAuthState(s, { pendingLink: { id: 'abc', provider: 'x', providerLabel: 'X', username: '@m', expiresAt: 9 } });
+    expect(s.pendingLink).toEqual({
+      id: 'abc',
+      provider: 'x',
+      providerLabel: 'X',
+      username: '@m',
+      displayName: '',
+      expiresAt: 9,
+    });
+    mergeAuthState(s, { authenticated: true });
+    expect(s.pendingLink?.id).toBe('abc');
+    mergeAuthState(s, { pendingLink: 'later' });
+    expect(s.pendingLink?.id).toBe('abc');
+    mergeAuthState(s, { pendingLink: null });
+    expect(s.pendingLink).toBeNull();
+    mergeAuthState(s, { pendingLink: { provider: 'x' } });
+    expect(s.pendingLink).toBeNull();
   });
 });
 

@@ -1,10 +1,11 @@
 // Draws the panel "注册与登录" from the login state: visibility, provider buttons, sign-out
-// button, badge, summary and user card. Every value from the service goes in as text, inside
+// button, badge, summary, user card and the pending link with its confirm and decline buttons.
+// Every value from the service goes in as text, inside
 // elements the static translation pass leaves alone; the panel's own texts are Chinese and that
 // pass translates them once the panel is drawn.
 import { byId } from '../dom';
 import { applyStaticTexts } from '../i18n-access';
-import type { AuthProvider, AuthState, AuthUser } from './auth-state';
+import type { AuthPendingLink, AuthProvider, AuthState, AuthUser } from './auth-state';
 import { AUTH_PANEL_TEXTS as TEXTS } from './auth-texts';
 import { formatAuthTime } from './auth-time';
 
@@ -114,6 +115,36 @@ function userCard(user: AuthUser): HTMLElement[] {
   return [head];
 }
 
+/** What the buttons of the pending link carry, for the panel's click handler. */
+export const LINK_ANSWER_ATTRIBUTE = 'data-link-answer';
+
+function answerButton(answer: 'confirm' | 'decline', label: string, look: string): HTMLButtonElement {
+  const button = element('button', `button ${look} button-small`, label);
+  button.type = 'button';
+  button.setAttribute(LINK_ANSWER_ATTRIBUTE, answer);
+  return button;
+}
+
+function pendingLinkBox(link: AuthPendingLink): HTMLElement {
+  const box = element('div', 'auth-link-pending');
+  box.setAttribute('role', 'group');
+  box.setAttribute('aria-label', TEXTS.linkHeading);
+  const label = link.providerLabel || link.provider;
+  const who = link.username || link.displayName;
+  const buttons = element('div', 'auth-link-buttons');
+  buttons.append(
+    answerButton('confirm', TEXTS.linkConfirm, 'button-primary'),
+    answerButton('decline', TEXTS.linkDecline, 'button-ghost'),
+  );
+  box.append(
+    element('strong', 'auth-user-heading', TEXTS.linkHeading),
+    element('span', 'auth-link-account', who ? `${label} · ${who}` : label, true),
+    element('p', 'auth-user-note', TEXTS.linkQuestion),
+    buttons,
+  );
+  return box;
+}
+
 export function renderAuthPanel(state: AuthState): void {
   const parts = panelParts();
   if (!parts) return;
@@ -138,6 +169,7 @@ export function renderAuthPanel(state: AuthState): void {
     if (until) summary.replaceChildren(TEXTS.sessionUntil, element('span', '', until, true), '。');
     else summary.textContent = TEXTS.sessionOpen;
     card.replaceChildren(...userCard(state.user));
+    if (state.pendingLink) card.append(pendingLinkBox(state.pendingLink));
   }
   applyStaticTexts(panel);
 }

@@ -5,6 +5,12 @@ import { t } from '../i18n-access';
 export const AUTH_ME_PATH = '/api/auth/me';
 export const AUTH_LOGOUT_PATH = '/api/auth/logout';
 
+export type LinkAnswer = 'confirm' | 'decline';
+
+export function authLinkPath(answer: LinkAnswer): string {
+  return `/api/auth/link/${answer}`;
+}
+
 export function authStartPath(providerId: string): string {
   return `/api/auth/${encodeURIComponent(providerId)}/start`;
 }
@@ -39,6 +45,19 @@ async function call(path: string, init: RequestInit, fallback: string): Promise<
 /** GET the login state; throws an Error whose message is ready for the status line. */
 export function requestAuthState(): Promise<Record<string, unknown>> {
   return call(AUTH_ME_PATH, { method: 'GET', headers: { accept: 'application/json' } }, t('读取登录状态失败。'));
+}
+
+/** POST the answer to the pending link: JSON with its id, which the service takes from its own page only. */
+export function requestLinkAnswer(answer: LinkAnswer, id: string): Promise<Record<string, unknown>> {
+  return call(
+    authLinkPath(answer),
+    {
+      method: 'POST',
+      headers: { accept: 'application/json', 'content-type': 'application/json' },
+      body: JSON.stringify({ id }),
+    },
+    t('关联账号失败，请重试。'),
+  );
 }
 
 /** POST the sign-out, without a body. */

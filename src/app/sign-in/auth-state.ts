@@ -1,6 +1,7 @@
 // The login state of the reading service's own accounts, as the panel draws it. Every reply of
 // the state call is merged in field by field: a field the reply lacks (or gives in the wrong
-// shape) keeps its value.
+// shape) keeps its value. A pending link is a provider account the signed-in user brought back
+// from a provider, linked only once the user confirms it on this page.
 
 export interface AuthAccount {
   provider: string;
@@ -22,6 +23,15 @@ export interface AuthProvider {
   ready: boolean;
 }
 
+export interface AuthPendingLink {
+  id: string;
+  provider: string;
+  providerLabel: string;
+  username: string;
+  displayName: string;
+  expiresAt: number;
+}
+
 export interface AuthState {
   enabled: boolean;
   ready: boolean;
@@ -30,6 +40,7 @@ export interface AuthState {
   providers: AuthProvider[];
   storageWarning: string;
   sessionExpiresAt: number;
+  pendingLink: AuthPendingLink | null;
 }
 
 export function initialAuthState(): AuthState {
@@ -41,6 +52,7 @@ export function initialAuthState(): AuthState {
     providers: [],
     storageWarning: '',
     sessionExpiresAt: 0,
+    pendingLink: null,
   };
 }
 
@@ -70,6 +82,19 @@ function userOf(value: unknown): AuthUser | null {
   };
 }
 
+// A link without its id cannot be answered, so it counts as none.
+function pendingLinkOf(value: unknown): AuthPendingLink | null {
+  if (!isRecord(value) || text(value.id) === '') return null;
+  return {
+    id: text(value.id),
+    provider: text(value.provider),
+    providerLabel: text(value.providerLabel),
+    username: text(value.username),
+    displayName: text(value.displayName),
+    expiresAt: moment(value.expiresAt),
+  };
+}
+
 function providersOf(value: unknown[]): AuthProvider[] {
   return value
     .filter(isRecord)
@@ -87,5 +112,7 @@ export function mergeAuthState(state: AuthState, reply: unknown): AuthState {
   if (Array.isArray(reply.providers)) state.providers = providersOf(reply.providers);
   if (typeof reply.storageWarning === 'string') state.storageWarning = reply.storageWarning;
   if (typeof reply.sessionExpiresAt === 'number') state.sessionExpiresAt = moment(reply.sessionExpiresAt);
+  if ('pendingLink' in reply && (reply.pendingLink === null || isRecord(reply.pendingLink)))
+    state.pendingLink = pendingLinkOf(reply.pendingLink);
   return state;
 }

@@ -16,4 +16,8 @@ export const AUTH_PANEL_TEXTS = {
   avatarAlt: '用户头像',
   anonymousName: '已登录用户',
   lastLogin: '最近登录 ',
+  linkHeading: '待确认的账号关联',
+  linkQuestion: '要把这个账号关联到当前用户吗？关联后也可以用它登录。如果不是你本人刚刚操作的，请点“拒绝”。',
+  linkConfirm: '确认关联',
+  linkDecline: '拒绝',
 } as const;

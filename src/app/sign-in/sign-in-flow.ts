@@ -1,10 +1,11 @@
 // What the user does with the panel: the state fetch, a provider's sign-in window and its
-// result message, and signing out. Outcomes go to the page's status line.
+// result message, the answer to a pending link, and signing out. Outcomes go to the page's
+// status line.
 import { byId } from '../dom';
 import { t } from '../i18n-access';
 import { setStatus } from '../status-line';
 import { renderAuthPanel } from './auth-panel';
-import { authStartPath, requestAuthState, requestLogout } from './auth-requests';
+import { authStartPath, type LinkAnswer, requestAuthState, requestLinkAnswer, requestLogout } from './auth-requests';
 import { authState, mergeAuthState } from './auth-state';
 
 export const AUTH_WINDOW_NAME = 'dravelinAuthLogin';
@@ -50,8 +51,36 @@ async function onSignInSuccess(): Promise<void> {
     setStatus(messageOf(error) || t('登录成功，但刷新用户信息失败。'));
     return;
   }
+  const link = authState.pendingLink;
+  if (link) {
+    // The account came back to a signed-in user: it waits for the yes on the card.
+    setStatus(
+      t('还差一步：请在“注册与登录”里确认是否关联 {name} 账号。', { name: link.providerLabel || link.provider }),
+    );
+    return;
+  }
   const name = authState.user?.displayName ?? '';
   setStatus(name ? t('登录成功，当前账号：') + name : t('登录成功。'));
+}
+
+/** The user's answer to the pending link on the card; the panel is drawn again from the service. */
+export async function answerPendingLink(answer: LinkAnswer): Promise<void> {
+  const link = authState.pendingLink;
+  if (!link) return;
+  for (const button of document.querySelectorAll<HTMLButtonElement>('#authUserCard button')) button.disabled = true;
+  const name = link.providerLabel || link.provider;
+  let outcome: string;
+  try {
+    await requestLinkAnswer(answer, link.id);
+    // Answered either way: the service no longer holds it.
+    authState.pendingLink = null;
+    outcome = answer === 'confirm' ? t('已关联 {name} 账号。', { name }) : t('已拒绝关联 {name} 账号。', { name });
+  } catch (error) {
+    outcome = messageOf(error) || t('关联账号失败，请重试。');
+  }
+  // The outcome is told once the card shows what the service now holds.
+  await fetchAuthState().catch(() => renderAuthPanel(authState));
+  setStatus(outcome);
 }
 
 /** The sign-in window's result; any message from another origin, or of another type, is ignored. */
@@ -75,6 +104,7 @@ export async function logoutCurrentUser(): Promise<void> {
     authState.authenticated = false;
     authState.user = null;
     authState.sessionExpiresAt = 0;
+    authState.pendingLink = null;
     renderAuthPanel(authState);
     setStatus(t('已退出登录。'));
     await fetchAuthState().catch(() => undefined);

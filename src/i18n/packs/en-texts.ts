@@ -451,6 +451,21 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '登录信息暂时无法读取，请稍后再试。': "Your sign-in details can't be read right now. Please try again later.",
       '登录成功，可以关闭这个窗口。': 'Signed in. You can close this window.',
       返回页面: 'Back to the page',
+      待确认的账号关联: 'Account link awaiting your confirmation',
+      '要把这个账号关联到当前用户吗？关联后也可以用它登录。如果不是你本人刚刚操作的，请点“拒绝”。':
+        "Link this account to the current user? Once linked, you can also sign in with it. If you didn't just do this yourself, choose “Decline”.",
+      确认关联: 'Link account',
+      拒绝: 'Decline',
+      '还差一步：请在“注册与登录”里确认是否关联 {name} 账号。':
+        'One more step: confirm under “Sign up & sign in” whether to link the {name} account.',
+      '已关联 {name} 账号。': 'The {name} account is now linked.',
+      '已拒绝关联 {name} 账号。': 'You declined to link the {name} account.',
+      '关联账号失败，请重试。': 'Linking the account failed. Please try again.',
+      '登录已失效，请重新登录后再关联账号。': 'Your sign-in has ended. Sign in again, then link the account.',
+      '这次账号关联已失效或已经处理过，请重新操作。':
+        'This account link has expired or was already answered. Please start again.',
+      '还差一步：请回到页面，在“注册与登录”里确认是否关联这个账号。':
+        'One more step: go back to the page and confirm under “Sign up & sign in” whether to link this account.',
     },
   },
   // the phone app: native errors, sharing, hot update

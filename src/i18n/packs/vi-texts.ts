@@ -448,6 +448,21 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '登录信息暂时无法读取，请稍后再试。': 'Hiện không đọc được thông tin đăng nhập. Vui lòng thử lại sau.',
       '登录成功，可以关闭这个窗口。': 'Đã đăng nhập. Bạn có thể đóng cửa sổ này.',
       返回页面: 'Quay lại trang',
+      待确认的账号关联: 'Liên kết tài khoản đang chờ xác nhận',
+      '要把这个账号关联到当前用户吗？关联后也可以用它登录。如果不是你本人刚刚操作的，请点“拒绝”。':
+        'Liên kết tài khoản này với người dùng hiện tại? Sau khi liên kết, bạn cũng có thể đăng nhập bằng nó. Nếu không phải chính bạn vừa thao tác, hãy chọn “Từ chối”.',
+      确认关联: 'Liên kết',
+      拒绝: 'Từ chối',
+      '还差一步：请在“注册与登录”里确认是否关联 {name} 账号。':
+        'Còn một bước: hãy xác nhận trong “Đăng ký và đăng nhập” có liên kết tài khoản {name} hay không.',
+      '已关联 {name} 账号。': 'Đã liên kết tài khoản {name}.',
+      '已拒绝关联 {name} 账号。': 'Đã từ chối liên kết tài khoản {name}.',
+      '关联账号失败，请重试。': 'Không liên kết được tài khoản. Vui lòng thử lại.',
+      '登录已失效，请重新登录后再关联账号。': 'Phiên đăng nhập đã hết hạn. Hãy đăng nhập lại rồi liên kết tài khoản.',
+      '这次账号关联已失效或已经处理过，请重新操作。':
+        'Yêu cầu liên kết tài khoản này đã hết hạn hoặc đã được xử lý. Vui lòng thực hiện lại.',
+      '还差一步：请回到页面，在“注册与登录”里确认是否关联这个账号。':
+        'Còn một bước: hãy quay lại trang và xác nhận trong “Đăng ký và đăng nhập” có liên kết tài khoản này hay không.',
     },
   },
   // the phone app: native errors, sharing, hot update
