@@ -474,6 +474,7 @@ describe('offline answers in flight', () => {
     const pool: OfflinePool = {
       write: (request) =>
         new Promise((resolve) => waiting.push(() => resolve(writeOfflineAnswer(request, (text) => text)))),
+      hasRoom: () => true,
       close: async () => {},
     };
     const release = () => {
@@ -533,6 +534,7 @@ describe('offline answers in flight', () => {
   it('frees its place when the writer fails', async () => {
     const failing: OfflinePool = {
       write: async () => Promise.reject(new Error('thread stopped')),
+      hasRoom: () => true,
       close: async () => {},
     };
     const app = await offlineApp(failing, 1);
