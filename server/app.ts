@@ -73,12 +73,9 @@ export async function buildApp(
   registerCapabilitiesRoute(app, withModels ? 'model' : 'rules');
   // Without models the offline writer answers; its threads keep this one free for the rest and
   // load the page's filter themselves. Without threads it writes here, with the filter loaded once.
-  // Its queue holds what the in-flight cap lets past the threads.
   const offlinePool =
     !withModels && config.offlineThreads > 0
-      ? createOfflinePool(config.offlineThreads, config.distDir, {
-          maxWaiting: Math.max(0, config.offlineMaxInFlight - config.offlineThreads),
-        })
+      ? createOfflinePool(config.offlineThreads, config.distDir, { maxInFlight: config.offlineMaxInFlight })
       : undefined;
   if (offlinePool) app.addHook('onClose', () => offlinePool.close());
   const writeOffline = withModels ? undefined : (offlinePool?.write ?? writeInThread(config.distDir));

@@ -131,7 +131,7 @@ describe('the offline writer pool on its failure paths', () => {
   it.each(UNCOPYABLE)(
     'fails a request that %s at once, 300 times over, and goes on answering',
     async (_name, uncopyable) => {
-      const failing = createOfflinePool(2, distDir, { maxWaiting: 254 });
+      const failing = createOfflinePool(2, distDir, { maxInFlight: 256 });
       try {
         const outcomes = await within(
           10_000,
@@ -199,7 +199,7 @@ describe('the offline writer pool on its failure paths', () => {
   });
 
   it('has room while a thread is free or the queue is under its cap, and refuses past the cap', async () => {
-    const held = createOfflinePool(1, distDir, { maxWaiting: 1, startThread: standIn });
+    const held = createOfflinePool(1, distDir, { maxInFlight: 2, startThread: standIn });
     try {
       expect(held.hasRoom()).toBe(true);
       const taken = held.write(asking('hang'));

@@ -12,14 +12,17 @@ import type { WriterJob, WriterReply } from './offline-worker';
 
 export interface OfflinePool {
   write(request: AnalyzeRequest): Promise<WrittenAnswer>;
-  /** Whether an answer asked now would be taken: a thread is free or the queue is under its cap. */
+  /** Whether an answer asked now would be taken: a thread is free, or the queue is under what the cap leaves it. */
   hasRoom(): boolean;
   close(): Promise<void>;
 }
 
 export interface OfflinePoolOptions {
-  /** Answers that may wait for a thread; one more is refused. No cap when absent. */
-  maxWaiting?: number;
+  /**
+   * Answers in progress or waiting for a thread at once; one more is refused. This caps the queue
+   * at what the busy threads leave of it. No cap when absent.
+   */
+  maxInFlight?: number;
   /** Starts one thread; tests start threads that fail on purpose. */
   startThread?: (distDir: string) => Worker;
 }
@@ -54,7 +57,7 @@ function startWorker(distDir: string): Worker {
 const asError = (value: unknown): Error => (value instanceof Error ? value : new Error(String(value)));
 
 export function createOfflinePool(size: number, distDir: string, options: OfflinePoolOptions = {}): OfflinePool {
-  const maxWaiting = options.maxWaiting ?? Number.POSITIVE_INFINITY;
+  const maxInFlight = options.maxInFlight ?? Number.POSITIVE_INFINITY;
   const startThread = options.startThread ?? startWorker;
   const queue: Pending[] = [];
   const threads: Thread[] = [];
@@ -63,6 +66,8 @@ export function createOfflinePool(size: number, distDir: string, options: Offlin
   let closed = false;
 
   const isIdle = (thread: Thread) => thread.alive && thread.current === null;
+  const inFlight = () => queue.length + threads.filter((thread) => thread.current !== null).length;
+  const hasRoom = () => !closed && (threads.some(isIdle) || inFlight() < maxInFlight);
 
   // Hands the next waiting answers to the thread until one is taken; one whose hand-over throws
   // fails at once, and the thread stays free for the next.
@@ -136,14 +141,14 @@ export function createOfflinePool(size: number, distDir: string, options: Offlin
   return {
     write(request) {
       if (closed) return Promise.reject(new Error('the offline writer is closed'));
+      if (!hasRoom()) return Promise.reject(new Error('the offline writer is full'));
       const idle = threads.find(isIdle);
-      if (!idle && queue.length >= maxWaiting) return Promise.reject(new Error('the offline writer is full'));
       return new Promise<WrittenAnswer>((resolve, reject) => {
         queue.push({ job: { id: nextId++, request }, resolve, reject });
         if (idle) dispatch(idle);
       });
     },
-    hasRoom: () => !closed && (threads.some(isIdle) || queue.length < maxWaiting),
+    hasRoom,
     async close() {
       closed = true;
       for (const timer of restarts) clearTimeout(timer);
