@@ -3,8 +3,6 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { BODY_TOO_DEEP } from './json-body';
-import { MAX_BODY_DEPTH } from './json-depth';
 
 export interface Failure {
   status: number;
@@ -17,13 +15,8 @@ export type ErrorBodyOf = (failure: Failure) => Record<string, unknown>;
 
 export const errorCodeBody: ErrorBodyOf = ({ error, code }) => ({ error, code });
 
-// Failures raised before a handler runs, by Fastify or the listener's JSON parser, by error code.
+// Failures raised by Fastify before a handler runs, by its error code.
 const BY_FASTIFY_CODE: Record<string, Failure> = {
-  [BODY_TOO_DEEP]: {
-    status: 400,
-    code: BODY_TOO_DEEP,
-    error: `The request body is nested too deeply (at most ${MAX_BODY_DEPTH} levels).`,
-  },
   FST_ERR_CTP_BODY_TOO_LARGE: { status: 413, code: 'PAYLOAD_TOO_LARGE', error: 'The request body is too large.' },
   FST_ERR_CTP_INVALID_JSON_BODY: { status: 400, code: 'BAD_REQUEST', error: 'The request body is not valid JSON.' },
   FST_ERR_CTP_EMPTY_JSON_BODY: { status: 400, code: 'BAD_REQUEST', error: 'The request body is empty.' },
@@ -49,7 +42,7 @@ const BY_CLIENT_ERROR: Record<string, Failure> = {
 };
 const UNREADABLE: Failure = { status: 400, code: 'BAD_REQUEST', error: 'The request could not be read.' };
 
-/** The failure for an error Fastify or the listener's parser raised, or undefined for any other error. */
+/** The failure for an error Fastify raised itself, or undefined for any other error. */
 export function frameworkFailure(error: FastifyError): Failure | undefined {
   return error.code && Object.hasOwn(BY_FASTIFY_CODE, error.code) ? BY_FASTIFY_CODE[error.code] : undefined;
 }
