@@ -74,7 +74,9 @@ export async function buildApp(
   // Without models the offline writer answers; its threads keep this one free for the rest and
   // load the page's filter themselves. Without threads it writes here, with the filter loaded once.
   const offlinePool =
-    !withModels && config.offlineThreads > 0 ? createOfflinePool(config.offlineThreads, config.distDir) : undefined;
+    !withModels && config.offlineThreads > 0
+      ? createOfflinePool(config.offlineThreads, config.distDir, { maxInFlight: config.offlineMaxInFlight })
+      : undefined;
   if (offlinePool) app.addHook('onClose', () => offlinePool.close());
   const writeOffline = withModels ? undefined : (offlinePool?.write ?? writeInThread(config.distDir));
   registerAnalyzeRoute(app, {

@@ -2,7 +2,11 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceFailureCode } from '../src/contract/failure-codes';
 import { frameworkFailure } from './http/framework-errors';
+import { BODY_TOO_DEEP } from './http/json-body';
+import { MAX_BODY_DEPTH } from './http/json-depth';
 import { noteFailureCode } from './http/logging';
+import { headerLang } from './reading/request-lang';
+import { serviceMessage } from './reading/service-messages';
 
 export interface ErrorBody {
   error: string;
@@ -17,6 +21,11 @@ export function sendError(reply: FastifyReply, status: number, body: ErrorBody):
 
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError, request, reply) => {
+    // Told in the language the headers ask for: the body that would name one was not read.
+    if (err.code === BODY_TOO_DEEP) {
+      const error = serviceMessage(headerLang(request), 'bodyTooDeep', { n: MAX_BODY_DEPTH });
+      return sendError(reply, 400, { error, code: BODY_TOO_DEEP });
+    }
     const known = frameworkFailure(err);
     if (known) return sendError(reply, known.status, { error: known.error, code: known.code as ServiceFailureCode });
     // Malformed JSON surfaces as a SyntaxError with status 400.

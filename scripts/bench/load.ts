@@ -4,7 +4,9 @@
 // the heap over 200,000 model requests, beside the heap cost of the pattern that once leaked.
 // The server runs in this process; the load generator and the model run in processes of their
 // own, so the server's event loop is its own. Runs are bounded in time.
-// `npm run bench -- load offline` runs only the offline writer's runs.
+// Then the nesting attack: what a plain question takes after bodies nested 5,000 deep.
+// `npm run bench -- load offline` runs only the offline writer's runs and the attack;
+// `npm run bench -- load nesting` only the attack.
 import { fork, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
@@ -13,6 +15,7 @@ import { startServer } from '../../server/app';
 import type { Config } from '../../server/config';
 import { BODY } from './analyze-body';
 import type { LoadJob, LoadResult } from './load/client';
+import { nestingAttackRuns } from './load/nesting-attack';
 import { fmt, percentile } from './timing';
 
 setFlagsFromString('--expose-gc');
@@ -158,6 +161,8 @@ async function heapOverManyRequests(client: ChildProcess, probe: ChildProcess): 
 }
 
 export default async function run(): Promise<void> {
+  const only = process.argv[3];
+  if (only === 'nesting') return nestingAttackRuns(BENCH_SETTINGS);
   const client = child('client.ts');
   const probe = child('probe.ts');
   const model = await fakeModel(50);
@@ -172,7 +177,8 @@ export default async function run(): Promise<void> {
       probe,
     );
     await writerRuns('offline writer on 2 threads (the default; at most 256 answers in flight)', {}, client, probe);
-    if (process.argv[3] === 'offline') return;
+    await nestingAttackRuns(BENCH_SETTINGS);
+    if (only === 'offline') return;
     await writerRuns(
       'model answering after 50 ms (at most 64 calls in flight; the excess gets 503)',
       { llmBaseUrl: model.url, llmQuickModel: 'fake-50ms' },

@@ -190,6 +190,30 @@ describe('a listener at its connection cap', () => {
   });
 });
 
+describe('JSON bodies', () => {
+  const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+  const post = (url: string, body: string, type = 'application/json') =>
+    fetch(`${url}/echo`, { method: 'POST', headers: { 'content-type': type }, body });
+
+  it('refuses a body nested deeper than 32 before any route sees it, and parses the rest as Fastify does', async () => {
+    const { url } = await start();
+    for (const [body, type] of [
+      [nested(33), 'application/json'],
+      [`{"a":${nested(5_000)}}`, 'application/json; charset=utf-8'],
+    ]) {
+      const refused = await post(url, body, type);
+      expect(refused.status).toBe(400);
+      expect(await refused.json()).toMatchObject({ code: 'BODY_TOO_DEEP' });
+    }
+    const atLimit = await post(url, `{"a":${nested(31)},"b":"]]]"}`);
+    expect(atLimit.status).toBe(200);
+    expect(await atLimit.json()).toEqual({ got: JSON.parse(`{"a":${nested(31)},"b":"]]]"}`) });
+    const poisoned = await post(url, '{"__proto__":{"admin":true}}');
+    expect(poisoned.status).toBe(400);
+    expect(await poisoned.json()).toMatchObject({ code: 'FST_ERR_CTP_INVALID_JSON_BODY' });
+  });
+});
+
 describe('answers of a listener', () => {
   it('carry the security headers, and HSTS only when it is set', async () => {
     const plain = await start();

@@ -1,14 +1,15 @@
 // One call that gives a Fastify listener the rules every listener of this server keeps: time
 // limits and connection caps, the trusted proxy hops, security headers on every answer (the
-// framework's own refusals included), redacting operator logs, rate limits that run before a
-// body is read (shared through Redis when configured, counted in memory while it is lost) and a
-// shutdown that ends within a bound.
+// framework's own refusals included), JSON bodies refused when nested too deep, redacting
+// operator logs, rate limits that run before a body is read (shared through Redis when
+// configured, counted in memory while it is lost) and a shutdown that ends within a bound.
 import type { IncomingMessage } from 'node:http';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import type { Config } from '../config';
 import { capConnections, timeLimitOptions, type UncappedPeers } from './connection-limits';
 import { clientErrorOption, errorCodeBody, frameworkErrorsOption, type ErrorBodyOf } from './framework-errors';
+import { parseJsonWithinDepth } from './json-body';
 import { logFailedRequests, loggerOptions, type LogRules } from './logging';
 import { openRateLimitStore, type RateLimitStore } from './rate-limit-store';
 import { baselineHeaders } from './security-headers';
@@ -99,6 +100,7 @@ export async function createListener(settings: ListenerSettings, options: Listen
     clientErrorHandler: clientErrorOption(errorRules),
   });
   const listener = app;
+  parseJsonWithinDepth(listener);
   capConnections(listener.server, settings, uncappedPeers(trust), {
     connectionsRefused: (count, reason) =>
       listener.log.warn({ code: 'CONNECTION_REFUSED', reason, count }, 'connections refused'),

@@ -30,11 +30,17 @@ function modelConfig(extra: Partial<Config> = {}): Partial<Config> {
   };
 }
 
-async function analyze(target: RunningServer, body: unknown, headers: Record<string, string> = {}) {
+async function analyze(
+  target: RunningServer,
+  body: unknown,
+  headers: Record<string, string> = {},
+  signal?: AbortSignal,
+) {
   const response = await fetch(`${target.url}/api/analyze`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...headers },
     body: typeof body === 'string' ? body : JSON.stringify(body),
+    signal,
   });
   const text = await response.text();
   return {
@@ -56,6 +62,12 @@ const ask = (extra: Record<string, unknown> = {}) => ({
   },
   ...extra,
 });
+
+/** The text of a body whose chart holds lists inside one another, so that the whole body nests `depth` deep. */
+function nestedAsk(depth: number): string {
+  const levels = depth - 2;
+  return JSON.stringify(ask({ chart: { lists: '@' } })).replace('"@"', `${'['.repeat(levels)}${']'.repeat(levels)}`);
+}
 
 beforeAll(async () => {
   fake = await startFakeChatServer();
@@ -224,6 +236,8 @@ describe('POST /api/analyze refusals', () => {
     ['an empty body', '', 400, 'BAD_REQUEST'],
     ['a wrong type', JSON.stringify({ question: ['x'] }), 400, 'BAD_REQUEST'],
     ['a body over 512 KB', JSON.stringify({ question: 'q', note: 'x'.repeat(600 * 1024) }), 413, 'PAYLOAD_TOO_LARGE'],
+    ['a body nested 33 deep', nestedAsk(33), 400, 'BODY_TOO_DEEP'],
+    ['a body nested 5,000 deep', nestedAsk(5_000), 400, 'BODY_TOO_DEEP'],
   ])('refuses %s', async (_name, body, status, code) => {
     const before = fake.requests.length;
     const result = await analyze(server, body);
@@ -298,6 +312,36 @@ describe('POST /api/analyze without a model', () => {
       });
       expect(result.body.text).toMatch(/^【結論】/);
       expect(result.body.text).not.toMatch(/AI 解読|AI の解読/);
+    } finally {
+      await offline.close();
+    }
+  });
+
+  it('refuses two bodies nested 5,000 deep and answers the next question at once', async () => {
+    const offline = await startServer({ port: 0, logLevel: 'silent' });
+    try {
+      for (let i = 0; i < 2; i++) {
+        const refused = await analyze(offline, nestedAsk(5_000));
+        expect(refused.status).toBe(400);
+        expect(refused.body).toEqual({ error: serviceMessage('zh', 'bodyTooDeep', { n: 32 }), code: 'BODY_TOO_DEEP' });
+      }
+      const answered = await analyze(offline, ask(), {}, AbortSignal.timeout(10_000));
+      expect(answered.status).toBe(200);
+      expect(answered.body).toMatchObject({ reading: 'rules' });
+    } finally {
+      await offline.close();
+    }
+  });
+
+  it('answers a body nested exactly 32 deep, brackets in texts not counting, and tells the depth refusal in the asked language', async () => {
+    const offline = await startServer({ port: 0, logLevel: 'silent' });
+    try {
+      for (const body of [nestedAsk(32), ask({ question: `${'[{'.repeat(100)}能成吗？`, note: '\\"]]}}' })]) {
+        const answered = await analyze(offline, body, {}, AbortSignal.timeout(10_000));
+        expect(answered.status).toBe(200);
+      }
+      const refused = await analyze(offline, nestedAsk(33), { 'accept-language': 'vi-VN,vi;q=0.9' });
+      expect(refused.body).toEqual({ error: serviceMessage('vi', 'bodyTooDeep', { n: 32 }), code: 'BODY_TOO_DEEP' });
     } finally {
       await offline.close();
     }
@@ -474,6 +518,7 @@ describe('offline answers in flight', () => {
     const pool: OfflinePool = {
       write: (request) =>
         new Promise((resolve) => waiting.push(() => resolve(writeOfflineAnswer(request, (text) => text)))),
+      hasRoom: () => true,
       close: async () => {},
     };
     const release = () => {
@@ -533,6 +578,7 @@ describe('offline answers in flight', () => {
   it('frees its place when the writer fails', async () => {
     const failing: OfflinePool = {
       write: async () => Promise.reject(new Error('thread stopped')),
+      hasRoom: () => true,
       close: async () => {},
     };
     const app = await offlineApp(failing, 1);

@@ -6,10 +6,11 @@ import { type AnalyzeRequest, checkAnalyzeBody, isObject, MAX_BODY_BYTES } from 
 import { callChat, isChatFailure, type ChatCall } from './chat-client';
 import { failureReply } from './failure-reply';
 import type { AnalyzeAnswer } from '../../src/contract/analyze';
-import { isLang, LANGS, type Lang } from '../../src/contract/languages';
+import { isLang, type Lang } from '../../src/contract/languages';
 import { createInFlightLimit } from './in-flight-limit';
 import { modelsConfigured, readWithModels, type ModelSettings } from './model-reading';
 import type { WrittenAnswer } from './offline-writer';
+import { headerLang } from './request-lang';
 import { serviceMessage } from './service-messages';
 
 export interface AnalyzeOptions {
@@ -32,17 +33,6 @@ export const BUSY_RETRY_AFTER_S = 5;
 function langOf(request: FastifyRequest): Lang {
   const body = request.body;
   return isObject(body) && isLang(body.lang) ? body.lang : 'en';
-}
-
-// Before the body is read only the headers can tell the language; the page's own is Chinese.
-export function headerLang(request: FastifyRequest): Lang {
-  const header = request.headers['accept-language'];
-  const wanted = (typeof header === 'string' ? header : '').toLowerCase().split(',');
-  for (const item of wanted) {
-    const code = item.trim().split(/[-;_]/)[0];
-    if (isLang(code)) return code;
-  }
-  return LANGS[0];
 }
 
 export function registerAnalyzeRoute(app: FastifyInstance, options: AnalyzeOptions): void {

@@ -1,7 +1,8 @@
 // A few threads that run the offline writer, so writing answers never holds up the event loop
 // that serves /healthz, the page's files and every other request. Each thread takes one answer at
-// a time; answers wait in a queue for the next free thread. A thread that dies is replaced and
-// its answer fails rather than hang.
+// a time; answers wait in a queue for the next free thread. Every way an answer can fail frees
+// its thread: a hand-over that throws (a request that cannot be copied to the thread), an answer
+// the writer refuses, a thread that dies, which is replaced and whose answer fails rather than hang.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -11,7 +12,19 @@ import type { WriterJob, WriterReply } from './offline-worker';
 
 export interface OfflinePool {
   write(request: AnalyzeRequest): Promise<WrittenAnswer>;
+  /** Whether an answer asked now would be taken: a thread is free, or the queue is under what the cap leaves it. */
+  hasRoom(): boolean;
   close(): Promise<void>;
+}
+
+export interface OfflinePoolOptions {
+  /**
+   * Answers in progress or waiting for a thread at once; one more is refused. This caps the queue
+   * at what the busy threads leave of it. No cap when absent.
+   */
+  maxInFlight?: number;
+  /** Starts one thread; tests start threads that fail on purpose. */
+  startThread?: (distDir: string) => Worker;
 }
 
 interface Pending {
@@ -23,7 +36,13 @@ interface Pending {
 interface Thread {
   worker: Worker;
   current: Pending | null;
+  /** False from its first error or exit on: it takes no more answers. */
+  alive: boolean;
+  startedAt: number;
 }
+
+/** The least time between the starts of one place's threads, so one that cannot start is not restarted in a spin. */
+const RESTART_PAUSE_MS = 1_000;
 
 // Beside the bundled server, its built worker; from the sources (tests, benchmarks), the
 // TypeScript one, loaded through tsx.
@@ -35,27 +54,70 @@ function startWorker(distDir: string): Worker {
   return new Worker(code, { eval: true, workerData: { distDir } });
 }
 
-export function createOfflinePool(size: number, distDir: string): OfflinePool {
+const asError = (value: unknown): Error => (value instanceof Error ? value : new Error(String(value)));
+
+export function createOfflinePool(size: number, distDir: string, options: OfflinePoolOptions = {}): OfflinePool {
+  const maxInFlight = options.maxInFlight ?? Number.POSITIVE_INFINITY;
+  const startThread = options.startThread ?? startWorker;
   const queue: Pending[] = [];
   const threads: Thread[] = [];
+  const restarts = new Set<NodeJS.Timeout>();
   let nextId = 1;
   let closed = false;
 
+  const isIdle = (thread: Thread) => thread.alive && thread.current === null;
+  const inFlight = () => queue.length + threads.filter((thread) => thread.current !== null).length;
+  const hasRoom = () => !closed && (threads.some(isIdle) || inFlight() < maxInFlight);
+
+  // Hands the next waiting answers to the thread until one is taken; one whose hand-over throws
+  // fails at once, and the thread stays free for the next.
   const dispatch = (thread: Thread) => {
-    const next = queue.shift();
-    if (!next) {
-      // An idle thread keeps no process alive; a busy one does, until its answer is in.
-      thread.worker.unref();
-      return;
+    while (isIdle(thread)) {
+      const next = queue.shift();
+      if (!next) {
+        // An idle thread keeps no process alive; a busy one does, until its answer is in.
+        thread.worker.unref();
+        return;
+      }
+      thread.current = next;
+      thread.worker.ref();
+      try {
+        thread.worker.postMessage(next.job);
+      } catch (error) {
+        thread.current = null;
+        next.reject(asError(error));
+      }
     }
-    thread.current = next;
-    thread.worker.ref();
-    thread.worker.postMessage(next.job);
+  };
+
+  const fail = (thread: Thread, error: Error) => {
+    thread.alive = false;
+    const lost = thread.current;
+    thread.current = null;
+    lost?.reject(error);
+  };
+
+  const replace = (thread: Thread) => {
+    const at = threads.indexOf(thread);
+    if (at < 0 || closed) return;
+    const renew = () => {
+      if (closed || threads[at] !== thread) return;
+      threads[at] = start();
+      dispatch(threads[at]);
+    };
+    const pause = thread.startedAt + RESTART_PAUSE_MS - performance.now();
+    if (pause <= 0) return renew();
+    const timer = setTimeout(() => {
+      restarts.delete(timer);
+      renew();
+    }, pause);
+    timer.unref();
+    restarts.add(timer);
   };
 
   const start = (): Thread => {
-    const worker = startWorker(distDir);
-    const thread: Thread = { worker, current: null };
+    const worker = startThread(distDir);
+    const thread: Thread = { worker, current: null, alive: true, startedAt: performance.now() };
     worker.on('message', (reply: WriterReply) => {
       const done = thread.current;
       thread.current = null;
@@ -65,14 +127,10 @@ export function createOfflinePool(size: number, distDir: string): OfflinePool {
       }
       dispatch(thread);
     });
-    worker.on('error', (error) => thread.current?.reject(error));
+    worker.on('error', (error) => fail(thread, error));
     worker.on('exit', () => {
-      thread.current?.reject(new Error('the offline writer thread stopped'));
-      thread.current = null;
-      const at = threads.indexOf(thread);
-      if (at < 0 || closed) return;
-      threads[at] = start();
-      dispatch(threads[at]);
+      fail(thread, new Error('the offline writer thread stopped'));
+      replace(thread);
     });
     worker.unref();
     return thread;
@@ -83,14 +141,18 @@ export function createOfflinePool(size: number, distDir: string): OfflinePool {
   return {
     write(request) {
       if (closed) return Promise.reject(new Error('the offline writer is closed'));
+      if (!hasRoom()) return Promise.reject(new Error('the offline writer is full'));
+      const idle = threads.find(isIdle);
       return new Promise<WrittenAnswer>((resolve, reject) => {
         queue.push({ job: { id: nextId++, request }, resolve, reject });
-        const idle = threads.find((thread) => thread.current === null);
         if (idle) dispatch(idle);
       });
     },
+    hasRoom,
     async close() {
       closed = true;
+      for (const timer of restarts) clearTimeout(timer);
+      restarts.clear();
       for (const waiting of queue.splice(0)) waiting.reject(new Error('the offline writer is closed'));
       await Promise.all(threads.splice(0).map((thread) => thread.worker.terminate()));
     },

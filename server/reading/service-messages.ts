@@ -4,6 +4,7 @@ import type { Lang } from '../../src/contract/languages';
 
 export type MessageKey =
   | 'badJson'
+  | 'bodyTooDeep'
   | 'rateLimited'
   | 'followUpLimit'
   | 'timeout'
@@ -22,6 +23,7 @@ export type MessageKey =
 
 const EN: Record<MessageKey, string> = {
   badJson: 'The request body is not valid JSON.',
+  bodyTooDeep: 'The request body is nested too deeply (at most {n} levels).',
   rateLimited: 'Too many readings from this address; wait a minute and try again.',
   followUpLimit: 'This chart has used all {n} follow-up questions.',
   timeout: 'The AI model timed out before it finished the answer.',
@@ -41,6 +43,7 @@ const EN: Record<MessageKey, string> = {
 
 const ZH: Record<MessageKey, string> = {
   badJson: '请求内容不是有效的 JSON。',
+  bodyTooDeep: '请求内容嵌套太深（最多 {n} 层）。',
   rateLimited: '这个地址请求太频繁了，等一分钟再试。',
   followUpLimit: '这张盘已经追问了 {n} 次，不能再问了。',
   timeout: 'AI 模型回答超时，超出当前请求时间预算。',
@@ -60,6 +63,7 @@ const ZH: Record<MessageKey, string> = {
 
 const JA: Record<MessageKey, string> = {
   badJson: 'リクエストの本文が正しい JSON ではありません。',
+  bodyTooDeep: 'リクエストの本文の入れ子が深すぎます（{n} 階層まで）。',
   rateLimited: 'このアドレスからのリクエストが多すぎます。1 分ほど待ってから試してください。',
   followUpLimit: 'この盤の追加質問は {n} 回までで、もう使い切りました。',
   timeout: 'AI モデルが時間内に回答を終えませんでした。',
@@ -79,6 +83,7 @@ const JA: Record<MessageKey, string> = {
 
 const VI: Record<MessageKey, string> = {
   badJson: 'Nội dung yêu cầu không phải JSON hợp lệ.',
+  bodyTooDeep: 'Nội dung yêu cầu lồng nhau quá sâu (tối đa {n} cấp).',
   rateLimited: 'Địa chỉ này gửi quá nhiều yêu cầu; hãy đợi một phút rồi thử lại.',
   followUpLimit: 'Lá số này đã dùng hết {n} câu hỏi tiếp theo.',
   timeout: 'Mô hình AI không trả lời xong trong thời gian cho phép.',

@@ -508,6 +508,39 @@ describe.each(ENGINES)('records service on %s', (engine) => {
       expect((await svc.list(session)).body.items).toEqual([]);
     });
 
+    // The upload's text, its one turn holding lists inside one another so that the body nests `depth` deep.
+    const nestedUpload = (depth: number) => {
+      const levels = depth - 4;
+      const body = JSON.stringify({ record: { chartKey: 'deep', turns: [{ question: 'q', lists: '@' }] } });
+      return body.replace('"@"', `${'['.repeat(levels)}${']'.repeat(levels)}`);
+    };
+
+    it.each([33, 4_109, 4_110, 4_111, 10_000])(
+      'refuses an upload nested %i deep as BAD_REQUEST and stores nothing',
+      async (depth) => {
+        const svc = await start();
+        const session = await svc.signIn('alice');
+        const reply = await svc.call('/records/put', undefined, { raw: nestedUpload(depth), session });
+        expect(reply.status).toBe(400);
+        expect(reply.body).toMatchObject({ ok: false, error: 'BAD_REQUEST', message: expect.stringContaining('32') });
+        expect((await svc.list(session)).body.items).toEqual([]);
+      },
+    );
+
+    it('stores an upload nested exactly 32 deep and reads it back as it was sent', async () => {
+      const svc = await start();
+      const session = await svc.signIn('alice');
+      const put = await svc.call('/records/put', undefined, { raw: nestedUpload(32), session });
+      expect(put.body).toMatchObject({ ok: true });
+      const got = await svc.call('/records/get', { id: put.body.id }, { session });
+      expect(got.status).toBe(200);
+      const sent = JSON.parse(nestedUpload(32)).record;
+      expect(got.body.record).toMatchObject(sent);
+      // Uploaded again, it is merged with the stored one and changes nothing.
+      const again = await svc.call('/records/put', undefined, { raw: nestedUpload(32), session });
+      expect(again.body).toMatchObject({ ok: true, id: put.body.id, u: put.body.u });
+    });
+
     it.each([
       ['memo that is not a text', '/records/memo', { id: 'x', memo: 5 }],
       ['memo without an id', '/records/memo', { memo: 'a' }],

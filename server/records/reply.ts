@@ -3,6 +3,8 @@
 // the limit, a wrong media type, a rate limit) are turned into the same envelope.
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { RECORDS_ERRORS, type RecordsErrorCode } from '../../src/common/records-wire';
+import { BODY_TOO_DEEP } from '../http/json-body';
+import { MAX_BODY_DEPTH } from '../http/json-depth';
 import { noteFailureCode } from '../http/logging';
 import { RecordsError } from './records-error';
 
@@ -16,6 +18,10 @@ export function sendFailure(reply: FastifyReply, error: RecordsError): FastifyRe
 }
 
 const FRAMEWORK_ERRORS: Record<string, [RecordsErrorCode, string]> = {
+  [BODY_TOO_DEEP]: [
+    RECORDS_ERRORS.badRequest,
+    `The request body is nested too deeply (at most ${MAX_BODY_DEPTH} levels).`,
+  ],
   FST_ERR_CTP_BODY_TOO_LARGE: [RECORDS_ERRORS.tooLarge, 'The request body is larger than the service keeps.'],
   FST_ERR_CTP_INVALID_JSON_BODY: [RECORDS_ERRORS.invalidJson, 'The request body is not valid JSON.'],
   FST_ERR_CTP_EMPTY_JSON_BODY: [RECORDS_ERRORS.invalidJson, 'The request body is empty; send a JSON object.'],

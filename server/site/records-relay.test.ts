@@ -50,6 +50,10 @@ describe('records relay under /rw', () => {
     const relayed = await callRecords(relay, '/records/list', {}, { session });
     expect(relayed.body).toEqual(direct.body);
     expect(relayed.headers.get('cache-control')).toBe('no-store');
+    // A body nested too deep goes through unread and gets the records service's own refusal.
+    const deep = `{"record":{"chartKey":"k2","turns":[{"lists":${'['.repeat(4_110)}${']'.repeat(4_110)}}]}}`;
+    const refused = await callRecords(relay, '/records/put', undefined, { raw: deep, session });
+    expect({ status: refused.status, error: refused.body.error }).toEqual({ status: 400, error: 'BAD_REQUEST' });
   });
 
   it('sends the address the site saw, not one a client claims', async () => {

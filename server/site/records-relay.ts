@@ -9,23 +9,27 @@ import { RECORDS_ERRORS } from '../../src/common/records-wire';
 export const RELAY_PREFIX = '/rw';
 
 export async function registerRecordsRelay(app: FastifyInstance, upstream: string): Promise<void> {
-  await app.register(proxy, {
-    upstream,
-    prefix: RELAY_PREFIX,
-    rewritePrefix: '',
-    httpMethods: ['GET', 'POST', 'OPTIONS'],
-    replyOptions: {
-      rewriteRequestHeaders: (request, headers) => {
-        const { forwarded: _forwarded, 'x-forwarded-for': _claimed, ...rest } = headers;
-        return { ...rest, 'x-forwarded-for': request.ip };
+  // Bodies pass through unread, in a scope of their own: the records service parses (and limits) them.
+  await app.register(async (relay) => {
+    relay.removeContentTypeParser('application/json');
+    await relay.register(proxy, {
+      upstream,
+      prefix: RELAY_PREFIX,
+      rewritePrefix: '',
+      httpMethods: ['GET', 'POST', 'OPTIONS'],
+      replyOptions: {
+        rewriteRequestHeaders: (request, headers) => {
+          const { forwarded: _forwarded, 'x-forwarded-for': _claimed, ...rest } = headers;
+          return { ...rest, 'x-forwarded-for': request.ip };
+        },
+        onError: (reply) => {
+          reply
+            .code(502)
+            .header('cache-control', 'no-store')
+            .send({ ok: false, error: RECORDS_ERRORS.unavailable, message: 'The records service cannot be reached.' });
+        },
       },
-      onError: (reply) => {
-        reply
-          .code(502)
-          .header('cache-control', 'no-store')
-          .send({ ok: false, error: RECORDS_ERRORS.unavailable, message: 'The records service cannot be reached.' });
-      },
-    },
+    });
   });
 }
 

@@ -6,6 +6,8 @@
 export const SERVICE_FAILURE_CODES = [
   'BAD_REQUEST',
   'PAYLOAD_TOO_LARGE',
+  // a body that nests its objects and arrays deeper than any reading needs
+  'BODY_TOO_DEEP',
   'UNSUPPORTED_MEDIA_TYPE',
   'NOT_FOUND',
   'REQUEST_TIMEOUT',
