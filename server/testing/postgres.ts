@@ -1,6 +1,7 @@
 // A throw-away PostgreSQL cluster for tests and benchmarks: Debian's server binaries, a fresh
 // data folder in the temp dir, a free loopback port, fsync off. As root the server runs as the
-// `postgres` user, which PostgreSQL requires. `createDatabase` gives each suite its own database.
+// `postgres` user, which PostgreSQL requires. `createDatabase` gives each suite its own database;
+// `kill` and `restart` stand in for a database server that crashes and comes back.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,8 +15,20 @@ export interface TestPostgres {
   port: number;
   /** Creates an empty database and answers its URL. */
   createDatabase(name?: string): Promise<string>;
+  /** SIGKILLs the server (the postmaster) as a crash would, and waits until it is gone. */
+  kill(): Promise<void>;
+  /** Starts the server again on the same data folder and port, and waits until it answers. */
+  restart(): Promise<void>;
   /** Stops the server and removes its data folder. */
   stop(): Promise<void>;
+}
+
+export interface TestPostgresOptions {
+  /**
+   * Commits wait for their WAL to reach the operating system, so a killed server loses no
+   * acknowledged transaction (fsync stays off: the machine itself does not crash).
+   */
+  durableCommits?: boolean;
 }
 
 const BIN_DIRS = ['/usr/lib/postgresql/15/bin', '/usr/lib/postgresql/16/bin', '/usr/lib/postgresql/17/bin'];
@@ -34,9 +47,9 @@ function asServerUser(command: string, args: string[]): [string, string[]] {
   return asRoot ? ['runuser', ['-u', 'postgres', '--', command, ...args]] : [command, args];
 }
 
-async function waitReady(url: string, child: ChildProcess, log: () => string): Promise<void> {
+async function waitReady(url: string, exited: () => boolean, log: () => string): Promise<void> {
   for (let i = 0; i < 400; i++) {
-    if (child.exitCode !== null) throw new Error(`postgres exited: ${log()}`);
+    if (exited()) throw new Error(`postgres exited: ${log()}`);
     const client = new pg.Client({ connectionString: url });
     try {
       await client.connect();
@@ -59,7 +72,13 @@ function serverPidOf(dataDir: string): number | undefined {
   }
 }
 
-export async function startTestPostgres(): Promise<TestPostgres> {
+interface ServerProcess {
+  child: ChildProcess;
+  exited: Promise<void>;
+  output(): string;
+}
+
+export async function startTestPostgres(options: TestPostgresOptions = {}): Promise<TestPostgres> {
   const bin = postgresBinDir();
   const dir = mkdtempSync(join(tmpdir(), 'dravelin-pg-'));
   chmodSync(dir, 0o700);
@@ -80,6 +99,7 @@ export async function startTestPostgres(): Promise<TestPostgres> {
   execFileSync(initCommand, initArgs, { stdio: 'pipe' });
 
   const port = await freePort();
+  const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
   const [command, args] = asServerUser(join(bin, 'postgres'), [
     '-D',
     dataDir,
@@ -92,23 +112,36 @@ export async function startTestPostgres(): Promise<TestPostgres> {
     '-c',
     'fsync=off',
     '-c',
-    'synchronous_commit=off',
+    `synchronous_commit=${options.durableCommits ? 'on' : 'off'}`,
     '-c',
     'full_page_writes=off',
     '-c',
     'max_connections=200',
   ]);
-  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
-  let output = '';
-  child.stdout?.on('data', (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000)));
-  child.stderr?.on('data', (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000)));
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
 
-  const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
+  async function launch(): Promise<ServerProcess> {
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000)));
+    child.stderr?.on('data', (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000)));
+    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    try {
+      await waitReady(
+        url,
+        () => child.exitCode !== null,
+        () => output,
+      );
+    } catch (error) {
+      child.kill('SIGKILL');
+      throw error;
+    }
+    return { child, exited, output: () => output };
+  }
+
+  let server: ServerProcess;
   try {
-    await waitReady(url, child, () => output);
+    server = await launch();
   } catch (error) {
-    child.kill('SIGKILL');
     rmSync(dir, { recursive: true, force: true });
     throw error;
   }
@@ -129,16 +162,35 @@ export async function startTestPostgres(): Promise<TestPostgres> {
       }
       return `postgres://postgres@127.0.0.1:${port}/${name}`;
     },
+    async kill() {
+      const serverPid = serverPidOf(dataDir);
+      if (serverPid) process.kill(serverPid, 'SIGKILL');
+      else server.child.kill('SIGKILL');
+      await server.exited;
+    },
+    async restart() {
+      // The sessions of a killed server end once they notice it is gone; until the last one has,
+      // they hold its shared memory and the data folder cannot be started again.
+      for (let attempt = 0; ; attempt++) {
+        try {
+          server = await launch();
+          return;
+        } catch (error) {
+          if (attempt >= 40) throw error;
+          await new Promise((r) => setTimeout(r, 100));
+        }
+      }
+    },
     stop() {
       stopping ??= (async () => {
         // Fast shutdown of the server itself (runuser does not pass signals on): open sessions
         // are cut, nothing is waited for.
-        if (child.exitCode === null) {
+        if (server.child.exitCode === null) {
           const serverPid = serverPidOf(dataDir);
           if (serverPid) process.kill(serverPid, 'SIGINT');
-          else child.kill('SIGINT');
+          else server.child.kill('SIGINT');
         }
-        await exited;
+        await server.exited;
         rmSync(dir, { recursive: true, force: true });
       })();
       return stopping;
