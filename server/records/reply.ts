@@ -4,10 +4,12 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 import { RECORDS_ERRORS, type RecordsErrorCode } from '../../src/common/records-wire';
 import { noteFailureCode } from '../http/logging';
+import { driverCodeOf, isStoreUnavailable, STORE_RETRY_AFTER_S } from '../store/store-failure';
 import { RecordsError } from './records-error';
 
 export function sendFailure(reply: FastifyReply, error: RecordsError): FastifyReply {
   noteFailureCode(reply, error.code);
+  if (error.code === RECORDS_ERRORS.storeUnavailable) reply.header('retry-after', String(STORE_RETRY_AFTER_S));
   return reply
     .code(error.status)
     .header('cache-control', 'no-store')
@@ -22,16 +24,6 @@ const FRAMEWORK_ERRORS: Record<string, [RecordsErrorCode, string]> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: [RECORDS_ERRORS.unsupportedMediaType, 'Send the body as application/json.'],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [RECORDS_ERRORS.badRequest, 'The request length does not match its body.'],
 };
-
-// Errors of the database drivers: the store is down or refuses writes; nothing was changed.
-function isStoreFailure(error: FastifyError): boolean {
-  const code = typeof error.code === 'string' ? error.code : '';
-  return (
-    /^SQLITE_(BUSY|LOCKED|READONLY|IOERR|FULL|CANTOPEN|PROTOCOL|NOTADB|CORRUPT)/.test(code) ||
-    ['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE'].includes(code) ||
-    /^(08|25|53|57)/.test(code) // PostgreSQL: connection, read-only transaction, resources, shutdown
-  );
-}
 
 export function registerRecordsErrors(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError, request, reply) => {
@@ -49,11 +41,9 @@ export function registerRecordsErrors(app: FastifyInstance): void {
       return sendFailure(reply, new RecordsError(RECORDS_ERRORS.badRequest, 'The request was refused.'));
     }
     // Only the kind of failure is logged, never a request, a token or a record.
-    request.log.error(
-      { failure: err.name, driverCode: typeof err.code === 'string' ? err.code : '' },
-      'records failed',
-    );
-    if (isStoreFailure(err)) {
+    request.log.error({ failure: err.name, driverCode: driverCodeOf(err) }, 'records failed');
+    // The store is down or refuses writes; nothing was changed.
+    if (isStoreUnavailable(err)) {
       return sendFailure(reply, new RecordsError(RECORDS_ERRORS.storeUnavailable, 'The store is unavailable; retry.'));
     }
     return sendFailure(reply, new RecordsError(RECORDS_ERRORS.internal, 'The service failed to answer.'));

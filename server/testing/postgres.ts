@@ -3,7 +3,7 @@
 // `postgres` user, which PostgreSQL requires. `createDatabase` gives each suite its own database;
 // `kill` and `restart` stand in for a database server that crashes and comes back.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
@@ -19,6 +19,10 @@ export interface TestPostgres {
   kill(): Promise<void>;
   /** Starts the server again on the same data folder and port, and waits until it answers. */
   restart(): Promise<void>;
+  /** Freezes the server and every session of it (SIGSTOP): connections stay open, nothing answers. */
+  pause(): void;
+  /** Lets a paused server run on. */
+  resume(): void;
   /** Stops the server and removes its data folder. */
   stop(): Promise<void>;
 }
@@ -69,6 +73,35 @@ function serverPidOf(dataDir: string): number | undefined {
     return Number.isInteger(pid) && pid > 0 ? pid : undefined;
   } catch {
     return undefined;
+  }
+}
+
+/** The server and the processes it started (its sessions and helpers), from /proc. */
+function serverProcesses(serverPid: number): number[] {
+  const children: number[] = [];
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      // pid (name) state ppid …; the name may hold blanks and parentheses.
+      const stat = readFileSync(join('/proc', entry, 'stat'), 'utf8');
+      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      if (ppid === serverPid) children.push(Number(entry));
+    } catch {
+      // The process ended while we looked.
+    }
+  }
+  return [serverPid, ...children];
+}
+
+function signalAll(dataDir: string, signal: NodeJS.Signals): void {
+  const serverPid = serverPidOf(dataDir);
+  if (!serverPid) return;
+  for (const pid of serverProcesses(serverPid)) {
+    try {
+      process.kill(pid, signal);
+    } catch {
+      // A session that ended meanwhile.
+    }
   }
 }
 
@@ -168,6 +201,14 @@ export async function startTestPostgres(options: TestPostgresOptions = {}): Prom
       else server.child.kill('SIGKILL');
       await server.exited;
     },
+    pause() {
+      signalAll(dataDir, 'SIGSTOP');
+    },
+    resume() {
+      signalAll(dataDir, 'SIGCONT');
+      // runuser stops itself when its child is stopped, and would wait for ever.
+      if (server.child.pid && server.child.exitCode === null) process.kill(server.child.pid, 'SIGCONT');
+    },
     async restart() {
       // The sessions of a killed server end once they notice it is gone; until the last one has,
       // they hold its shared memory and the data folder cannot be started again.
@@ -187,6 +228,8 @@ export async function startTestPostgres(options: TestPostgresOptions = {}): Prom
         // are cut, nothing is waited for.
         if (server.child.exitCode === null) {
           const serverPid = serverPidOf(dataDir);
+          signalAll(dataDir, 'SIGCONT');
+          if (server.child.pid) process.kill(server.child.pid, 'SIGCONT');
           if (serverPid) process.kill(serverPid, 'SIGINT');
           else server.child.kill('SIGINT');
         }

@@ -25,8 +25,10 @@ export const SERVICE_FAILURE_CODES = [
   'UPSTREAM_REJECTED',
   'SHUTTING_DOWN',
   'INTERNAL',
-  // the account calls under /api/auth/: a cross-site state change, a store that cannot answer
+  // the account calls under /api/auth/: a cross-site state change, a store that cannot be
+  // reached for now (with Retry-After), a store that failed otherwise
   'CROSS_SITE',
+  'STORE_UNAVAILABLE',
   'STORAGE_UNAVAILABLE',
 ] as const;
 

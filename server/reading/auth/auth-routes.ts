@@ -13,6 +13,7 @@ import { buildProviders } from './providers';
 import { RESULT_PAGE_POLICY, RESULT_SCRIPT, RESULT_SCRIPT_PATH, resultPage } from './result-page';
 import { createKyselyAccountStore } from './kysely-account-store';
 import { openStore, type Store } from '../../store/open-store';
+import { isStoreUnavailable, STORE_RETRY_AFTER_S } from '../../store/store-failure';
 
 export const SESSION_COOKIE = 'dravelin_session';
 export const BROWSER_COOKIE = 'dravelin_auth_browser';
@@ -49,6 +50,13 @@ async function accountStore(options: AuthRouteOptions): Promise<OpenedAccounts> 
   }
 }
 
+// A store that cannot be reached for now is worth retrying soon; other store failures keep their code.
+function sendStoreFailure(reply: FastifyReply, error: unknown, message: string): FastifyReply {
+  if (!isStoreUnavailable(error)) return sendError(reply, 503, { error: message, code: 'STORAGE_UNAVAILABLE' });
+  reply.header('retry-after', String(STORE_RETRY_AFTER_S));
+  return sendError(reply, 503, { error: message, code: 'STORE_UNAVAILABLE' });
+}
+
 function requestOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
@@ -73,6 +81,7 @@ export async function registerAuthRoutes(app: FastifyInstance, options: AuthRout
     `${siteBase(request)}/api/auth/${encodeURIComponent(providerId)}/callback`;
 
   function sendResult(request: FastifyRequest, reply: FastifyReply, status: number, ok: boolean, error = '') {
+    if (error === AUTH_MESSAGES.storageFailed) reply.header('retry-after', String(STORE_RETRY_AFTER_S));
     return reply
       .code(status)
       .header('cache-control', 'no-store')
@@ -123,8 +132,8 @@ export async function registerAuthRoutes(app: FastifyInstance, options: AuthRout
         const { view, sessionEnded } = await service.state(token);
         if (sessionEnded) clearSession(request, reply);
         return view;
-      } catch {
-        return sendError(reply, 503, { error: AUTH_MESSAGES.readFailed, code: 'STORAGE_UNAVAILABLE' });
+      } catch (error) {
+        return sendStoreFailure(reply, error, AUTH_MESSAGES.readFailed);
       }
     });
 
@@ -132,8 +141,8 @@ export async function registerAuthRoutes(app: FastifyInstance, options: AuthRout
       reply.header('cache-control', 'no-store');
       try {
         await service.logout(request.cookies[SESSION_COOKIE]);
-      } catch {
-        return sendError(reply, 503, { error: AUTH_MESSAGES.storageFailed, code: 'STORAGE_UNAVAILABLE' });
+      } catch (error) {
+        return sendStoreFailure(reply, error, AUTH_MESSAGES.storageFailed);
       }
       clearSession(request, reply);
       return { ok: true };
