@@ -1,7 +1,7 @@
 // The built server (dist-server/main.js) in a process of its own, as operators run it: for
 // tests and benchmarks that must see the whole process, its two ports and how it ends.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -22,8 +22,10 @@ export interface BuiltServer {
 const root = join(__dirname, '..', '..');
 
 export async function startBuiltServer(env: Record<string, string>): Promise<BuiltServer> {
+  const entry = join(root, 'dist-server', 'main.js');
+  if (!existsSync(entry)) throw new Error('dist-server/main.js is missing: run npm run build first');
   const dataDir = mkdtempSync(join(tmpdir(), 'dravelin-built-'));
-  const child = spawn(process.execPath, [join(root, 'dist-server', 'main.js')], {
+  const child = spawn(process.execPath, [entry], {
     cwd: root,
     env: {
       PATH: process.env.PATH ?? '',
