@@ -10,7 +10,7 @@ import { startFakeGoogle } from '../../server/testing/fake-google';
 import { startTestPostgres } from '../../server/testing/postgres';
 import { signInAccounts, startPutLoad, type PutOutcome } from '../../server/testing/put-load';
 import { probeSite, SITE_PROBES, type ProbeReply, type SiteProbe } from '../../server/testing/site-probes';
-import { fmt } from './timing';
+import { fmt, percentile } from './timing';
 
 const ACCOUNTS = 32;
 const WARM_MS = 1_000;
@@ -114,7 +114,16 @@ export default async function fault(): Promise<void> {
     } else {
       console.log('at the kill: the process kept running, both ports answering');
     }
-    console.log(`put replies during the outage: ${tally(between(load.outcomes, killedAt, backAt))}`);
+    const during = between(load.outcomes, killedAt, backAt);
+    const inFlight = during.filter((o) => o.status === 200).length;
+    const refused = during.filter((o) => o.status !== 200);
+    console.log(
+      `put replies during the outage: ${tally(refused)}; plus ${fmt(inFlight)} acknowledged that were committed as the kill came`,
+    );
+    if (refused.length > 0) {
+      const ms = refused.map((o) => o.ms);
+      console.log(`  refusals answered in p50 ${fmt(percentile(ms, 50), 1)} ms, p99 ${fmt(percentile(ms, 99), 1)} ms`);
+    }
     for (const probe of SITE_PROBES) {
       const during = probes.filter((p) => p.probe === probe && p.at >= killedAt && p.at < restartAt);
       console.log(`  site ${probe.padEnd(11)} during the outage: ${tally(during.map((p) => p.reply))}`);

@@ -85,6 +85,7 @@ describe('the built server over PostgreSQL killed under load', () => {
       for (const refusal of refusals) {
         expect(refusal).toEqual({
           at: expect.any(Number),
+          ms: expect.any(Number),
           status: 503,
           code: 'STORE_UNAVAILABLE',
           retryAfter: expect.stringMatching(/^[1-9]\d*$/),

@@ -7,6 +7,8 @@ import { callRecords, sampleRecord } from './records-client';
 export interface PutOutcome {
   /** performance.now() when the reply (or the failure to get one) came. */
   at: number;
+  /** How long the upload took, in ms. */
+  ms: number;
   /** HTTP status; 0 when no reply came (refused or cut connection). */
   status: number;
   /** The envelope's error code, '' on success. */
@@ -49,6 +51,7 @@ export function startPutLoad(recordsUrl: string, sessions: string[]): PutLoad {
       const upload =
         grow && last ? { key: last.key, turns: last.turns + 1 } : { key: `w${index}-c${++charts}`, turns: 1 };
       let outcome: PutOutcome;
+      const started = performance.now();
       try {
         const reply = await callRecords(
           recordsUrl,
@@ -56,8 +59,10 @@ export function startPutLoad(recordsUrl: string, sessions: string[]): PutLoad {
           { record: sampleRecord(upload.key, upload.turns) },
           { session },
         );
+        const at = performance.now();
         outcome = {
-          at: performance.now(),
+          at,
+          ms: at - started,
           status: reply.status,
           code: reply.body.ok ? '' : String(reply.body.error ?? reply.body.unparsed ?? ''),
           retryAfter: reply.headers.get('retry-after'),
@@ -67,7 +72,8 @@ export function startPutLoad(recordsUrl: string, sessions: string[]): PutLoad {
           acked.set(`${session}/${upload.key}`, { session, id: String(reply.body.id), turns: upload.turns });
         }
       } catch {
-        outcome = { at: performance.now(), status: 0, code: 'NO_REPLY', retryAfter: null };
+        const at = performance.now();
+        outcome = { at, ms: at - started, status: 0, code: 'NO_REPLY', retryAfter: null };
       }
       outcomes.push(outcome);
       if (outcome.status !== 200) await new Promise((r) => setTimeout(r, PAUSE_AFTER_FAILURE_MS));
