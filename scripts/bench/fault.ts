@@ -143,7 +143,8 @@ export default async function fault(): Promise<void> {
     // A dead process is started again only to read back what it acknowledged.
     if (exitedAt !== undefined) server = await startBuiltServer(env);
     const { checked, lost } = await load.verify(server.recordsUrl);
-    console.log(`acknowledged uploads (one per chart, most turns): ${fmt(checked)}; lost: ${fmt(lost)}`);
+    const through = exitedAt !== undefined ? ', read back through a new process' : '';
+    console.log(`acknowledged uploads (one per chart, most turns): ${fmt(checked)}; lost: ${fmt(lost)}${through}`);
   } finally {
     await server?.stop();
     await Promise.all([postgres.stop(), google.close()]);
