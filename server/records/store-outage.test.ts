@@ -35,6 +35,8 @@ describe('the built server over PostgreSQL killed under load', () => {
       AUTH_SECRET: 'outage-test-secret-of-at-least-thirty-two-bytes',
       DRAVELIN_RECORDS_RATE_LIMIT: '1000000',
       DRAVELIN_RECORDS_ADDRESS_RATE_LIMIT: '1000000',
+      // The request log stays quiet; the store's own two lines about the outage remain.
+      DRAVELIN_LOG_LEVEL: 'silent',
     });
   });
   afterAll(async () => {
