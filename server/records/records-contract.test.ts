@@ -563,6 +563,7 @@ describe.each(ENGINES)('records service on %s', (engine) => {
         const refused = await svc.put(session, sampleRecord('k1', 3));
         expect(refused.status).toBe(503);
         expect(refused.body).toMatchObject({ ok: false, error: 'STORE_UNAVAILABLE' });
+        expect(refused.headers.get('retry-after')).toMatch(/^[1-9]\d*$/);
         expect((await svc.list(session)).body.items).toMatchObject([{ n: 1, u: START }]);
         await sql`pragma query_only = off`.execute(svc.service.store.db);
         expect((await svc.put(session, sampleRecord('k1', 3))).body.ok).toBe(true);

@@ -6,10 +6,12 @@ import { RECORDS_ERRORS, type RecordsErrorCode } from '../../src/common/records-
 import { BODY_TOO_DEEP } from '../http/json-body';
 import { MAX_BODY_DEPTH } from '../http/json-depth';
 import { noteFailureCode } from '../http/logging';
+import { driverCodeOf, isStoreUnavailable, STORE_RETRY_AFTER_S } from '../store/store-failure';
 import { RecordsError } from './records-error';
 
 export function sendFailure(reply: FastifyReply, error: RecordsError): FastifyReply {
   noteFailureCode(reply, error.code);
+  if (error.code === RECORDS_ERRORS.storeUnavailable) reply.header('retry-after', String(STORE_RETRY_AFTER_S));
   return reply
     .code(error.status)
     .header('cache-control', 'no-store')
@@ -29,16 +31,6 @@ const FRAMEWORK_ERRORS: Record<string, [RecordsErrorCode, string]> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [RECORDS_ERRORS.badRequest, 'The request length does not match its body.'],
 };
 
-// Errors of the database drivers: the store is down or refuses writes; nothing was changed.
-function isStoreFailure(error: FastifyError): boolean {
-  const code = typeof error.code === 'string' ? error.code : '';
-  return (
-    /^SQLITE_(BUSY|LOCKED|READONLY|IOERR|FULL|CANTOPEN|PROTOCOL|NOTADB|CORRUPT)/.test(code) ||
-    ['ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE'].includes(code) ||
-    /^(08|25|53|57)/.test(code) // PostgreSQL: connection, read-only transaction, resources, shutdown
-  );
-}
-
 export function registerRecordsErrors(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err instanceof RecordsError) return sendFailure(reply, err);
@@ -55,11 +47,9 @@ export function registerRecordsErrors(app: FastifyInstance): void {
       return sendFailure(reply, new RecordsError(RECORDS_ERRORS.badRequest, 'The request was refused.'));
     }
     // Only the kind of failure is logged, never a request, a token or a record.
-    request.log.error(
-      { failure: err.name, driverCode: typeof err.code === 'string' ? err.code : '' },
-      'records failed',
-    );
-    if (isStoreFailure(err)) {
+    request.log.error({ failure: err.name, driverCode: driverCodeOf(err) }, 'records failed');
+    // The store is down or refuses writes; nothing was changed.
+    if (isStoreUnavailable(err)) {
       return sendFailure(reply, new RecordsError(RECORDS_ERRORS.storeUnavailable, 'The store is unavailable; retry.'));
     }
     return sendFailure(reply, new RecordsError(RECORDS_ERRORS.internal, 'The service failed to answer.'));

@@ -27,9 +27,11 @@ export const SERVICE_FAILURE_CODES = [
   'UPSTREAM_REJECTED',
   'SHUTTING_DOWN',
   'INTERNAL',
-  // the account calls under /api/auth/: a cross-site state change, a store that cannot answer,
-  // and the answer to a pending link: no login, no such link, an account another user holds
+  // the account calls under /api/auth/: a cross-site state change, a store that cannot be
+  // reached for now (with Retry-After), a store that failed otherwise, and the answer to a
+  // pending link: no login, no such link, an account another user holds
   'CROSS_SITE',
+  'STORE_UNAVAILABLE',
   'STORAGE_UNAVAILABLE',
   'NOT_SIGNED_IN',
   'LINK_NOT_FOUND',

@@ -15,6 +15,7 @@ import { buildProviders } from './providers';
 import { RESULT_PAGE_POLICY, RESULT_SCRIPT, RESULT_SCRIPT_PATH, resultPage } from './result-page';
 import { createKyselyAccountStore } from './kysely-account-store';
 import { openStore, type Store } from '../../store/open-store';
+import { isStoreUnavailable, STORE_RETRY_AFTER_S } from '../../store/store-failure';
 
 export const SESSION_COOKIE = 'dravelin_session';
 /** The browser binding of a started sign-in on plain HTTP (local use). */
@@ -65,6 +66,13 @@ const LINK_CODES: Partial<Record<AuthMessage, ServiceFailureCode>> = {
   storageFailed: 'STORAGE_UNAVAILABLE',
 };
 
+// A store that cannot be reached for now is worth retrying soon; other store failures keep their code.
+function sendStoreFailure(reply: FastifyReply, error: unknown, message: string): FastifyReply {
+  if (!isStoreUnavailable(error)) return sendError(reply, 503, { error: message, code: 'STORAGE_UNAVAILABLE' });
+  reply.header('retry-after', String(STORE_RETRY_AFTER_S));
+  return sendError(reply, 503, { error: message, code: 'STORE_UNAVAILABLE' });
+}
+
 function requestOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
@@ -96,6 +104,7 @@ export async function registerAuthRoutes(app: FastifyInstance, options: AuthRout
     error = '',
     linkPending = false,
   ) {
+    if (error === AUTH_MESSAGES.storageFailed) reply.header('retry-after', String(STORE_RETRY_AFTER_S));
     return reply
       .code(status)
       .header('cache-control', 'no-store')
@@ -165,11 +174,13 @@ export async function registerAuthRoutes(app: FastifyInstance, options: AuthRout
         const body = request.body;
         const id = typeof body === 'object' && body !== null ? (body as { id?: unknown }).id : undefined;
         const outcome = await service.answerLink(request.cookies[SESSION_COOKIE], id, answer);
-        if (outcome.kind === 'failure')
+        if (outcome.kind === 'failure') {
+          if (outcome.status === 503) reply.header('retry-after', String(STORE_RETRY_AFTER_S));
           return sendError(reply, outcome.status, {
             error: AUTH_MESSAGES[outcome.message],
             code: LINK_CODES[outcome.message] ?? 'BAD_REQUEST',
           });
+        }
         return { ok: true };
       });
     }
@@ -181,8 +192,8 @@ export async function registerAuthRoutes(app: FastifyInstance, options: AuthRout
         const { view, sessionEnded } = await service.state(token);
         if (sessionEnded) clearSession(request, reply);
         return view;
-      } catch {
-        return sendError(reply, 503, { error: AUTH_MESSAGES.readFailed, code: 'STORAGE_UNAVAILABLE' });
+      } catch (error) {
+        return sendStoreFailure(reply, error, AUTH_MESSAGES.readFailed);
       }
     });
 
@@ -190,8 +201,8 @@ export async function registerAuthRoutes(app: FastifyInstance, options: AuthRout
       reply.header('cache-control', 'no-store');
       try {
         await service.logout(request.cookies[SESSION_COOKIE]);
-      } catch {
-        return sendError(reply, 503, { error: AUTH_MESSAGES.storageFailed, code: 'STORAGE_UNAVAILABLE' });
+      } catch (error) {
+        return sendStoreFailure(reply, error, AUTH_MESSAGES.storageFailed);
       }
       clearSession(request, reply);
       return { ok: true };
