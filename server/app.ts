@@ -9,6 +9,7 @@ import type { LogRules } from './http/logging';
 import { securityHeaders } from './site/security-headers';
 import { registerStaticSite } from './site/static-site';
 import { registerHealth } from './site/health';
+import { registerReadiness } from './http/readiness';
 import { registerAuthRoutes } from './reading/auth/auth-routes';
 import type { Store } from './store/open-store';
 import { recordsConnectOrigins, pageSettingsOf, registerPageSettings } from './site/page-settings';
@@ -45,7 +46,11 @@ export async function buildApp(
   config: Config,
   options: SiteOptions = {},
 ): Promise<{ app: FastifyInstance; servingSite: boolean }> {
-  const { app, graceOver } = await createListener(config, {
+  const {
+    app,
+    graceOver,
+    store: limitStore,
+  } = await createListener(config, {
     name: 'dravelin-reading:',
     headers: securityHeaders({ connectOrigins: recordsConnectOrigins(config), gisScriptUrl: config.gisScriptUrl }),
     logStream: options.logStream,
@@ -79,13 +84,19 @@ export async function buildApp(
       : undefined;
   if (offlinePool) app.addHook('onClose', () => offlinePool.close());
   const writeOffline = withModels ? undefined : (offlinePool?.write ?? writeInThread(config.distDir));
-  registerAnalyzeRoute(app, {
+  const analyzeRoute = registerAnalyzeRoute(app, {
     models,
     ratePerMinute: config.analyzeRateLimit,
     maxInFlight: config.llmMaxInFlight,
     writeOffline,
     offlineMaxInFlight: config.offlineMaxInFlight,
     graceOver,
+  });
+  const shared = options.store;
+  registerReadiness(app, {
+    ...(shared ? { store: () => shared.check() } : {}),
+    writer: () => !analyzeRoute.full && (offlinePool?.hasRoom() ?? true),
+    ...(config.redisUrl ? { redis: () => limitStore.checkSharedStore() } : {}),
   });
   if (options.recordsUpstream) await registerRecordsRelay(app, options.recordsUpstream);
   if (config.updateDir) registerUpdateSite(app, config.updateDir);

@@ -3,8 +3,8 @@
 // false or takes too long is named as failing, and nothing of why is told.
 import type { FastifyInstance } from 'fastify';
 
-/** One part's check: resolves true (or nothing) when ready; false, a throw or a hang is not ready. */
-export type ReadinessCheck = () => Promise<boolean | undefined> | boolean | undefined;
+/** One part's check: ready unless it answers false, throws, rejects or hangs. */
+export type ReadinessCheck = () => unknown;
 
 export interface ReadinessReply {
   ok: boolean;

@@ -35,7 +35,12 @@ function langOf(request: FastifyRequest): Lang {
   return isObject(body) && isLang(body.lang) ? body.lang : 'en';
 }
 
-export function registerAnalyzeRoute(app: FastifyInstance, options: AnalyzeOptions): void {
+/** What the readiness answer asks of the route: whether a new reading would be turned away. */
+export interface AnalyzeRoute {
+  readonly full: boolean;
+}
+
+export function registerAnalyzeRoute(app: FastifyInstance, options: AnalyzeOptions): AnalyzeRoute {
   // The models answer when they are set up, else the offline writer: one cap for whichever it is.
   const withModels = modelsConfigured(options.models);
   const writeOffline = withModels ? undefined : options.writeOffline;
@@ -147,4 +152,9 @@ export function registerAnalyzeRoute(app: FastifyInstance, options: AnalyzeOptio
       }
     },
   );
+  return {
+    get full() {
+      return places.full;
+    },
+  };
 }

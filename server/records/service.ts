@@ -9,6 +9,7 @@ import { sql } from 'kysely';
 import { RECORDS_ERRORS, SESSION_HEADER, type RecordsErrorCode } from '../../src/common/records-wire';
 import type { Config } from '../config';
 import type { ErrorBodyOf } from '../http/framework-errors';
+import { registerReadiness } from '../http/readiness';
 import { createListener, type ListenerSettings, listeningUrl } from '../http/listener';
 import type { LogRules } from '../http/logging';
 import { trustProxyOption, type TrustProxyOption } from '../http/trusted-proxy';
@@ -62,7 +63,7 @@ export const recordsErrorBody: ErrorBodyOf = ({ code, error }) => ({
 
 export async function buildRecordsApp(options: RecordsServiceOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
-  const { app } = await createListener(options.listener, {
+  const { app, store: limitStore } = await createListener(options.listener, {
     name: 'dravelin-records:',
     headers: { 'cache-control': 'no-store' },
     errorBody: recordsErrorBody,
@@ -105,6 +106,11 @@ export async function buildRecordsApp(options: RecordsServiceOptions): Promise<F
       return sendFailure(reply, new RecordsError(RECORDS_ERRORS.storeUnavailable, 'The store is unavailable.'));
     }
     return { ok: true, store: options.store.engine };
+  });
+
+  registerReadiness(app, {
+    store: () => options.store.check(),
+    ...(options.listener.redisUrl ? { redis: () => limitStore.checkSharedStore() } : {}),
   });
 
   const sessions = { lifetimeMs: options.sessionLifetimeMs };
