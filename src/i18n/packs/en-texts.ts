@@ -368,6 +368,7 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '没找到和「{q}」有关的记录。': 'No records found for “{q}”.',
       '还没有记录，解一次局就会出现在这里。': 'No records yet. Get a reading and it will show up here.',
       未知时间: 'Unknown time',
+      '（{zone}）': ' ({zone})',
       '{n} 轮问答 · {time}': '{n} round(s) of Q&A · {time}',
       打开: 'Open',
       改备注: 'Edit note',
@@ -385,6 +386,8 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '有 {n} 张盘内容太多，存不下，只留在这台设备上。':
         '{n} chart(s) hold too much to be saved to your account and stay on this device only.',
       '这条记录缺了起盘时间，打不开。': "This record has no chart time, so it can't be opened.",
+      '这条记录是按 {zone} 的时间起的盘，这台设备认不出这个时区，打不开。':
+        "This record was plotted on {zone} time, a time zone this device doesn't know, so it can't be opened.",
       '打开了 {solar} {round} 这张盘，共 {n} 轮问答。':
         'Opened the chart for {solar}, {round}, with {n} round(s) of Q&A.',
     },

@@ -365,6 +365,7 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '没找到和「{q}」有关的记录。': 'Không tìm thấy lịch sử nào liên quan đến “{q}”.',
       '还没有记录，解一次局就会出现在这里。': 'Chưa có lịch sử, luận giải một lần là sẽ hiện ở đây.',
       未知时间: 'Không rõ thời gian',
+      '（{zone}）': ' ({zone})',
       '{n} 轮问答 · {time}': '{n} lượt hỏi đáp · {time}',
       打开: 'Mở',
       改备注: 'Sửa ghi chú',
@@ -382,6 +383,8 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '有 {n} 张盘内容太多，存不下，只留在这台设备上。':
         '{n} lá số quá nhiều nội dung nên không lưu được vào tài khoản, chỉ còn trên thiết bị này.',
       '这条记录缺了起盘时间，打不开。': 'Lịch sử này thiếu thời điểm lập bàn nên không mở được.',
+      '这条记录是按 {zone} 的时间起的盘，这台设备认不出这个时区，打不开。':
+        'Lịch sử này được lập theo giờ {zone}, thiết bị này không nhận ra múi giờ đó nên không mở được.',
       '打开了 {solar} {round} 这张盘，共 {n} 轮问答。': 'Đã mở bàn {solar} {round}, tổng cộng {n} lượt hỏi đáp.',
     },
   },
