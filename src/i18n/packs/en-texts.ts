@@ -319,6 +319,9 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '登录失败太多次，明天再试。': 'Too many failed sign-ins. Please try again tomorrow.',
       '谷歌登录没成功，再试一次。': "Google sign-in didn't work. Please try again.",
       '没登上，看看网络再试。': "Couldn't sign in. Check your connection and try again.",
+      '登录服务这次没办成，不是网络的问题，稍后再试。':
+        "The sign-in service couldn't finish this time. It isn't your connection; try again later.",
+      '登录试得太频繁了，等一会儿再试。': 'Too many sign-in attempts. Wait a moment and try again.',
       用谷歌账号登录: 'Sign in with Google',
       '谷歌登录打不开（可能被网络挡了），不登录也照样能用。':
         "Google sign-in won't load (your network may be blocking it). The app works fine without signing in.",

@@ -316,6 +316,9 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '登录失败太多次，明天再试。': 'Đăng nhập thất bại quá nhiều lần, hãy thử lại vào ngày mai.',
       '谷歌登录没成功，再试一次。': 'Đăng nhập Google không thành công, hãy thử lại.',
       '没登上，看看网络再试。': 'Chưa đăng nhập được, hãy kiểm tra mạng rồi thử lại.',
+      '登录服务这次没办成，不是网络的问题，稍后再试。':
+        'Dịch vụ đăng nhập lần này chưa xử lý xong, không phải do mạng của bạn; hãy thử lại sau.',
+      '登录试得太频繁了，等一会儿再试。': 'Thử đăng nhập quá nhiều lần, hãy đợi một lát rồi thử lại.',
       用谷歌账号登录: 'Đăng nhập bằng tài khoản Google',
       '谷歌登录打不开（可能被网络挡了），不登录也照样能用。':
         'Không mở được đăng nhập Google (có thể do mạng chặn); không đăng nhập vẫn dùng bình thường.',
