@@ -132,7 +132,7 @@ describe('the token exchange', () => {
     expect(events).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, (e: FakeRecordsEndpoint) => unknown, string]>([
     [
       'a Google token the service refuses',
       (e: FakeRecordsEndpoint) => e.failNext('/auth/google', { code: 'GOOGLE_TOKEN_INVALID', status: 401 }),
@@ -165,7 +165,7 @@ describe('the token exchange', () => {
           `the service's ${code}`,
           (e: FakeRecordsEndpoint) => e.failNext('/auth/google', { code, status: 503 }),
           '登录服务这次没办成，不是网络的问题，稍后再试。',
-        ] as const,
+        ] as [string, (e: FakeRecordsEndpoint) => unknown, string],
     ),
     ['a service that cannot be reached', (e: FakeRecordsEndpoint) => (e.down = true), '没登上，看看网络再试。'],
   ])('after %s leaves the user signed out with its message', async (_, arrange, message) => {
