@@ -52,6 +52,8 @@ export const EN_SECTIONS: readonly PackSection[] = [
       未知错误: 'Unknown error',
       '已按你这台设备的时间起盘，现在是{term}。':
         "Chart plotted from this device's clock. The current solar term is {term}.",
+      '已按链接里的时间起盘，现在是{term}。':
+        'Chart plotted from the time in the link. The current solar term is {term}.',
       '这个时间在你这台设备的时区里不存在（时钟往前拨跳过了这一段），请换一个时间。':
         "That time doesn't exist in this device's time zone (the clocks skip it when they go forward). Please pick another time.",
       '这个时间在你这台设备的时区里出现了两次（时钟往回拨），已按较早的那一次起盘，现在是{term}。':
@@ -61,10 +63,13 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '（{zone} {offset}）': ' ({zone}, {offset})',
       '按你这台设备的时间起盘。': "The chart follows this device's clock.",
       '读取登录状态失败。': "Couldn't read the sign-in status.",
+      '登录要联网：现在连不上服务，联网后再登录。':
+        "Signing in needs the internet: the service can't be reached now. Sign in once you're online.",
       说说你的问题: 'Tell us your question',
       '下载 Word': 'Download Word',
       '导出 PDF': 'Export PDF',
       清空这张盘的问答: "Clear this chart's Q&A",
+      确认清空: 'Tap again to clear',
       解局模式: 'Reading mode',
       '普通：一分钟左右出结果；深度：看得更细，要等 2～4 分钟。':
         'Standard: results in about a minute. Deep: a closer look that takes 2–4 minutes.',

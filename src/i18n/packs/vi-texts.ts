@@ -51,6 +51,7 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '起盘没成功：{msg}': 'Lập bàn không thành công: {msg}',
       未知错误: 'Lỗi không xác định',
       '已按你这台设备的时间起盘，现在是{term}。': 'Đã lập bàn theo giờ của thiết bị này, hiện đang là tiết {term}.',
+      '已按链接里的时间起盘，现在是{term}。': 'Đã lập bàn theo thời gian trong liên kết, hiện đang là tiết {term}.',
       '这个时间在你这台设备的时区里不存在（时钟往前拨跳过了这一段），请换一个时间。':
         'Thời điểm này không tồn tại theo múi giờ của thiết bị (đồng hồ nhảy qua khi chỉnh tiến), vui lòng chọn thời gian khác.',
       '这个时间在你这台设备的时区里出现了两次（时钟往回拨），已按较早的那一次起盘，现在是{term}。':
@@ -60,10 +61,13 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '（{zone} {offset}）': ' ({zone}, {offset})',
       '按你这台设备的时间起盘。': 'Lập bàn theo giờ của thiết bị này.',
       '读取登录状态失败。': 'Không đọc được trạng thái đăng nhập.',
+      '登录要联网：现在连不上服务，联网后再登录。':
+        'Đăng nhập cần có mạng: hiện chưa kết nối được dịch vụ, hãy đăng nhập khi có mạng.',
       说说你的问题: 'Hãy nói câu hỏi của bạn',
       '下载 Word': 'Tải Word',
       '导出 PDF': 'Xuất PDF',
       清空这张盘的问答: 'Xóa hỏi đáp của bàn này',
+      确认清空: 'Bấm lần nữa để xóa',
       解局模式: 'Chế độ luận giải',
       '普通：一分钟左右出结果；深度：看得更细，要等 2～4 分钟。':
         'Thường: có kết quả trong khoảng một phút. Chuyên sâu: xem kỹ hơn, cần chờ 2–4 phút.',
