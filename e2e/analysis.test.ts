@@ -79,8 +79,13 @@ describe('conversation thread', () => {
     await plotMinute(page, CHART_MINUTE);
     expect(await turnCount(page)).toBe(4);
 
+    // Clearing takes two taps: the first only arms the button.
+    await page.click('#clearConversationButton');
+    expect(await page.textContent('#clearConversationButton')).toBe('确认清空');
+    expect(await turnCount(page)).toBe(4);
     await page.click('#clearConversationButton');
     expect(await turnCount(page)).toBe(0);
+    expect(await page.textContent('#clearConversationButton')).toBe('清空这张盘的问答');
     expect(await page.textContent('#analysisResult')).toContain('写下问题，点「开始解局」，AI 会根据这张盘给你解读。');
     expect(await page.textContent('#analyzeButton')).toBe('开始解局');
     expect(await page.isVisible('#analyzeButton')).toBe(true);
@@ -88,6 +93,38 @@ describe('conversation thread', () => {
     expect(await status(page)).toBe('这张盘的问答清空了。');
     expect(await storedThreads(page)).toEqual({});
     expect(errors).toEqual([]);
+  });
+
+  it('arms clearing with a first tap and lets it lapse after three seconds without a second', async () => {
+    const { page } = await rig.harness.newPage();
+    await page.clock.install();
+    await page.goto(rig.harness.url);
+    await openAnalysis(page, '2024-02-02T10:00');
+    await ask(page, '这次换工作能成吗？');
+    const button = page.locator('#clearConversationButton');
+    await button.click();
+    expect([await button.textContent(), await button.evaluate((b) => b.classList.contains('is-danger'))]).toEqual([
+      '确认清空',
+      true,
+    ]);
+    await page.clock.runFor(3_100);
+    expect([await button.textContent(), await button.evaluate((b) => b.classList.contains('is-danger'))]).toEqual([
+      '清空这张盘的问答',
+      false,
+    ]);
+    // A lapsed arming is no confirmation: the next tap arms again and the thread stays.
+    await button.click();
+    expect(await turnCount(page)).toBe(1);
+    expect(Object.keys(await storedThreads(page))).toHaveLength(1);
+    // Armed on one chart, the second tap on another chart only arms there.
+    await plotMinute(page, CHART_MINUTE);
+    await ask(page, '另一张盘的问题');
+    await button.click();
+    expect(await turnCount(page)).toBe(1);
+    expect(await button.textContent()).toBe('确认清空');
+    await button.click();
+    expect(await turnCount(page)).toBe(0);
+    expect(await status(page)).toBe('这张盘的问答清空了。');
   });
 
   it('draws a sectioned answer with one badge per section, hostile text staying text', async () => {

@@ -59,13 +59,28 @@ describe('a chart link', () => {
       for (const zone of ['America/New_York', 'Europe/Berlin']) {
         const { page: there, errors } = await harness.openSite(link.slice(harness.url.length), { timezoneId: zone });
         await waitForChart(there);
-        expect(await chartView(there)).toEqual(made);
+        // The same chart; away from China the date row says whose clock it is read on.
+        const [dateRow, ...rest] = made.info;
+        expect(await chartView(there)).toEqual({
+          ...made,
+          info: [dateRow.replace('分', '分（中国标准时间 UTC+8）'), ...rest],
+        });
         expect(await zoneNote(there)).toBe('时区：Asia/Shanghai，不是这台设备的时区');
         expect(await statusText(there)).toMatch(/^已按 Asia\/Shanghai 的时间起盘，现在是.+。$/);
         expect(errors).toEqual([]);
       }
     },
   );
+
+  it('opened in its own zone says the chart came from the link, until the picker plots again', async () => {
+    const { page } = await open('?t=2024-01-01T12:00&tz=Asia/Shanghai', 'Asia/Shanghai');
+    expect(await statusText(page)).toBe('已按链接里的时间起盘，现在是冬至。');
+    await page.reload();
+    await waitForChart(page);
+    expect(await statusText(page)).toBe('已按链接里的时间起盘，现在是冬至。');
+    await plotAt(page, '2024-01-01T12:00');
+    expect(await statusText(page)).toBe('已按你这台设备的时间起盘，现在是冬至。');
+  });
 
   it('carries the minute and the zone only, never the topic, gender, age or note', async () => {
     const { page } = await open('', 'Asia/Shanghai', { context: CLIPBOARD });

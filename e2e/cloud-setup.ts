@@ -35,7 +35,7 @@ export interface CloudWorld {
   /** Starts the service again on the same port and store, optionally with other settings. */
   startRecords(env?: Record<string, string>): Promise<void>;
   /** A page of the site for a user who picks `account` in Google's sign-in, not yet signed in. */
-  openPage(account: GoogleAccount, options?: PageOptions & { fakeClock?: boolean }): Promise<OpenedPage>;
+  openPage(account: GoogleAccount, options?: PageOptions & { fakeClock?: boolean; path?: string }): Promise<OpenedPage>;
   close(): Promise<void>;
 }
 
@@ -99,7 +99,7 @@ export async function startCloudWorld(): Promise<CloudWorld> {
       );
       // The page's timers are the fake clock's only when it is there before the page starts.
       if (options.fakeClock) await opened.page.clock.install();
-      await opened.page.goto(`${harness.url}/`, { waitUntil: 'load' });
+      await opened.page.goto(`${harness.url}${options.path ?? '/'}`, { waitUntil: 'load' });
       return opened;
     },
     async close() {

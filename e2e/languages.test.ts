@@ -231,6 +231,8 @@ async function tour(page: Page, question: string): Promise<Map<string, Seen[]>> 
   for (let i = 0; i < 3; i += 1) await ask(page, `${question} (${i + 2})`);
   await page.waitForSelector('#followUpLimitNote', { state: 'visible' });
   await stop('follow-up limit');
+  await page.click('#clearConversationButton');
+  await stop('clearing armed');
   before = await status(page);
   await page.click('#clearConversationButton');
   await statusIs(page, before);

@@ -65,6 +65,8 @@ describe('offline use', () => {
     await context.setOffline(true);
     await page.reload();
     await waitForChart(page);
+    // The sign-in state cannot be read offline: the page says signing in needs the network.
+    await expect.poll(() => status(page)).toBe('登录要联网：现在连不上服务，联网后再登录。');
     await plotAt(page, MINUTE);
     expect(await readGrid(page)).toEqual(onlineGrid);
 

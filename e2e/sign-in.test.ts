@@ -70,7 +70,8 @@ async function signInThroughPopup(page: Page, provider: string, answer: 'approve
 
 describe('signing in through the pop-up', () => {
   it.each([
-    ['wechat', '微信用户甲', '微信 · 微信用户甲'],
+    // A WeChat nickname that names WeChat says the provider once.
+    ['wechat', '微信用户甲', '微信用户甲'],
     ['x', 'Xiao Lin', 'X · @xiaolin'],
     ['google', 'Lin Google', 'Google · lin@example.com'],
   ])('with %s: the panel shows the user, a reload keeps it, sign-out ends it', async (provider, name, chip) => {

@@ -123,6 +123,17 @@ describe('China Standard Time', () => {
     expect((await infoRows(opened)).公历).toContain('（中国夏令时间 UTC+9）');
   });
 
+  it('is named beside the moment when a Shanghai link is opened on a device elsewhere', async () => {
+    const opened = await harness.openSite('/?t=2024-01-01T12:00&tz=Asia/Shanghai', { timezoneId: 'America/New_York' });
+    await waitForChart(opened.page);
+    expect((await infoRows(opened)).公历).toBe('2024年1月1日12时00分（中国标准时间 UTC+8） 阳1局');
+    await opened.page.evaluate(() =>
+      (window as unknown as { DravelinI18n: { setLang(code: string): void } }).DravelinI18n.setLang('en'),
+    );
+    expect((await infoRows(opened)).Date).toContain('(China Standard Time, UTC+8)');
+    expect(opened.errors).toEqual([]);
+  });
+
   it('names Tokyo in Japanese on a Japanese interface', async () => {
     const opened = await openIn('Asia/Tokyo', 'ja-JP');
     await plotAt(opened.page, '2024-01-06T05:30');

@@ -1,9 +1,7 @@
 // Entry of the built server (`npm start`, `npm run serve`): reads the environment, starts the
 // server and, on SIGTERM or SIGINT, lets answers in progress finish within the shutdown grace.
 import { readConfig } from './config';
-import { startServer } from './app';
-import { startRecordsService } from './records/service';
-import { recordsUpstream } from './site/records-relay';
+import { startServices } from './services';
 
 async function main(): Promise<void> {
   let config: ReturnType<typeof readConfig>;
@@ -13,14 +11,8 @@ async function main(): Promise<void> {
     console.error(`dravelin: ${(err as Error).message}`);
     process.exit(2);
   }
-  // The records service first, so the site's /rw relay has an address to forward to.
-  const records = await startRecordsService(config);
-  const recordsPort = Number(new URL(records.url).port);
-  // One store for both: the reading service's accounts live beside the records.
-  const server = await startServer(config, {
-    recordsUpstream: recordsUpstream(config.host, recordsPort),
-    store: records.store,
-  });
+  const services = await startServices(config);
+  const { site: server, records } = services;
   if (!server.servingSite)
     console.warn(`dravelin: ${config.distDir}/ is not built yet: run npm run build, it is served once built`);
   const mode = config.llmBaseUrl && config.llmQuickModel ? 'AI models' : 'the offline writer';
@@ -35,7 +27,7 @@ async function main(): Promise<void> {
     console.log(`dravelin: ${signal} received, finishing answers in progress (at most ${config.shutdownGraceMs} ms)`);
     // The listener ends what is left after the grace; this is the last resort should it not.
     setTimeout(() => process.exit(1), config.shutdownGraceMs + 5_000).unref();
-    Promise.all([server.close(), records.close()]).then(
+    services.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );

@@ -1,34 +1,30 @@
 // A cloud record body as the page uploads it, checked once at the edge, and the merge of an
 // upload into the record already stored for the same chart.
+import { RECORD_TEXT_FIELDS, type RecordTextField } from '../../src/contract/cloud-record';
+import { isZoneName } from '../../src/contract/zone-name';
 import type { RecordsTable } from '../store/database';
 import { badRequest } from './records-error';
 import { foldFields } from './text-fold';
 
-/** Text fields of a record body besides the chart key, in the order the page writes them. */
-export const RECORD_TEXT_FIELDS = [
-  'date',
-  'solar',
-  'lunar',
-  'round',
-  'ganzhi',
-  'solarTerm',
-  'topic',
-  'gender',
-  'age',
-  'note',
-] as const;
-
-type TextField = (typeof RECORD_TEXT_FIELDS)[number];
-
 export type Turn = Record<string, unknown>;
 
-export interface RecordBody extends Partial<Record<TextField, string>> {
+export interface RecordBody extends Partial<Record<RecordTextField, string>> {
   chartKey: string;
   turns: Turn[];
 }
 
 /** Longest chart key kept; real keys are a short JSON text of the chart's labels. */
 export const CHART_KEY_MAX = 500;
+
+/** Whether the platform's date formatting knows the zone. */
+function isKnownZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -54,6 +50,9 @@ export function parseRecordBody(value: unknown): RecordBody {
     if (typeof text !== 'string') throw badRequest(`record.${field} must be a text`);
     body[field] = text;
   }
+  // The zone decides which chart the record reopens as: a name the clock cannot read is refused.
+  if (body.timeZone !== undefined && !(isZoneName(body.timeZone) && isKnownZone(body.timeZone)))
+    throw badRequest('record.timeZone must be an IANA time zone name');
   return body;
 }
 
@@ -70,7 +69,10 @@ export function mergeRecord(stored: RecordBody | undefined, upload: RecordBody):
 }
 
 /** The columns of a record's row that its body decides. */
-export type RecordColumns = Pick<RecordsTable, 'chart_key' | 'solar' | 'round' | 'topic' | 'q0' | 'n' | 'search_fold'>;
+export type RecordColumns = Pick<
+  RecordsTable,
+  'chart_key' | 'solar' | 'time_zone' | 'round' | 'topic' | 'q0' | 'n' | 'search_fold'
+>;
 
 // PostgreSQL text cannot hold NUL; the body keeps it (JSON escapes it), the columns drop it.
 const withoutNul = (text: string) => text.replace(/\u0000/g, '');
@@ -87,6 +89,7 @@ export function recordColumns(record: RecordBody): RecordColumns {
   return {
     chart_key: record.chartKey,
     solar: withoutNul(record.solar ?? ''),
+    time_zone: record.timeZone ?? '',
     round: withoutNul(record.round ?? ''),
     topic: withoutNul(record.topic ?? ''),
     q0: withoutNul(questionOf(record.turns[0])),

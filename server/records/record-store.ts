@@ -85,7 +85,7 @@ export async function listRecords(
 ): Promise<{ items: RecordListItem[]; more: boolean }> {
   let select = db
     .selectFrom('records')
-    .select(['id', 'memo', 'solar', 'round', 'topic', 'q0', 'n', 'u'])
+    .select(['id', 'memo', 'solar', 'time_zone as timeZone', 'round', 'topic', 'q0', 'n', 'u'])
     .where('account_id', '=', accountId);
   if (query.before > 0) select = select.where('u', '<', query.before);
   const needle = foldText(query.q).trim();

@@ -295,6 +295,8 @@ describe.each(ENGINES)('records service on %s', (engine) => {
             id,
             memo: '工作',
             solar: '2026年1月10日12时05分',
+            // Made before records kept their zone.
+            timeZone: '',
             round: '阳1局',
             topic: '新话题',
             q0: '第1问 k1',
@@ -303,6 +305,27 @@ describe.each(ENGINES)('records service on %s', (engine) => {
           },
         ],
       });
+    });
+
+    it('keeps the zone of the chart’s moment, lists it, and keeps it when a later upload leaves it out', async () => {
+      const svc = await start();
+      const session = await svc.signIn('alice');
+      const zoned = sampleRecord('k1', 1, {
+        date: '2025-06-21T13:30:00.000Z',
+        timeZone: 'America/New_York',
+        solar: '2025年6月21日9时30分',
+      });
+      const put = await svc.put(session, zoned);
+      expect(put.body.ok).toBe(true);
+      const id = put.body.id as string;
+      const withoutZone = sampleRecord('k1', 2, { date: '2025-06-21T13:30:00.000Z', solar: '2025年6月21日9时30分' });
+      expect('timeZone' in withoutZone).toBe(false);
+      expect((await svc.put(session, withoutZone)).body.ok).toBe(true);
+      const record = (await svc.call('/records/get', { id }, { session })).body.record;
+      expect(record).toMatchObject({ timeZone: 'America/New_York', solar: '2025年6月21日9时30分' });
+      expect((await svc.list(session)).body.items).toMatchObject([
+        { id, timeZone: 'America/New_York', solar: '2025年6月21日9时30分', n: 2 },
+      ]);
     });
 
     it('leaves the update time alone when an upload changes nothing', async () => {
@@ -499,6 +522,10 @@ describe.each(ENGINES)('records service on %s', (engine) => {
       ['a turn that is not an object', { chartKey: 'k', turns: ['q'] }],
       ['a question that is a number', { chartKey: 'k', turns: [{ question: 1 }] }],
       ['a topic that is an object', { chartKey: 'k', turns: [], topic: { html: '<b>' } }],
+      ['a zone that is a number', { chartKey: 'k', turns: [], timeZone: 8 }],
+      ['a zone that is no IANA name', { chartKey: 'k', turns: [], timeZone: 'GMT+8 北京' }],
+      ['a zone no clock knows', { chartKey: 'k', turns: [], timeZone: 'Mars/Olympus_Mons' }],
+      ['a path as the zone', { chartKey: 'k', turns: [], timeZone: '../../etc/passwd' }],
     ])('refuses an upload with %s as BAD_REQUEST and stores nothing', async (_label, record) => {
       const svc = await start();
       const session = await svc.signIn('alice');

@@ -25,6 +25,8 @@ export interface RecordsTable {
   account_id: string;
   chart_key: string;
   solar: string;
+  /** The IANA zone of the chart's moment; "" for records made before records carried one. */
+  time_zone: string;
   round: string;
   topic: string;
   q0: string;

@@ -140,4 +140,14 @@ export const MIGRATIONS: StoreMigration[] = [
       await db.schema.createIndex('auth_pending_links_expiry').on('auth_pending_links').column('expires_at').execute();
     },
   },
+  {
+    // The zone of each record's moment, for the list; records made before it was kept have none.
+    name: '0005-record-time-zone',
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .alterTable('records')
+        .addColumn('time_zone', 'text', (c) => c.notNull().defaultTo(''))
+        .execute();
+    },
+  },
 ];

@@ -5,6 +5,7 @@ import { sql, type Kysely } from 'kysely';
 import { ENGINES, openEngineFixture, type EngineFixture } from '../testing/store-engines';
 import { MIGRATIONS, type StoreMigration } from './migrations';
 import { openStore } from './open-store';
+import { listRecords } from '../records/record-store';
 
 const appended: StoreMigration = {
   name: '9999-test-notes',
@@ -51,6 +52,36 @@ describe.each(ENGINES)('store on %s', (engine) => {
       expect(mode.rows[0].journal_mode).toBe('wal');
     }
     await third.close();
+  });
+
+  it('lists the records of a store made before records kept their zone, with an empty zone', async () => {
+    const location = await fixture.freshStore();
+    const before = MIGRATIONS.filter((m) => m.name < '0005');
+    const old = await openStore({ ...location, migrations: before });
+    await old.db
+      .insertInto('accounts')
+      .values({ id: 'a1', google_sub: 's1', email: '', name: '', created_at: 1, last_u: 5 })
+      .execute();
+    await sql`insert into records (id, account_id, u, n, memo, solar, round, topic, q0, memo_fold, search_fold, created_at, chart_key)
+      values ('r1', 'a1', 5, 1, '', '2024年1月1日12时00分', '阳1局', '', '问', '', '', 5, 'k1')`.execute(old.db);
+    await old.close();
+
+    const store = await openStore(location);
+    const listed = await listRecords(store.db, store.engine, 'a1', { limit: 20, before: 0, q: '' });
+    expect(listed.items).toEqual([
+      {
+        id: 'r1',
+        memo: '',
+        solar: '2024年1月1日12时00分',
+        timeZone: '',
+        round: '阳1局',
+        topic: '',
+        q0: '问',
+        n: 1,
+        u: 5,
+      },
+    ]);
+    await store.close();
   });
 
   it('refuses a migration list out of order, and names a migration that fails', async () => {

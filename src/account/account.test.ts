@@ -132,7 +132,7 @@ describe('the token exchange', () => {
     expect(events).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, (e: FakeRecordsEndpoint) => unknown, string]>([
     [
       'a Google token the service refuses',
       (e: FakeRecordsEndpoint) => e.failNext('/auth/google', { code: 'GOOGLE_TOKEN_INVALID', status: 401 }),
@@ -143,11 +143,30 @@ describe('the token exchange', () => {
       (e: FakeRecordsEndpoint) => e.failNext('/auth/google', { code: 'TOO_MANY_FAILS', status: 429 }),
       '登录失败太多次，明天再试。',
     ],
+    // A service that answered and refused is no network fault, whatever it refused with.
     [
       'an HTML error page',
       (e: FakeRecordsEndpoint) => e.failNext('/auth/google', { status: 502, text: '<h1>502</h1>' }),
-      '没登上，看看网络再试。',
+      '登录服务这次没办成，不是网络的问题，稍后再试。',
     ],
+    [
+      'a service without Google sign-in',
+      (e: FakeRecordsEndpoint) => e.failNext('/auth/google', { code: 'GOOGLE_SIGN_IN_NOT_CONFIGURED', status: 503 }),
+      '这个网站还没有开通谷歌登录。',
+    ],
+    [
+      'too many requests',
+      (e: FakeRecordsEndpoint) => e.failNext('/auth/google', { code: 'RATE_LIMITED', status: 429 }),
+      '登录试得太频繁了，等一会儿再试。',
+    ],
+    ...['GOOGLE_UNAVAILABLE', 'STORE_UNAVAILABLE', 'RECORDS_UNAVAILABLE', 'INTERNAL'].map(
+      (code) =>
+        [
+          `the service's ${code}`,
+          (e: FakeRecordsEndpoint) => e.failNext('/auth/google', { code, status: 503 }),
+          '登录服务这次没办成，不是网络的问题，稍后再试。',
+        ] as [string, (e: FakeRecordsEndpoint) => unknown, string],
+    ),
     ['a service that cannot be reached', (e: FakeRecordsEndpoint) => (e.down = true), '没登上，看看网络再试。'],
   ])('after %s leaves the user signed out with its message', async (_, arrange, message) => {
     arrange(endpoint);
@@ -171,6 +190,7 @@ describe('the token exchange', () => {
     });
     await expect(signingIn.exchange('id:reader')).rejects.toBeTruthy();
     expect(signingIn.isSignedIn()).toBe(false);
+    expect(cardText()).toContain('登录服务这次没办成，不是网络的问题，稍后再试。');
   });
 
   it('keeps the session in memory for the page when storage refuses writes', async () => {

@@ -9,7 +9,7 @@ import { removeKey } from '../common/storage';
 import { t, currentLang } from '../common/module-texts';
 import { renderCard, type CardState } from './card';
 import { createConfirmation } from './confirmation';
-import { describeError } from './error-messages';
+import { BAD_REPLY, describeError } from './error-messages';
 import { createGisLoader, type GisLoader, SIGN_IN_NOT_OFFERED } from './identity-services';
 import { createSessionStore, type SessionRecord } from './session-store';
 
@@ -100,7 +100,7 @@ export function createAccount(options: AccountOptions): DravelinAccountApi {
       const reply = await post(RECORDS_PATHS.google, {}, { idToken });
       const token = typeof reply.token === 'string' ? reply.token : '';
       // A reply without a usable token would leave a session that never counts.
-      if (!SESSION_TOKEN_PATTERN.test(token)) throw recordsError('BAD_REPLY');
+      if (!SESSION_TOKEN_PATTERN.test(token)) throw recordsError(BAD_REPLY);
       const session: SessionRecord = {
         token,
         email: typeof reply.email === 'string' ? reply.email : '',

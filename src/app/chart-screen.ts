@@ -8,9 +8,12 @@ import { buildModel } from './chart-model';
 import { refreshAnalyzeButton } from './conversation/follow-up';
 import { analysisInFlight, session, showChart } from './conversation/session';
 import { loadConversationForChart } from './conversation/store';
-import { CALENDAR_YEARS } from '../common/calendar-pillars';
-import { type PickedMoment, resolvePickerMoment } from './date-texts';
-import { fieldValue } from './dom';
+import { CALENDAR_YEARS, isCalendarYear } from '../common/calendar-pillars';
+import { instantsOfWallClock, isTimeZone, wallClockOf } from '../common/zoned-time';
+import { type PickedMoment, pickerValueOf, resolvePickerMoment } from './date-texts';
+import { byId, fieldValue } from './dom';
+import { buildFocusText } from './focus-card';
+import { type FormFields, writeFormFields } from './conversation/form-fields';
 import { t, term } from './i18n-access';
 import { renderChartContext } from './analysis/chart-context';
 import { renderModelView } from './model-view';
@@ -19,7 +22,7 @@ import { setStatus } from './status-line';
 import type { ChartModel } from './types';
 import { afterChartShown } from './link/address-bar';
 import { foreignGapStatus, linkedPlotStatus, takeLinkNote } from './link/link-status';
-import { plotZone, plotZoneIsForeign } from './link/plot-zone';
+import { plotZone, plotZoneIsForeign, setPlotZone } from './link/plot-zone';
 
 function plottedStatus(model: ChartModel): string {
   const linked = linkedPlotStatus(model);
@@ -76,6 +79,57 @@ export function plot(): boolean {
   try {
     const model = buildModel(picked.date, zone, { repeatedMinute: picked.repeated });
     takeLinkNote(model);
+    render(model);
+    return true;
+  } catch (error) {
+    setStatus(t('起盘没成功：{msg}', { msg: errorText(error) }));
+    return false;
+  }
+}
+
+/** A moment to put on screen as the chart of one zone's clock, with the context it was asked in. */
+export interface MomentToPlot {
+  moment: Date;
+  /** The IANA zone whose wall clock the chart reads the moment on. */
+  zone: string;
+  /** The chart form's context fields; absent: the form keeps what it holds. */
+  form?: FormFields;
+}
+
+/**
+ * Plots a moment on a zone's clock, as a chart link does: the picker then holds its minute and
+ * is read in that zone, so "起盘" plots the same chart again. False, with a word on the status
+ * line, when it cannot be plotted; the chart on screen and the form then stay as they were.
+ */
+export function plotMoment({ moment, zone, form }: MomentToPlot): boolean {
+  const ms = moment.getTime();
+  if (Number.isNaN(ms) || !isTimeZone(zone)) {
+    setStatus(t('时间不对，请重新选一下。'));
+    return false;
+  }
+  const wall = wallClockOf(ms, zone);
+  if (!isCalendarYear(wall.year)) {
+    setStatus(refusedPickStatus('year-range'));
+    return false;
+  }
+  let model: ChartModel;
+  try {
+    const repeated = instantsOfWallClock({ ...wall, second: 0 }, zone).length > 1;
+    model = buildModel(moment, zone, { repeatedMinute: repeated });
+  } catch (error) {
+    setStatus(t('起盘没成功：{msg}', { msg: errorText(error) }));
+    return false;
+  }
+  setPlotZone(zone);
+  const picker = byId<HTMLInputElement>('datetimeInput');
+  if (picker) picker.value = pickerValueOf(wall);
+  clearPickerInvalid();
+  if (form) {
+    writeFormFields(form);
+    buildFocusText();
+  }
+  takeLinkNote(model);
+  try {
     render(model);
     return true;
   } catch (error) {

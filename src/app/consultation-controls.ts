@@ -1,6 +1,6 @@
 // Hooks the consultation controls of the analysis tab to their actions, once at start.
 import { attachAskNewHandler } from './ask-new';
-import { clearActiveConversation } from './analysis/clear-action';
+import { attachClearButton } from './analysis/clear-action';
 import { downloadWordReportDocument, exportPdfReportDocument } from './report/export-actions';
 import { runAnalyzeAction } from './analysis/analyze-action';
 import { attachChartContext } from './analysis/chart-context';
@@ -13,7 +13,7 @@ export function attachConsultationHandlers(): void {
   attachQuestionField();
   attachChartContext({ plot, ask: (options) => void runAnalyzeAction(options) });
   document.getElementById('analysisModeSwitch')?.addEventListener('click', handleModeSwitchClick);
-  document.getElementById('clearConversationButton')?.addEventListener('click', clearActiveConversation);
+  attachClearButton();
   document.getElementById('exportWordButton')?.addEventListener('click', () => void downloadWordReportDocument());
   document.getElementById('exportPdfButton')?.addEventListener('click', exportPdfReportDocument);
   const area = document.getElementById('analysisResult');

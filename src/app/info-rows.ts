@@ -15,11 +15,14 @@ function leadEntry(label: string, value: string, cls: string): string {
   return `<span class="info-entry">${escapeHtml(t(label))}${span(cls, value)}</span>`;
 }
 
-/** "（日本标准时间 UTC+9）": the zone the chart was plotted in, unless it kept China Standard Time. */
-export function zoneNote(model: Pick<ChartModel, 'date' | 'timeZone'>): string {
-  const zone = model.timeZone ?? deviceTimeZone();
+/**
+ * "（日本标准时间 UTC+9）": the zone the chart was plotted in, unless it kept China Standard Time
+ * on a device that keeps it too (a Shanghai chart on a New York device names its zone).
+ */
+export function zoneNote(model: Pick<ChartModel, 'date' | 'timeZone'>, device = deviceTimeZone()): string {
+  const zone = model.timeZone ?? device;
   const ms = model.date.getTime();
-  if (isChinaStandardTime(ms, zone)) return '';
+  if (isChinaStandardTime(ms, zone) && isChinaStandardTime(ms, device)) return '';
   return t('（{zone} {offset}）', {
     zone: zoneLongName(ms, zone, currentLocale()),
     offset: offsetText(zoneOffsetMs(ms, zone)),

@@ -3,7 +3,7 @@
 import { ACCOUNT_CHANGE_EVENT, type AccountChangeDetail } from '../common/account-change';
 import { updateAnalysisModeSwitch } from './analysis/mode-switch';
 import { buildChartKey } from './chart-key';
-import { plot, redrawForLanguage, render } from './chart-screen';
+import { plot, plotMoment, redrawForLanguage, render } from './chart-screen';
 import { attachConsultationHandlers } from './consultation-controls';
 import { attachChartControls, setPickerToNow } from './controls';
 import { onAccountChange } from './conversation/account-change';
@@ -39,6 +39,7 @@ function start(): void {
   updateExportButtonState();
   (globalThis as { DravelinApp?: unknown }).DravelinApp = {
     plot,
+    plotMoment,
     render,
     renderModelView,
     buildChartKey,

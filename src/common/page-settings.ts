@@ -22,6 +22,13 @@ export const PAGE_SETTINGS_DEFAULTS: Readonly<PageSettings> = Object.freeze({
   recordsUrl: '/rw',
 });
 
+/** Whether the server published the page's settings (a page served without it has none). */
+export function pageSettingsPublished(
+  source: unknown = (globalThis as Record<string, unknown>)[PAGE_SETTINGS_GLOBAL],
+): boolean {
+  return !!source && typeof source === 'object';
+}
+
 /** The settings the page runs with: each published text value over its default. */
 export function readPageSettings(source: unknown = (globalThis as Record<string, unknown>)[PAGE_SETTINGS_GLOBAL]) {
   const given = source && typeof source === 'object' ? (source as Record<string, unknown>) : {};

@@ -40,6 +40,22 @@ describe('the records service base URL', () => {
     ],
     ['a development page on localhost', { at: 'http://localhost:8787/' }, 'http://localhost:8798'],
     ['a development page on 127.0.0.1', { at: 'http://127.0.0.1:5173/x' }, 'http://localhost:8798'],
+    // A page whose server published its settings takes the records address the server runs.
+    [
+      'a development page with published settings',
+      { at: 'http://127.0.0.1:8787/', published: true, defaultUrl: '/rw' },
+      'http://127.0.0.1:8787/rw',
+    ],
+    [
+      'a development page with a published absolute address',
+      { at: 'http://localhost:8787/', published: true, defaultUrl: 'http://127.0.0.1:9100/' },
+      'http://127.0.0.1:9100',
+    ],
+    [
+      'the stored override over published settings',
+      { at: 'http://localhost:8787/', published: true, override: 'http://127.0.0.1:9000' },
+      'http://127.0.0.1:9000',
+    ],
     ['localhost over https is no development page', { at: 'https://localhost/' }, 'https://records.dravelin.example'],
     [
       'the app’s own local scheme does not count',

@@ -1,6 +1,8 @@
 // The records service base URL, resolved once at load by the account and cloud records modules
-// alike: the app configuration, then the stored override, then a service on the developer's
-// machine, then the relay site, then the deployment's default.
+// alike: the app configuration, then the stored override, then (for a page that no server of
+// ours published settings for) a service on the developer's machine, then the relay site, then
+// the default the server published, which names the records listener it really runs.
+import { pageSettingsPublished } from './page-settings';
 import { readText } from './storage';
 
 export const RECORDS_URL_OVERRIDE_KEY = 'dravelin-records-url';
@@ -18,6 +20,8 @@ export interface BaseUrlInputs {
   page: { protocol: string; hostname: string; origin: string };
   /** Whether the page runs inside the phone app (its local scheme never counts as a development host). */
   nativeApp: boolean;
+  /** Whether the server wrote the page's settings (then its default is the address to use, not a guess). */
+  published?: boolean;
   relayDomainSuffix: string;
   defaultUrl: string;
 }
@@ -32,8 +36,8 @@ export function resolveRecordsBaseUrl(inputs: BaseUrlInputs): string {
   const override = filled(inputs.override);
   if (override) return withoutTrailingSlashes(override);
   const host = page.hostname.toLowerCase();
-  if (!inputs.nativeApp && page.protocol === 'http:' && (host === 'localhost' || host === '127.0.0.1'))
-    return DEVELOPMENT_RECORDS_URL;
+  const developmentPage = page.protocol === 'http:' && (host === 'localhost' || host === '127.0.0.1');
+  if (!inputs.nativeApp && !inputs.published && developmentPage) return DEVELOPMENT_RECORDS_URL;
   const suffix = inputs.relayDomainSuffix.trim().toLowerCase();
   if (suffix && host.endsWith(suffix)) return page.origin + RELAY_PATH;
   const fallback = inputs.defaultUrl.trim();
@@ -50,6 +54,7 @@ export function pageRecordsBaseUrl(settings: { relayDomainSuffix: string; record
     override: readText(RECORDS_URL_OVERRIDE_KEY),
     page: { protocol: location.protocol, hostname: location.hostname, origin: location.origin },
     nativeApp: isNativeApp(g.document),
+    published: pageSettingsPublished(),
     relayDomainSuffix: settings.relayDomainSuffix,
     defaultUrl: settings.recordsUrl,
   });

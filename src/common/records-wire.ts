@@ -63,6 +63,8 @@ export interface RecordListItem {
   id: string;
   memo: string;
   solar: string;
+  /** The IANA zone of the record's moment; "" for a record made before records carried one. */
+  timeZone: string;
   round: string;
   topic: string;
   /** The first question of the record's turns. */

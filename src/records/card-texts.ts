@@ -1,13 +1,19 @@
 // The time line and the meta line of a record card, in the interface language.
 import { currentLang, currentLocale, roundText, solarDateText, t } from '../common/module-texts';
 import { parseSolarText } from '../common/solar-text';
+import { deviceTimeZone } from '../common/zoned-time';
+import { recordZone } from '../contract/cloud-record';
 
-export function timeLine(solar: string, round: string): string {
+/** The record's moment on its zone's clock, the zone named when it is not this device's, and the round. */
+export function timeLine(solar: string, round: string, timeZone = ''): string {
   let when = solar.trim();
   if (!when) when = t('未知时间');
-  else if (currentLang() !== 'zh') {
-    const date = parseSolarText(when);
+  else {
+    // The solar text is a wall-clock reading: parsed and written again on one clock, it stays the same.
+    const date = currentLang() !== 'zh' ? parseSolarText(when) : null;
     if (date) when = solarDateText(date) || when;
+    const zone = recordZone({ timeZone });
+    if (zone !== deviceTimeZone()) when += t('（{zone}）', { zone });
   }
   const label = round ? roundText(round) : '';
   return label ? `${when} ${label}` : when;

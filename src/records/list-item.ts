@@ -19,6 +19,7 @@ export function readListItems(value: unknown): ListItem[] {
         id,
         memo: text(item.memo),
         solar: text(item.solar),
+        timeZone: text(item.timeZone),
         round: text(item.round),
         topic: text(item.topic),
         q0: text(item.q0),

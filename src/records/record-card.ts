@@ -87,7 +87,10 @@ export function recordCard(doc: Document, item: ListItem, state: CardState, on: 
       : item.memo
         ? element(doc, 'h3', { className: 'record-memo', text: item.memo })
         : null,
-    element(doc, 'p', { className: `record-time${muted ? ' is-muted' : ''}`, text: timeLine(item.solar, item.round) }),
+    element(doc, 'p', {
+      className: `record-time${muted ? ' is-muted' : ''}`,
+      text: timeLine(item.solar, item.round, item.timeZone),
+    }),
     question.childNodes.length ? question : null,
     element(doc, 'p', { className: 'record-meta', text: metaLine(item.n, item.u) }),
     element(doc, 'div', { className: 'record-actions' }, [open, memo, remove]),

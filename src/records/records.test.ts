@@ -55,6 +55,8 @@ const listText = () => $('#cloudRecordsList').textContent ?? '';
 const cards = () => Array.from(document.querySelectorAll<HTMLElement>('#cloudRecordsList .record-card'));
 const stored = () => JSON.parse(localStorage.getItem(PENDING_STORAGE_KEY) ?? '{}');
 
+const DEVICE_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
 const body = (key: string, turns = 1, extra: Record<string, unknown> = {}) => ({
   chartKey: key,
   date: '2024-01-01T04:00:00.000Z',
@@ -382,7 +384,7 @@ describe('the list', () => {
   });
 
   it('draws the time, round, turn count and update time of a card in each language', async () => {
-    endpoint.seed('reader', [body('a', 3)]);
+    endpoint.seed('reader', [body('a', 3, { timeZone: DEVICE_ZONE })]);
     endpoint.recordsOf('reader')[0].u = new Date(2024, 2, 5, 7, 8).getTime();
     signIn();
     records();
@@ -408,7 +410,23 @@ describe('the list', () => {
     ['an empty solar text', '', '未知时间 阳1局'],
     ['a solar text that does not parse', '某年某月', '某年某月 阳1局'],
   ])('writes %s in English as it is', async (_, solar, expected) => {
-    endpoint.seed('reader', [body('a', 1, { solar })]);
+    endpoint.seed('reader', [body('a', 1, { solar, timeZone: DEVICE_ZONE })]);
+    signIn();
+    records();
+    await settle();
+    expect($('.record-time').textContent).toBe(expected);
+  });
+
+  it.each([
+    ['another zone', 'America/New_York', '2024年1月1日12时00分（America/New_York） 阳1局'],
+    [
+      'none, as records made before they kept one: China Standard Time',
+      undefined,
+      '2024年1月1日12时00分（Asia/Shanghai） 阳1局',
+    ],
+    ['this device’s zone', DEVICE_ZONE, '2024年1月1日12时00分 阳1局'],
+  ])('names the zone of a record made on %s', async (_, timeZone, expected) => {
+    endpoint.seed('reader', [body('a', 1, timeZone ? { timeZone } : {})]);
     signIn();
     records();
     await settle();

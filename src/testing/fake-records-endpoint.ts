@@ -77,6 +77,7 @@ export function createFakeRecordsEndpoint(base = 'https://records.example.test')
       id: stored.id,
       memo: stored.memo,
       solar: (stored.record.solar ?? '') as string,
+      timeZone: (stored.record.timeZone ?? '') as string,
       round: (stored.record.round ?? '') as string,
       topic: (stored.record.topic ?? '') as string,
       q0: typeof turns[0]?.question === 'string' ? turns[0].question : '',

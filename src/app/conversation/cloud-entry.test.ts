@@ -4,15 +4,13 @@ import { removeKey } from '../../common/storage';
 import { session } from './session';
 import { CONVERSATION_STORE_KEY, loadConversationStore } from './store';
 
-// Plotting itself is the chart screen's (and its browser tests'); here it only puts a new model on screen.
+// Plotting itself is the chart screen's (and its browser tests'); here it only answers whether it plotted.
 const plotOutcome = vi.hoisted(() => ({ succeeds: true }));
 vi.mock('../chart-screen', () => ({
-  plot: vi.fn(() => {
-    if (plotOutcome.succeeds) session.activeModel = { plotted: true } as never;
-  }),
+  plotMoment: vi.fn(() => plotOutcome.succeeds),
 }));
 
-import { plot } from '../chart-screen';
+import { plotMoment } from '../chart-screen';
 import { openCloudRecord } from './open-cloud-record';
 import { uploadLocalConversations } from './upload-local';
 
@@ -22,12 +20,14 @@ const FORM = `
   <input id="ageInput" value="40"><textarea id="noteInput">旧备注</textarea>
   <div id="focusCard"></div><p id="statusText"></p><div id="analysisResult"></div>`;
 
+const DEVICE_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 const g = globalThis as { DravelinRecords?: unknown; DravelinTabs?: unknown; DravelinI18n?: unknown };
 const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
 const turn = (question: string) => ({ question, answer: '答' });
 const RECORD = {
   chartKey: 'key-1',
-  date: new Date(2024, 0, 1, 12, 0).toISOString(),
+  date: '2024-01-01T17:00:00.000Z',
+  timeZone: 'America/New_York',
   solar: '2024年1月1日12时00分',
   round: '阳1局',
   ganzhi: '癸卯 甲子 甲子 庚午',
@@ -46,7 +46,7 @@ beforeEach(() => {
   g.DravelinTabs = { show: (...args: unknown[]) => shown.push(args) };
   session.activeModel = null;
   plotOutcome.succeeds = true;
-  vi.mocked(plot).mockClear();
+  vi.mocked(plotMoment).mockClear();
   Element.prototype.scrollIntoView = vi.fn();
 });
 afterEach(() => {
@@ -71,25 +71,31 @@ describe('opening a cloud record', () => {
       '旧的',
       '40',
     ]);
-    expect(plot).not.toHaveBeenCalled();
+    expect(plotMoment).not.toHaveBeenCalled();
     expect(localStorage.getItem(CONVERSATION_STORE_KEY)).toBeNull();
   });
 
-  it('fills the chart form, stores the turns, plots, and shows the analysis tab', () => {
+  it('plots its moment on its zone’s clock with its context, stores the turns and shows the analysis tab', () => {
     openCloudRecord(RECORD);
-    expect([
-      value('datetimeInput'),
-      value('topicInput'),
-      value('genderInput'),
-      value('ageInput'),
-      value('noteInput'),
-    ]).toEqual(['2024-01-01T12:00', '工作', '女', '30', '在纠结']);
+    expect(vi.mocked(plotMoment).mock.calls).toEqual([
+      [
+        {
+          moment: new Date('2024-01-01T17:00:00.000Z'),
+          zone: 'America/New_York',
+          form: { topic: '工作', gender: '女', age: '30', note: '在纠结' },
+        },
+      ],
+    ]);
     expect(loadConversationStore()['key-1']).toEqual({
-      meta: { solar: '2024年1月1日12时00分', round: '阳1局', ganzhi: '癸卯 甲子 甲子 庚午' },
+      meta: {
+        solar: '2024年1月1日12时00分',
+        timeZone: 'America/New_York',
+        round: '阳1局',
+        ganzhi: '癸卯 甲子 甲子 庚午',
+      },
       turns: RECORD.turns,
       updatedAt: '2024-02-02T00:00:00.000Z',
     });
-    expect(plot).toHaveBeenCalledTimes(1);
     expect(document.getElementById('statusText')!.textContent).toBe(
       '打开了 2024年1月1日12时00分 阳1局 这张盘，共 2 轮问答。',
     );
@@ -122,7 +128,30 @@ describe('opening a cloud record', () => {
     const { updatedAt: _, topic: __, age: ___, ...bare } = RECORD;
     openCloudRecord(bare);
     expect(loadConversationStore()['key-1'].updatedAt).toMatch(/^\d{4}-\d\d-\d\dT.*Z$/);
-    expect([value('topicInput'), value('ageInput')]).toEqual(['', '']);
+    expect(vi.mocked(plotMoment).mock.calls[0][0].form).toEqual({ topic: '', gender: '女', age: '', note: '在纠结' });
+  });
+
+  // The device of these tests keeps UTC: 04:00Z is 12:00 in Shanghai, 04:00 on the device.
+  const keyOf = (solar: string) => JSON.stringify({ solar, lunar: '', round: '阳1局', ganzhi: {} });
+  it.each([
+    ['no chart key', '', 'Asia/Shanghai'],
+    ['a chart key of China Standard Time', keyOf('2024年1月1日12时00分'), 'Asia/Shanghai'],
+    ['a chart key of this device’s clock', keyOf('2024年1月1日4时00分'), DEVICE_ZONE],
+    ['a chart key of neither clock', keyOf('2024年1月1日7时00分'), 'Asia/Shanghai'],
+    ['a chart key that is no JSON', 'key-1', 'Asia/Shanghai'],
+  ])('reads a record made before records kept a zone, with %s, on the clock it was made on', (_, chartKey, zone) => {
+    const { timeZone: _zone, ...legacy } = RECORD;
+    openCloudRecord({ ...legacy, chartKey, date: '2024-01-01T04:00:00.000Z' });
+    expect(vi.mocked(plotMoment).mock.calls[0][0].zone).toBe(zone);
+  });
+
+  it('refuses a record whose zone this device does not know, and changes nothing', () => {
+    openCloudRecord({ ...RECORD, timeZone: 'Mars/Olympus_Mons' });
+    expect(document.getElementById('statusText')!.textContent).toBe(
+      '这条记录是按 Mars/Olympus_Mons 的时间起的盘，这台设备认不出这个时区，打不开。',
+    );
+    expect(plotMoment).not.toHaveBeenCalled();
+    expect(localStorage.getItem(CONVERSATION_STORE_KEY)).toBeNull();
   });
 
   it('writes the moment in the interface language outside Chinese', () => {
@@ -130,11 +159,13 @@ describe('opening a cloud record', () => {
       lang: 'en',
       t: (text: string, params?: Record<string, unknown>) =>
         text.startsWith('打开了') ? `opened ${params?.solar} ${params?.round} ${params?.n}` : text,
-      solarDate: () => 'Jan 1, 2024, 12:00',
+      solarDate: (date: Date, zone: string) => `${date.toISOString()} in ${zone}`,
       round: () => 'Yang 1',
     };
     openCloudRecord(RECORD);
-    expect(document.getElementById('statusText')!.textContent).toBe('opened Jan 1, 2024, 12:00 Yang 1 2');
+    expect(document.getElementById('statusText')!.textContent).toBe(
+      'opened 2024-01-01T17:00:00.000Z in America/New_York Yang 1 2',
+    );
   });
 
   it('leaves the status and the tab to the plot when it refuses the moment', () => {
@@ -168,13 +199,20 @@ describe('uploading the device’s readings', () => {
         noDay: { meta: { solar: '2024年2月30日9时05分' }, turns: [turn('四')] },
         english: { meta: { solar: 'Jan 1, 2024' }, turns: [turn('五')] },
         broken: null,
+        newYork: {
+          meta: { solar: '2025年6月21日9时30分', timeZone: 'America/New_York', round: '阴6局', ganzhi: pillars },
+          turns: [turn('六')],
+        },
+        // A minute New York's clock skipped is no moment there.
+        skipped: { meta: { solar: '2024年3月10日2时30分', timeZone: 'America/New_York' }, turns: [turn('七')] },
       }),
     );
-    expect(uploadLocalConversations()).toBe(3);
+    expect(uploadLocalConversations()).toBe(4);
     expect(saved).toEqual([
       {
         chartKey: 'a',
         date: new Date(2024, 0, 1, 9, 5).toISOString(),
+        timeZone: DEVICE_ZONE,
         solar: '2024年1月1日9时05分',
         round: '阳1局',
         ganzhi: '癸卯 甲子 庚午',
@@ -183,6 +221,7 @@ describe('uploading the device’s readings', () => {
       {
         chartKey: 'opened',
         date: new Date(2024, 2, 5, 8, 30).toISOString(),
+        timeZone: DEVICE_ZONE,
         solar: '2024年3月5日8时30分',
         round: '阴2局',
         ganzhi: '甲辰 丁卯',
@@ -191,10 +230,20 @@ describe('uploading the device’s readings', () => {
       {
         chartKey: 'noRound',
         date: new Date(2024, 2, 5, 8, 31).toISOString(),
+        timeZone: DEVICE_ZONE,
         solar: '2024年3月5日8时31分',
         round: '',
         ganzhi: '',
         turns: [turn('三')],
+      },
+      {
+        chartKey: 'newYork',
+        date: '2025-06-21T13:30:00.000Z',
+        timeZone: 'America/New_York',
+        solar: '2025年6月21日9时30分',
+        round: '阴6局',
+        ganzhi: '癸卯 甲子 庚午',
+        turns: [turn('六')],
       },
     ]);
   });

@@ -1,5 +1,7 @@
-// The body the cloud records module uploads for one chart: its labels in Chinese, the form's
-// context fields as the question read them and every turn of its thread.
+// The body the cloud records module uploads for one chart: its moment with the zone whose clock
+// it was plotted on, its labels in Chinese, the form's context fields as the question read them
+// and every turn of its thread.
+import { deviceTimeZone } from '../../common/zoned-time';
 import { buildChartKey } from '../chart-key';
 import { formatSolarText } from '../date-texts';
 import type { ChartModel } from '../types';
@@ -8,10 +10,12 @@ import type { TurnRecord } from './turn';
 
 export function buildCloudRecord(model: ChartModel, turns: TurnRecord[], form: FormFields) {
   const { year, month, day, hour } = model.ganzhi;
+  const zone = model.timeZone ?? deviceTimeZone();
   return {
     chartKey: buildChartKey(model),
     date: model.date.toISOString(),
-    solar: formatSolarText(model.date),
+    timeZone: zone,
+    solar: formatSolarText(model.date, zone),
     lunar: model.lunarLabel,
     round: model.roundLabel,
     ganzhi: [year, month, day, hour].filter(Boolean).join(' '),

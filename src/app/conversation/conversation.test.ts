@@ -49,6 +49,7 @@ describe('conversation store', () => {
     expect(Object.keys(stored)).toEqual([buildChartKey(model)]);
     expect(stored[buildChartKey(model)].meta).toEqual({
       solar: '2024年1月1日12时00分',
+      timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
       round: '阳1局',
       ganzhi: { year: '癸卯', month: '甲子', day: '甲子', hour: '庚午' },
     });
@@ -95,6 +96,23 @@ describe('conversation store', () => {
     };
     expect(saveConversationForChart(model, [turn('三')], NO_FORM)).toBe(true);
     expect(loadConversationForChart(buildChartKey(model))).toHaveLength(1);
+  });
+
+  it('writes the moment of a chart plotted in another zone on that zone’s clock, and names the zone', () => {
+    const save = vi.fn();
+    g.DravelinRecords = { save };
+    // 09:30 in New York is 21:30 in Shanghai: the record and the entry are New York's chart.
+    const model = { ...testChartModel(new Date('2025-06-21T13:30:00.000Z')), timeZone: 'America/New_York' };
+    saveConversationForChart(model, [turn('一')], NO_FORM);
+    const entry = loadConversationStore()[buildChartKey(model)];
+    expect(entry.meta).toMatchObject({ solar: '2025年6月21日9时30分', timeZone: 'America/New_York' });
+    expect(save.mock.calls[0][0]).toMatchObject({
+      chartKey: buildChartKey(model),
+      date: '2025-06-21T13:30:00.000Z',
+      timeZone: 'America/New_York',
+      solar: '2025年6月21日9时30分',
+    });
+    expect(JSON.parse(buildChartKey(model)).solar).toBe('2025年6月21日9时30分');
   });
 
   it('keeps the thread in memory when the browser refuses the write', () => {

@@ -14,3 +14,16 @@ function value(id: string): string {
 export function readFormFields(): FormFields {
   return { topic: value('topicInput'), gender: value('genderInput'), age: value('ageInput'), note: value('noteInput') };
 }
+
+function setValue(id: string, text: string): void {
+  const el = globalThis.document?.getElementById(id) as HTMLInputElement | HTMLSelectElement | null;
+  if (el) el.value = text;
+}
+
+/** Puts context fields into the chart form (the focus card is the caller's to redraw). */
+export function writeFormFields(fields: FormFields): void {
+  setValue('topicInput', fields.topic);
+  setValue('genderInput', fields.gender);
+  setValue('ageInput', fields.age);
+  setValue('noteInput', fields.note);
+}

@@ -1,22 +1,33 @@
-// Opens a cloud record in the chart: its moment and context go back into the chart form, its
-// turns into the device's conversation store (unless the device holds as many), and the chart is
-// plotted with its thread on the analysis tab.
-import { plot } from '../chart-screen';
-import { toDatetimeLocalValue } from '../date-texts';
+// Opens a cloud record in the chart: its turns go into the device's conversation store (unless
+// the device holds as many), and its moment is plotted on the clock of the zone it was made in,
+// with its context in the form, so that on any device the chart, its key and its thread are the
+// record's own. The analysis tab then shows the thread.
+import { isTimeZone } from '../../common/zoned-time';
+import { recordZone } from '../../contract/cloud-record';
+import { plotMoment } from '../chart-screen';
 import { byId } from '../dom';
-import { buildFocusText } from '../focus-card';
 import { isChinese, roundName, solarDate, t } from '../i18n-access';
 import { setStatus } from '../status-line';
 import { tabsApi } from '../tabs-access';
-import { session } from './session';
+import { zoneOfLegacyRecord } from './legacy-record-zone';
 import { loadConversationStore, saveConversationStore } from './store';
 import type { TurnRecord } from './turn';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-function setField(id: string, value: string): void {
-  const field = byId<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(id);
-  if (field) field.value = value;
+function putTurnsInStore(body: Record<string, unknown>, zone: string, turns: TurnRecord[]): void {
+  const chartKey = text(body.chartKey);
+  if (!chartKey) return;
+  const store = loadConversationStore();
+  const held = store[chartKey];
+  const heldTurns = held && Array.isArray(held.turns) ? held.turns.length : 0;
+  if (heldTurns >= turns.length) return;
+  store[chartKey] = {
+    meta: { solar: text(body.solar), timeZone: zone, round: text(body.round), ganzhi: text(body.ganzhi) },
+    turns,
+    updatedAt: text(body.updatedAt) || new Date().toISOString(),
+  };
+  saveConversationStore(store);
 }
 
 export function openCloudRecord(record: unknown): void {
@@ -26,37 +37,18 @@ export function openCloudRecord(record: unknown): void {
     setStatus(t('这条记录缺了起盘时间，打不开。'));
     return;
   }
-  const turns: TurnRecord[] = Array.isArray(body.turns) ? (body.turns as TurnRecord[]) : [];
-
-  setField('datetimeInput', toDatetimeLocalValue(date));
-  setField('topicInput', text(body.topic));
-  setField('genderInput', text(body.gender));
-  setField('ageInput', text(body.age));
-  setField('noteInput', text(body.note));
-  buildFocusText();
-
-  const chartKey = text(body.chartKey);
-  if (chartKey) {
-    const store = loadConversationStore();
-    const held = store[chartKey];
-    const heldTurns = held && Array.isArray(held.turns) ? held.turns.length : 0;
-    if (heldTurns < turns.length) {
-      store[chartKey] = {
-        meta: { solar: text(body.solar), round: text(body.round), ganzhi: text(body.ganzhi) },
-        turns,
-        updatedAt: text(body.updatedAt) || new Date().toISOString(),
-      };
-      saveConversationStore(store);
-    }
+  const zone = text(body.timeZone) ? recordZone(body) : zoneOfLegacyRecord(date, text(body.chartKey));
+  if (!isTimeZone(zone)) {
+    setStatus(t('这条记录是按 {zone} 的时间起的盘，这台设备认不出这个时区，打不开。', { zone }));
+    return;
   }
-
-  const before = session.activeModel;
-  plot();
-  if (session.activeModel === before) return; // the plot refused the moment and said why
-
+  const turns: TurnRecord[] = Array.isArray(body.turns) ? (body.turns as TurnRecord[]) : [];
+  putTurnsInStore(body, zone, turns);
+  const form = { topic: text(body.topic), gender: text(body.gender), age: text(body.age), note: text(body.note) };
+  if (!plotMoment({ moment: date, zone, form })) return; // the plot refused the moment and said why
   setStatus(
     t('打开了 {solar} {round} 这张盘，共 {n} 轮问答。', {
-      solar: isChinese() ? text(body.solar) || solarDate(date) : solarDate(date),
+      solar: isChinese() ? text(body.solar) || solarDate(date, zone) : solarDate(date, zone),
       round: roundName(text(body.round)),
       n: turns.length,
     }),

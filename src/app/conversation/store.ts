@@ -1,6 +1,7 @@
 // The conversation store: every answered chart's thread in one local storage entry, keyed by
 // chart key. A write the browser refuses keeps the store in memory for this page's life.
 import { readJson, writeJson } from '../../common/storage';
+import { deviceTimeZone } from '../../common/zoned-time';
 import { buildChartKey } from '../chart-key';
 import { formatSolarText } from '../date-texts';
 import type { ChartModel } from '../types';
@@ -12,7 +13,8 @@ import type { TurnRecord } from './turn';
 export const CONVERSATION_STORE_KEY = 'dravelin-analysis-thread-v1';
 
 export interface ThreadEntry {
-  meta: { solar: string; round: string; ganzhi: ChartModel['ganzhi'] | string };
+  /** `timeZone`: the zone whose clock `solar` reads; entries written before it was kept read on the device's. */
+  meta: { solar: string; timeZone?: string; round: string; ganzhi: ChartModel['ganzhi'] | string };
   turns: TurnRecord[];
   updatedAt: string;
 }
@@ -38,8 +40,14 @@ export function loadConversationForChart(chartKey: string): TurnRecord[] {
 export function saveConversationForChart(model: ChartModel, turns: TurnRecord[], form: FormFields): boolean {
   const store = loadConversationStore();
   const { year, month, day, hour } = model.ganzhi;
+  const timeZone = model.timeZone ?? deviceTimeZone();
   store[buildChartKey(model)] = {
-    meta: { solar: formatSolarText(model.date), round: model.roundLabel, ganzhi: { year, month, day, hour } },
+    meta: {
+      solar: formatSolarText(model.date, timeZone),
+      timeZone,
+      round: model.roundLabel,
+      ganzhi: { year, month, day, hour },
+    },
     turns,
     updatedAt: new Date().toISOString(),
   };

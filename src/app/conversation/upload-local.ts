@@ -1,6 +1,9 @@
 // Hands the readings already on this device to an account that has just signed in: one record
-// body per stored thread with turns and a readable moment.
-import { parseSolarText } from '../../common/solar-text';
+// body per stored thread with turns and a readable moment, read on the clock of the zone it was
+// plotted in (entries stored before they kept a zone were written on the device's clock).
+import { solarTextMoment } from '../../common/solar-text';
+import { deviceTimeZone, isTimeZone } from '../../common/zoned-time';
+import { isZoneName } from '../../contract/zone-name';
 import { cloudRecordsPresent, handToCloudRecords } from './records-handoff';
 import { loadConversationStore, type ThreadEntry } from './store';
 
@@ -18,11 +21,14 @@ export function uploadLocalConversations(): number {
   for (const [chartKey, entry] of Object.entries(loadConversationStore())) {
     if (!entry || !Array.isArray(entry.turns) || entry.turns.length === 0) continue;
     const solar = typeof entry.meta?.solar === 'string' ? entry.meta.solar : '';
-    const moment = parseSolarText(solar);
+    const stored = typeof entry.meta.timeZone === 'string' ? entry.meta.timeZone : '';
+    const timeZone = isZoneName(stored) && isTimeZone(stored) ? stored : deviceTimeZone();
+    const moment = solarTextMoment(solar, timeZone);
     if (!moment) continue;
     const body = () => ({
       chartKey,
       date: moment.toISOString(),
+      timeZone,
       solar,
       round: typeof entry.meta.round === 'string' ? entry.meta.round : '',
       ganzhi: pillarsText(entry.meta.ganzhi),

@@ -1,6 +1,7 @@
 // The chart link: the picked wall-clock minute and the IANA zone it was picked in, as the query
 // `?t=2024-01-01T12:00&tz=Asia/Shanghai`. Nothing else travels in it: the topic, gender, age and
 // note stay on the device.
+import { isZoneName } from '../../contract/zone-name';
 
 export interface ChartLink {
   /** The wall-clock minute as a picker holds it: 2024-01-01T12:00. */
@@ -13,9 +14,6 @@ export interface ChartLink {
 export type LinkReading = { kind: 'none' } | { kind: 'link'; link: ChartLink } | { kind: 'unreadable' };
 
 const MINUTE = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
-// IANA names: letters, digits and _ + - in up to three parts (Etc/GMT+8, America/Argentina/Salta).
-const ZONE = /^[A-Za-z][A-Za-z0-9_+-]*(?:\/[A-Za-z0-9_+-]+){0,2}$/;
-const MAX_ZONE_LENGTH = 64;
 
 /** Whether a text is a wall-clock minute that exists on the calendar (any zone aside). */
 export function isLinkMinute(text: string): boolean {
@@ -29,7 +27,7 @@ export function isLinkMinute(text: string): boolean {
 }
 
 export function isLinkZone(text: string, isTimeZone: (zone: string) => boolean): boolean {
-  return text.length <= MAX_ZONE_LENGTH && ZONE.test(text) && isTimeZone(text);
+  return isZoneName(text) && isTimeZone(text);
 }
 
 /** Reads the link out of a page address's query (`location.search`). */

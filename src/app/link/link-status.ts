@@ -1,11 +1,12 @@
-// Status lines of a chart read in a zone that is not the device's, or opened from a link whose
-// minute the zone's clock skipped, or from a link that did not read.
+// Status lines of a chart opened from a link (in the device's zone or another), from a link whose
+// minute the zone's clock skipped, or from a link that did not read, and of a chart read in a
+// zone that is not the device's.
 import { deviceTimeZone } from '../../common/zoned-time';
 import { t, term } from '../i18n-access';
 import type { ChartModel } from '../types';
 
-/** Set on a model plotted from a link that needed a word on the status line. */
-export type LinkNote = { kind: 'clock-gap'; minute: string } | { kind: 'unreadable' };
+/** Set on a model plotted from a link: one that read, one whose minute the clock skipped, or one that did not read. */
+export type LinkNote = { kind: 'link' } | { kind: 'clock-gap'; minute: string } | { kind: 'unreadable' };
 
 const notes = new WeakMap<ChartModel, LinkNote>();
 let pending: LinkNote | null = null;
@@ -34,7 +35,12 @@ export function linkedPlotStatus(model: ChartModel): string | null {
       zone,
       term: solarTerm,
     });
-  if (zone === deviceTimeZone()) return null;
+  if (zone === deviceTimeZone()) {
+    // On the device's own clock, but the minute came from the link, not from the device.
+    if (note?.kind === 'link' && !model.repeatedMinute)
+      return t('已按链接里的时间起盘，现在是{term}。', { term: solarTerm });
+    return null;
+  }
   if (model.repeatedMinute)
     return t('这个时间在 {zone} 出现了两次（时钟往回拨），已按较早的那一次起盘，现在是{term}。', {
       zone,

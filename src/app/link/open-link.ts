@@ -21,6 +21,6 @@ export function pickFromAddress(search: string, setPickerToNow: () => void): boo
   }
   setPlotZone(reading.link.zone);
   picker.value = moment.pickerValue;
-  noteNextPlot(moment.clock === 'gap' ? { kind: 'clock-gap', minute: reading.link.minute } : null);
+  noteNextPlot(moment.clock === 'gap' ? { kind: 'clock-gap', minute: reading.link.minute } : { kind: 'link' });
   return true;
 }

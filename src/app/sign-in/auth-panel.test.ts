@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { EN_SECTIONS } from '../../i18n/packs/en-texts';
 import { JA_SECTIONS } from '../../i18n/packs/ja-texts';
 import { VI_SECTIONS } from '../../i18n/packs/vi-texts';
-import { renderAuthPanel } from './auth-panel';
+import { chipText, renderAuthPanel } from './auth-panel';
 import { type AuthState, initialAuthState, mergeAuthState } from './auth-state';
 import { AUTH_PANEL_TEXTS } from './auth-texts';
 import { formatAuthTime } from './auth-time';
@@ -94,6 +94,17 @@ describe('the sign-in panel', () => {
     expect(classes?.contains('is-authenticated')).toBe(false);
     expect(text('authSummary')).toBe(summary);
     expect(text('authUserCard')).toBe(card);
+  });
+
+  it.each([
+    ['a WeChat nickname that names WeChat', '微信', '微信用户甲', '微信用户甲'],
+    ['a WeChat nickname of its own', '微信', '小林', '微信 · 小林'],
+    ['an X handle', 'X', '@xiaolin', 'X · @xiaolin'],
+    ['a Google address', 'Google', 'lin@example.com', 'Google · lin@example.com'],
+    ['a name starting with the provider in other letters', 'Google', 'google-lin', 'google-lin'],
+    ['no name', '微信', '', '微信'],
+  ])('names the provider once on a chip for %s', (_, providerLabel, username, chip) => {
+    expect(chipText({ provider: 'p', providerLabel, username })).toBe(chip);
   });
 
   it('shows the signed-in user: picture, name, e-mail, last sign-in and account chips', () => {

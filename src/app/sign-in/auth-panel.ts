@@ -92,6 +92,17 @@ function avatar(user: AuthUser): HTMLElement {
   return picture;
 }
 
+/**
+ * "X · @lin": the provider, then the account's name; a name that begins with the provider's own
+ * name (WeChat's "微信用户…") says the provider already and stands alone.
+ */
+export function chipText(account: { provider: string; providerLabel: string; username: string }): string {
+  const label = account.providerLabel || account.provider;
+  const name = account.username;
+  if (!name) return label;
+  return label && name.toLowerCase().startsWith(label.toLowerCase()) ? name : `${label} · ${name}`;
+}
+
 function userCard(user: AuthUser): HTMLElement[] {
   const details = element('div', 'auth-user-details');
   details.append(element('strong', 'auth-user-name', user.displayName || TEXTS.anonymousName, !!user.displayName));
@@ -103,12 +114,7 @@ function userCard(user: AuthUser): HTMLElement[] {
     details.append(line);
   }
   const chips = element('div', 'auth-account-chips');
-  for (const account of user.accounts) {
-    const label = account.providerLabel || account.provider;
-    chips.append(
-      element('span', 'auth-account-chip', account.username ? `${label} · ${account.username}` : label, true),
-    );
-  }
+  for (const account of user.accounts) chips.append(element('span', 'auth-account-chip', chipText(account), true));
   if (chips.childElementCount > 0) details.append(chips);
   const head = element('div', 'auth-user-head');
   head.append(avatar(user), details);

@@ -30,12 +30,17 @@ function failure(body: Record<string, unknown>, fallback: string): Error {
   return new Error(error ? t(error) : fallback);
 }
 
-async function call(path: string, init: RequestInit, fallback: string): Promise<Record<string, unknown>> {
+async function call(
+  path: string,
+  init: RequestInit,
+  fallback: string,
+  unreachable = fallback,
+): Promise<Record<string, unknown>> {
   let response: Response;
   try {
     response = await fetch(path, { credentials: 'same-origin', cache: 'no-store', ...init });
   } catch {
-    throw new Error(fallback);
+    throw new Error(unreachable);
   }
   const body = await replyBody(response);
   if (response.status < 200 || response.status > 299) throw failure(body, fallback);
@@ -44,7 +49,13 @@ async function call(path: string, init: RequestInit, fallback: string): Promise<
 
 /** GET the login state; throws an Error whose message is ready for the status line. */
 export function requestAuthState(): Promise<Record<string, unknown>> {
-  return call(AUTH_ME_PATH, { method: 'GET', headers: { accept: 'application/json' } }, t('读取登录状态失败。'));
+  // No reply at all: offline, or the service out of reach; signing in needs it either way.
+  return call(
+    AUTH_ME_PATH,
+    { method: 'GET', headers: { accept: 'application/json' } },
+    t('读取登录状态失败。'),
+    t('登录要联网：现在连不上服务，联网后再登录。'),
+  );
 }
 
 /** POST the answer to the pending link: JSON with its id, which the service takes from its own page only. */

@@ -52,6 +52,8 @@ export const EN_SECTIONS: readonly PackSection[] = [
       未知错误: 'Unknown error',
       '已按你这台设备的时间起盘，现在是{term}。':
         "Chart plotted from this device's clock. The current solar term is {term}.",
+      '已按链接里的时间起盘，现在是{term}。':
+        'Chart plotted from the time in the link. The current solar term is {term}.',
       '这个时间在你这台设备的时区里不存在（时钟往前拨跳过了这一段），请换一个时间。':
         "That time doesn't exist in this device's time zone (the clocks skip it when they go forward). Please pick another time.",
       '这个时间在你这台设备的时区里出现了两次（时钟往回拨），已按较早的那一次起盘，现在是{term}。':
@@ -61,10 +63,13 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '（{zone} {offset}）': ' ({zone}, {offset})',
       '按你这台设备的时间起盘。': "The chart follows this device's clock.",
       '读取登录状态失败。': "Couldn't read the sign-in status.",
+      '登录要联网：现在连不上服务，联网后再登录。':
+        "Signing in needs the internet: the service can't be reached now. Sign in once you're online.",
       说说你的问题: 'Tell us your question',
       '下载 Word': 'Download Word',
       '导出 PDF': 'Export PDF',
       清空这张盘的问答: "Clear this chart's Q&A",
+      确认清空: 'Tap again to clear',
       解局模式: 'Reading mode',
       '普通：一分钟左右出结果；深度：看得更细，要等 2～4 分钟。':
         'Standard: results in about a minute. Deep: a closer look that takes 2–4 minutes.',
@@ -319,6 +324,9 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '登录失败太多次，明天再试。': 'Too many failed sign-ins. Please try again tomorrow.',
       '谷歌登录没成功，再试一次。': "Google sign-in didn't work. Please try again.",
       '没登上，看看网络再试。': "Couldn't sign in. Check your connection and try again.",
+      '登录服务这次没办成，不是网络的问题，稍后再试。':
+        "The sign-in service couldn't finish this time. It isn't your connection; try again later.",
+      '登录试得太频繁了，等一会儿再试。': 'Too many sign-in attempts. Wait a moment and try again.',
       用谷歌账号登录: 'Sign in with Google',
       '谷歌登录打不开（可能被网络挡了），不登录也照样能用。':
         "Google sign-in won't load (your network may be blocking it). The app works fine without signing in.",
@@ -368,6 +376,7 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '没找到和「{q}」有关的记录。': 'No records found for “{q}”.',
       '还没有记录，解一次局就会出现在这里。': 'No records yet. Get a reading and it will show up here.',
       未知时间: 'Unknown time',
+      '（{zone}）': ' ({zone})',
       '{n} 轮问答 · {time}': '{n} round(s) of Q&A · {time}',
       打开: 'Open',
       改备注: 'Edit note',
@@ -385,6 +394,8 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '有 {n} 张盘内容太多，存不下，只留在这台设备上。':
         '{n} chart(s) hold too much to be saved to your account and stay on this device only.',
       '这条记录缺了起盘时间，打不开。': "This record has no chart time, so it can't be opened.",
+      '这条记录是按 {zone} 的时间起的盘，这台设备认不出这个时区，打不开。':
+        "This record was plotted on {zone} time, a time zone this device doesn't know, so it can't be opened.",
       '打开了 {solar} {round} 这张盘，共 {n} 轮问答。':
         'Opened the chart for {solar}, {round}, with {n} round(s) of Q&A.',
     },

@@ -51,6 +51,7 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '起盘没成功：{msg}': 'Lập bàn không thành công: {msg}',
       未知错误: 'Lỗi không xác định',
       '已按你这台设备的时间起盘，现在是{term}。': 'Đã lập bàn theo giờ của thiết bị này, hiện đang là tiết {term}.',
+      '已按链接里的时间起盘，现在是{term}。': 'Đã lập bàn theo thời gian trong liên kết, hiện đang là tiết {term}.',
       '这个时间在你这台设备的时区里不存在（时钟往前拨跳过了这一段），请换一个时间。':
         'Thời điểm này không tồn tại theo múi giờ của thiết bị (đồng hồ nhảy qua khi chỉnh tiến), vui lòng chọn thời gian khác.',
       '这个时间在你这台设备的时区里出现了两次（时钟往回拨），已按较早的那一次起盘，现在是{term}。':
@@ -60,10 +61,13 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '（{zone} {offset}）': ' ({zone}, {offset})',
       '按你这台设备的时间起盘。': 'Lập bàn theo giờ của thiết bị này.',
       '读取登录状态失败。': 'Không đọc được trạng thái đăng nhập.',
+      '登录要联网：现在连不上服务，联网后再登录。':
+        'Đăng nhập cần có mạng: hiện chưa kết nối được dịch vụ, hãy đăng nhập khi có mạng.',
       说说你的问题: 'Hãy nói câu hỏi của bạn',
       '下载 Word': 'Tải Word',
       '导出 PDF': 'Xuất PDF',
       清空这张盘的问答: 'Xóa hỏi đáp của bàn này',
+      确认清空: 'Bấm lần nữa để xóa',
       解局模式: 'Chế độ luận giải',
       '普通：一分钟左右出结果；深度：看得更细，要等 2～4 分钟。':
         'Thường: có kết quả trong khoảng một phút. Chuyên sâu: xem kỹ hơn, cần chờ 2–4 phút.',
@@ -316,6 +320,9 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '登录失败太多次，明天再试。': 'Đăng nhập thất bại quá nhiều lần, hãy thử lại vào ngày mai.',
       '谷歌登录没成功，再试一次。': 'Đăng nhập Google không thành công, hãy thử lại.',
       '没登上，看看网络再试。': 'Chưa đăng nhập được, hãy kiểm tra mạng rồi thử lại.',
+      '登录服务这次没办成，不是网络的问题，稍后再试。':
+        'Dịch vụ đăng nhập lần này chưa xử lý xong, không phải do mạng của bạn; hãy thử lại sau.',
+      '登录试得太频繁了，等一会儿再试。': 'Thử đăng nhập quá nhiều lần, hãy đợi một lát rồi thử lại.',
       用谷歌账号登录: 'Đăng nhập bằng tài khoản Google',
       '谷歌登录打不开（可能被网络挡了），不登录也照样能用。':
         'Không mở được đăng nhập Google (có thể do mạng chặn); không đăng nhập vẫn dùng bình thường.',
@@ -365,6 +372,7 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '没找到和「{q}」有关的记录。': 'Không tìm thấy lịch sử nào liên quan đến “{q}”.',
       '还没有记录，解一次局就会出现在这里。': 'Chưa có lịch sử, luận giải một lần là sẽ hiện ở đây.',
       未知时间: 'Không rõ thời gian',
+      '（{zone}）': ' ({zone})',
       '{n} 轮问答 · {time}': '{n} lượt hỏi đáp · {time}',
       打开: 'Mở',
       改备注: 'Sửa ghi chú',
@@ -382,6 +390,8 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '有 {n} 张盘内容太多，存不下，只留在这台设备上。':
         '{n} lá số quá nhiều nội dung nên không lưu được vào tài khoản, chỉ còn trên thiết bị này.',
       '这条记录缺了起盘时间，打不开。': 'Lịch sử này thiếu thời điểm lập bàn nên không mở được.',
+      '这条记录是按 {zone} 的时间起的盘，这台设备认不出这个时区，打不开。':
+        'Lịch sử này được lập theo giờ {zone}, thiết bị này không nhận ra múi giờ đó nên không mở được.',
       '打开了 {solar} {round} 这张盘，共 {n} 轮问答。': 'Đã mở bàn {solar} {round}, tổng cộng {n} lượt hỏi đáp.',
     },
   },
