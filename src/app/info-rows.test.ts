@@ -9,6 +9,9 @@ describe('the zone beside the moment', () => {
     ['Asia/Kolkata', '2024-01-06T00:00Z', '（印度时间 UTC+5:30）'],
     ['Asia/Shanghai', '1988-07-01T00:00Z', '（中国夏令时间 UTC+9）'],
     ['Asia/Taipei', '2024-01-06T00:00Z', '（台北标准时间 UTC+8）'],
+    // A zone the platform names only by its offset is written with the offset once.
+    ['Asia/Shanghai', '1583-06-01T00:00Z', '（UTC+8:05:43）'],
+    ['Etc/GMT+5', '2024-01-06T00:00Z', '（UTC-5）'],
     ['Asia/Shanghai', '2024-01-06T00:00Z', ''],
     ['Asia/Chongqing', '2024-01-06T00:00Z', ''],
   ])('%s at %s: %j', (timeZone, iso, note) => {

@@ -1,7 +1,7 @@
 // The info panel: six labelled rows of the chart's dates, pillars, voids and leads, and a 格局 row
 // when the chart has patterns.
 import { escapeHtml } from '../common/escape-html';
-import { deviceTimeZone, isChinaStandardTime, offsetText, zoneLongName, zoneOffsetMs } from '../common/zoned-time';
+import { deviceTimeZone, isChinaStandardTime, offsetText, zoneOffsetMs, zoneOwnName } from '../common/zoned-time';
 import { byId } from './dom';
 import { currentLocale, ganzhi, lunarDate, roundName, solarDate, t, term } from './i18n-access';
 import { patternChipsMarkup } from './pattern-view';
@@ -15,15 +15,17 @@ function leadEntry(label: string, value: string, cls: string): string {
   return `<span class="info-entry">${escapeHtml(t(label))}${span(cls, value)}</span>`;
 }
 
-/** "（日本标准时间 UTC+9）": the zone the chart was plotted in, unless it kept China Standard Time. */
+/**
+ * "（日本标准时间 UTC+9）": the zone the chart was plotted in, unless it kept China Standard Time;
+ * "（UTC+8:05:43）" alone where the zone has no name but its offset.
+ */
 export function zoneNote(model: Pick<ChartModel, 'date' | 'timeZone'>): string {
   const zone = model.timeZone ?? deviceTimeZone();
   const ms = model.date.getTime();
   if (isChinaStandardTime(ms, zone)) return '';
-  return t('（{zone} {offset}）', {
-    zone: zoneLongName(ms, zone, currentLocale()),
-    offset: offsetText(zoneOffsetMs(ms, zone)),
-  });
+  const name = zoneOwnName(ms, zone, currentLocale());
+  const offset = offsetText(zoneOffsetMs(ms, zone));
+  return name ? t('（{zone} {offset}）', { zone: name, offset }) : t('（{offset}）', { offset });
 }
 
 function solarEntry(model: ChartModel): string {

@@ -59,6 +59,7 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '只能起{first}年到{last}年之间的盘，请换一个时间。':
         'Charts can be plotted for the years {first} to {last} only. Please pick another time.',
       '（{zone} {offset}）': ' ({zone}, {offset})',
+      '（{offset}）': ' ({offset})',
       '按你这台设备的时间起盘。': "The chart follows this device's clock.",
       '读取登录状态失败。': "Couldn't read the sign-in status.",
       说说你的问题: 'Tell us your question',

@@ -58,6 +58,7 @@ export const JA_SECTIONS: readonly PackSection[] = [
       '只能起{first}年到{last}年之间的盘，请换一个时间。':
         '盤を出せるのは{first}年から{last}年までです。別の日時を選んでください。',
       '（{zone} {offset}）': '（{zone} {offset}）',
+      '（{offset}）': '（{offset}）',
       '按你这台设备的时间起盘。': 'この端末の時刻で盤を出します。',
       '读取登录状态失败。': 'ログイン状態を読み込めませんでした。',
       说说你的问题: '質問を聞かせてください',

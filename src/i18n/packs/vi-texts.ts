@@ -58,6 +58,7 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '只能起{first}年到{last}年之间的盘，请换一个时间。':
         'Chỉ lập bàn được cho các năm từ {first} đến {last}, vui lòng chọn thời gian khác.',
       '（{zone} {offset}）': ' ({zone}, {offset})',
+      '（{offset}）': ' ({offset})',
       '按你这台设备的时间起盘。': 'Lập bàn theo giờ của thiết bị này.',
       '读取登录状态失败。': 'Không đọc được trạng thái đăng nhập.',
       说说你的问题: 'Hãy nói câu hỏi của bạn',
