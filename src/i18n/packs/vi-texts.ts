@@ -59,6 +59,7 @@ export const VI_SECTIONS: readonly PackSection[] = [
         'Chỉ lập bàn được cho các năm từ {first} đến {last}, vui lòng chọn thời gian khác.',
       '（{zone} {offset}）': ' ({zone}, {offset})',
       '（{offset}）': ' ({offset})',
+      '年龄请填 {min} 到 {max} 之间的整数，或者空着。': 'Tuổi cần là số nguyên từ {min} đến {max}, hoặc để trống.',
       '按你这台设备的时间起盘。': 'Lập bàn theo giờ của thiết bị này.',
       '读取登录状态失败。': 'Không đọc được trạng thái đăng nhập.',
       说说你的问题: 'Hãy nói câu hỏi của bạn',
