@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { zoneNote } from './info-rows';
+import { testChartModel } from './analysis/test-chart';
+import { infoRowMarkup, zoneNote } from './info-rows';
 
 describe('the zone beside the moment', () => {
   it.each([
@@ -16,5 +17,14 @@ describe('the zone beside the moment', () => {
     ['Asia/Chongqing', '2024-01-06T00:00Z', ''],
   ])('%s at %s: %j', (timeZone, iso, note) => {
     expect(zoneNote({ date: new Date(iso), timeZone })).toBe(note);
+  });
+});
+
+describe('the 空亡 row', () => {
+  it('names the pillar of each void pair', () => {
+    const row = infoRowMarkup(testChartModel()).find(([label]) => label === '空亡')?.[1] ?? '';
+    const text = row.replace(/<[^>]+>/g, '');
+    expect(text).toBe('年 辰巳空 月 戌亥空 日 戌亥空 时 戌亥空');
+    expect(row.match(/class="info-caption"/g)).toHaveLength(4);
   });
 });

@@ -8,6 +8,8 @@ import { patternChipsMarkup } from './pattern-view';
 import type { ChartModel } from './types';
 
 const PILLARS = ['year', 'month', 'day', 'hour'] as const;
+/** Which pillar each void pair belongs to: the pairs alone do not say. */
+export const PILLAR_SHORT_CAPTIONS = { year: '年', month: '月', day: '日', hour: '时' } as const;
 
 const span = (cls: string, text: string) => `<span class="${cls}">${escapeHtml(text)}</span>`;
 
@@ -42,7 +44,15 @@ export function infoRowMarkup(model: ChartModel): Array<[string, string]> {
     ['农历', escapeHtml(lunarDate(model.lunarParts, model.lunarLabel))],
     ['干支', PILLARS.map((p) => span('highlight-red', ganzhi(model.ganzhi[p]))).join(' ')],
     ['节气', escapeHtml(term(model.solarTerm))],
-    ['空亡', PILLARS.map((p) => span('info-entry', t('{v}空', { v: ganzhi(model.xunKong[p]) }))).join('')],
+    [
+      '空亡',
+      PILLARS.map(
+        (p) =>
+          `<span class="info-entry">${span('info-caption', t(PILLAR_SHORT_CAPTIONS[p]))} ${escapeHtml(
+            t('{v}空', { v: ganzhi(model.xunKong[p]) }),
+          )}</span>`,
+      ).join(' '),
+    ],
     [
       '信息',
       leadEntry('旬首：', ganzhi(model.hourLead), 'highlight-red') +

@@ -496,6 +496,10 @@ export const EN_SECTIONS: readonly PackSection[] = [
     entries: {
       保存图片: 'Save picture',
       奇门排盘图: 'Qimen chart',
+      年: 'Year',
+      月: 'Month',
+      日: 'Day',
+      时: 'Hour',
       年柱: 'Year pillar',
       月柱: 'Month pillar',
       日柱: 'Day pillar',

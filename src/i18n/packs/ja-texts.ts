@@ -499,6 +499,10 @@ export const JA_SECTIONS: readonly PackSection[] = [
     entries: {
       保存图片: '画像を保存',
       奇门排盘图: '奇門盤面図',
+      年: '年',
+      月: '月',
+      日: '日',
+      时: '時',
       年柱: '年柱',
       月柱: '月柱',
       日柱: '日柱',

@@ -494,6 +494,10 @@ export const VI_SECTIONS: readonly PackSection[] = [
     entries: {
       保存图片: 'Lưu ảnh',
       奇门排盘图: 'Ảnh bàn Kỳ Môn',
+      年: 'Năm',
+      月: 'Tháng',
+      日: 'Ngày',
+      时: 'Giờ',
       年柱: 'Trụ năm',
       月柱: 'Trụ tháng',
       日柱: 'Trụ ngày',
