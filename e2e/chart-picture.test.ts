@@ -88,7 +88,7 @@ describe('the chart picture', () => {
     await page.fill('#topicInput', '工作/跳槽: "新" <img src=x>');
     await plotAt(page, MINUTE);
     const [download] = await Promise.all([page.waitForEvent('download'), page.click('#savePictureButton')]);
-    expect(download.suggestedFilename()).toBe('奇门排盘图-工作跳槽新imgsrc=x-20240101-1200.png');
+    expect(download.suggestedFilename()).toBe('奇门排盘图-工作跳槽-新-img-src=x-20240101-1200.png');
   });
 });
 

@@ -3,6 +3,7 @@
 import { byId } from './dom';
 import { t } from './i18n-access';
 import { setStatus } from './status-line';
+import { tabsApi } from './tabs-access';
 
 /** The range the form's number field declares (min 0, max 120). */
 export const AGE_RANGE = Object.freeze({ min: 0, max: 120 });
@@ -50,6 +51,8 @@ export function syncAgeField(): boolean {
 export function checkAgeBeforeUse(): boolean {
   if (syncAgeField()) return true;
   setStatus(t(AGE_REFUSED_TEXT, AGE_RANGE));
+  // The field is on the chart tab; asking happens on the analysis tab.
+  tabsApi()?.show('chart');
   ageInput()?.focus();
   return false;
 }
