@@ -60,7 +60,8 @@ export const EN_SECTIONS: readonly PackSection[] = [
         'Charts can be plotted for the years {first} to {last} only. Please pick another time.',
       '（{zone} {offset}）': ' ({zone}, {offset})',
       '（{offset}）': ' ({offset})',
-      '年龄请填 {min} 到 {max} 之间的整数，或者空着。': 'Enter an age from {min} to {max} in whole years, or leave it blank.',
+      '年龄请填 {min} 到 {max} 之间的整数，或者空着。':
+        'Enter an age from {min} to {max} in whole years, or leave it blank.',
       '按你这台设备的时间起盘。': "The chart follows this device's clock.",
       '读取登录状态失败。': "Couldn't read the sign-in status.",
       说说你的问题: 'Tell us your question',
