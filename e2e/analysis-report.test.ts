@@ -55,8 +55,8 @@ describe('report export', () => {
   it('downloads a .doc named by title, topic and moment, with a byte-order mark and every turn', async () => {
     const { page } = await answeredPage();
     const [download] = await Promise.all([page.waitForEvent('download'), page.click('#exportWordButton')]);
-    // Slashes, colons, quotes, brackets and spaces go; the topic part keeps 20 characters.
-    expect(download.suggestedFilename()).toBe('奇门解局报告-工作跳槽新imgsrc=xonerror-20240101-1200.doc');
+    // Slashes, colons, quotes and brackets go, blanks become hyphens; the topic part keeps 20 characters.
+    expect(download.suggestedFilename()).toBe('奇门解局报告-工作跳槽-新-img-src=x-one-20240101-1200.doc');
     const bytes = readFileSync((await download.path())!);
     expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     const html = bytes.subarray(3).toString('utf8');

@@ -52,8 +52,8 @@ function keep(name: string, bytes: Buffer): void {
 describe('the chart picture', () => {
   it.each([
     ['zh', 'zh-CN', 1, '奇门排盘图-问事-20240101-1200.png', '图片已开始下载：'],
-    ['en', 'en-US', 1, 'Qimenchart-Question-20240101-1200.png', 'Picture download started: '],
-    ['vi', 'vi-VN', 2, 'ẢnhbànKỳMôn-Hỏi-việc-20240101-1200.png', 'Đã bắt đầu tải ảnh: '],
+    ['en', 'en-US', 1, 'Qimen-chart-Question-20240101-1200.png', 'Picture download started: '],
+    ['vi', 'vi-VN', 2, 'Ảnh-bàn-Kỳ-Môn-Hỏi-việc-20240101-1200.png', 'Đã bắt đầu tải ảnh: '],
   ])(
     'in %s downloads a PNG named like the reports, at twice the density',
     async (lang, locale, density, name, said) => {
@@ -88,7 +88,7 @@ describe('the chart picture', () => {
     await page.fill('#topicInput', '工作/跳槽: "新" <img src=x>');
     await plotAt(page, MINUTE);
     const [download] = await Promise.all([page.waitForEvent('download'), page.click('#savePictureButton')]);
-    expect(download.suggestedFilename()).toBe('奇门排盘图-工作跳槽新imgsrc=x-20240101-1200.png');
+    expect(download.suggestedFilename()).toBe('奇门排盘图-工作跳槽-新-img-src=x-20240101-1200.png');
   });
 });
 

@@ -38,6 +38,20 @@ const screenState = (opened: OpenedPage) =>
     ),
   ]);
 
+describe('zones named only by their offset', () => {
+  it.each([
+    ['Asia/Shanghai', '1583-06-01T12:00', '1583年6月1日12时00分（UTC+8:05:43）'],
+    ['Etc/GMT+5', '2024-06-01T12:00', '2024年6月1日12时00分（UTC-5）'],
+  ])('%s at %s reads the offset once', async (zone, moment, shown) => {
+    const opened = await openIn(zone);
+    await plotAt(opened.page, moment);
+    const date = (await infoRows(opened)).公历;
+    expect(date).toContain(shown);
+    expect(date).not.toContain('GMT');
+    expect(opened.errors).toEqual([]);
+  });
+});
+
 describe('charts in America/New_York', () => {
   it('turn the month with 小寒 at its true instant and name the zone', async () => {
     const opened = await openIn('America/New_York');

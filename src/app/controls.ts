@@ -1,5 +1,6 @@
 // The chart tab's controls: the picker buttons, the jump to the analysis tab and the context
 // fields that the focus card echoes.
+import { syncAgeField } from './age-field';
 import { currentMinute, toDatetimeLocalValue } from './date-texts';
 import { byId } from './dom';
 import { buildFocusText } from './focus-card';
@@ -46,5 +47,7 @@ export function attachChartControls(plot: () => boolean): void {
     setTimeout(() => byId('questionInput')?.focus({ preventScroll: true }), FOCUS_DELAY_MS);
   });
   for (const id of ['topicInput', 'ageInput', 'noteInput']) byId(id)?.addEventListener('input', buildFocusText);
+  byId('ageInput')?.addEventListener('input', syncAgeField);
+  window.addEventListener('dravelin-lang-change', () => syncAgeField());
   byId('genderInput')?.addEventListener('change', buildFocusText);
 }

@@ -38,6 +38,7 @@ import { BLANK_QUESTION_TEXT, markBlankQuestion, syncQuestionCount } from './que
 import { revealLoadingCard, revealNewTurn } from './reveal-turn';
 import { buildLocalAnalysisAnswer } from './local-answer';
 import { buildApiPayload } from './payload';
+import { checkAgeBeforeUse } from '../age-field';
 import { CHART_CHANGED_TEXT, requestAnalysis } from './request';
 import type { ServiceAnswer } from './transport';
 
@@ -189,6 +190,7 @@ export async function runAnalyzeAction(options: AnalyzeOptions = {}): Promise<vo
   }
   if (isThreadFull()) return refreshAnalyzeButton();
   if (analysisInFlight()) return;
+  if (!checkAgeBeforeUse()) return;
   // A moment picked but never plotted is not silently read as the chart on screen.
   if (!options.anyChart && unplottedPickerMoment(model)) return showUnplottedNotice(model);
   clearUnplottedNotice();

@@ -2,7 +2,7 @@
 // round), and a tap goes back to it. A picker moment that was never plotted is not read as the
 // chart on screen: asking says so and offers to plot it first.
 import { escapeHtml } from '../../common/escape-html';
-import { deviceTimeZone, offsetText, zoneLongName, zoneOffsetMs } from '../../common/zoned-time';
+import { deviceTimeZone, offsetText, zoneOffsetMs, zoneOwnName } from '../../common/zoned-time';
 import { session } from '../conversation/session';
 import { resolvePickerMoment } from '../date-texts';
 import { byId, fieldValue } from '../dom';
@@ -17,7 +17,7 @@ const UNPLOTTED_TEXT = '起盘时间改了，还没按新时间起盘：现在�
 function zoneText(model: ChartModel): string {
   const zone = model.timeZone ?? deviceTimeZone();
   const ms = model.date.getTime();
-  return `${zoneLongName(ms, zone, currentLocale())} ${offsetText(zoneOffsetMs(ms, zone))}`.trim();
+  return `${zoneOwnName(ms, zone, currentLocale())} ${offsetText(zoneOffsetMs(ms, zone))}`.trim();
 }
 
 /** Draws the chart line of the analysis tab for the chart on screen. */

@@ -61,6 +61,9 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '只能起{first}年到{last}年之间的盘，请换一个时间。':
         'Charts can be plotted for the years {first} to {last} only. Please pick another time.',
       '（{zone} {offset}）': ' ({zone}, {offset})',
+      '（{offset}）': ' ({offset})',
+      '年龄请填 {min} 到 {max} 之间的整数，或者空着。':
+        'Enter an age from {min} to {max} in whole years, or leave it blank.',
       '按你这台设备的时间起盘。': "The chart follows this device's clock.",
       '读取登录状态失败。': "Couldn't read the sign-in status.",
       '登录要联网：现在连不上服务，联网后再登录。':
@@ -520,6 +523,10 @@ export const EN_SECTIONS: readonly PackSection[] = [
     entries: {
       保存图片: 'Save picture',
       奇门排盘图: 'Qimen chart',
+      年: 'Year',
+      月: 'Month',
+      日: 'Day',
+      时: 'Hour',
       年柱: 'Year pillar',
       月柱: 'Month pillar',
       日柱: 'Day pillar',

@@ -59,6 +59,8 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '只能起{first}年到{last}年之间的盘，请换一个时间。':
         'Chỉ lập bàn được cho các năm từ {first} đến {last}, vui lòng chọn thời gian khác.',
       '（{zone} {offset}）': ' ({zone}, {offset})',
+      '（{offset}）': ' ({offset})',
+      '年龄请填 {min} 到 {max} 之间的整数，或者空着。': 'Tuổi cần là số nguyên từ {min} đến {max}, hoặc để trống.',
       '按你这台设备的时间起盘。': 'Lập bàn theo giờ của thiết bị này.',
       '读取登录状态失败。': 'Không đọc được trạng thái đăng nhập.',
       '登录要联网：现在连不上服务，联网后再登录。':
@@ -517,6 +519,10 @@ export const VI_SECTIONS: readonly PackSection[] = [
     entries: {
       保存图片: 'Lưu ảnh',
       奇门排盘图: 'Ảnh bàn Kỳ Môn',
+      年: 'Năm',
+      月: 'Tháng',
+      日: 'Ngày',
+      时: 'Giờ',
       年柱: 'Trụ năm',
       月柱: 'Trụ tháng',
       日柱: 'Trụ ngày',
