@@ -31,11 +31,18 @@ const MODULES = [
   { src: 'src/account/index.ts', out: 'assets/account.js', global: 'DravelinAccount' },
   { src: 'src/records/index.ts', out: 'assets/records.js', global: 'DravelinRecords' },
   { src: 'src/tabs/index.ts', out: 'assets/tabs.js', global: 'DravelinTabs' },
-  { src: 'src/app/main.ts', out: 'main.js', external: ['lunar-javascript'] },
   { src: 'src/native/update/index.ts', out: 'app/update.js', global: 'DravelinUpdate' },
 ];
 
-// The calendar library ships as its own page script, loaded before the engine.
+// The main client in two steps that share one copy of every module they both use: main.js draws
+// the first chart and loads what follows it, assets/app.js (loaded after) runs the rest.
+const MAIN_CLIENT = [
+  { src: 'src/app/main.ts', out: 'main' },
+  { src: 'src/app/start.ts', out: 'assets/app' },
+];
+const MAIN_CLIENT_CHUNKS = 'assets/chunks/[name]-[hash]';
+
+// The calendar library ships as its own page script, loaded after the first chart for the lunar date.
 const COPIED = [{ from: 'node_modules/lunar-javascript/lunar.js', out: 'assets/lunar.js', minify: true }];
 
 function nodeExportFooter(name) {
@@ -137,6 +144,24 @@ export async function buildAll({
       }),
     ),
   );
+  if (MAIN_CLIENT.every((m) => existsSync(join(root, m.src)))) {
+    jobs.push(
+      build({
+        entryPoints: MAIN_CLIENT.map((m) => ({ in: join(root, m.src), out: m.out })),
+        outdir: outDir,
+        ...BROWSER_BUNDLE,
+        format: 'esm',
+        splitting: true,
+        chunkNames: MAIN_CLIENT_CHUNKS,
+        external: ['lunar-javascript'],
+        define: {
+          __DRAVELIN_APP_CONFIG__: JSON.stringify(appConfig),
+          __DRAVELIN_UPDATE_SETTINGS__: JSON.stringify(updateSettings),
+        },
+        logLevel: 'warning',
+      }),
+    );
+  }
   for (const c of COPIED) {
     const target = join(outDir, c.out);
     mkdirSync(dirname(target), { recursive: true });

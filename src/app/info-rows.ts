@@ -9,6 +9,9 @@ import type { ChartModel } from './types';
 
 const PILLARS = ['year', 'month', 'day', 'hour'] as const;
 
+// Holds the row's line while the calendar library is on its way, so nothing moves when it lands.
+const LUNAR_PENDING = '<span class="lunar-pending" aria-hidden="true">…</span>';
+
 const span = (cls: string, text: string) => `<span class="${cls}">${escapeHtml(text)}</span>`;
 
 function leadEntry(label: string, value: string, cls: string): string {
@@ -37,7 +40,7 @@ export function infoRowMarkup(model: ChartModel): Array<[string, string]> {
   const patterns = patternChipsMarkup(model.patterns);
   const rows: Array<[string, string]> = [
     ['公历', `${solarEntry(model)} ${span('highlight-red', roundName(model.roundLabel))}`],
-    ['农历', escapeHtml(lunarDate(model.lunarParts, model.lunarLabel))],
+    ['农历', model.lunarPending ? LUNAR_PENDING : escapeHtml(lunarDate(model.lunarParts, model.lunarLabel))],
     ['干支', PILLARS.map((p) => span('highlight-red', ganzhi(model.ganzhi[p]))).join(' ')],
     ['节气', escapeHtml(term(model.solarTerm))],
     ['空亡', PILLARS.map((p) => span('info-entry', t('{v}空', { v: ganzhi(model.xunKong[p]) }))).join('')],
