@@ -117,9 +117,15 @@ async function readPageLoad(page: Page, base: string): Promise<PageLoad> {
   await page.waitForFunction(() => (window as unknown as { __firstChartAt?: number }).__firstChartAt !== undefined);
   const seen = await page.evaluate(() => {
     const w = window as unknown as { __firstChartAt: number; __layoutShift: number };
+    // The page's own mark, where it sets one, lies before the scripts it adds right after the chart;
+    // the observer above only runs once that task has ended.
+    const mark = performance.getEntriesByName('dravelin-first-chart', 'mark')[0];
+    const drawnAt = mark ? mark.startTime : w.__firstChartAt;
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
-      .filter((entry) => entry.startTime < w.__firstChartAt)
+      .filter(
+        (entry) => entry.initiatorType === 'script' || entry.initiatorType === 'other' || entry.name.endsWith('.js'),
+      )
+      .filter((entry) => entry.startTime < drawnAt)
       .map((entry) => entry.name);
     return { firstChartAt: w.__firstChartAt, layoutShift: w.__layoutShift, scripts };
   });

@@ -9,6 +9,9 @@ import { pickFromAddress } from './link/open-link';
 import { plotZone } from './link/plot-zone';
 import { renderModelView } from './model-view';
 
+/** A user-timing mark at the first chart, for the page benchmark and the browser's own tools. */
+export const FIRST_CHART_MARK = 'dravelin-first-chart';
+
 export function showFirstChart(): void {
   if (!pickFromAddress(window.location.search, setPickerToNow)) setPickerToNow();
   const zone = plotZone();
@@ -17,6 +20,7 @@ export function showFirstChart(): void {
   if (!picked.ok) return;
   try {
     renderModelView(buildModel(picked.date, zone, { repeatedMinute: picked.repeated, lunarMayFollow: true }));
+    performance.mark?.(FIRST_CHART_MARK);
   } catch {
     // so is a chart that fails: the full plot says why on the status line
   }
