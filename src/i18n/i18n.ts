@@ -72,13 +72,17 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
   let initialised = false;
   /** Each language's pack, fetched once: true once it has run, false when it could not be had. */
   const packs = new Map<string, Promise<boolean>>();
+  const landed = new Set<string>();
 
   function packOf(code: string): Promise<boolean> | null {
     if (code === 'zh' || !options.loadPack) return null;
     let pack = packs.get(code);
     if (!pack) {
       pack = options.loadPack(code).then(
-        () => true,
+        () => {
+          landed.add(code);
+          return true;
+        },
         () => false,
       );
       packs.set(code, pack);
@@ -115,6 +119,7 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
     pass.applyStatic();
     syncSelects(current);
     announce(code);
+    if (landed.has(code)) return;
     void packOf(code)?.then((loaded) => {
       if (loaded && current === code && initialised) {
         applyDocument();
