@@ -74,6 +74,8 @@ describe('patterns on the chart screen', () => {
     ]);
 
     await page.selectOption('.lang-select', 'en');
+    // The English pack is fetched when English is chosen; the chart redraws once it is in.
+    await page.evaluate(() => (window as unknown as { DravelinI18n: { ready(): Promise<void> } }).DravelinI18n.ready());
     await page.waitForFunction(
       () => document.querySelector('#infoGrid .pattern-chip')?.textContent === 'Punished Stem',
     );

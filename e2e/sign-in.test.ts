@@ -239,9 +239,12 @@ describe("a callback opened from someone else's link", () => {
       '微信 · 受害人',
     ]);
 
-    await page.evaluate(() =>
-      (window as unknown as { DravelinI18n: { setLang(l: string): void } }).DravelinI18n.setLang('en'),
-    );
+    await page.evaluate(() => {
+      const i18n = (window as unknown as { DravelinI18n: { setLang(l: string): void; ready(): Promise<void> } })
+        .DravelinI18n;
+      i18n.setLang('en');
+      return i18n.ready();
+    });
     expect(await page.textContent('.auth-link-pending .auth-user-heading')).toBe(
       'Account link awaiting your confirmation',
     );

@@ -93,9 +93,13 @@ describe('charts in America/New_York', () => {
       '这个时间在你这台设备的时区里出现了两次（时钟往回拨），已按较早的那一次起盘，现在是霜降。',
     );
     expect((await infoRows(opened)).公历).toContain('2024年11月3日1时30分（北美东部夏令时间 UTC-4）');
-    await opened.page.evaluate(() =>
-      (window as unknown as { DravelinI18n: { setLang(code: string): void } }).DravelinI18n.setLang('en'),
-    );
+    // The English pack is fetched when English is chosen; the status line follows once it is in.
+    await opened.page.evaluate(() => {
+      const i18n = (window as unknown as { DravelinI18n: { setLang(code: string): void; ready(): Promise<void> } })
+        .DravelinI18n;
+      i18n.setLang('en');
+      return i18n.ready();
+    });
     expect(await statusText(opened.page)).toBe(
       "That time occurs twice in this device's time zone (the clocks go back), so the chart uses the earlier one. The current solar term is Frost's Descent.",
     );
@@ -141,9 +145,12 @@ describe('China Standard Time', () => {
     const opened = await harness.openSite('/?t=2024-01-01T12:00&tz=Asia/Shanghai', { timezoneId: 'America/New_York' });
     await waitForChart(opened.page);
     expect((await infoRows(opened)).公历).toBe('2024年1月1日12时00分（中国标准时间 UTC+8） 阳1局');
-    await opened.page.evaluate(() =>
-      (window as unknown as { DravelinI18n: { setLang(code: string): void } }).DravelinI18n.setLang('en'),
-    );
+    await opened.page.evaluate(() => {
+      const i18n = (window as unknown as { DravelinI18n: { setLang(code: string): void; ready(): Promise<void> } })
+        .DravelinI18n;
+      i18n.setLang('en');
+      return i18n.ready();
+    });
     expect((await infoRows(opened)).Date).toContain('(China Standard Time, UTC+8)');
     expect(opened.errors).toEqual([]);
   });

@@ -201,3 +201,63 @@ describe('term functions', () => {
     expect(i18n.round(-3)).toBe('-3');
   });
 });
+
+describe('language packs fetched when their language is in use', () => {
+  /** A pack loader whose packs land when the test says so. */
+  function heldPacks() {
+    const asked: string[] = [];
+    const land = new Map<string, (ok: boolean) => void>();
+    const loadPack = (lang: string) =>
+      new Promise<void>((resolve, reject) => {
+        asked.push(lang);
+        land.set(lang, (ok) => (ok ? resolve() : reject(new Error('no pack'))));
+      });
+    return { asked, land, loadPack };
+  }
+  const announced: string[] = [];
+  const listen = (e: Event) => announced.push((e as CustomEvent<{ lang: string }>).detail.lang);
+  beforeEach(() => {
+    announced.length = 0;
+    window.addEventListener('dravelin-lang-change', listen);
+  });
+  afterEach(() => window.removeEventListener('dravelin-lang-change', listen));
+
+  it('switches at once, then translates and announces again when the pack lands; each pack is fetched once', async () => {
+    const packs = heldPacks();
+    const i18n = createI18n({ terms: DravelinTerms, preferences: noPrefs, loadPack: packs.loadPack });
+    i18n.init();
+    await i18n.ready(); // Chinese has no pack
+    expect(packs.asked).toEqual([]);
+    i18n.setLang('en');
+    expect([i18n.lang, i18n.term('值符'), i18n.t('起盘')]).toEqual(['en', 'Chief', '起盘']);
+    expect(announced).toEqual(['en']);
+    i18n.add('en', { 起盘: 'Plot chart' }); // what the pack's script does
+    packs.land.get('en')!(true);
+    await i18n.ready();
+    expect(i18n.t('起盘')).toBe('Plot chart');
+    expect(announced).toEqual(['en', 'en']);
+    i18n.setLang('zh');
+    i18n.setLang('en');
+    await i18n.ready();
+    expect(packs.asked).toEqual(['en']);
+    expect(announced).toEqual(['en', 'en', 'zh', 'en']);
+  });
+
+  it('stays usable when a pack cannot be had: ready settles, nothing is announced twice', async () => {
+    const packs = heldPacks();
+    const i18n = createI18n({ terms: DravelinTerms, preferences: noPrefs, loadPack: packs.loadPack });
+    i18n.init();
+    i18n.setLang('ja');
+    packs.land.get('ja')!(false);
+    await expect(i18n.ready()).resolves.toBeUndefined();
+    expect([i18n.lang, i18n.t('起盘')]).toEqual(['ja', '起盘']);
+    expect(announced).toEqual(['ja']);
+  });
+
+  it('fetches the detected language’s pack at once', () => {
+    const packs = heldPacks();
+    localStorage.setItem(KEY, 'vi');
+    void createI18n({ preferences: noPrefs, loadPack: packs.loadPack }).ready();
+    expect(packs.asked).toEqual(['vi']);
+  });
+});

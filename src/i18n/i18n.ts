@@ -25,7 +25,13 @@ export interface DravelinI18nApi {
   t(source: unknown, params?: Params): string;
   has(source: unknown): boolean;
   add(lang: string, dictionary: Record<string, string> | null | undefined): void;
+  /**
+   * Switches at once: chart terms come from the glossary; a language pack not yet loaded follows,
+   * and when it lands the page's texts are translated and the change is announced again.
+   */
   setLang(code: string): void;
+  /** Settles once the current language's pack is in (at once for Chinese, or when it fails to load). */
+  ready(): Promise<void>;
   applyStatic(root?: Node | null): void;
   applyDocument(): void;
   buildSelect(className?: string): HTMLSelectElement;
@@ -44,6 +50,11 @@ export interface I18nOptions {
   /** The glossary; without it the term functions return their argument as text. */
   terms?: DravelinTermsApi | null;
   preferences?: LanguagePreferences;
+  /**
+   * Fetches the pack of a language (which adds its dictionary through `add`), settling when it
+   * has run or failed. Absent: packs are added by whoever loads them, and every language is ready.
+   */
+  loadPack?: (lang: string) => Promise<void>;
 }
 
 export interface I18nInstance extends DravelinI18nApi {
@@ -58,6 +69,26 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
   const dictionaries = createDictionaries();
   let current = detectLang(options.preferences);
   let titleSource: string | null = null;
+  let initialised = false;
+  /** Each language's pack, fetched once: true once it has run, false when it could not be had. */
+  const packs = new Map<string, Promise<boolean>>();
+  const landed = new Set<string>();
+
+  function packOf(code: string): Promise<boolean> | null {
+    if (code === 'zh' || !options.loadPack) return null;
+    let pack = packs.get(code);
+    if (!pack) {
+      pack = options.loadPack(code).then(
+        () => {
+          landed.add(code);
+          return true;
+        },
+        () => false,
+      );
+      packs.set(code, pack);
+    }
+    return pack;
+  }
 
   const has = (source: unknown): boolean => current === 'zh' || dictionaries.has(current, asText(source));
 
@@ -87,6 +118,18 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
     applyDocument();
     pass.applyStatic();
     syncSelects(current);
+    announce(code);
+    if (landed.has(code)) return;
+    void packOf(code)?.then((loaded) => {
+      if (loaded && current === code && initialised) {
+        applyDocument();
+        pass.applyStatic();
+        announce(code);
+      }
+    });
+  }
+
+  function announce(code: string): void {
     // dispatchEvent runs every listener before it returns, in registration order.
     globalThis.dispatchEvent?.(new CustomEvent<LangChangeDetail>(LANG_CHANGE_EVENT, { detail: { lang: code } }));
   }
@@ -106,6 +149,9 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
     has,
     add: (lang, dictionary) => dictionaries.add(lang, dictionary),
     setLang,
+    ready: async () => {
+      await packOf(current);
+    },
     applyStatic: (root) => pass.applyStatic(root),
     applyDocument,
     buildSelect: (className) => buildSelect(api, className),
@@ -118,6 +164,7 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
     palace: (text) => (terms ? terms.palace(text, current) : asText(text)),
     round: (value) => (terms ? terms.round(value, current) : asText(value)),
     init() {
+      initialised = true;
       applyDocument();
       if (globalThis.document) mountSwitcher(api);
       pass.applyStatic();

@@ -5,6 +5,7 @@
 // the very next visit, fetched whole from the network until its own copy is installed.
 import { routeRequest } from './routes';
 import { cacheNameOf, CACHE_PREFIX, readBuildNumber, type SiteBuild } from './site-build';
+import { sha256Hex } from '../common/sha256';
 import { verifiedFetch } from './verified-fetch';
 
 declare const SITE_BUILD: SiteBuild;
@@ -22,7 +23,10 @@ interface FetchEvent extends ExtendableEvent {
 
 interface WorkerScope {
   registration: { scope: string; update(): Promise<unknown> };
-  clients: { matchAll(): Promise<Array<{ id: string }>> };
+  clients: {
+    matchAll(options?: { type?: 'window' }): Promise<Array<{ id: string; url: string }>>;
+    claim(): Promise<void>;
+  };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
@@ -92,16 +96,45 @@ async function serveFile(event: FetchEvent, path: string): Promise<Response> {
   return (await kept(path)) ?? fetch(event.request);
 }
 
+/**
+ * Whether an open page is of this build: its page as the browser's HTTP cache holds it from its
+ * own load (never fetched again) has the digest this build lists for index.html.
+ */
+async function pageIsOfThisBuild(url: string): Promise<boolean> {
+  const page = SITE_BUILD.files.find(([path]) => path === 'index.html');
+  if (!page) return false;
+  try {
+    const reply = await fetch(url, { cache: 'only-if-cached', mode: 'same-origin', credentials: 'same-origin' });
+    return reply.ok && (await sha256Hex(await reply.arrayBuffer())) === page[1];
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Takes over the pages already open (a first visit is one), so they need no reload to be served
+ * by the whole, checked copy, offline too. A page that cannot be shown to be of this build stays
+ * with the network, as a page loaded from the network because of a newer build does.
+ */
+async function claimOpenPages(): Promise<void> {
+  const open = await worker.clients.matchAll({ type: 'window' });
+  const ofThisBuild = await Promise.all(open.map((client) => pageIsOfThisBuild(client.url)));
+  open.forEach((client, i) => {
+    if (!ofThisBuild[i]) networkPages.add(client.id);
+  });
+  await worker.clients.claim();
+}
+
 async function forgetClosedPages(): Promise<void> {
   const open = new Set((await worker.clients.matchAll()).map((c) => c.id));
   for (const id of networkPages) if (!open.has(id)) networkPages.delete(id);
 }
 
-// A whole new build takes over at once, so the next page load (online or not) uses it. Open pages
-// are not claimed: a page that was loaded from the network stays with the network.
+// A whole new build takes over at once, so the next page load (online or not) uses it, and so do
+// the open pages of that build, once its copy is complete and checked (install has kept it).
 worker.addEventListener('install', (event) => event.waitUntil(keepBuild().then(() => worker.skipWaiting())));
 
-worker.addEventListener('activate', (event) => event.waitUntil(dropOtherBuilds()));
+worker.addEventListener('activate', (event) => event.waitUntil(dropOtherBuilds().then(claimOpenPages)));
 
 worker.addEventListener('fetch', (event) => {
   const { request } = event;
