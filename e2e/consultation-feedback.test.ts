@@ -60,7 +60,7 @@ async function storedTurns(page: Page): Promise<StoredTurn[]> {
 describe('follow-ups on one matter', () => {
   it('read a general follow-up with the first question focus and never answer two alike', async () => {
     const page = await openIn(rules, 'zh');
-    for (const question of ['这次跳槽能成吗？', '离职时机', '老板靠谱吗？', '什么时候提比较好？']) await ask(page, question);
+    for (const question of ['这次跳槽能成吗？', '离职时机', '老板靠谱吗？', '那我该怎么谈？']) await ask(page, question);
     const turns = await storedTurns(page);
     expect(turns.map((t) => t.focusSnapshot?.type)).toEqual(['career', 'career', 'career', 'career']);
     expect(new Set(turns.map((t) => t.focusSnapshot?.sceneId))).toEqual(new Set(['job_change']));
