@@ -33,6 +33,8 @@ const MODULES = [
   { src: 'src/tabs/index.ts', out: 'assets/tabs.js', global: 'DravelinTabs' },
   { src: 'src/app/main.ts', out: 'main.js', external: ['lunar-javascript'] },
   { src: 'src/native/update/index.ts', out: 'app/update.js', global: 'DravelinUpdate' },
+  // Loaded by the main client only when the reading service cannot answer.
+  { src: 'src/answer-writer/index.ts', out: 'assets/answer-writer.js', global: 'DravelinAnswerWriter' },
 ];
 
 // The calendar library ships as its own page script, loaded before the engine.

@@ -87,6 +87,10 @@ export const EN_SECTIONS: readonly PackSection[] = [
       'AI 这次什么都没回，再试一次。': "The AI didn't reply this time. Please try again.",
       'AI 解读': 'AI reading',
       补充说明: 'Supplementary note',
+      '补充说明：这次已自动切到本地规则兜底，原因是 {reason}':
+        'Supplementary note: this is the rule-based reading written on your device, because {reason}',
+      再问一次: 'Ask again',
+      '这是简版解读，不占追问次数。': 'A short reading; it does not use up a follow-up.',
       本地盘面解读: 'On-device chart reading',
       简版解读: 'Short reading',
       '{mode}太慢，自动换了个快的帮你做完。': '{mode} was too slow, so a faster model finished it for you.',
