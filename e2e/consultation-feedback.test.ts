@@ -316,8 +316,8 @@ describe('the chart form', () => {
     await page.tap('#plotButton');
     await page.waitForFunction(() => {
       const grid = document.getElementById('chartGrid')!.getBoundingClientRect();
-      const bar = document.getElementById('statusText')!.getBoundingClientRect();
-      return grid.top >= 0 && grid.bottom <= bar.top;
+      const bar = document.getElementById('pageTabs')!.getBoundingClientRect();
+      return grid.top >= bar.bottom && grid.bottom <= window.innerHeight;
     });
   });
 });

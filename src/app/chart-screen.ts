@@ -14,6 +14,7 @@ import { fieldValue } from './dom';
 import { t, term } from './i18n-access';
 import { renderChartContext } from './analysis/chart-context';
 import { renderModelView } from './model-view';
+import { foldForm, renderFormSummary, unfoldForm } from './form-fold';
 import { clearPickerInvalid, markPickerInvalid } from './picker-field';
 import { setStatus } from './status-line';
 import type { ChartModel } from './types';
@@ -47,6 +48,10 @@ function errorText(error: unknown): string {
   return message || t('未知错误');
 }
 
+// The page's own first chart is no outcome of a tap: its status line is for screen readers, and
+// the screen stays as it was painted, unless a link's chart has something to say.
+let firstChartShown = false;
+
 /** Makes a model the one on screen, with its key, markers and thread. */
 export function render(model: ChartModel): void {
   const chartKey = buildChartKey(model);
@@ -55,7 +60,10 @@ export function render(model: ChartModel): void {
   renderModelView(model);
   afterChartShown(model);
   renderChartContext(model);
-  setStatus(plottedStatus(model));
+  renderFormSummary(model);
+  foldForm();
+  setStatus(plottedStatus(model), { show: firstChartShown || linkedPlotStatus(model) !== null });
+  firstChartShown = true;
   renderConversationThread();
   updateAnalysisModeSwitch();
   refreshAnalyzeButton();
@@ -68,6 +76,7 @@ export function plot(): boolean {
   if (!picked.ok) {
     const foreignGap = picked.reason === 'clock-gap' && plotZoneIsForeign();
     const text = foreignGap ? foreignGapStatus(zone) : refusedPickStatus(picked.reason);
+    unfoldForm();
     markPickerInvalid(text);
     setStatus(text);
     return false;
@@ -79,6 +88,7 @@ export function plot(): boolean {
     render(model);
     return true;
   } catch (error) {
+    unfoldForm();
     setStatus(t('起盘没成功：{msg}', { msg: errorText(error) }));
     return false;
   }
@@ -90,6 +100,7 @@ export function redrawForLanguage(): void {
   if (!model) return;
   renderModelView(model);
   renderChartContext(model);
+  renderFormSummary(model);
   // While a request is in flight its progress texts stay; only the chart follows the language.
   if (analysisInFlight()) return;
   renderConversationThread();

@@ -6,6 +6,7 @@ import { buildChartKey } from './chart-key';
 import { plot, redrawForLanguage, render } from './chart-screen';
 import { attachConsultationHandlers } from './consultation-controls';
 import { attachChartControls, setPickerToNow } from './controls';
+import { attachFormFold } from './form-fold';
 import { onAccountChange } from './conversation/account-change';
 import { openCloudRecord } from './conversation/open-cloud-record';
 import { loadAnalysisProfile } from './conversation/profile';
@@ -25,6 +26,7 @@ function start(): void {
   // The session starts empty; the chosen mode comes from storage.
   loadAnalysisProfile();
   attachChartControls(plot);
+  attachFormFold();
   attachConsultationHandlers();
   attachPictureButton();
   attachCopyLinkButton();

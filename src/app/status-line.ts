@@ -1,7 +1,29 @@
-// The page's one status line, which reports the outcome of a user action.
+// The page's one status line, which reports the outcome of a user action. It shows in the sticky
+// bar under the tabs for a few seconds, taking its own room rather than covering the page, then
+// steps out of sight; as a polite live region it keeps the text for screen readers all along.
 import { byId } from './dom';
 
-export function setStatus(text: string): void {
+export const STATUS_SHOWN_MS = 5000;
+const SHOWN_CLASS = 'is-shown';
+
+let hideTimer: ReturnType<typeof setTimeout> | null = null;
+
+export interface StatusOptions {
+  /** false: for screen readers only, the screen stays as it is (the page's own first chart). */
+  show?: boolean;
+}
+
+export function setStatus(text: string, options: StatusOptions = {}): void {
   const line = byId('statusText');
-  if (line) line.textContent = text;
+  if (!line) return;
+  line.textContent = text;
+  if (hideTimer !== null) clearTimeout(hideTimer);
+  hideTimer = null;
+  const show = Boolean(text) && options.show !== false;
+  line.classList.toggle(SHOWN_CLASS, show);
+  if (!show) return;
+  hideTimer = setTimeout(() => {
+    hideTimer = null;
+    line.classList.remove(SHOWN_CLASS);
+  }, STATUS_SHOWN_MS);
 }
