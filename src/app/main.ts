@@ -7,6 +7,7 @@ import { plot, redrawForLanguage, render } from './chart-screen';
 import { attachConsultationHandlers } from './consultation-controls';
 import { attachChartControls, setPickerToNow } from './controls';
 import { attachFormFold } from './form-fold';
+import { attachTipPopovers } from './tip-popover';
 import { onAccountChange } from './conversation/account-change';
 import { openCloudRecord } from './conversation/open-cloud-record';
 import { loadAnalysisProfile } from './conversation/profile';
@@ -27,6 +28,7 @@ function start(): void {
   loadAnalysisProfile();
   attachChartControls(plot);
   attachFormFold();
+  attachTipPopovers();
   attachConsultationHandlers();
   attachPictureButton();
   attachCopyLinkButton();

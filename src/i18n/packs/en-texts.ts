@@ -24,6 +24,7 @@ export const EN_SECTIONS: readonly PackSection[] = [
       备注: 'Note',
       '补充一下情况，比如：在纠结要不要换工作': 'Add some background, e.g. torn over whether to change jobs',
       用现在的时间: 'Use current time',
+      改时间和情况: 'Change time and details',
       九宫格: 'Nine palaces',
       转盘排盘: 'Rotating-plate chart',
       拆补法: 'Chaibu method',

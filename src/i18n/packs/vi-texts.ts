@@ -24,6 +24,7 @@ export const VI_SECTIONS: readonly PackSection[] = [
       备注: 'Ghi chú',
       '补充一下情况，比如：在纠结要不要换工作': 'Bổ sung hoàn cảnh, ví dụ: đang phân vân có nên đổi việc không',
       用现在的时间: 'Dùng giờ hiện tại',
+      改时间和情况: 'Đổi thời gian và thông tin',
       九宫格: 'Cửu cung',
       转盘排盘: 'Bàn xoay (chuyển bàn)',
       拆补法: 'Phép Sách Bổ',
