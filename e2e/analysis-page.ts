@@ -85,7 +85,10 @@ export function readTurns(page: Page): Promise<TurnView[]> {
         question: text('.analysis-hero-question'),
         source: text('.analysis-hero-head .analysis-tag'),
         badges: Array.from(turn.querySelectorAll('.analysis-badge')).map((b) => (b.textContent ?? '').trim()),
-        paragraphs: Array.from(turn.querySelectorAll('.analysis-paragraph p')).map((p) => (p.textContent ?? '').trim()),
+        // A folded section says its first sentence on its summary line, the rest inside.
+        paragraphs: Array.from(turn.querySelectorAll('.analysis-paragraph p, .analysis-section-lead')).map((p) =>
+          (p.textContent ?? '').trim(),
+        ),
       };
     }),
   );
