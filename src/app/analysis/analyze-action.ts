@@ -119,12 +119,13 @@ function showAnswer(asked: Asked, answer: ServiceAnswer): void {
     if (input) input.value = '';
     syncQuestionCount();
   }
-  revealNewTurn(asked.replacing ? activeThread().indexOf(turn) : undefined);
   const mode = getAnalysisProfileMeta(turn.analysisMode).label;
   const status = turn.usedFallback
     ? t('{mode}太慢，自动换了个快的帮你做完。', { mode })
     : t('现在用的是{mode}。', { mode });
+  // The status line first: the turn then comes into view below it.
   setStatus(withStorageNote(status, kept));
+  revealNewTurn(asked.replacing ? activeThread().indexOf(turn) : undefined);
 }
 
 async function showFailure(asked: Asked, error: unknown, overtaken: () => boolean): Promise<void> {
@@ -161,7 +162,6 @@ async function showFailure(asked: Asked, error: unknown, overtaken: () => boolea
     analysisMode: profile,
   });
   renderConversationThread();
-  revealNewTurn();
   setStatus(
     withStorageNote(
       t(
@@ -173,6 +173,7 @@ async function showFailure(asked: Asked, error: unknown, overtaken: () => boolea
       kept,
     ),
   );
+  revealNewTurn();
 }
 
 /** Reads the form once and builds the question's one reading and its request body. Asked again,
