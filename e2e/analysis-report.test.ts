@@ -81,4 +81,20 @@ describe('report export', () => {
     expect(await wasInjected(page)).toBe(false);
     expect(await status(page)).toBe('打印窗口打开了，选「另存为 PDF」就行。');
   });
+
+  it('fits the print page into a 390 px phone, every box inside the width', async () => {
+    const { page } = await answeredPage();
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.click('#exportPdfButton')]);
+    await popup.waitForFunction(() => (window as unknown as { __printed?: number }).__printed === 1);
+    const fit = await popup.evaluate(() => {
+      const width = document.documentElement.clientWidth;
+      const over = [...document.querySelectorAll('body *')]
+        .filter((el) => el.getBoundingClientRect().right > width + 0.5)
+        .map((el) => `${el.tagName}.${el.className}`);
+      return { width, scroll: document.documentElement.scrollWidth, over: [...new Set(over)] };
+    });
+    expect(fit.over).toEqual([]);
+    expect(fit.width).toBe(390);
+    expect(fit.scroll).toBe(390);
+  });
 });

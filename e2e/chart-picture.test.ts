@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { plotAt, statusText, waitForChart } from './chart-page';
+import { openChartForm, plotAt, statusText, waitForChart } from './chart-page';
 import { startHarness, type Harness } from './harness';
 
 let harness: Harness;
@@ -85,6 +85,7 @@ describe('the chart picture', () => {
   it('names the file after a hostile topic with the unsafe characters removed', async () => {
     const { page } = await harness.openSite('/', { context: { acceptDownloads: true } });
     await waitForChart(page);
+    await openChartForm(page);
     await page.fill('#topicInput', '工作/跳槽: "新" <img src=x>');
     await plotAt(page, MINUTE);
     const [download] = await Promise.all([page.waitForEvent('download'), page.click('#savePictureButton')]);

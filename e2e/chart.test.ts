@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
-import { plotAt, readGrid, statusText, waitForChart, type CellView } from './chart-page';
+import { openChartForm, plotAt, readGrid, statusText, waitForChart, type CellView } from './chart-page';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -147,6 +147,7 @@ describe('chart screen', () => {
     const { page } = await harness.openSite('/', { timezoneId: 'America/New_York' });
     await waitForChart(page);
     await plotAt(page, '2024-01-01T12:00');
+    await openChartForm(page);
     await page.click('#nowButton');
     // The picker shows New York's wall clock: the page's own reading of it matches the zone's offset.
     const picker = await page.inputValue('#datetimeInput');
@@ -215,6 +216,7 @@ describe('chart screen', () => {
     const { page } = await harness.openSite('/');
     await waitForChart(page);
     expect(await page.textContent('#focusCard')).toBe('没填想问的事');
+    await openChartForm(page);
     await page.selectOption('#genderInput', '女');
     await page.fill('#ageInput', '30');
     await page.fill('#topicInput', '工作');
@@ -222,6 +224,7 @@ describe('chart screen', () => {
     await page.fill('#noteInput', '<img src=x onerror="document.title=1">');
     expect(await page.textContent('#focusCard')).toBe('女  30岁  工作  <img src=x onerror="document.title=1">');
     expect(await page.locator('#focusCard img').count()).toBe(0);
+    await openChartForm(page);
     await page.selectOption('#genderInput', '');
     await page.fill('#ageInput', '');
     await page.fill('#topicInput', '  ');

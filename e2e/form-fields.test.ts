@@ -2,7 +2,7 @@
 // is refused where it was typed and never echoed, and the counter speaks the interface language.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
-import { statusText, waitForChart } from './chart-page';
+import { openChartForm, statusText, waitForChart } from './chart-page';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -16,6 +16,7 @@ describe('the age field', () => {
   it('refuses −5 on the field, keeps it off the focus card and holds the question back', async () => {
     const { page, errors } = await harness.openSite('/');
     await waitForChart(page);
+    await openChartForm(page);
     await page.fill('#ageInput', '-5');
     expect(await page.getAttribute('#ageInput', 'aria-invalid')).toBe('true');
     expect(await page.textContent('#ageError')).toBe('年龄请填 0 到 120 之间的整数，或者空着。');

@@ -32,6 +32,8 @@ const MODULES = [
   { src: 'src/records/index.ts', out: 'assets/records.js', global: 'DravelinRecords' },
   { src: 'src/tabs/index.ts', out: 'assets/tabs.js', global: 'DravelinTabs' },
   { src: 'src/native/update/index.ts', out: 'app/update.js', global: 'DravelinUpdate' },
+  // Loaded by the main client only when the reading service cannot answer.
+  { src: 'src/answer-writer/index.ts', out: 'assets/answer-writer.js', global: 'DravelinAnswerWriter' },
 ];
 
 // The main client in two steps that share one copy of every module they both use: main.js draws

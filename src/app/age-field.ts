@@ -1,6 +1,7 @@
 // The age field takes a whole number of years within the form's range. Anything else is marked
 // on the field with its reason and goes nowhere: not on the focus card, not into a question.
 import { byId } from './dom';
+import { unfoldForm } from './form-fold';
 import { t } from './i18n-access';
 import { setStatus } from './status-line';
 import { tabsApi } from './tabs-access';
@@ -53,6 +54,8 @@ export function checkAgeBeforeUse(): boolean {
   setStatus(t(AGE_REFUSED_TEXT, AGE_RANGE));
   // The field is on the chart tab; asking happens on the analysis tab.
   tabsApi()?.show('chart');
+  // On a phone the plotted form is folded into its summary line: open it to show the field.
+  unfoldForm();
   ageInput()?.focus();
   return false;
 }

@@ -24,9 +24,9 @@ function revealGrid(): void {
   const panel = byId('chartPanel');
   if (!panel || typeof window.matchMedia !== 'function' || !window.matchMedia(STACKED_LAYOUT).matches) return;
   const grid = byId('chartGrid')?.getBoundingClientRect();
-  const bar = byId('statusText')?.getBoundingClientRect();
-  const bottom = bar && bar.height > 0 ? bar.top : window.innerHeight;
-  if (grid && grid.top >= 0 && grid.bottom <= bottom) return;
+  const bar = byId('pageTabs')?.getBoundingClientRect();
+  const top = bar ? Math.max(0, bar.bottom) : 0;
+  if (grid && grid.top >= top && grid.bottom <= window.innerHeight) return;
   const reduced = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
   panel.scrollIntoView({ block: 'start', behavior: reduced ? 'auto' : 'smooth' });
 }

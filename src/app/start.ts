@@ -7,6 +7,8 @@ import { buildChartKey } from './chart-key';
 import { plot, plotMoment, redrawForLanguage, render } from './chart-screen';
 import { attachConsultationHandlers } from './consultation-controls';
 import { attachChartControls } from './controls';
+import { attachFormFold } from './form-fold';
+import { attachTipPopovers } from './tip-popover';
 import { onAccountChange } from './conversation/account-change';
 import { openCloudRecord } from './conversation/open-cloud-record';
 import { loadAnalysisProfile } from './conversation/profile';
@@ -25,6 +27,8 @@ function start(): void {
   // The session starts empty; the chosen mode comes from storage.
   loadAnalysisProfile();
   attachChartControls(plot);
+  attachFormFold();
+  attachTipPopovers();
   attachConsultationHandlers();
   attachPictureButton();
   attachCopyLinkButton();

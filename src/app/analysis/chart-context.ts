@@ -20,16 +20,21 @@ function zoneText(model: ChartModel): string {
   return `${zoneOwnName(ms, zone, currentLocale())} ${offsetText(zoneOffsetMs(ms, zone))}`.trim();
 }
 
+/** The chart's moment, zone and round, as the chart lines of both tabs name it. */
+export function chartMomentParts(model: ChartModel): string[] {
+  return [solarDate(model.date, model.timeZone), zoneText(model), roundName(model.roundLabel)].filter(Boolean);
+}
+
 /** Draws the chart line of the analysis tab for the chart on screen. */
 export function renderChartContext(model: ChartModel | null = session.activeModel): void {
   const button = byId<HTMLButtonElement>('analysisChartContext');
   if (!button) return;
   button.hidden = !model;
   if (!model) return;
-  const parts = [solarDate(model.date, model.timeZone), zoneText(model), roundName(model.roundLabel)];
+  const parts = chartMomentParts(model);
   button.innerHTML =
     `<span class="chart-context-label">${escapeHtml(t('这张盘'))}</span>` +
-    `<span class="chart-context-text">${escapeHtml(parts.filter(Boolean).join(' · '))}</span>` +
+    `<span class="chart-context-text">${escapeHtml(parts.join(' · '))}</span>` +
     `<span class="visually-hidden">${escapeHtml(t('回到排盘看这张盘'))}</span>`;
 }
 

@@ -24,6 +24,7 @@ export const EN_SECTIONS: readonly PackSection[] = [
       备注: 'Note',
       '补充一下情况，比如：在纠结要不要换工作': 'Add some background, e.g. torn over whether to change jobs',
       用现在的时间: 'Use current time',
+      改时间和情况: 'Change time and details',
       九宫格: 'Nine palaces',
       转盘排盘: 'Rotating-plate chart',
       拆补法: 'Chaibu method',
@@ -95,6 +96,10 @@ export const EN_SECTIONS: readonly PackSection[] = [
       'AI 这次什么都没回，再试一次。': "The AI didn't reply this time. Please try again.",
       'AI 解读': 'AI reading',
       补充说明: 'Supplementary note',
+      '补充说明：这次已自动切到本地规则兜底，原因是 {reason}':
+        'Supplementary note: this is the rule-based reading written on your device, because {reason}',
+      再问一次: 'Ask again',
+      '这是简版解读，不占追问次数。': 'A short reading; it does not use up a follow-up.',
       本地盘面解读: 'On-device chart reading',
       简版解读: 'Short reading',
       '{mode}太慢，自动换了个快的帮你做完。': '{mode} was too slow, so a faster model finished it for you.',

@@ -24,6 +24,7 @@ export const VI_SECTIONS: readonly PackSection[] = [
       备注: 'Ghi chú',
       '补充一下情况，比如：在纠结要不要换工作': 'Bổ sung hoàn cảnh, ví dụ: đang phân vân có nên đổi việc không',
       用现在的时间: 'Dùng giờ hiện tại',
+      改时间和情况: 'Đổi thời gian và thông tin',
       九宫格: 'Cửu cung',
       转盘排盘: 'Bàn xoay (chuyển bàn)',
       拆补法: 'Phép Sách Bổ',
@@ -93,6 +94,10 @@ export const VI_SECTIONS: readonly PackSection[] = [
       'AI 这次什么都没回，再试一次。': 'Lần này AI không trả lời gì, hãy thử lại.',
       'AI 解读': 'AI luận giải',
       补充说明: 'Giải thích bổ sung',
+      '补充说明：这次已自动切到本地规则兜底，原因是 {reason}':
+        'Giải thích bổ sung: đây là luận giải theo quy tắc trên thiết bị của bạn, vì {reason}',
+      再问一次: 'Hỏi lại',
+      '这是简版解读，不占追问次数。': 'Bản luận giải rút gọn, không tính vào số lần hỏi thêm.',
       本地盘面解读: 'Luận giải bàn trên máy',
       简版解读: 'Luận giải rút gọn',
       '{mode}太慢，自动换了个快的帮你做完。': '{mode} quá chậm nên đã tự chuyển sang mô hình nhanh hơn để hoàn thành.',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { answerHeadingKey, parseAnswerBlocks } from '../../src/app/answer/blocks';
+import { answerHeadingKey, parseAnswerBlocks } from '../app/answer/blocks';
 import { checkAnalyzeBody, type AnalyzeRequest } from './analyze-request';
-import { LANGS, type Lang } from '../../src/contract/languages';
+import { LANGS, type Lang } from '../contract/languages';
 import { writeOfflineAnswer } from './offline-writer';
 import { OFFLINE_PHRASES } from './offline-phrases';
 import { ANSWER_PHRASES } from './offline-answer-phrases';

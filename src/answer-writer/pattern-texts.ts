@@ -1,15 +1,15 @@
 // The patterns (格局) in the words of each answer language: the prompt's block and the offline
 // writer's lines. Names stay Chinese in the prompt, beside the glossary's rendering; the plain
 // meanings are the page's own sentences, from its language packs.
-import { term } from '../../src/i18n/glossary';
-import { EN_SECTIONS } from '../../src/i18n/packs/en-texts';
-import { JA_SECTIONS } from '../../src/i18n/packs/ja-texts';
-import type { PackSection } from '../../src/i18n/packs/pack-section';
-import { VI_SECTIONS } from '../../src/i18n/packs/vi-texts';
-import { PATTERN_MEANINGS } from '../../src/reading/patterns/meanings';
-import type { ChartPattern, PatternKind, PatternName } from '../../src/reading/patterns/types';
+import { term } from '../i18n/glossary';
+import { EN_SECTIONS } from '../i18n/packs/en-texts';
+import { JA_SECTIONS } from '../i18n/packs/ja-texts';
+import type { PackSection } from '../i18n/packs/pack-section';
+import { VI_SECTIONS } from '../i18n/packs/vi-texts';
+import { PATTERN_MEANINGS } from '../reading/patterns/meanings';
+import type { ChartPattern, PatternKind, PatternName } from '../reading/patterns/types';
 import { PATTERN_PALACES } from './chart-patterns';
-import type { Lang } from '../../src/contract/languages';
+import type { Lang } from '../contract/languages';
 
 interface PatternTexts {
   heading: string;
