@@ -12,6 +12,7 @@ import {
   type StoredUser,
 } from './account-store';
 import type { AuthPendingLinksTable, AuthPendingTable, Database } from '../../store/database';
+import { mintSiteCode } from '../bridge/site-codes';
 
 function pendingOf(row: AuthPendingTable): PendingSignIn {
   return {
@@ -264,6 +265,8 @@ export function createKyselyAccountStore(db: Kysely<Database>): AccountStore {
         .executeTakeFirst();
       return row ? linkOf(row) : null;
     },
+
+    mintRecordsCode: (userId, challenge, now) => mintSiteCode(db, userId, challenge, now),
 
     async deleteExpired(now) {
       await db.deleteFrom('auth_sessions').where('expires_at', '<=', now).execute();

@@ -1,6 +1,17 @@
 // One sign-in provider as the flow drives it: where to send the browser, and how to turn the
 // code it brings back into a profile.
-import type { ProviderId, ProviderProfile } from './account-store';
+export type ProviderId = 'wechat' | 'x' | 'google';
+
+/** A provider account as the provider described it at the latest sign-in. */
+export interface ProviderProfile {
+  provider: ProviderId;
+  /** The provider's stable id of the account. */
+  subject: string;
+  username: string;
+  displayName: string;
+  email: string;
+  avatarUrl: string;
+}
 
 export interface AuthorizationInput {
   state: string;

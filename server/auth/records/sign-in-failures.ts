@@ -1,7 +1,7 @@
 // Failed Google token exchanges, counted per client address and UTC day in the shared store so
 // every instance sees the same count. Addresses are kept only as their SHA-256.
 import { sql, type Kysely } from 'kysely';
-import type { Database } from '../store/database';
+import type { Database } from '../../store/database';
 import { sha256Hex } from './sessions';
 
 type Db = Kysely<Database>;

@@ -5,16 +5,17 @@
 // that change state refuse a cross-site Origin.
 import cookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { AuthSettings } from '../../auth-settings';
+import type { AuthSettings } from '../auth-settings';
 import type { ServiceFailureCode } from '../../../src/contract/failure-codes';
 import { sendError } from '../../http-errors';
 import type { AccountStore } from './account-store';
 import { AUTH_MESSAGES, type AuthMessage } from './auth-messages';
 import { createAuthService, PENDING_SIGN_IN_MS, type AuthService, type LinkAnswer } from './auth-service';
-import { buildProviders } from './providers';
+import { buildProviders } from '../providers/providers';
 import { RESULT_PAGE_POLICY, RESULT_SCRIPT, RESULT_SCRIPT_PATH, resultPage } from './result-page';
 import { createKyselyAccountStore } from './kysely-account-store';
 import { openStore, type Store } from '../../store/open-store';
+import { CHALLENGE_PATTERN } from '../bridge/site-codes';
 import { isStoreUnavailable, STORE_RETRY_AFTER_S } from '../../store/store-failure';
 
 export const SESSION_COOKIE = 'dravelin_session';
@@ -23,6 +24,8 @@ export const BROWSER_COOKIE = 'dravelin_auth_browser';
 /** The same over HTTPS: the prefix makes the browser refuse it from a sibling host or an http page. */
 export const SECURE_BROWSER_COOKIE = `__Host-${BROWSER_COOKIE}`;
 const BROWSER_COOKIE_SECONDS = PENDING_SIGN_IN_MS / 1000;
+/** Where the signed-in page gets a one-time code to trade at the records service. */
+export const RECORDS_CODE_PATH = '/api/auth/records-code';
 export const LINK_PATHS: Record<LinkAnswer, string> = {
   confirm: '/api/auth/link/confirm',
   decline: '/api/auth/link/decline',
@@ -184,6 +187,27 @@ export async function registerAuthRoutes(app: FastifyInstance, options: AuthRout
         return { ok: true };
       });
     }
+
+    // A code for the records service, under the same rules as a link answer: only the site's own
+    // page, with the login cookie, can have one, and only for the challenge of a verifier it keeps.
+    scope.post<{ Body: unknown }>(RECORDS_CODE_PATH, link, async (request, reply) => {
+      reply.header('cache-control', 'no-store');
+      if (!/^application\/json\b/i.test(request.headers['content-type'] ?? ''))
+        return sendError(reply, 415, { error: AUTH_MESSAGES.crossSite, code: 'UNSUPPORTED_MEDIA_TYPE' });
+      const body = request.body;
+      const challenge =
+        typeof body === 'object' && body !== null ? (body as { challenge?: unknown }).challenge : undefined;
+      if (typeof challenge !== 'string' || !CHALLENGE_PATTERN.test(challenge))
+        return sendError(reply, 400, {
+          error: 'challenge must be the base64url SHA-256 of a verifier.',
+          code: 'BAD_REQUEST',
+        });
+      const outcome = await service.recordsCode(request.cookies[SESSION_COOKIE], challenge);
+      if (outcome.kind === 'code') return { code: outcome.code, expiresAt: outcome.expiresAt };
+      if (outcome.message === 'storageFailed')
+        return sendStoreFailure(reply, outcome.storeError, AUTH_MESSAGES.storageFailed);
+      return sendError(reply, outcome.status, { error: AUTH_MESSAGES[outcome.message], code: 'NOT_SIGNED_IN' });
+    });
 
     scope.get('/api/auth/me', async (request, reply) => {
       reply.header('cache-control', 'no-store');

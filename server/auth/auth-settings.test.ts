@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PROVIDER_DEFAULTS, readAuthSettings } from './auth-settings';
-import { readConfig } from './config';
+import { readConfig } from '../config';
 
 describe('account settings', () => {
   it('are off by default, with the providers real endpoints and no credentials', () => {

@@ -1,5 +1,5 @@
 // The sign-in providers in the order the page lists them: WeChat, X, Google.
-import type { AuthSettings } from '../../auth-settings';
+import type { AuthSettings } from '../auth-settings';
 import { googleProvider } from './google-provider';
 import type { ProviderFlow } from './provider-flow';
 import { wechatProvider } from './wechat-provider';

@@ -2,11 +2,11 @@
 // provider's answer, reading the login state, the signed-in user's answer to a pending link and
 // ending a session. Routes hand it the cookies and query they received and send what it decides.
 import { generateCodeVerifier } from 'arctic';
-import type { AuthSettings } from '../../auth-settings';
+import type { AuthSettings } from '../auth-settings';
 import { AccountTakenError, type AccountStore, type PendingLink, type StoredUser } from './account-store';
 import type { AuthMessage } from './auth-messages';
-import { ProviderError } from './provider-error';
-import type { ProviderFlow } from './provider-flow';
+import { ProviderError } from '../providers/provider-error';
+import type { ProviderFlow } from '../providers/provider-flow';
 import { looksLikeToken, randomToken, sameHash, tokenHash } from './tokens';
 
 /** How long a started sign-in waits for the provider's answer. */
@@ -57,6 +57,10 @@ export type LinkAnswerOutcome = { kind: 'done' } | { kind: 'failure'; status: nu
 
 export type LinkAnswer = 'confirm' | 'decline';
 
+export type RecordsCodeOutcome =
+  | { kind: 'code'; code: string; expiresAt: number }
+  | { kind: 'failure'; status: number; message: AuthMessage; storeError?: unknown };
+
 export interface CallbackInput {
   providerId: string;
   query: Record<string, unknown>;
@@ -85,6 +89,8 @@ export interface AuthService {
   /** The signed-in user's answer to the link their session waits on. */
   answerLink(sessionToken: string | undefined, linkId: unknown, answer: LinkAnswer): Promise<LinkAnswerOutcome>;
   logout(sessionToken: string | undefined): Promise<void>;
+  /** A one-time code for the records service, for the signed-in user and the page's challenge. */
+  recordsCode(sessionToken: string | undefined, challenge: string): Promise<RecordsCodeOutcome>;
 }
 
 // A parameter given twice is ambiguous and counts as not given.
@@ -309,6 +315,18 @@ export function createAuthService(options: AuthServiceOptions): AuthService {
     async logout(sessionToken) {
       if (!enabled || !store || !looksLikeToken(sessionToken)) return;
       await store.deleteSession(tokenHash(secret, 'session', sessionToken));
+    },
+
+    async recordsCode(sessionToken, challenge) {
+      if (!enabled || !store) return failure(401, 'notSignedIn');
+      try {
+        const session = await liveSession(sessionToken);
+        if (!session) return failure(401, 'notSignedIn');
+        const minted = await store.mintRecordsCode(session.userId, challenge, now());
+        return { kind: 'code', ...minted };
+      } catch (error) {
+        return { ...failure(503, 'storageFailed'), storeError: error };
+      }
     },
   };
 }

@@ -2,7 +2,7 @@
 // providers send the browser back, and each provider's credentials and endpoints. Endpoints
 // default to the providers' real ones and are settings so a deployment (or a test) can point
 // them elsewhere. Read from the environment by `readConfig`; no secret has a built-in value.
-import { type Env, envText, httpUrlOf, wholeNumber } from './env-values';
+import { type Env, envText, httpUrlOf, wholeNumber } from '../env-values';
 
 export const AUTH_SECRET_MIN_BYTES = 32;
 

@@ -1,9 +1,9 @@
 // Google sign-in: OpenID Connect authorization code with PKCE and a nonce. The profile comes from
 // the ID token, whose signature (the provider's published keys), issuer, audience, expiry and
 // nonce are all checked before any claim is believed.
-import { createRemoteJWKSet, errors as joseErrors, jwtVerify } from 'jose';
-import type { GoogleSettings } from '../../auth-settings';
-import type { ProviderProfile } from './account-store';
+import type { GoogleSettings } from '../auth-settings';
+import { GoogleTokenError, googleKeys, verifyGoogleIdToken } from '../google-id-token';
+import type { ProviderProfile } from './provider-flow';
 import { providerErrorOf } from './arctic-errors';
 import { avatarField, ProviderError, textField } from './provider-error';
 import { pkceClient } from './pkce-client';
@@ -11,15 +11,8 @@ import type { ProviderFlow } from './provider-flow';
 
 const SCOPES = ['openid', 'email', 'profile'];
 
-function keyFetchFailed(error: unknown): boolean {
-  // A timeout, or the key fetch itself failing (jose passes the network error on unwrapped).
-  return (
-    error instanceof joseErrors.JWKSTimeout || (error instanceof Error && !(error instanceof joseErrors.JOSEError))
-  );
-}
-
 export function googleProvider(settings: GoogleSettings, timeoutMs: number): ProviderFlow {
-  const keys = createRemoteJWKSet(new URL(settings.jwksUrl), { timeoutDuration: timeoutMs });
+  const keys = googleKeys(settings.jwksUrl, { timeoutMs });
   const oauth = pkceClient({
     clientId: settings.clientId,
     clientSecret: settings.clientSecret,
@@ -45,17 +38,17 @@ export function googleProvider(settings: GoogleSettings, timeoutMs: number): Pro
       } catch (error) {
         throw providerErrorOf(error);
       }
+      // Handed over by the token endpoint just now: no clock tolerance.
       let claims: Record<string, unknown>;
       try {
-        const verified = await jwtVerify(idToken, keys, {
-          issuer: settings.issuers,
-          audience: settings.clientId,
-          algorithms: ['RS256'],
-          requiredClaims: ['sub', 'exp', 'iat'],
+        claims = await verifyGoogleIdToken(idToken, keys, {
+          issuers: settings.issuers,
+          audiences: [settings.clientId],
+          clockToleranceS: 0,
         });
-        claims = verified.payload as Record<string, unknown>;
       } catch (error) {
-        if (keyFetchFailed(error)) throw new ProviderError('unreachable', 'the signing keys could not be fetched');
+        if (error instanceof GoogleTokenError && error.failure === 'keys-unreachable')
+          throw new ProviderError('unreachable', error.message);
         throw new ProviderError('invalid', 'the ID token did not pass its checks');
       }
       if (claims.nonce !== nonce) throw new ProviderError('invalid', 'the ID token is for another sign-in');

@@ -1,6 +1,6 @@
 // X sign-in: OAuth 2.0 authorization code with PKCE (S256), then the account from /2/users/me.
-import type { XSettings } from '../../auth-settings';
-import type { ProviderProfile } from './account-store';
+import type { XSettings } from '../auth-settings';
+import type { ProviderProfile } from './provider-flow';
 import { providerErrorOf } from './arctic-errors';
 import { avatarField, fetchProviderJson, ProviderError, textField } from './provider-error';
 import { pkceClient } from './pkce-client';

@@ -1,8 +1,8 @@
 // WeChat website sign-in (the QR-code page, scope snsapi_login). No OAuth library speaks it: the
 // app secret travels in the token request's query, errors come back as {errcode, errmsg} with
 // status 200, and there is no PKCE.
-import type { WechatSettings } from '../../auth-settings';
-import type { ProviderProfile } from './account-store';
+import type { WechatSettings } from '../auth-settings';
+import type { ProviderProfile } from './provider-flow';
 import { fetchProviderJson, ProviderError, avatarField, textField } from './provider-error';
 import type { ProviderFlow } from './provider-flow';
 

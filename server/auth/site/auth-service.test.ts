@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { readAuthSettings } from '../../auth-settings';
+import { readAuthSettings } from '../auth-settings';
 import type { AccountStore } from './account-store';
 import {
   createAuthService,
@@ -14,7 +14,7 @@ import {
   type AuthService,
   type CallbackOutcome,
 } from './auth-service';
-import type { ProviderFlow } from './provider-flow';
+import type { ProviderFlow } from '../providers/provider-flow';
 import { openStore, type Store } from '../../store/open-store';
 import { createKyselyAccountStore } from './kysely-account-store';
 

@@ -3,18 +3,10 @@
 // provider accounts waiting for a signed-in user to confirm the link.
 // The flow talks to this interface only, so the storage engine can change underneath it.
 
-export type ProviderId = 'wechat' | 'x' | 'google';
+import type { MintedCode } from '../bridge/site-codes';
+import type { ProviderId, ProviderProfile } from '../providers/provider-flow';
 
-/** A provider account as the provider described it at the latest sign-in. */
-export interface ProviderProfile {
-  provider: ProviderId;
-  /** The provider's stable id of the account. */
-  subject: string;
-  username: string;
-  displayName: string;
-  email: string;
-  avatarUrl: string;
-}
+export type { ProviderId, ProviderProfile };
 
 export interface LinkedAccount {
   provider: ProviderId;
@@ -92,6 +84,9 @@ export interface AccountStore {
   findPendingLink(sessionHash: string): Promise<PendingLink | null>;
   /** Removes and returns the session's link when it has this id, so an answer counts once. */
   takePendingLink(sessionHash: string, id: string): Promise<PendingLink | null>;
+
+  /** A one-time code for the user to trade at the records service, bound to the page's challenge. */
+  mintRecordsCode(userId: string, challenge: string, now: number): Promise<MintedCode>;
 
   /** Drops sessions, pending sign-ins and pending links that ended before `now`. */
   deleteExpired(now: number): Promise<void>;
