@@ -8,6 +8,7 @@ import { readConfig } from '../../config';
 import { startRecordsService, type RunningRecordsService } from '../../records/service';
 import { type FakeAuthProvider, type FakeProviderId, startFakeAuthProvider } from '../../testing/fake-auth-provider';
 import { type FakeGoogle, startFakeGoogle } from '../../testing/fake-google';
+import { askRecordsCode, bridgeSession, newVerifier, tradeSiteCode } from '../../testing/bridge-client';
 import { callRecords, sampleRecord } from '../../testing/records-client';
 import { type TestBrowser, testBrowser } from '../../testing/sign-in-client';
 import { ENGINES, type EngineFixture, openEngineFixture } from '../../testing/store-engines';
@@ -16,10 +17,7 @@ import { RECORDS_CODE_PATH } from '../site/auth-routes';
 const SECRET = 'a-test-secret-of-more-than-32-bytes-0123456789';
 const FAIL_LIMIT = 4;
 
-const verifierAndChallenge = () => {
-  const verifier = randomBytes(32).toString('base64url');
-  return { verifier, challenge: createHash('sha256').update(verifier).digest('base64url') };
-};
+const verifierAndChallenge = newVerifier;
 
 describe.each(ENGINES)('the bridge from a site login to records on %s', (engine) => {
   let fixture: EngineFixture;
@@ -89,10 +87,7 @@ describe.each(ENGINES)('the bridge from a site login to records on %s', (engine)
   }
 
   const askCode = (browser: TestBrowser, body: unknown, headers: Record<string, string> = {}) =>
-    browser.post(RECORDS_CODE_PATH, {
-      headers: { 'content-type': 'application/json', origin: site.url, 'sec-fetch-site': 'same-origin', ...headers },
-      body: JSON.stringify(body),
-    });
+    askRecordsCode(browser, site.url, body, headers);
 
   async function mint(browser: TestBrowser) {
     const { verifier, challenge } = verifierAndChallenge();
@@ -102,15 +97,10 @@ describe.each(ENGINES)('the bridge from a site login to records on %s', (engine)
     return { code, expiresAt, verifier };
   }
 
-  const trade = (code: string, verifier: string) => callRecords(records.url, '/auth/site', { code, verifier });
+  const trade = (code: string, verifier: string) => tradeSiteCode(records.url, code, verifier);
 
   /** The whole bridge: a code for the browser's login, traded for a records session. */
-  async function bridge(browser: TestBrowser): Promise<string> {
-    const { code, verifier } = await mint(browser);
-    const reply = await trade(code, verifier);
-    expect(reply.body).toMatchObject({ ok: true });
-    return reply.body.token as string;
-  }
+  const bridge = (browser: TestBrowser) => bridgeSession(browser, site.url, records.url);
 
   async function googleSession(sub: string): Promise<string> {
     const idToken = await google.signIdToken({ sub, email: `${sub}@example.test`, name: sub });
