@@ -1,5 +1,5 @@
-// The records service: its own listener for Google sign-in sessions and cloud records, over the
-// shared store, under the rules every listener of this server keeps (time limits, connection
+// The records service: its own listener for records sessions (by Google sign-in or a site login)
+// and cloud records, over the shared store, under the rules every listener of this server keeps (time limits, connection
 // caps, security headers, framework refusals in its envelope, redacting logs, bounded shutdown).
 // Instances share their rate limits through Redis when one is configured and keep them in
 // memory otherwise, so several can share one PostgreSQL.

@@ -4,9 +4,9 @@
 export interface AccountsTable {
   id: string;
   /**
-   * The key the account was created under, unique: the Google subject when it began with a
-   * Google identity (all accounts made before identities), else its first identity. Only a
-   * creation racing another for the same person reads it; accounts are found by identity.
+   * The key the account was created under, unique: the Google subject when the person had one
+   * (so were all accounts made before identities), else its first identity. Accounts are found
+   * by identity; the key only settles two first sign-ins of one person at the same moment.
    */
   google_sub: string;
   email: string;
