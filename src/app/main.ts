@@ -11,6 +11,7 @@ import { openCloudRecord } from './conversation/open-cloud-record';
 import { loadAnalysisProfile } from './conversation/profile';
 import { analysisInFlight, session } from './conversation/session';
 import { uploadLocalConversations } from './conversation/upload-local';
+import { deviceReadings } from './conversation/device-readings';
 import { renderConversationThread, updateExportButtonState } from './answer/thread-view';
 import { loadServiceCapabilities, syncModeNote } from './service-capabilities';
 import { syncMarkerLegend } from './marker-legend';
@@ -19,7 +20,6 @@ import { registerOfflineCopy } from './offline/register';
 import { attachPictureButton } from './picture/save-action';
 import { attachCopyLinkButton } from './link/copy-link';
 import { pickFromAddress } from './link/open-link';
-import { attachSignInHandlers, loadSignInState } from './sign-in/attach';
 
 function start(): void {
   // The session starts empty; the chosen mode comes from storage.
@@ -28,12 +28,10 @@ function start(): void {
   attachConsultationHandlers();
   attachPictureButton();
   attachCopyLinkButton();
-  attachSignInHandlers();
   window.addEventListener('dravelin-lang-change', redrawForLanguage);
   window.addEventListener('dravelin-lang-change', syncModeNote);
   if (!pickFromAddress(window.location.search, setPickerToNow)) setPickerToNow();
   updateAnalysisModeSwitch();
-  loadSignInState();
   syncMarkerLegend();
   window.addEventListener('dravelin-tab-change', syncMarkerLegend);
   updateExportButtonState();
@@ -46,6 +44,7 @@ function start(): void {
     activeChartKey: () => session.activeChartKey,
     openCloudRecord,
     uploadLocalConversations,
+    deviceReadings,
   };
   window.addEventListener(ACCOUNT_CHANGE_EVENT, (event) =>
     onAccountChange((event as CustomEvent<Partial<AccountChangeDetail>>).detail ?? {}),

@@ -479,6 +479,42 @@ export const EN_SECTIONS: readonly PackSection[] = [
         'One more step: go back to the page and confirm under “Sign up & sign in” whether to link this account.',
     },
   },
+  // the account card and the records of this device
+  {
+    name: 'accountCard',
+    entries: {
+      '记录这边的登录过期了，点「重新连接」。': 'Your records sign-in has expired. Tap "Reconnect".',
+      '还差一步：请在“账号”里确认是否关联 {name} 账号。':
+        'One more step: confirm under "Account" whether to link the {name} account.',
+      '正在读取登录状态…': 'Reading your sign-in status…',
+      登录: 'Sign in',
+      关联: 'Link',
+      '这个网站还没有开通登录。': "This site doesn't offer sign-in yet.",
+      '登录以后，解过的局会跟着账号走，手机、网站和 App 上都找得到，只有你自己看得到。':
+        'Once you sign in, your readings follow your account across phones, the website and the app. Only you can see them.',
+      '不登录也照样能用：解过的局存在这台设备上，在「记录」里找得到。':
+        'The app works fine without signing in: your readings stay on this device, under "Records".',
+      重新连接: 'Reconnect',
+      '解过的局还没连上这个账号，现在只存在这台设备上。':
+        "Your readings aren't connected to this account yet; for now they stay on this device only.",
+      再关联一个登录方式: 'Link another sign-in method',
+      '登录以后，解过的局会存在账号里': 'Sign in and your readings will be kept in your account',
+      '登录过期了，请重新登录。': 'Your sign-in has expired. Please sign in again.',
+      '记录这边没连上账号，点「重新连接」再试。':
+        'Your records couldn\'t be connected to your account. Tap "Reconnect" to try again.',
+      '网站这边的登录已经结束了，请重新登录。': 'Your sign-in on this site has ended. Please sign in again.',
+      '记录服务连不上，看看网络再点「重新连接」。':
+        'The records service can\'t be reached. Check your connection, then tap "Reconnect".',
+      '记录这边没连上账号。': "Your records couldn't be connected to your account.",
+      这台设备上解过的局: 'Readings on this device',
+      '这些局只存在这台设备上；登录以后会存进账号，换手机也找得回。':
+        'These readings are kept on this device only. Sign in and they go into your account, so you can find them on a new phone too.',
+      '这台设备上还没有解过的局，解一次局就会出现在这里。':
+        'No readings on this device yet. Ask about a chart and it will show up here.',
+      这张盘已经不在这台设备上了: 'this chart is no longer on this device',
+      '这张盘正在解读，解完再删': 'this chart is being read; delete it once the answer is in',
+    },
+  },
   // the phone app: native errors, sharing, hot update
   {
     name: 'appShell',

@@ -475,6 +475,42 @@ export const VI_SECTIONS: readonly PackSection[] = [
         'Còn một bước: hãy quay lại trang và xác nhận trong “Đăng ký và đăng nhập” có liên kết tài khoản này hay không.',
     },
   },
+  // the account card and the records of this device
+  {
+    name: 'accountCard',
+    entries: {
+      '记录这边的登录过期了，点「重新连接」。': 'Phiên đăng nhập cho bản ghi đã hết hạn. Hãy bấm “Kết nối lại”.',
+      '还差一步：请在“账号”里确认是否关联 {name} 账号。':
+        'Còn một bước: hãy xác nhận trong mục “Tài khoản” có liên kết tài khoản {name} hay không.',
+      '正在读取登录状态…': 'Đang đọc trạng thái đăng nhập…',
+      登录: 'Đăng nhập',
+      关联: 'Liên kết',
+      '这个网站还没有开通登录。': 'Trang này chưa mở đăng nhập.',
+      '登录以后，解过的局会跟着账号走，手机、网站和 App 上都找得到，只有你自己看得到。':
+        'Sau khi đăng nhập, các lá số đã luận đi theo tài khoản của bạn, xem được trên điện thoại, trang web và ứng dụng. Chỉ mình bạn thấy được.',
+      '不登录也照样能用：解过的局存在这台设备上，在「记录」里找得到。':
+        'Không đăng nhập vẫn dùng được: các lá số đã luận được lưu trên thiết bị này, tìm trong mục “Bản ghi”.',
+      重新连接: 'Kết nối lại',
+      '解过的局还没连上这个账号，现在只存在这台设备上。':
+        'Các lá số đã luận chưa được nối với tài khoản này, hiện chỉ lưu trên thiết bị này.',
+      再关联一个登录方式: 'Liên kết thêm một cách đăng nhập',
+      '登录以后，解过的局会存在账号里': 'Đăng nhập để lưu các lá số đã luận vào tài khoản',
+      '登录过期了，请重新登录。': 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.',
+      '记录这边没连上账号，点「重新连接」再试。':
+        'Chưa nối được bản ghi với tài khoản. Hãy bấm “Kết nối lại” để thử lại.',
+      '网站这边的登录已经结束了，请重新登录。': 'Phiên đăng nhập trên trang này đã kết thúc. Vui lòng đăng nhập lại.',
+      '记录服务连不上，看看网络再点「重新连接」。':
+        'Không kết nối được dịch vụ bản ghi. Hãy kiểm tra mạng rồi bấm “Kết nối lại”.',
+      '记录这边没连上账号。': 'Chưa nối được bản ghi với tài khoản.',
+      这台设备上解过的局: 'Lá số đã luận trên thiết bị này',
+      '这些局只存在这台设备上；登录以后会存进账号，换手机也找得回。':
+        'Các lá số này chỉ lưu trên thiết bị này. Đăng nhập để lưu vào tài khoản, đổi điện thoại vẫn tìm lại được.',
+      '这台设备上还没有解过的局，解一次局就会出现在这里。':
+        'Thiết bị này chưa có lá số nào đã luận. Luận một lần là sẽ hiện ở đây.',
+      这张盘已经不在这台设备上了: 'lá số này không còn trên thiết bị này',
+      '这张盘正在解读，解完再删': 'lá số này đang được luận, hãy xóa sau khi luận xong',
+    },
+  },
   // the phone app: native errors, sharing, hot update
   {
     name: 'appShell',

@@ -1,4 +1,4 @@
-// The login state of the reading service's own accounts, as the panel draws it. Every reply of
+// The login state of the reading service's own accounts, as the account card draws it. Every reply of
 // the state call is merged in field by field: a field the reply lacks (or gives in the wrong
 // shape) keeps its value. A pending link is a provider account the signed-in user brought back
 // from a provider, linked only once the user confirms it on this page.
@@ -55,9 +55,6 @@ export function initialAuthState(): AuthState {
     pendingLink: null,
   };
 }
-
-/** The one state record of the page. */
-export const authState: AuthState = initialAuthState();
 
 type Loose = Record<string, unknown>;
 
