@@ -316,7 +316,6 @@ export const EN_SECTIONS: readonly PackSection[] = [
   {
     name: 'googleAccount',
     entries: {
-      账号与同步: 'Account & sync',
       '这台手机上还没有谷歌账号，先在系统设置里添加一个。':
         "There's no Google account on this phone yet. Add one in the system settings first.",
       '这台手机没有谷歌服务，登不了谷歌；不登录也照样能用。':
@@ -346,8 +345,6 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '确定退出？这台设备上的记录会清掉': 'Sign out? Records on this device will be cleared',
       删除账号里的记录: 'Delete records in account',
       '确定删除？删了就找不回': "Delete? This can't be undone",
-      '登录谷歌账号以后，解过的局会跟着账号走，手机、网站和 App 上都找得到，只有你自己看得到。':
-        'Sign in with Google and your readings follow your account across phones, the website and the app. Only you can see them.',
       '解过的局都存在这个账号里，别人看不到。': 'Your readings are kept in this account, and nobody else can see them.',
     },
   },
@@ -362,7 +359,6 @@ export const EN_SECTIONS: readonly PackSection[] = [
       搜备注或问过的问题: 'Search notes or past questions',
       搜记录: 'Search records',
       加载更多: 'Load more',
-      '登录谷歌账号后，解过的局会存在这里': 'Sign in with Google and your past readings will be kept here',
       '这张盘内容太多，存不下': 'this chart holds too much to be saved',
       '网络不通，稍后自动重试': 'no connection; will retry automatically',
       '有 {n} 张盘还没存上：{reason}。': '{n} chart(s) not saved yet: {reason}.',
@@ -406,30 +402,12 @@ export const EN_SECTIONS: readonly PackSection[] = [
     entries: {
       账号: 'Account',
       注册与登录: 'Sign up & sign in',
-      检测中: 'Checking',
-      '首次使用第三方登录会自动注册账号，当前支持微信、X 和 Google。':
-        'Your first sign-in with a third-party account creates your account automatically. WeChat, X and Google are supported.',
-      '首次使用第三方登录会自动注册账号。当前支持微信、X 和 Google。':
-        'Your first sign-in with a third-party account creates your account automatically. WeChat, X and Google are supported.',
       '退出登录失败。': 'Sign-out failed.',
       '登录成功，当前账号：': 'Signed in. Current account: ',
       '登录成功。': 'Signed in.',
       '登录成功，但刷新用户信息失败。': "Signed in, but the user details couldn't be refreshed.",
       '登录失败，请重试。': 'Sign-in failed. Please try again.',
-      网页登录: 'Web sign-in',
-      待配置: 'Not set up',
-      '当前还没有配置可用的第三方登录参数。首次第三方登录会自动注册账号。':
-        'No third-party sign-in is configured yet. Your first third-party sign-in creates your account automatically.',
-      当前未启用账号体系: 'Accounts are not enabled',
-      '补齐 AUTH_SECRET 与第三方平台参数后，这里会显示用户资料、登录状态和退出入口。':
-        'Once AUTH_SECRET and the provider settings are filled in, your profile, sign-in status and a sign-out button appear here.',
-      未登录: 'Signed out',
-      当前未登录: 'Not signed in',
-      '点击下方任一方式即可登录。登录成功后会自动创建账号并保存当前会话。':
-        "Choose any option below to sign in. Once you're in, an account is created and this session is kept.",
       已登录: 'Signed in',
-      '当前浏览器登录有效，预计会话有效期至': "You're signed in on this browser; the session should last until ",
-      '当前浏览器已登录，可继续使用账号会话。': "You're signed in on this browser and can keep using your session.",
       用户头像: 'User avatar',
       已登录用户: 'Signed-in user',
       最近登录: 'Last sign-in',
@@ -437,7 +415,6 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '未找到对应的登录方式。': "That sign-in option wasn't found.",
       '{name} 登录参数还没有配置完成。': "{name} sign-in isn't fully set up yet.",
       '正在打开 {name} 登录窗口...': 'Opening the {name} sign-in window...',
-      '已退出登录。': 'Signed out.',
       微信: 'WeChat',
       '账号体系还没有启用，暂时无法登录。': "Accounts aren't enabled yet, so signing in isn't possible right now.",
       '登录信息暂时无法保存，账号体系没有启用。': "Sign-ins can't be saved right now, so accounts aren't enabled.",
@@ -467,8 +444,6 @@ export const EN_SECTIONS: readonly PackSection[] = [
         "Link this account to the current user? Once linked, you can also sign in with it. If you didn't just do this yourself, choose “Decline”.",
       确认关联: 'Link account',
       拒绝: 'Decline',
-      '还差一步：请在“注册与登录”里确认是否关联 {name} 账号。':
-        'One more step: confirm under “Sign up & sign in” whether to link the {name} account.',
       '已关联 {name} 账号。': 'The {name} account is now linked.',
       '已拒绝关联 {name} 账号。': 'You declined to link the {name} account.',
       '关联账号失败，请重试。': 'Linking the account failed. Please try again.',

@@ -312,7 +312,6 @@ export const VI_SECTIONS: readonly PackSection[] = [
   {
     name: 'googleAccount',
     entries: {
-      账号与同步: 'Tài khoản và đồng bộ',
       '这台手机上还没有谷歌账号，先在系统设置里添加一个。':
         'Điện thoại này chưa có tài khoản Google, hãy thêm một tài khoản trong phần cài đặt hệ thống trước.',
       '这台手机没有谷歌服务，登不了谷歌；不登录也照样能用。':
@@ -342,8 +341,6 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '确定退出？这台设备上的记录会清掉': 'Chắc chắn đăng xuất? Lịch sử trên thiết bị này sẽ bị xóa',
       删除账号里的记录: 'Xóa lịch sử trong tài khoản',
       '确定删除？删了就找不回': 'Chắc chắn xóa? Xóa rồi không lấy lại được',
-      '登录谷歌账号以后，解过的局会跟着账号走，手机、网站和 App 上都找得到，只有你自己看得到。':
-        'Đăng nhập bằng Google để các lá số đã giải đi theo tài khoản, xem được trên điện thoại, trang web và ứng dụng. Chỉ mình bạn xem được.',
       '解过的局都存在这个账号里，别人看不到。':
         'Các lá số đã giải được lưu trong tài khoản này, người khác không xem được.',
     },
@@ -358,7 +355,6 @@ export const VI_SECTIONS: readonly PackSection[] = [
       搜备注或问过的问题: 'Tìm ghi chú hoặc câu đã hỏi',
       搜记录: 'Tìm trong lịch sử',
       加载更多: 'Tải thêm',
-      '登录谷歌账号后，解过的局会存在这里': 'Sau khi đăng nhập tài khoản Google, các lần luận giải sẽ được lưu ở đây',
       '这张盘内容太多，存不下': 'bàn này quá nhiều nội dung, không lưu được',
       '网络不通，稍后自动重试': 'mất kết nối, sẽ tự thử lại sau',
       '有 {n} 张盘还没存上：{reason}。': 'Còn {n} bàn chưa lưu được: {reason}.',
@@ -401,30 +397,12 @@ export const VI_SECTIONS: readonly PackSection[] = [
     entries: {
       账号: 'Tài khoản',
       注册与登录: 'Đăng ký và đăng nhập',
-      检测中: 'Đang kiểm tra',
-      '首次使用第三方登录会自动注册账号，当前支持微信、X 和 Google。':
-        'Lần đầu đăng nhập bằng bên thứ ba sẽ tự động tạo tài khoản; hiện hỗ trợ WeChat, X và Google.',
-      '首次使用第三方登录会自动注册账号。当前支持微信、X 和 Google。':
-        'Lần đầu đăng nhập bằng bên thứ ba sẽ tự động tạo tài khoản. Hiện hỗ trợ WeChat, X và Google.',
       '退出登录失败。': 'Đăng xuất không thành công.',
       '登录成功，当前账号：': 'Đăng nhập thành công, tài khoản hiện tại: ',
       '登录成功。': 'Đăng nhập thành công.',
       '登录成功，但刷新用户信息失败。': 'Đã đăng nhập nhưng không làm mới được thông tin người dùng.',
       '登录失败，请重试。': 'Đăng nhập thất bại, vui lòng thử lại.',
-      网页登录: 'Đăng nhập qua web',
-      待配置: 'Chưa cấu hình',
-      '当前还没有配置可用的第三方登录参数。首次第三方登录会自动注册账号。':
-        'Hiện chưa cấu hình tham số đăng nhập bên thứ ba nào. Lần đầu đăng nhập bằng bên thứ ba sẽ tự động tạo tài khoản.',
-      当前未启用账号体系: 'Chưa bật hệ thống tài khoản',
-      '补齐 AUTH_SECRET 与第三方平台参数后，这里会显示用户资料、登录状态和退出入口。':
-        'Sau khi bổ sung AUTH_SECRET và tham số của nền tảng bên thứ ba, nơi này sẽ hiện hồ sơ người dùng, trạng thái đăng nhập và nút đăng xuất.',
-      未登录: 'Chưa đăng nhập',
-      当前未登录: 'Hiện chưa đăng nhập',
-      '点击下方任一方式即可登录。登录成功后会自动创建账号并保存当前会话。':
-        'Bấm một cách bất kỳ bên dưới để đăng nhập. Sau khi đăng nhập, tài khoản sẽ tự động được tạo và phiên hiện tại được lưu lại.',
       已登录: 'Đã đăng nhập',
-      '当前浏览器登录有效，预计会话有效期至': 'Trình duyệt này đang đăng nhập, phiên dự kiến có hiệu lực đến ',
-      '当前浏览器已登录，可继续使用账号会话。': 'Trình duyệt này đã đăng nhập, có thể tiếp tục dùng phiên tài khoản.',
       用户头像: 'Ảnh đại diện',
       已登录用户: 'Người dùng đã đăng nhập',
       最近登录: 'Đăng nhập gần nhất',
@@ -432,7 +410,6 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '未找到对应的登录方式。': 'Không tìm thấy cách đăng nhập tương ứng.',
       '{name} 登录参数还没有配置完成。': 'Đăng nhập {name} chưa được cấu hình xong.',
       '正在打开 {name} 登录窗口...': 'Đang mở cửa sổ đăng nhập {name}...',
-      '已退出登录。': 'Đã đăng xuất.',
       微信: 'WeChat',
       '账号体系还没有启用，暂时无法登录。': 'Tài khoản chưa được bật nên hiện chưa thể đăng nhập.',
       '登录信息暂时无法保存，账号体系没有启用。':
@@ -463,8 +440,6 @@ export const VI_SECTIONS: readonly PackSection[] = [
         'Liên kết tài khoản này với người dùng hiện tại? Sau khi liên kết, bạn cũng có thể đăng nhập bằng nó. Nếu không phải chính bạn vừa thao tác, hãy chọn “Từ chối”.',
       确认关联: 'Liên kết',
       拒绝: 'Từ chối',
-      '还差一步：请在“注册与登录”里确认是否关联 {name} 账号。':
-        'Còn một bước: hãy xác nhận trong “Đăng ký và đăng nhập” có liên kết tài khoản {name} hay không.',
       '已关联 {name} 账号。': 'Đã liên kết tài khoản {name}.',
       '已拒绝关联 {name} 账号。': 'Đã từ chối liên kết tài khoản {name}.',
       '关联账号失败，请重试。': 'Không liên kết được tài khoản. Vui lòng thử lại.',
