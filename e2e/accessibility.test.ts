@@ -1,33 +1,22 @@
 // Every tab of the page checked by axe-core in Chinese and English, on a phone and on a desktop,
 // with a chart on screen and with an answered question; and the tab bar kept as a landmark.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { readConfig } from '../server/config';
-import { startFakeAuthProvider, type FakeAuthProvider } from '../server/testing/fake-auth-provider';
+import { type AccountsWorld, signInWith, startAccountsWorld, waitForRecordsSession } from './accounts-setup';
 import { startHarness, type Harness } from './harness';
 import { waitForChart } from './chart-page';
 import { describeViolations, runAxe } from './axe';
 
 let harness: Harness;
-// A second site with the reading service's sign-in switched on, its providers played by a fake.
-let withAccounts: Harness;
-let fake: FakeAuthProvider;
-let dataDir: string;
+// Both services with sign-in switched on, the providers played by a fake.
+let accounts: AccountsWorld;
 beforeAll(async () => {
   harness = await startHarness();
-  fake = await startFakeAuthProvider();
-  dataDir = mkdtempSync(join(tmpdir(), 'dravelin-a11y-'));
-  const config = readConfig({ ...fake.env, AUTH_SECRET: 'accessibility-test-secret-long-enough-0123456789' });
-  withAccounts = await startHarness({ server: { auth: config.auth, dataDir } });
+  accounts = await startAccountsWorld();
 });
 afterAll(async () => {
   await harness?.close();
-  await withAccounts?.close();
-  await fake?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  await accounts?.close();
 });
 
 const VIEWPORTS = [
@@ -35,14 +24,14 @@ const VIEWPORTS = [
   { name: 'desktop', viewport: { width: 1280, height: 800 }, context: {} },
 ];
 
-async function openIn(lang: string, viewport: (typeof VIEWPORTS)[number], site: Harness = harness): Promise<Page> {
-  const { page } = await site.newPage({
+async function openIn(lang: string, viewport: (typeof VIEWPORTS)[number]): Promise<Page> {
+  const { page } = await harness.newPage({
     locale: lang === 'zh' ? 'zh-CN' : lang,
     viewport: viewport.viewport,
     context: viewport.context,
   });
   await page.addInitScript((l) => localStorage.setItem('dravelin-lang', l), lang);
-  await page.goto(`${site.url}/`);
+  await page.goto(`${harness.url}/`);
   await waitForChart(page);
   return page;
 }
@@ -64,7 +53,7 @@ describe('accessibility', () => {
       const check = async (where: string) => {
         for (const line of describeViolations(await runAxe(page))) found.push(`${where}: ${line}`);
       };
-      for (const tab of ['chart', 'analysis', 'settings']) {
+      for (const tab of ['chart', 'analysis', 'records', 'settings']) {
         await showTab(page, tab);
         await check(tab);
       }
@@ -78,35 +67,29 @@ describe('accessibility', () => {
   );
 
   it.each(['zh', 'en'])(
-    'in %s, axe finds nothing with the sign-in panel, signed out, signed in and with a pending link',
+    'in %s, axe finds nothing with the account card, signed out, signed in and with a pending link',
     async (lang) => {
-      const page = await openIn(lang, VIEWPORTS[0], withAccounts);
+      const { page } = await accounts.openDevice({ locale: lang === 'zh' ? 'zh-CN' : lang });
+      await page.evaluate(
+        (l) => (window as unknown as { DravelinI18n: { setLang(l: string): void } }).DravelinI18n.setLang(l),
+        lang,
+      );
       const found: string[] = [];
       const check = async (where: string) => {
         for (const line of describeViolations(await runAxe(page))) found.push(`${where}: ${line}`);
       };
       await showTab(page, 'settings');
-      await page.waitForFunction(() => document.getElementById('authStatusBadge')?.textContent?.trim() !== '检测中');
+      await page.waitForSelector('#accountCard [data-provider]');
       await check('settings, signed out');
-      const signIn = async (provider: string) => {
-        const [popup] = await Promise.all([
-          page.waitForEvent('popup'),
-          page.click(`#authProviders [data-provider="${provider}"]`),
-        ]);
-        await popup.waitForSelector('#approve');
-        const closed = popup.waitForEvent('close');
-        await popup.click('#approve');
-        await closed;
-      };
-      await signIn('google');
-      await page.waitForSelector('#logoutButton:not([hidden])');
-      for (const tab of ['settings', 'chart', 'analysis']) {
+      await signInWith(page, 'google');
+      await waitForRecordsSession(page);
+      for (const tab of ['settings', 'chart', 'analysis', 'records']) {
         await showTab(page, tab);
         await check(`${tab}, signed in`);
       }
       await showTab(page, 'settings');
-      await signIn('x');
-      await page.waitForSelector('#authUserCard .auth-link-pending');
+      await signInWith(page, 'x');
+      await page.waitForSelector('#accountCard .account-link-pending');
       await check('settings, pending link');
       expect(found).toEqual([]);
     },

@@ -61,10 +61,12 @@ describe('cloud records in the page', () => {
   it('keeps the answered charts of a signed-in account, lists, searches, names, reopens and deletes them', async () => {
     const { page, errors } = await world.openPage(READER);
     await waitForChart(page);
-    expect(await page.isHidden('#pageTabs [data-tab="records"]')).toBe(true);
+    // Signed out, the records tab holds the readings of this device; signed in, the account's.
+    expect(await page.textContent('#cloudRecordsTitle')).toBe('这台设备上解过的局');
     await signIn(page);
     expect(await page.textContent('#accountCard .account-who')).toBe('已登录：reader@example.test');
     expect(await page.isVisible('#pageTabs [data-tab="records"]')).toBe(true);
+    expect(await page.textContent('#cloudRecordsTitle')).toBe('解过的局');
 
     await answerChart(page, FIRST);
     await answerChart(page, SECOND);
@@ -116,7 +118,9 @@ describe('cloud records in the page', () => {
       '退出了。这台设备上的记录清掉了，账号里的还在，再登录就回来。',
     );
     expect([await storedKey(page, THREADS_KEY), await storedKey(page, PENDING_KEY)]).toEqual([null, null]);
-    expect(await page.isHidden('#pageTabs [data-tab="records"]')).toBe(true);
+    await showTab(page, 'records');
+    expect(await page.textContent('#cloudRecordsTitle')).toBe('这台设备上解过的局');
+    await waitForCards(page, 0);
     expect(await page.locator('#analysisResult .analysis-turn').count()).toBe(0);
 
     // Signing in again brings the records back from the service, and one reopens with its thread.
@@ -191,10 +195,12 @@ describe('cloud records in the page', () => {
     world.advanceServiceClock(200 * 86_400_000);
     try {
       await page.click('#cloudRecordsRefresh');
+      // The tab stays, now with the readings this device kept.
       await page.waitForFunction(
-        () => (window as unknown as { DravelinTabs: { current(): string } }).DravelinTabs.current() === 'chart',
+        () => document.getElementById('cloudRecordsTitle')?.textContent === '这台设备上解过的局',
       );
-      expect(await page.isHidden('#pageTabs [data-tab="records"]')).toBe(true);
+      await waitForCards(page, 1);
+      expect((await cardTexts(page))[0]).toContain('过期之前问的');
       await showTab(page, 'settings');
       expect(await page.textContent('#accountCard')).toContain('登录过期了，请重新登录谷歌账号。');
       expect(await storedKey(page, 'dravelin-account-v1')).toBeNull();

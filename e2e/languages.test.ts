@@ -225,6 +225,20 @@ async function tour(page: Page, question: string): Promise<Map<string, Seen[]>> 
 
   await showTab(page, 'settings');
   await stop('settings tab');
+  // Signed out, the records tab lists the charts answered on this device.
+  await showTab(page, 'records');
+  await page.waitForSelector('#cloudRecordsList .record-card');
+  await stop('records of this device');
+  await page.click('#cloudRecordsList [data-record-memo]');
+  await stop('device record memo editor');
+  await page.click('#cloudRecordsList .record-memo-editor .button-ghost');
+  await page.click('#cloudRecordsList [data-record-delete]');
+  await stop('device record delete armed');
+  await page.fill('#cloudRecordsSearch', 'nothing like this');
+  await page.waitForFunction(() => !document.querySelector('#cloudRecordsList .record-card'));
+  await stop('device records, nothing found');
+  await page.fill('#cloudRecordsSearch', '');
+  await page.waitForSelector('#cloudRecordsList .record-card');
   await showTab(page, 'chart');
   await stop('chart tab after an answer');
 

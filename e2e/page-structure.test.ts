@@ -55,7 +55,6 @@ describe('page structure', () => {
     ]);
     const panels = Array.from(doc.querySelectorAll<HTMLElement>('main > section'));
     expect(panels.map((p) => [p.id, p.dataset.tab])).toEqual([
-      ['authPanel', 'settings'],
       ['controlsPanel', 'chart'],
       ['infoPanel', 'chart'],
       ['chartPanel', 'chart'],
@@ -71,9 +70,6 @@ describe('page structure', () => {
 
   it.each([
     ['appSettingsJump', '设置'],
-    ['authStatusBadge', '检测中'],
-    ['authSummary', '首次使用第三方登录会自动注册账号，当前支持微信、X 和 Google。'],
-    ['logoutButton', '退出登录'],
     ['roundBadge', '--'],
     ['nowButton', '用现在的时间'],
     ['plotButton', '起盘'],
@@ -144,12 +140,12 @@ describe('page structure', () => {
         'appSettingsJump',
         'analysisActions',
         'followUpLimitNote',
-        'cloudRecordsPanel',
         'cloudRecordsMore',
         'appSettingsPanel',
       ]),
     );
-    for (const id of ['authPanel', 'accountCard', 'analysisPanel', 'chartPanel', 'markerLegend'])
+    // The records tab is there for everyone: signed out it holds the charts answered on this device.
+    for (const id of ['accountCard', 'cloudRecordsPanel', 'analysisPanel', 'chartPanel', 'markerLegend'])
       expect(byId(id)!.hidden, id).toBe(false);
     // Until the tab controller draws, the chart tab is the one shown.
     const tabHidden = Array.from(doc.querySelectorAll<HTMLElement>('main > section'))
@@ -163,7 +159,6 @@ describe('page structure', () => {
     const all = doc.body.textContent ?? '';
     for (const t of [
       '账号',
-      '注册与登录',
       '起盘',
       '你想问什么',
       '起盘时间',
@@ -181,7 +176,6 @@ describe('page structure', () => {
       '同一张盘可以接着追问，前面的回答都留着。',
       '解过的局',
       '搜记录',
-      '账号与同步',
       '关于与更新',
       'App 版本',
       '界面版本',

@@ -18,10 +18,11 @@ describe('page tabs', () => {
     const { page, errors } = await harness.openSite('/');
     await waitForChart(page);
     expect(await visiblePanels(page)).toEqual(['controlsPanel', 'infoPanel', 'chartPanel']);
-    expect(await page.isVisible('#pageTabs [data-tab="records"]')).toBe(false);
+    // The records tab is there for everyone: signed out it holds the charts answered on this device.
+    expect(await page.isVisible('#pageTabs [data-tab="records"]')).toBe(true);
     await page.click('#pageTabs [data-tab="settings"]');
-    // No sign-in provider is configured here: once the login state is read, its panel hides.
-    await page.waitForSelector('#authPanel[hidden]', { state: 'attached' });
+    // No sign-in is configured here: once the login state is read, the one account card says so.
+    await page.waitForSelector('#accountCard .account-off');
     expect(await visiblePanels(page)).toEqual(['accountCard']);
     expect(await page.getAttribute('#pageTabs [data-tab="settings"]', 'aria-selected')).toBe('true');
     expect(await page.getAttribute('#pageTabs [data-tab="chart"]', 'aria-selected')).toBe('false');
@@ -38,7 +39,6 @@ describe('page tabs', () => {
     expect(
       await page.evaluate(() => (window as unknown as { DravelinTabs: { current(): string } }).DravelinTabs.current()),
     ).toBe('settings');
-    await page.waitForSelector('#authPanel[hidden]', { state: 'attached' });
     expect(await visiblePanels(page)).toEqual(['accountCard']);
     const second = await context.newPage();
     await second.goto(harness.url + '/');
@@ -46,14 +46,19 @@ describe('page tabs', () => {
     expect(await visiblePanels(second)).toEqual(['controlsPanel', 'infoPanel', 'chartPanel']);
   });
 
-  it('starts on the chart when the stored tab is records and nobody is signed in', async () => {
+  it('comes back to the records tab when nobody is signed in, with the readings of this device', async () => {
     const { page } = await harness.openSite('/');
     await waitForChart(page);
     await page.evaluate(() => sessionStorage.setItem('dravelin-tab', 'records'));
     await page.reload();
     await waitForChart(page);
-    expect(await visiblePanels(page)).toEqual(['controlsPanel', 'infoPanel', 'chartPanel']);
-    expect(await page.isVisible('#pageTabs [data-tab="records"]')).toBe(false);
+    expect(await visiblePanels(page)).toEqual(['cloudRecordsPanel']);
+    await page.waitForFunction(
+      () =>
+        document.getElementById('cloudRecordsList')?.textContent ===
+        '这台设备上还没有解过的局，解一次局就会出现在这里。',
+    );
+    expect(await page.textContent('#cloudRecordsTitle')).toBe('这台设备上解过的局');
   });
 
   it('shows the marker legend on the chart tab only', async () => {

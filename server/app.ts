@@ -10,7 +10,7 @@ import { securityHeaders } from './site/security-headers';
 import { registerStaticSite } from './site/static-site';
 import { registerHealth } from './site/health';
 import { registerReadiness } from './http/readiness';
-import { registerAuthRoutes } from './reading/auth/auth-routes';
+import { registerAuthRoutes } from './auth/site/auth-routes';
 import type { Store } from './store/open-store';
 import { recordsConnectOrigins, pageSettingsOf, registerPageSettings } from './site/page-settings';
 import { registerUpdateSite } from './site/update-site';

@@ -1,7 +1,7 @@
 // Every deployment setting of the server, read from the environment in this one place.
 // No secret has a built-in value: an absent API key stays empty.
 import { isIP } from 'node:net';
-import { readAuthSettings, type AuthSettings } from './auth-settings';
+import { readAuthSettings, type AuthSettings } from './auth/auth-settings';
 import { type Env, envText, httpUrlOf, wholeNumber } from './env-values';
 import { PAGE_SETTINGS_DEFAULTS } from '../src/common/page-settings';
 

@@ -8,7 +8,7 @@ import { parseRecordBody } from './record-body';
 import { deleteRecord, getRecord, listRecords, putRecord, setMemo } from './record-store';
 import { badRequest, notFound } from './records-error';
 import { bodyObject, optionalInteger, optionalText, requiredText } from './request-fields';
-import type { SessionOf } from './session-guard';
+import type { SessionOf } from '../auth/records/session-guard';
 
 export interface RecordRouteOptions {
   store: Store;

@@ -4,6 +4,7 @@ import { RECORDS_ERRORS, type RecordsErrorCode } from '../../src/common/records-
 
 const STATUS: Record<RecordsErrorCode, number> = {
   [RECORDS_ERRORS.googleTokenInvalid]: 401,
+  [RECORDS_ERRORS.siteCodeRefused]: 401,
   [RECORDS_ERRORS.tooManyFails]: 429,
   [RECORDS_ERRORS.googleNotConfigured]: 503,
   [RECORDS_ERRORS.googleUnavailable]: 503,

@@ -1,5 +1,5 @@
-// The records service: its own listener for Google sign-in sessions and cloud records, over the
-// shared store, under the rules every listener of this server keeps (time limits, connection
+// The records service: its own listener for records sessions (by Google sign-in or a site login)
+// and cloud records, over the shared store, under the rules every listener of this server keeps (time limits, connection
 // caps, security headers, framework refusals in its envelope, redacting logs, bounded shutdown).
 // Instances share their rate limits through Redis when one is configured and keep them in
 // memory otherwise, so several can share one PostgreSQL.
@@ -14,13 +14,13 @@ import { createListener, type ListenerSettings, listeningUrl } from '../http/lis
 import type { LogRules } from '../http/logging';
 import { trustProxyOption, type TrustProxyOption } from '../http/trusted-proxy';
 import { openStore, type Store } from '../store/open-store';
-import { registerAuthRoutes } from './auth-routes';
-import { createGoogleVerifier, type GoogleTokenSettings } from './google-token';
+import { registerAuthRoutes } from '../auth/records/auth-routes';
+import { createGoogleVerifier, type GoogleTokenSettings } from '../auth/records/google-verifier';
+import { SESSION_HEADER_NAME, sessionGuard } from '../auth/records/session-guard';
+import { sha256Hex } from '../auth/records/sessions';
 import { registerRecordRoutes } from './record-routes';
 import { registerRecordsErrors, sendFailure } from './reply';
 import { RecordsError } from './records-error';
-import { SESSION_HEADER_NAME, sessionGuard } from './session-guard';
-import { sha256Hex } from './sessions';
 
 export interface RecordsServiceOptions extends Pick<LogRules, 'logStream'> {
   store: Store;

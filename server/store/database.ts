@@ -3,13 +3,24 @@
 
 export interface AccountsTable {
   id: string;
-  /** The Google account's stable subject id. */
+  /**
+   * The key the account was created under, unique: the Google subject when the person had one
+   * (so were all accounts made before identities), else its first identity. Accounts are found
+   * by identity; the key only settles two first sign-ins of one person at the same moment.
+   */
   google_sub: string;
   email: string;
   name: string;
   created_at: number;
   /** The newest record update time handed out in this account, so every update gets its own. */
   last_u: number;
+}
+
+/** One way a person signs in to a records account: "google:<sub>" or "site:<site user id>". */
+export interface AccountIdentitiesTable {
+  identity: string;
+  account_id: string;
+  created_at: number;
 }
 
 export interface SessionsTable {
@@ -116,8 +127,24 @@ export interface AuthPendingLinksTable {
   expires_at: number;
 }
 
+/** A one-time code of the bridge from a site login to a records session. */
+export interface SiteCodesTable {
+  /** SHA-256 of the code, hex; the code itself is never stored. */
+  code_hash: string;
+  /** base64url SHA-256 of the verifier the page keeps; the trade must bring that verifier. */
+  challenge: string;
+  /** The site user it signs in. */
+  user_id: string;
+  created_at: number;
+  expires_at: number;
+  /** When it was traded; null while unused. */
+  used_at: number | null;
+}
+
 export interface Database {
   accounts: AccountsTable;
+  account_identities: AccountIdentitiesTable;
+  site_codes: SiteCodesTable;
   sessions: SessionsTable;
   records: RecordsTable;
   record_bodies: RecordBodiesTable;

@@ -1,6 +1,6 @@
 // The store's schema history, oldest first. A new feature appends a migration with the next
 // number; a migration that has shipped is never edited, since stores out there already ran it.
-import type { Kysely, Migration } from 'kysely';
+import { type Kysely, type Migration, sql } from 'kysely';
 
 export interface StoreMigration extends Migration {
   /** Runs in name order; names are a zero-padded number and a description. */
@@ -148,6 +148,44 @@ export const MIGRATIONS: StoreMigration[] = [
         .alterTable('records')
         .addColumn('time_zone', 'text', (c) => c.notNull().defaultTo(''))
         .execute();
+    },
+  },
+  {
+    // A records account belongs to a person, found by any of their identities: "google:<sub>"
+    // (a Google sign-in, on the records service or through the site) or "site:<user id>" (a site
+    // user). Every account so far was keyed by its Google subject and gets that identity.
+    name: '0006-records-account-identities',
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('account_identities')
+        .addColumn('identity', 'text', (c) => c.primaryKey())
+        .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('account_identities_by_account')
+        .on('account_identities')
+        .column('account_id')
+        .execute();
+      await sql`insert into account_identities (identity, account_id, created_at)
+        select 'google:' || google_sub, id, created_at from accounts`.execute(db);
+    },
+  },
+  {
+    // One-time codes a signed-in site user trades at the records service for a records session;
+    // kept by their SHA-256 with the challenge of the page's verifier, for a minute, used once.
+    name: '0007-site-sign-in-codes',
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('site_codes')
+        .addColumn('code_hash', 'text', (c) => c.primaryKey())
+        .addColumn('challenge', 'text', (c) => c.notNull())
+        .addColumn('user_id', 'text', (c) => c.notNull().references('auth_users.id').onDelete('cascade'))
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .addColumn('expires_at', 'bigint', (c) => c.notNull())
+        .addColumn('used_at', 'bigint')
+        .execute();
+      await db.schema.createIndex('site_codes_expiry').on('site_codes').column('expires_at').execute();
     },
   },
 ];

@@ -1,7 +1,8 @@
 // A stand-in for the Google Identity Services script, for browser tests: a loopback server
 // whose /gsi/client script publishes google.accounts.id, draws a plain button, and on a click
 // hands the page's callback an ID token that the fake Google issuer signed. The account it signs
-// for is the page's `__googleAccount` (set by the test, as a user would pick one), else "user-1".
+// for is the page's `__googleAccount` (set by the test, as a user would pick one), else the
+// account it was started with ("user-1" unless told otherwise).
 //
 //   const google = await startFakeGoogle();
 //   const gis = await startFakeIdentityServices(google);
@@ -17,10 +18,12 @@ export interface FakeIdentityServices {
   close(): Promise<void>;
 }
 
-const SCRIPT = (origin: string) => `(function () {
+export const DEFAULT_ACCOUNT: FakeGoogleUser = { sub: 'user-1', email: 'user-1@example.test', name: 'User One' };
+
+const SCRIPT = (origin: string, account: FakeGoogleUser) => `(function () {
   var state = { callback: null, clientId: '' };
   function signIn() {
-    var who = window.__googleAccount || { sub: 'user-1', email: 'user-1@example.test', name: 'User One' };
+    var who = window.__googleAccount || ${JSON.stringify(account).replace(/</g, '\\u003c')};
     fetch(${JSON.stringify(`${origin}/gsi/token`)}, { method: 'POST', body: JSON.stringify({ user: who, clientId: state.clientId }) })
       .then(function (r) { return r.json(); })
       .then(function (reply) { if (state.callback) state.callback({ credential: reply.credential, select_by: 'btn' }); });
@@ -44,7 +47,10 @@ const SCRIPT = (origin: string) => `(function () {
 })();
 `;
 
-export async function startFakeIdentityServices(google: FakeGoogle): Promise<FakeIdentityServices> {
+export async function startFakeIdentityServices(
+  google: FakeGoogle,
+  account: FakeGoogleUser = DEFAULT_ACCOUNT,
+): Promise<FakeIdentityServices> {
   const issued: string[] = [];
   const sockets = new Set<Socket>();
   let origin = '';
@@ -52,7 +58,7 @@ export async function startFakeIdentityServices(google: FakeGoogle): Promise<Fak
     const cors = { 'access-control-allow-origin': '*', 'cache-control': 'no-store' };
     if (request.method === 'GET' && request.url === '/gsi/client') {
       response.writeHead(200, { ...cors, 'content-type': 'text/javascript; charset=utf-8' });
-      response.end(SCRIPT(origin));
+      response.end(SCRIPT(origin, account));
       return;
     }
     if (request.method === 'POST' && request.url === '/gsi/token') {

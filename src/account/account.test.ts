@@ -22,7 +22,8 @@ const cardText = () => body().textContent ?? '';
 const buttons = () => Array.from(body().querySelectorAll('button'));
 const storeSession = (session: unknown) => localStorage.setItem(ACCOUNT_STORAGE_KEY, JSON.stringify(session));
 
-function account(options: { clientId?: string } = {}): DravelinAccountApi {
+/** An account module started as the page starts it, once the site has said nobody is signed in there. */
+async function account(options: { clientId?: string } = {}): Promise<DravelinAccountApi> {
   const created = createAccount({
     doc: document,
     win: window,
@@ -34,11 +35,13 @@ function account(options: { clientId?: string } = {}): DravelinAccountApi {
     // The test page loads no scripts: the tests play the script's load or failure themselves.
     insertScript: (script) => scriptHolder.appendChild(script),
   });
-  created.renderCard();
+  created.start();
+  await settle();
+  endpoint.requests.length = 0;
   return created;
 }
 
-function signedInAs(user: string): DravelinAccountApi {
+function signedInAs(user: string): Promise<DravelinAccountApi> {
   storeSession({ token: endpoint.tokenFor(user), email: `${user}@example.test`, name: user, at: 1 });
   return account();
 }
@@ -69,38 +72,38 @@ describe('the stored session', () => {
     ['a character that is not hex', { token: `${'a'.repeat(63)}g` }],
     ['65 characters', { token: 'a'.repeat(65) }],
     ['a number for a token', { token: 12 }],
-  ])('with %s counts as signed out and stays stored as it was', (_, session) => {
+  ])('with %s counts as signed out and stays stored as it was', async (_, session) => {
     storeSession(session);
     const stored = localStorage.getItem(ACCOUNT_STORAGE_KEY);
-    const signedOut = account();
+    const signedOut = await account();
     expect(signedOut.isSignedIn()).toBe(false);
     expect(signedOut.session()).toBeNull();
     expect(signedOut.headers()).toEqual({});
     expect(localStorage.getItem(ACCOUNT_STORAGE_KEY)).toBe(stored);
   });
 
-  it('that is not JSON counts as signed out', () => {
+  it('that is not JSON counts as signed out', async () => {
     localStorage.setItem(ACCOUNT_STORAGE_KEY, '{"token":');
-    expect(account().isSignedIn()).toBe(false);
+    expect((await account()).isSignedIn()).toBe(false);
   });
 
-  it('with a valid token gives the session header and the card of the account', () => {
+  it('with a valid token gives the session header and the card of the account', async () => {
     storeSession({ token: TOKEN, email: '', name: 'Reader', at: 5 });
-    const signedIn = account();
+    const signedIn = await account();
     expect(signedIn.session()).toEqual({ token: TOKEN, email: '', name: 'Reader', at: 5 });
     expect(signedIn.headers()).toEqual({ 'X-Dravelin-Session': TOKEN });
     expect(cardText()).toContain('已登录：Reader');
     expect(buttons().map((b) => b.textContent)).toEqual(['退出登录', '删除账号里的记录']);
   });
 
-  it('names the account by e-mail, else name, else 谷歌账号', () => {
+  it('names the account by e-mail, else name, else 谷歌账号', async () => {
     for (const [session, who] of [
       [{ email: 'a@example.test', name: 'A' }, 'a@example.test'],
       [{ email: '', name: 'A' }, 'A'],
       [{}, '谷歌账号'],
     ] as const) {
       storeSession({ token: TOKEN, ...session });
-      account();
+      await account();
       expect(body().querySelector('.account-who')!.textContent).toBe(`已登录：${who}`);
     }
   });
@@ -111,7 +114,7 @@ describe('the token exchange', () => {
     const calls: string[] = [];
     window.addEventListener(ACCOUNT_CHANGE_EVENT, () => calls.push('event'), { once: true });
     g.DravelinApp = { uploadLocalConversations: () => calls.push('upload') };
-    const signingIn = account();
+    const signingIn = await account();
     const session = await signingIn.exchange('id:reader');
     expect(endpoint.sent('/auth/google')[0].body).toEqual({ idToken: 'id:reader' });
     expect(session).toEqual({
@@ -127,7 +130,7 @@ describe('the token exchange', () => {
   });
 
   it('without a token fails at once with NO_TOKEN and sends nothing', async () => {
-    await expect(account().exchange('')).rejects.toMatchObject({ code: 'NO_TOKEN', message: 'NO_TOKEN' });
+    await expect((await account()).exchange('')).rejects.toMatchObject({ code: 'NO_TOKEN', message: 'NO_TOKEN' });
     expect(endpoint.requests).toEqual([]);
     expect(events).toEqual([]);
   });
@@ -170,7 +173,7 @@ describe('the token exchange', () => {
     ['a service that cannot be reached', (e: FakeRecordsEndpoint) => (e.down = true), '没登上，看看网络再试。'],
   ])('after %s leaves the user signed out with its message', async (_, arrange, message) => {
     arrange(endpoint);
-    const signingIn = account();
+    const signingIn = await account();
     await expect(signingIn.exchange('id:reader')).rejects.toBeTruthy();
     expect(signingIn.isSignedIn()).toBe(false);
     expect(localStorage.getItem(ACCOUNT_STORAGE_KEY)).toBeNull();
@@ -198,7 +201,7 @@ describe('the token exchange', () => {
       throw new Error('quota');
     });
     try {
-      const signingIn = account();
+      const signingIn = await account();
       await signingIn.exchange('id:reader');
       expect(signingIn.isSignedIn()).toBe(true);
       expect(signingIn.headers()['X-Dravelin-Session']).toMatch(/^[0-9a-f]{64}$/);
@@ -221,7 +224,7 @@ describe('the sign-in control in the phone app', () => {
   it('signs in with the native ID token', async () => {
     let resolve: (value: { idToken: string }) => void = () => {};
     g.DravelinNative = { googleSignIn: () => new Promise((r) => (resolve = r)) };
-    const app = account();
+    const app = await account();
     const control = body().querySelector<HTMLButtonElement>('.account-google')!;
     expect(control.textContent).toBe('用谷歌账号登录');
     control.click();
@@ -241,7 +244,7 @@ describe('the sign-in control in the phone app', () => {
     ['FAIL', '没登上，看看网络再试。'],
   ])('shows the message for a native failure %s', async (code, message) => {
     g.DravelinNative = { googleSignIn: () => Promise.reject(Object.assign(new Error('native says no'), { code })) };
-    account();
+    await account();
     await tapSignIn();
     expect(body().querySelector('.account-message')?.textContent ?? '').toBe(message);
     expect(body().querySelector<HTMLButtonElement>('.account-google')!.disabled).toBe(false);
@@ -250,15 +253,15 @@ describe('the sign-in control in the phone app', () => {
 
   it('ends a native sign-in without an ID token with the network message', async () => {
     g.DravelinNative = { googleSignIn: async () => ({}) };
-    const app = account();
+    const app = await account();
     await tapSignIn();
     expect(app.isSignedIn()).toBe(false);
     expect(body().querySelector('.account-message')!.textContent).toBe('没登上，看看网络再试。');
   });
 
-  it('offers no control in an app without native sign-in', () => {
+  it('offers no control in an app without native sign-in', async () => {
     g.DravelinNative = {};
-    const app = account();
+    const app = await account();
     expect(app.available()).toBe(false);
     expect(body().querySelector('button')).toBeNull();
     expect(cardText()).toContain('这个版本的 App 还不能用谷歌登录，请到网站下载最新安装包。');
@@ -276,7 +279,7 @@ describe('the Google button on the web', () => {
   const slot = () => body().querySelector<HTMLElement>('.account-google-slot')!;
 
   it('loads the script once, initialises it and draws the standard button in the language', async () => {
-    const app = account();
+    const app = await account();
     expect(app.available()).toBe(true);
     expect(scripts().map((s) => s.src)).toEqual(['https://gis.example.test/gsi/client']);
     const id = fakeId();
@@ -320,7 +323,7 @@ describe('the Google button on the web', () => {
   });
 
   it('draws nothing into a slot that left the page while the script loaded', async () => {
-    account();
+    await account();
     body().replaceChildren();
     const id = fakeId();
     g.google = { accounts: { id } };
@@ -330,7 +333,7 @@ describe('the Google button on the web', () => {
   });
 
   it('says Google cannot be reached when the script fails, and tries again at the next drawing', async () => {
-    const app = account();
+    const app = await account();
     scripts()[0].dispatchEvent(new Event('error'));
     await settle();
     expect(slot().textContent).toBe('谷歌登录打不开（可能被网络挡了），不登录也照样能用。');
@@ -341,7 +344,7 @@ describe('the Google button on the web', () => {
   });
 
   it('keeps a script that loaded without the identity interface failed for the page', async () => {
-    const app = account();
+    const app = await account();
     scripts()[0].dispatchEvent(new Event('load'));
     await settle();
     expect(slot().classList.contains('is-error')).toBe(true);
@@ -351,12 +354,13 @@ describe('the Google button on the web', () => {
     expect(slot().classList.contains('is-error')).toBe(true);
   });
 
-  it('without a web client id loads nothing and says the site offers no sign-in, blaming no network', async () => {
-    account({ clientId: '' });
+  it('without a web client id, and no provider of the site, loads nothing and says the site offers no sign-in', async () => {
+    await account({ clientId: '' });
     await settle();
     expect(scripts()).toHaveLength(0);
-    expect(slot().textContent).toBe('这个网站还没有开通谷歌登录。');
-    expect(slot().classList.contains('is-error')).toBe(false);
+    expect(body().querySelector('.account-google-slot')).toBeNull();
+    expect(body().querySelector('.account-off')?.textContent).toBe('这个网站还没有开通登录。');
+    expect(body().querySelector('.is-error, .account-message')).toBeNull();
   });
 });
 
@@ -371,9 +375,9 @@ describe('signing out and deleting, with two taps', () => {
   const keptKeys = () => KEPT.filter((key) => localStorage.getItem(key) === 'kept');
 
   it('a first tap only changes the label, which returns after 5 seconds with nothing sent', async () => {
-    vi.useFakeTimers();
     fill();
-    signedInAs('reader');
+    await signedInAs('reader');
+    vi.useFakeTimers();
     signOutButton().click();
     expect(signOutButton().textContent).toBe('确定退出？这台设备上的记录会清掉');
     await vi.advanceTimersByTimeAsync(4999);
@@ -386,7 +390,7 @@ describe('signing out and deleting, with two taps', () => {
 
   it('a second tap signs out, wiping exactly the conversation store and the queue', async () => {
     fill();
-    const app = signedInAs('reader');
+    const app = await signedInAs('reader');
     signOutButton().click();
     signOutButton().click();
     expect(signOutButton().disabled).toBe(true);
@@ -406,7 +410,7 @@ describe('signing out and deleting, with two taps', () => {
 
   it('signs out on the device when the service cannot be reached', async () => {
     fill();
-    const app = signedInAs('reader');
+    const app = await signedInAs('reader');
     endpoint.down = true;
     await app.signOut();
     expect(app.isSignedIn()).toBe(false);
@@ -415,8 +419,8 @@ describe('signing out and deleting, with two taps', () => {
   });
 
   it('a tap on the other action moves the confirmation to it with a fresh 5 seconds', async () => {
+    await signedInAs('reader');
     vi.useFakeTimers();
-    signedInAs('reader');
     signOutButton().click();
     await vi.advanceTimersByTimeAsync(4000);
     deleteButton().click();
@@ -432,7 +436,7 @@ describe('signing out and deleting, with two taps', () => {
   it('deletes the account’s records and signs out', async () => {
     fill();
     endpoint.seed('reader', [{ chartKey: 'a', turns: [{}] }]);
-    const app = signedInAs('reader');
+    const app = await signedInAs('reader');
     deleteButton().click();
     deleteButton().click();
     await settle();
@@ -446,7 +450,7 @@ describe('signing out and deleting, with two taps', () => {
 
   it('keeps the session and every reading when the deletion fails', async () => {
     fill();
-    const app = signedInAs('reader');
+    const app = await signedInAs('reader');
     endpoint.failNext('/auth/delete', { code: 'STORE_UNAVAILABLE', status: 503 });
     deleteButton().click();
     deleteButton().click();
@@ -461,7 +465,7 @@ describe('signing out and deleting, with two taps', () => {
   });
 
   it('ignores taps while an action runs', async () => {
-    const app = signedInAs('reader');
+    const app = await signedInAs('reader');
     const release = endpoint.hold('/auth/logout');
     signOutButton().click();
     signOutButton().click();
@@ -479,10 +483,10 @@ describe('signing out and deleting, with two taps', () => {
 });
 
 describe('expiry', () => {
-  it('drops the session but keeps the device readings', () => {
+  it('drops the session but keeps the device readings', async () => {
     localStorage.setItem(THREADS, '{"k":{}}');
     localStorage.setItem(PENDING, '{"k":{}}');
-    const app = signedInAs('reader');
+    const app = await signedInAs('reader');
     app.expire();
     expect(app.isSignedIn()).toBe(false);
     expect(localStorage.getItem(ACCOUNT_STORAGE_KEY)).toBeNull();
@@ -491,8 +495,8 @@ describe('expiry', () => {
     expect(cardText()).toContain('登录过期了，请重新登录谷歌账号。');
   });
 
-  it('does nothing without a session', () => {
-    account().expire();
+  it('does nothing without a session', async () => {
+    (await account()).expire();
     expect(events).toEqual([]);
     expect(cardText()).not.toContain('登录过期了');
   });

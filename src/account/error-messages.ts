@@ -1,7 +1,7 @@
 // The card's one-line message for a failed sign-in, chosen from the error's code. Only a request
 // that got no reply at all (or a phone sign-in that failed on its own) blames the network; a
 // records service that answered and refused says so.
-import { errorCode } from '../common/records-request';
+import { errorCode, NETWORK_ERROR } from '../common/records-request';
 import { RECORDS_ERRORS } from '../common/records-wire';
 import { t } from '../common/module-texts';
 
@@ -33,4 +33,16 @@ export function describeError(error: unknown): string {
   const code = errorCode(error);
   if (Object.hasOwn(MESSAGES, code)) return MESSAGES[code] ? t(MESSAGES[code]) : '';
   return t(serviceAnswered(code) ? SERVICE_REFUSAL : NETWORK_FAILURE);
+}
+
+const BRIDGE_MESSAGES: Record<string, string> = {
+  [RECORDS_ERRORS.tooManyFails]: '登录失败太多次，明天再试。',
+  NOT_SIGNED_IN: '网站这边的登录已经结束了，请重新登录。',
+  [NETWORK_ERROR]: '记录服务连不上，看看网络再点「重新连接」。',
+};
+
+/** The card's line when a site login could not be turned into a records session. */
+export function describeBridgeError(error: unknown): string {
+  const code = errorCode(error);
+  return t(Object.hasOwn(BRIDGE_MESSAGES, code) ? BRIDGE_MESSAGES[code] : '记录这边没连上账号，点「重新连接」再试。');
 }

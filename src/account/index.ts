@@ -1,5 +1,5 @@
-// Page script: publishes DravelinAccount and draws the account card once the page is parsed and
-// again on every language change.
+// Page script: publishes DravelinAccount; once the page is parsed it draws the account card and
+// reads the site's login state, and it draws the card again on every language change.
 import { readPageSettings } from '../common/page-settings';
 import { pageRecordsBaseUrl } from '../common/records-base-url';
 import { createAccount } from './account';
@@ -15,6 +15,6 @@ const account = createAccount({
 });
 (globalThis as { DravelinAccount?: unknown }).DravelinAccount = account;
 
-if (document.querySelector(CARD_SELECTOR) || document.readyState !== 'loading') account.renderCard();
-else document.addEventListener('DOMContentLoaded', () => account.renderCard());
+if (document.querySelector(CARD_SELECTOR) || document.readyState !== 'loading') account.start();
+else document.addEventListener('DOMContentLoaded', () => account.start());
 window.addEventListener('dravelin-lang-change', () => account.renderCard());

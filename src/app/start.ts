@@ -14,6 +14,8 @@ import { openCloudRecord } from './conversation/open-cloud-record';
 import { loadAnalysisProfile } from './conversation/profile';
 import { analysisInFlight, session } from './conversation/session';
 import { uploadLocalConversations } from './conversation/upload-local';
+import { deviceReadings } from './conversation/device-readings';
+import { tellRecordsDeviceReadingsReady } from './conversation/records-handoff';
 import { renderConversationThread, updateExportButtonState } from './answer/thread-view';
 import { loadServiceCapabilities, syncModeNote } from './service-capabilities';
 import { syncMarkerLegend } from './marker-legend';
@@ -21,7 +23,6 @@ import { renderModelView } from './model-view';
 import { registerOfflineCopy } from './offline/register';
 import { attachPictureButton } from './picture/save-action';
 import { attachCopyLinkButton } from './link/copy-link';
-import { attachSignInHandlers, loadSignInState } from './sign-in/attach';
 
 function start(): void {
   // The session starts empty; the chosen mode comes from storage.
@@ -32,11 +33,9 @@ function start(): void {
   attachConsultationHandlers();
   attachPictureButton();
   attachCopyLinkButton();
-  attachSignInHandlers();
   window.addEventListener('dravelin-lang-change', redrawForLanguage);
   window.addEventListener('dravelin-lang-change', syncModeNote);
   updateAnalysisModeSwitch();
-  loadSignInState();
   syncMarkerLegend();
   window.addEventListener('dravelin-tab-change', syncMarkerLegend);
   updateExportButtonState();
@@ -49,7 +48,9 @@ function start(): void {
     activeChartKey: () => session.activeChartKey,
     openCloudRecord,
     uploadLocalConversations,
+    deviceReadings,
   };
+  tellRecordsDeviceReadingsReady();
   window.addEventListener(ACCOUNT_CHANGE_EVENT, (event) =>
     onAccountChange((event as CustomEvent<Partial<AccountChangeDetail>>).detail ?? {}),
   );

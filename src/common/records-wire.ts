@@ -3,6 +3,8 @@
 
 export const RECORDS_PATHS = {
   google: '/auth/google',
+  /** Trades a one-time code of the site (with the page's verifier) for a session. */
+  site: '/auth/site',
   logout: '/auth/logout',
   deleteAccount: '/auth/delete',
   put: '/records/put',
@@ -20,7 +22,9 @@ export const SESSION_TOKEN_PATTERN = /^[0-9a-f]{64}$/;
 export const RECORDS_ERRORS = {
   /** The Google ID token was missing, malformed, forged, expired or meant for another client. */
   googleTokenInvalid: 'GOOGLE_TOKEN_INVALID',
-  /** Too many failed token exchanges from this address today. */
+  /** The site's one-time code was unknown, used, expired, or traded without its verifier. */
+  siteCodeRefused: 'SITE_CODE_REFUSED',
+  /** Too many failed token or code exchanges from this address today. */
   tooManyFails: 'TOO_MANY_FAILS',
   /** No Google client id is configured on this service. */
   googleNotConfigured: 'GOOGLE_SIGN_IN_NOT_CONFIGURED',

@@ -6,8 +6,8 @@ import { t } from '../common/module-texts';
 export const NO_SESSION = 'NO_SESSION';
 
 const MESSAGES: Record<string, string> = {
-  [NO_SESSION]: '登录谷歌账号后，解过的局会存在这里',
-  [RECORDS_ERRORS.sessionInvalid]: '登录过期了，请重新登录谷歌账号。',
+  [NO_SESSION]: '登录以后，解过的局会存在账号里',
+  [RECORDS_ERRORS.sessionInvalid]: '登录过期了，请重新登录。',
   [RECORDS_ERRORS.tooLarge]: '这张盘内容太多，存不下',
 };
 

@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { removeKey } from '../common/storage';
 import { createAccount } from '../account/account';
 import { createFakeRecordsEndpoint, type FakeRecordsEndpoint } from '../testing/fake-records-endpoint';
+import type { DeviceReading, DeviceReadingsApi } from '../common/device-readings';
 import { PENDING_STORAGE_KEY } from './pending-queue';
 import { createRecords, type DravelinRecordsApi } from './records';
 
 const PAGE = `
-  <section id="cloudRecordsPanel" hidden>
+  <section id="cloudRecordsPanel">
+    <h2 id="cloudRecordsTitle">解过的局</h2>
     <button id="cloudRecordsRefresh">刷新</button>
     <p id="cloudSyncState">解过的局会自动存着，换手机也找得回。</p>
     <input type="search" id="cloudRecordsSearch" maxlength="50">
@@ -66,6 +68,52 @@ const body = (key: string, turns = 1, extra: Record<string, unknown> = {}) => ({
   turns: Array.from({ length: turns }, (_, i) => ({ question: `问题${i + 1}`, answer: '答' })),
   ...extra,
 });
+
+/** The main client's readings of this device, in memory: what the panel shows while signed out. */
+function deviceReadingsOf(readings: DeviceReading[]) {
+  const held = [...readings];
+  const calls: string[] = [];
+  const api: DeviceReadingsApi & { calls: string[]; held: DeviceReading[] } = {
+    calls,
+    held,
+    list: () => held.map((reading) => ({ ...reading })),
+    setMemo(chartKey, memo) {
+      calls.push(`memo ${chartKey} ${memo}`);
+      const found = held.find((reading) => reading.id === chartKey);
+      if (!found) return null;
+      found.memo = memo;
+      return memo;
+    },
+    remove(chartKey) {
+      calls.push(`remove ${chartKey}`);
+      const at = held.findIndex((reading) => reading.id === chartKey);
+      if (at < 0 || chartKey === 'busy') return false;
+      held.splice(at, 1);
+      return true;
+    },
+    open(chartKey) {
+      calls.push(`open ${chartKey}`);
+      return true;
+    },
+  };
+  return api;
+}
+
+function reading(id: string, over: Partial<DeviceReading> = {}): DeviceReading {
+  return {
+    id,
+    memo: '',
+    solar: '2024年1月1日12时00分',
+    timeZone: 'Asia/Shanghai',
+    round: '阳1局',
+    topic: '',
+    q0: `问题 ${id}`,
+    n: 1,
+    u: 1_700_000_000_000,
+    texts: ['', '', '', `问题 ${id}`],
+    ...over,
+  };
+}
 
 function signIn(user = 'reader'): void {
   session = endpoint.tokenFor(user);
@@ -220,7 +268,9 @@ describe('queueing and uploading', () => {
     await settle();
     expect(expired).toBe(1);
     expect(stored()).toEqual({ a: body('a') });
-    expect($('#cloudRecordsPanel').hidden).toBe(true);
+    // The panel stays, now for the readings of this device.
+    expect($('#cloudRecordsPanel').hidden).toBe(false);
+    expect($('#cloudRecordsTitle').textContent).toBe('这台设备上解过的局');
   });
 
   it('keeps the queue in memory when storage refuses writes, and still uploads it', async () => {
@@ -601,18 +651,21 @@ describe('memo, open and delete', () => {
 });
 
 describe('account changes', () => {
-  it('shows the panel for a signed-in account and hides it again', async () => {
+  it('keeps the panel for everyone: the account’s records signed in, the device’s readings signed out', async () => {
+    g.DravelinApp = { deviceReadings: deviceReadingsOf([]) };
     records();
-    expect($('#cloudRecordsPanel').hidden).toBe(true);
+    expect($('#cloudRecordsPanel').hidden).toBe(false);
+    expect(listText()).toBe('这台设备上还没有解过的局，解一次局就会出现在这里。');
     signIn();
     window.dispatchEvent(new CustomEvent('dravelin-account-change', { detail: { signedIn: true } }));
     expect($('#cloudRecordsPanel').hidden).toBe(false);
     await settle();
     expect(endpoint.sent('/records/list')).toHaveLength(1);
+    expect(listText()).toBe('还没有记录，解一次局就会出现在这里。');
     session = null;
     window.dispatchEvent(new CustomEvent('dravelin-account-change', { detail: { signedIn: false } }));
-    expect($('#cloudRecordsPanel').hidden).toBe(true);
-    expect(listText()).toBe('还没有记录，解一次局就会出现在这里。');
+    expect($('#cloudRecordsPanel').hidden).toBe(false);
+    expect(listText()).toBe('这台设备上还没有解过的局，解一次局就会出现在这里。');
   });
 
   it('uploads none of a signed-out account’s queue into the next account on the device', async () => {
@@ -666,5 +719,102 @@ describe('account changes', () => {
     await settle();
     expect(cloud.pending()).toBe(0);
     expect(endpoint.recordsOf('reader').map((r) => r.record.chartKey)).toEqual(['a']);
+  });
+});
+
+describe('the readings of this device, while signed out', () => {
+  const titled = () => $('#cloudRecordsTitle').textContent;
+
+  it('lists them newest first under their own heading, and searches memo, topic, note and questions', async () => {
+    vi.useFakeTimers();
+    const readings = deviceReadingsOf([
+      reading('a', { q0: '换工作能成吗？', texts: ['', '工作', '', '换工作能成吗？'], u: 2 }),
+      reading('b', {
+        memo: '那次感情',
+        q0: '还能继续吗？',
+        texts: ['那次感情', '', 'Long  NOTE', '还能继续吗？'],
+        u: 3,
+      }),
+    ]);
+    g.DravelinApp = { deviceReadings: readings };
+    records();
+    expect(titled()).toBe('这台设备上解过的局');
+    expect(sync().textContent).toBe('这些局只存在这台设备上；登录以后会存进账号，换手机也找得回。');
+    expect(cards().map((card) => card.dataset.recordId)).toEqual(['a', 'b']);
+    expect(endpoint.requests).toEqual([]);
+    for (const [query, shown] of [
+      ['感情', ['b']],
+      ['long note', ['b']],
+      ['换工作', ['a']],
+      ['没有的', []],
+    ] as const) {
+      $<HTMLInputElement>('#cloudRecordsSearch').value = query;
+      $('#cloudRecordsSearch').dispatchEvent(new Event('input'));
+      await vi.advanceTimersByTimeAsync(350);
+      expect(cards().map((card) => card.dataset.recordId)).toEqual(shown);
+    }
+    expect(listText()).toBe('没找到和「没有的」有关的记录。');
+    expect(endpoint.requests).toEqual([]);
+  });
+
+  it('shows a page at a time, with more behind "加载更多"', () => {
+    g.DravelinApp = {
+      deviceReadings: deviceReadingsOf(Array.from({ length: 25 }, (_, i) => reading(`r${i}`, { u: 100 - i }))),
+    };
+    records();
+    expect(cards()).toHaveLength(20);
+    expect($('#cloudRecordsMore').hidden).toBe(false);
+    $('#cloudRecordsMore').click();
+    expect(cards()).toHaveLength(25);
+    expect($('#cloudRecordsMore').hidden).toBe(true);
+  });
+
+  it('names, opens and deletes a reading on the device (deleting takes two taps)', async () => {
+    const readings = deviceReadingsOf([reading('a'), reading('busy')]);
+    g.DravelinApp = { deviceReadings: readings };
+    records();
+    cards()[0].querySelector<HTMLButtonElement>('[data-record-memo]')!.click();
+    const input = $<HTMLInputElement>('.record-memo-input');
+    input.value = '  换  工作 ';
+    input.dispatchEvent(new Event('input'));
+    $<HTMLButtonElement>('[data-memo-save]').click();
+    expect(cards()[0].querySelector('.record-memo')?.textContent).toBe('换 工作');
+    cards()[0].querySelector<HTMLButtonElement>('[data-record-open]')!.click();
+    await settle();
+    cards()[0].querySelector<HTMLButtonElement>('[data-record-delete]')!.click();
+    expect(cards()[0].querySelector('[data-record-delete]')?.textContent).toBe('确认删除');
+    cards()[0].querySelector<HTMLButtonElement>('[data-record-delete]')!.click();
+    expect(readings.calls).toEqual(['memo a 换 工作', 'open a', 'remove a']);
+    expect(cards().map((card) => card.dataset.recordId)).toEqual(['busy']);
+    // A chart being answered right now stays, and the line says why.
+    cards()[0].querySelector<HTMLButtonElement>('[data-record-delete]')!.click();
+    cards()[0].querySelector<HTMLButtonElement>('[data-record-delete]')!.click();
+    expect(cards()).toHaveLength(1);
+    expect(sync().textContent).toBe('没删掉：这张盘正在解读，解完再删。');
+    expect(endpoint.requests).toEqual([]);
+  });
+
+  it('waits for the main client, and shows a new answer at once', async () => {
+    const device = records();
+    expect(listText()).toBe('正在读取记录…');
+    const readings = deviceReadingsOf([]);
+    g.DravelinApp = { deviceReadings: readings };
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(listText()).toBe('这台设备上还没有解过的局，解一次局就会出现在这里。');
+    readings.held.push(reading('new'));
+    // The conversation hands every stored answer to save; signed out it only redraws the list.
+    await device.save(body('new'));
+    expect(cards().map((card) => card.dataset.recordId)).toEqual(['new']);
+    expect(endpoint.requests).toEqual([]);
+  });
+
+  it('carries a memo given on the device to the record it goes up as at the sign-in', async () => {
+    const cloud = records();
+    signIn();
+    await cloud.save({ ...body('named'), memo: '换工作那次' });
+    await settle();
+    const [stored] = endpoint.recordsOf('reader');
+    expect(stored.memo).toBe('换工作那次');
+    expect(endpoint.sent('/records/memo')[0].body).toEqual({ id: stored.id, memo: '换工作那次' });
   });
 });

@@ -1,10 +1,13 @@
-// The cloud records of the signed-in Google account: the upload queue with its retries, the sync
-// line, and the records panel where the account's records are listed, searched, named, reopened
-// and deleted.
+// The records panel. For a signed-in account: its cloud records with the upload queue and its
+// retries, the sync line, and the list where records are listed, searched, named, reopened and
+// deleted. For a reader who is not signed in: the same list over the charts answered on this
+// device, which the main client lends (they go up to the account at the next sign-in).
 import { ACCOUNT_CHANGE_EVENT, type AccountChangeDetail } from '../common/account-change';
 import { type Fetch, errorCode, postRecords, recordsError } from '../common/records-request';
 import { t } from '../common/module-texts';
 import { element } from '../common/element';
+import type { DeviceReadingsApi } from '../common/device-readings';
+import { type DeviceListExtent, pageOfDeviceReadings } from './device-list';
 import { describeError, NO_SESSION } from './error-messages';
 import { readListItems, type ListItem } from './list-item';
 import { createPendingQueue, isRecordBody, turnCount } from './pending-queue';
@@ -37,6 +40,8 @@ export interface DravelinRecordsApi {
   save(body: unknown): Promise<void>;
   flush(): Promise<void>;
   reload(fromStart?: boolean): Promise<void>;
+  /** The main client has published this device's readings (it may start after this module). */
+  deviceReadingsReady(): void;
   /** The records service base URL this page uses. */
   baseUrl(): string;
   /** How many records wait for upload. */
@@ -83,6 +88,10 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
   const armed = new Map<string, number>();
 
   const signedIn = () => options.account()?.isSignedIn() === true;
+  const deviceReadings = () =>
+    (win as unknown as { DravelinApp?: { deviceReadings?: DeviceReadingsApi } }).DravelinApp?.deviceReadings;
+  // How many of the device's readings the list shows (it grows by a page at "加载更多").
+  let deviceShown = 0;
 
   async function request(path: string, body: unknown) {
     const account = options.account();
@@ -105,7 +114,17 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
     line.classList.toggle('is-ok', marker === 'is-ok');
   }
 
+  function renderHeading(): void {
+    const title = byId('cloudRecordsTitle');
+    if (title) title.textContent = signedIn() ? t('解过的局') : t('这台设备上解过的局');
+  }
+
   function renderSyncState(): void {
+    renderHeading();
+    if (!signedIn()) {
+      syncLine(t('这些局只存在这台设备上；登录以后会存进账号，换手机也找得回。'), '');
+      return;
+    }
     const n = queue.size();
     if (n > 0 && lastError) syncLine(t('有 {n} 张盘还没存上：{reason}。', { n, reason: lastError }), 'is-warn');
     else if (n > 0) syncLine(t('正在保存…'), '');
@@ -121,7 +140,12 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
   // ---- the upload queue
 
   async function save(body: unknown): Promise<void> {
-    if (!isRecordBody(body) || body.turns.length === 0 || !signedIn()) return;
+    if (!signedIn()) {
+      // The answer went into the device's store: the device list shows it.
+      loadDeviceList('keep');
+      return;
+    }
+    if (!isRecordBody(body) || body.turns.length === 0) return;
     queue.put(body);
     await flush();
   }
@@ -147,7 +171,8 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
         const body = queue.get(key);
         if (!body) continue;
         try {
-          await request(RECORDS_PATHS.put, { record: body });
+          const reply = await request(RECORDS_PATHS.put, { record: body });
+          await carryMemo(body, reply);
           // A body that grew while it was on its way stays for the next flush.
           const current = queue.get(key);
           if (current && turnCount(current) <= turnCount(body)) queue.remove(key);
@@ -168,6 +193,18 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
     }
     renderSyncState();
     return uploaded;
+  }
+
+  /** A memo given on the device before the sign-in names the record it went up as. */
+  async function carryMemo(body: Record<string, unknown>, reply: Record<string, unknown>): Promise<void> {
+    const memo = typeof body.memo === 'string' ? cut(collapse(body.memo), MEMO_MAX) : '';
+    const id = typeof reply.id === 'number' || typeof reply.id === 'string' ? String(reply.id) : '';
+    if (!memo || !id) return;
+    try {
+      await request(RECORDS_PATHS.memo, { id, memo });
+    } catch {
+      // the record is up; its name can be given again in the list
+    }
   }
 
   // ---- the list
@@ -208,9 +245,10 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
       return;
     }
     if (!items.length) {
-      list.replaceChildren(
-        listMessage(query ? t('没找到和「{q}」有关的记录。', { q: query }) : t('还没有记录，解一次局就会出现在这里。')),
-      );
+      const empty = signedIn()
+        ? t('还没有记录，解一次局就会出现在这里。')
+        : t('这台设备上还没有解过的局，解一次局就会出现在这里。');
+      list.replaceChildren(listMessage(query ? t('没找到和「{q}」有关的记录。', { q: query }) : empty));
       return;
     }
     // The editor keeps the focus the user gave it across a redraw.
@@ -242,7 +280,28 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
     focusEditor = false;
   }
 
+  /** The device's readings that match the search: the first page, as many as shown, or a page more. */
+  function loadDeviceList(extent: DeviceListExtent): void {
+    sequence++; // a cloud answer still on its way belongs to the account that left
+    const api = deviceReadings();
+    if (!api) {
+      // The main client, which keeps them, has not started yet: it is drawn again once it has.
+      renderList(t('正在读取记录…'));
+      return;
+    }
+    const page = pageOfDeviceReadings(api.list(), query, extent, deviceShown);
+    items = page.items;
+    more = page.more;
+    deviceShown = items.length;
+    if (editingId && !items.some((item) => item.id === editingId)) editingId = '';
+    renderList();
+  }
+
   async function loadList(fromStart: boolean): Promise<void> {
+    if (!signedIn()) {
+      loadDeviceList(fromStart ? 'start' : 'more');
+      return;
+    }
     if (fromStart) {
       cursor = 0;
       if (!items.length) renderList(query ? t('正在搜索…') : t('正在读取记录…'));
@@ -269,9 +328,32 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
 
   // ---- memo, open, delete
 
+  function closeEditor(id: string): void {
+    if (editingId === id) {
+      editingId = '';
+      draft = '';
+    }
+  }
+
+  function saveDeviceMemo(id: string, memo: string): void {
+    const stored = deviceReadings()?.setMemo(id, memo) ?? null;
+    if (stored === null) {
+      syncLine(t('备注没保存上：{reason}。', { reason: t('这张盘已经不在这台设备上了') }), 'is-warn');
+      return;
+    }
+    const item = items.find((entry) => entry.id === id);
+    if (item) item.memo = stored;
+    closeEditor(id);
+    renderList();
+  }
+
   async function saveMemo(id: string): Promise<void> {
     if (saving.has(id)) return;
     const memo = cut(collapse(draft), MEMO_MAX);
+    if (!signedIn()) {
+      saveDeviceMemo(id, memo);
+      return;
+    }
     saving.add(id);
     renderList();
     try {
@@ -279,10 +361,7 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
       saving.delete(id);
       const item = items.find((entry) => entry.id === id);
       if (item) item.memo = typeof reply.memo === 'string' ? reply.memo : '';
-      if (editingId === id) {
-        editingId = '';
-        draft = '';
-      }
+      closeEditor(id);
       renderList();
     } catch (error) {
       saving.delete(id);
@@ -293,6 +372,11 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
 
   async function openRecord(id: string): Promise<void> {
     if (opening.has(id)) return;
+    if (!signedIn()) {
+      // A chart that cannot be plotted says why on the status line.
+      deviceReadings()?.open(id);
+      return;
+    }
     opening.add(id);
     renderList();
     let record: unknown;
@@ -325,6 +409,10 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
       renderList();
       return;
     }
+    if (!signedIn()) {
+      deleteDeviceReading(id);
+      return;
+    }
     deleting.add(id);
     renderList();
     try {
@@ -340,6 +428,20 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
       renderList();
       syncLine(t('没删掉：{reason}。', { reason: describeError(error) }), 'is-warn');
     }
+  }
+
+  function deleteDeviceReading(id: string): void {
+    win.clearTimeout(armed.get(id));
+    armed.delete(id);
+    if (!deviceReadings()?.remove(id)) {
+      renderList();
+      syncLine(t('没删掉：{reason}。', { reason: t('这张盘正在解读，解完再删') }), 'is-warn');
+      return;
+    }
+    items = items.filter((item) => item.id !== id);
+    deviceShown = items.length;
+    closeEditor(id);
+    loadDeviceList('keep');
   }
 
   // ---- search, refresh, account and language changes
@@ -358,11 +460,6 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
     }, SEARCH_DELAY_MS);
   }
 
-  function setPanelVisibility(): void {
-    const panel = byId('cloudRecordsPanel');
-    if (panel) panel.hidden = !signedIn();
-  }
-
   function resetList(): void {
     sequence++; // answers still on their way belong to the previous state
     items = [];
@@ -375,7 +472,6 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
   }
 
   function onAccountChange(detail: Partial<AccountChangeDetail>): void {
-    setPanelVisibility();
     lastError = '';
     tooLarge.clear();
     resetList();
@@ -391,12 +487,13 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
     const field = byId<HTMLInputElement>('cloudRecordsSearch');
     if (field) field.value = '';
     renderSyncState();
-    renderList();
+    loadDeviceList('start');
   }
 
   function onLanguageChange(): void {
     renderSyncState();
-    if (items.length || !signedIn()) renderList();
+    if (!signedIn()) loadDeviceList('keep');
+    else if (items.length) renderList();
     else void loadList(true);
   }
 
@@ -420,6 +517,22 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
       listen,
     );
     win.addEventListener('dravelin-lang-change', onLanguageChange, listen);
+    // The device's readings change with every answer and every cleared thread: shown afresh each visit.
+    win.addEventListener(
+      'dravelin-tab-change',
+      (event) => {
+        if ((event as CustomEvent<{ tab?: string }>).detail?.tab === 'records' && !signedIn()) loadDeviceList('keep');
+      },
+      listen,
+    );
+    // The main client starts after this module: once the page's scripts have run it lends the readings.
+    doc.addEventListener(
+      'DOMContentLoaded',
+      () => {
+        if (!signedIn()) loadDeviceList('keep');
+      },
+      listen,
+    );
     win.addEventListener('online', () => void flush(), listen);
     const retry = win.setInterval(() => {
       if (queue.size() > 0) void flush();
@@ -430,17 +543,18 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
       for (const timer of armed.values()) win.clearTimeout(timer);
     });
     if (!byId('cloudRecordsPanel')) return;
-    setPanelVisibility();
     renderSyncState();
     void flush();
-    if (signedIn()) void loadList(true);
-    else renderList();
+    void loadList(true);
   }
 
   return {
     save,
     flush,
     reload: (fromStart = true) => loadList(fromStart),
+    deviceReadingsReady: () => {
+      if (!signedIn()) loadDeviceList('start');
+    },
     baseUrl: () => options.baseUrl,
     pending: () => queue.size(),
     start,

@@ -1,6 +1,8 @@
 // A records service in memory for the page modules' tests: it speaks the service's requests and
 // its {ok, error} envelope through a fetch function, keeps one record per chart key and account,
-// and can be taken down, made to fail, or made to hold a reply until the test releases it.
+// and can be taken down, made to fail, or made to hold a reply until the test releases it. The
+// same fetch answers the site's account calls (/api/auth/…), whose one-time codes the records
+// side trades at /auth/site as the real pair does: once, and only with the code's verifier.
 import {
   LIST_LIMIT_DEFAULT,
   MEMO_MAX,
@@ -26,7 +28,18 @@ interface StoredRecord {
 
 type Failure = { code: string; status?: number } | { status: number; text: string };
 
+/** The site's side: its login state reply, and who is signed in (the code endpoint's user). */
+export interface FakeSite {
+  state: Record<string, unknown>;
+  signedInAs: string | null;
+  /** Codes issued, by code: the challenge, the user, and whether it was traded. */
+  codes: Map<string, { challenge: string; user: string; used: boolean }>;
+}
+
 export interface FakeRecordsEndpoint {
+  site: FakeSite;
+  /** Signs `user` in to the site: the state reply names them, the code endpoint issues for them. */
+  signInToSite(user: string, extra?: Record<string, unknown>): void;
   base: string;
   fetch: (input: string, init: RequestInit) => Promise<Response>;
   requests: SeenRequest[];
@@ -100,7 +113,53 @@ export function createFakeRecordsEndpoint(base = 'https://records.example.test')
     return stored;
   }
 
+  const siteFail = (status: number, code: string) => reply(status, { error: `site refused: ${code}`, code });
+
+  async function digest(verifier: string): Promise<string> {
+    const bytes = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(verifier)));
+    return btoa(String.fromCharCode(...bytes))
+      .replace(/\+/g, '-')
+      .replace(/\//g, '_')
+      .replace(/=+$/, '');
+  }
+
+  function answerSite(path: string, body: Record<string, unknown>) {
+    const site = endpoint.site;
+    switch (path) {
+      case '/api/auth/me':
+        return reply(200, site.state);
+      case '/api/auth/logout':
+        site.signedInAs = null;
+        site.state = { ...site.state, authenticated: false, user: null, pendingLink: null };
+        return reply(200, { ok: true });
+      case '/api/auth/link/confirm':
+      case '/api/auth/link/decline':
+        site.state = { ...site.state, pendingLink: null };
+        return reply(200, { ok: true });
+      case '/api/auth/records-code': {
+        if (!site.signedInAs) return siteFail(401, 'NOT_SIGNED_IN');
+        if (typeof body.challenge !== 'string' || !body.challenge) return siteFail(400, 'BAD_REQUEST');
+        const code = `code${site.codes.size + 1}`.padEnd(43, 'c');
+        site.codes.set(code, { challenge: body.challenge, user: site.signedInAs, used: false });
+        return reply(200, { code, expiresAt: clock + 60_000 });
+      }
+      default:
+        return siteFail(404, 'NOT_FOUND');
+    }
+  }
+
   async function answer(path: string, body: Record<string, unknown>, headers: Record<string, string>) {
+    if (path.startsWith('/api/')) return answerSite(path, body);
+    if (path === RECORDS_PATHS.site) {
+      const issued = endpoint.site.codes.get(String(body.code ?? ''));
+      const verifier = typeof body.verifier === 'string' ? body.verifier : '';
+      if (!issued || issued.used || (await digest(verifier)) !== issued.challenge)
+        return fail(RECORDS_ERRORS.siteCodeRefused, 401);
+      issued.used = true;
+      const token = newToken();
+      sessions.set(token, issued.user);
+      return reply(200, { ok: true, token, email: '', name: issued.user });
+    }
     if (path === RECORDS_PATHS.google) {
       const idToken = typeof body.idToken === 'string' ? body.idToken : '';
       if (!idToken.startsWith('id:')) return fail(RECORDS_ERRORS.googleTokenInvalid, 401);
@@ -123,8 +182,8 @@ export function createFakeRecordsEndpoint(base = 'https://records.example.test')
         return reply(200, { ok: true });
       case RECORDS_PATHS.put: {
         if (JSON.stringify(body.record).length > endpoint.maxRecordLength) return fail(RECORDS_ERRORS.tooLarge, 413);
-        put(user, body.record as Record<string, unknown>);
-        return reply(200, { ok: true });
+        const stored = put(user, body.record as Record<string, unknown>);
+        return reply(200, { ok: true, id: stored.id, u: stored.u });
       }
       case RECORDS_PATHS.list: {
         const q = typeof body.q === 'string' ? body.q : '';
@@ -158,6 +217,21 @@ export function createFakeRecordsEndpoint(base = 'https://records.example.test')
   }
 
   const endpoint: FakeRecordsEndpoint = {
+    site: {
+      state: { enabled: false, authenticated: false, user: null, providers: [] },
+      signedInAs: null,
+      codes: new Map(),
+    },
+    signInToSite(user, extra = {}) {
+      endpoint.site.signedInAs = user;
+      endpoint.site.state = {
+        ...endpoint.site.state,
+        enabled: true,
+        authenticated: true,
+        user: { displayName: user, email: '', avatarUrl: '', lastLoginAt: 0, accounts: [] },
+        ...extra,
+      };
+    },
     base,
     requests: [],
     down: false,

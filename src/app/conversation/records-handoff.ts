@@ -2,6 +2,7 @@
 // over is uploaded on its own time, and a missing or failing module never costs the reading.
 interface RecordsModule {
   save?: (body: unknown) => unknown;
+  deviceReadingsReady?: () => void;
 }
 
 function recordsSave(): ((body: unknown) => unknown) | null {
@@ -23,5 +24,15 @@ export function handToCloudRecords(makeBody: () => unknown): boolean {
     return true;
   } catch {
     return false;
+  }
+}
+
+/** The records module may start before the main client; it is told when the readings are there. */
+export function tellRecordsDeviceReadingsReady(): void {
+  const records = (globalThis as { DravelinRecords?: RecordsModule }).DravelinRecords;
+  try {
+    records?.deviceReadingsReady?.();
+  } catch {
+    // the list says so itself on its next draw
   }
 }

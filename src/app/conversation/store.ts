@@ -17,6 +17,10 @@ export interface ThreadEntry {
   meta: { solar: string; timeZone?: string; round: string; ganzhi: ChartModel['ganzhi'] | string };
   turns: TurnRecord[];
   updatedAt: string;
+  /** The name the user gave the chart on this device; kept across later answers. */
+  memo?: string;
+  /** The form's context fields as the latest question read them, for reopening the chart. */
+  form?: FormFields;
 }
 
 export type ConversationStore = Record<string, ThreadEntry>;
@@ -41,7 +45,9 @@ export function saveConversationForChart(model: ChartModel, turns: TurnRecord[],
   const store = loadConversationStore();
   const { year, month, day, hour } = model.ganzhi;
   const timeZone = model.timeZone ?? deviceTimeZone();
-  store[buildChartKey(model)] = {
+  const chartKey = buildChartKey(model);
+  const memo = store[chartKey]?.memo;
+  store[chartKey] = {
     meta: {
       solar: formatSolarText(model.date, timeZone),
       timeZone,
@@ -50,6 +56,8 @@ export function saveConversationForChart(model: ChartModel, turns: TurnRecord[],
     },
     turns,
     updatedAt: new Date().toISOString(),
+    ...(typeof memo === 'string' && memo ? { memo } : {}),
+    form,
   };
   const kept = saveConversationStore(store);
   if (turns.length) handToCloudRecords(() => buildCloudRecord(model, turns, form));

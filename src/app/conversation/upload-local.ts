@@ -1,17 +1,23 @@
 // Hands the readings already on this device to an account that has just signed in: one record
 // body per stored thread with turns and a readable moment, read on the clock of the zone it was
-// plotted in (entries stored before they kept a zone were written on the device's clock).
+// plotted in (entries stored before they kept a zone were written on the device's clock), with
+// the form's fields and the memo the reader gave it on this device.
 import { solarTextMoment } from '../../common/solar-text';
 import { deviceTimeZone, isTimeZone } from '../../common/zoned-time';
 import { isZoneName } from '../../contract/zone-name';
+import { pillarsText } from './device-readings';
 import { cloudRecordsPresent, handToCloudRecords } from './records-handoff';
 import { loadConversationStore, type ThreadEntry } from './store';
 
-function pillarsText(ganzhi: ThreadEntry['meta']['ganzhi'] | undefined): string {
-  if (typeof ganzhi === 'string') return ganzhi.replace(/\s+/g, ' ').trim();
-  if (!ganzhi || typeof ganzhi !== 'object') return '';
-  const { year, month, day, hour } = ganzhi;
-  return [year, month, day, hour].filter((pillar) => typeof pillar === 'string' && pillar).join(' ');
+const FORM_FIELDS = ['topic', 'gender', 'age', 'note'] as const;
+
+/** The stored form's text fields; anything else a stored entry holds stays behind. */
+function formOf(entry: ThreadEntry): Record<string, string> {
+  const form = entry.form as Record<string, unknown> | undefined;
+  if (!form || typeof form !== 'object') return {};
+  return Object.fromEntries(
+    FORM_FIELDS.filter((f) => typeof form[f] === 'string' && form[f]).map((f) => [f, form[f] as string]),
+  );
 }
 
 /** How many charts were handed to the cloud records. */
@@ -33,6 +39,9 @@ export function uploadLocalConversations(): number {
       round: typeof entry.meta.round === 'string' ? entry.meta.round : '',
       ganzhi: pillarsText(entry.meta.ganzhi),
       turns: entry.turns,
+      // What the reader typed on this device before signing in goes along with the reading.
+      ...formOf(entry),
+      ...(typeof entry.memo === 'string' && entry.memo ? { memo: entry.memo } : {}),
     });
     // A failing records module leaves the reading on the device.
     if (handToCloudRecords(body)) saved++;

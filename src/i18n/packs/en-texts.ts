@@ -324,7 +324,6 @@ export const EN_SECTIONS: readonly PackSection[] = [
   {
     name: 'googleAccount',
     entries: {
-      账号与同步: 'Account & sync',
       '这台手机上还没有谷歌账号，先在系统设置里添加一个。':
         "There's no Google account on this phone yet. Add one in the system settings first.",
       '这台手机没有谷歌服务，登不了谷歌；不登录也照样能用。':
@@ -354,8 +353,6 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '确定退出？这台设备上的记录会清掉': 'Sign out? Records on this device will be cleared',
       删除账号里的记录: 'Delete records in account',
       '确定删除？删了就找不回': "Delete? This can't be undone",
-      '登录谷歌账号以后，解过的局会跟着账号走，手机、网站和 App 上都找得到，只有你自己看得到。':
-        'Sign in with Google and your readings follow your account across phones, the website and the app. Only you can see them.',
       '解过的局都存在这个账号里，别人看不到。': 'Your readings are kept in this account, and nobody else can see them.',
     },
   },
@@ -370,7 +367,6 @@ export const EN_SECTIONS: readonly PackSection[] = [
       搜备注或问过的问题: 'Search notes or past questions',
       搜记录: 'Search records',
       加载更多: 'Load more',
-      '登录谷歌账号后，解过的局会存在这里': 'Sign in with Google and your past readings will be kept here',
       '这张盘内容太多，存不下': 'this chart holds too much to be saved',
       '网络不通，稍后自动重试': 'no connection; will retry automatically',
       '有 {n} 张盘还没存上：{reason}。': '{n} chart(s) not saved yet: {reason}.',
@@ -414,30 +410,12 @@ export const EN_SECTIONS: readonly PackSection[] = [
     entries: {
       账号: 'Account',
       注册与登录: 'Sign up & sign in',
-      检测中: 'Checking',
-      '首次使用第三方登录会自动注册账号，当前支持微信、X 和 Google。':
-        'Your first sign-in with a third-party account creates your account automatically. WeChat, X and Google are supported.',
-      '首次使用第三方登录会自动注册账号。当前支持微信、X 和 Google。':
-        'Your first sign-in with a third-party account creates your account automatically. WeChat, X and Google are supported.',
       '退出登录失败。': 'Sign-out failed.',
       '登录成功，当前账号：': 'Signed in. Current account: ',
       '登录成功。': 'Signed in.',
       '登录成功，但刷新用户信息失败。': "Signed in, but the user details couldn't be refreshed.",
       '登录失败，请重试。': 'Sign-in failed. Please try again.',
-      网页登录: 'Web sign-in',
-      待配置: 'Not set up',
-      '当前还没有配置可用的第三方登录参数。首次第三方登录会自动注册账号。':
-        'No third-party sign-in is configured yet. Your first third-party sign-in creates your account automatically.',
-      当前未启用账号体系: 'Accounts are not enabled',
-      '补齐 AUTH_SECRET 与第三方平台参数后，这里会显示用户资料、登录状态和退出入口。':
-        'Once AUTH_SECRET and the provider settings are filled in, your profile, sign-in status and a sign-out button appear here.',
-      未登录: 'Signed out',
-      当前未登录: 'Not signed in',
-      '点击下方任一方式即可登录。登录成功后会自动创建账号并保存当前会话。':
-        "Choose any option below to sign in. Once you're in, an account is created and this session is kept.",
       已登录: 'Signed in',
-      '当前浏览器登录有效，预计会话有效期至': "You're signed in on this browser; the session should last until ",
-      '当前浏览器已登录，可继续使用账号会话。': "You're signed in on this browser and can keep using your session.",
       用户头像: 'User avatar',
       已登录用户: 'Signed-in user',
       最近登录: 'Last sign-in',
@@ -445,7 +423,6 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '未找到对应的登录方式。': "That sign-in option wasn't found.",
       '{name} 登录参数还没有配置完成。': "{name} sign-in isn't fully set up yet.",
       '正在打开 {name} 登录窗口...': 'Opening the {name} sign-in window...',
-      '已退出登录。': 'Signed out.',
       微信: 'WeChat',
       '账号体系还没有启用，暂时无法登录。': "Accounts aren't enabled yet, so signing in isn't possible right now.",
       '登录信息暂时无法保存，账号体系没有启用。': "Sign-ins can't be saved right now, so accounts aren't enabled.",
@@ -475,16 +452,50 @@ export const EN_SECTIONS: readonly PackSection[] = [
         "Link this account to the current user? Once linked, you can also sign in with it. If you didn't just do this yourself, choose “Decline”.",
       确认关联: 'Link account',
       拒绝: 'Decline',
-      '还差一步：请在“注册与登录”里确认是否关联 {name} 账号。':
-        'One more step: confirm under “Sign up & sign in” whether to link the {name} account.',
       '已关联 {name} 账号。': 'The {name} account is now linked.',
       '已拒绝关联 {name} 账号。': 'You declined to link the {name} account.',
       '关联账号失败，请重试。': 'Linking the account failed. Please try again.',
       '登录已失效，请重新登录后再关联账号。': 'Your sign-in has ended. Sign in again, then link the account.',
       '这次账号关联已失效或已经处理过，请重新操作。':
         'This account link has expired or was already answered. Please start again.',
-      '还差一步：请回到页面，在“注册与登录”里确认是否关联这个账号。':
-        'One more step: go back to the page and confirm under “Sign up & sign in” whether to link this account.',
+      '还差一步：请回到页面，在“账号”里确认是否关联这个账号。':
+        'One more step: go back to the page and confirm under “Account” whether to link this account.',
+    },
+  },
+  // the account card and the records of this device
+  {
+    name: 'accountCard',
+    entries: {
+      '记录这边的登录过期了，点「重新连接」。': 'Your records sign-in has expired. Tap "Reconnect".',
+      '还差一步：请在“账号”里确认是否关联 {name} 账号。':
+        'One more step: confirm under "Account" whether to link the {name} account.',
+      '正在读取登录状态…': 'Reading your sign-in status…',
+      登录: 'Sign in',
+      关联: 'Link',
+      '这个网站还没有开通登录。': "This site doesn't offer sign-in yet.",
+      '登录以后，解过的局会跟着账号走，手机、网站和 App 上都找得到，只有你自己看得到。':
+        'Once you sign in, your readings follow your account across phones, the website and the app. Only you can see them.',
+      '不登录也照样能用：解过的局存在这台设备上，在「记录」里找得到。':
+        'The app works fine without signing in: your readings stay on this device, under "Records".',
+      重新连接: 'Reconnect',
+      '解过的局还没连上这个账号，现在只存在这台设备上。':
+        "Your readings aren't connected to this account yet; for now they stay on this device only.",
+      再关联一个登录方式: 'Link another sign-in method',
+      '登录以后，解过的局会存在账号里': 'Sign in and your readings will be kept in your account',
+      '登录过期了，请重新登录。': 'Your sign-in has expired. Please sign in again.',
+      '记录这边没连上账号，点「重新连接」再试。':
+        'Your records couldn\'t be connected to your account. Tap "Reconnect" to try again.',
+      '网站这边的登录已经结束了，请重新登录。': 'Your sign-in on this site has ended. Please sign in again.',
+      '记录服务连不上，看看网络再点「重新连接」。':
+        'The records service can\'t be reached. Check your connection, then tap "Reconnect".',
+      '记录这边没连上账号。': "Your records couldn't be connected to your account.",
+      这台设备上解过的局: 'Readings on this device',
+      '这些局只存在这台设备上；登录以后会存进账号，换手机也找得回。':
+        'These readings are kept on this device only. Sign in and they go into your account, so you can find them on a new phone too.',
+      '这台设备上还没有解过的局，解一次局就会出现在这里。':
+        'No readings on this device yet. Ask about a chart and it will show up here.',
+      这张盘已经不在这台设备上了: 'this chart is no longer on this device',
+      '这张盘正在解读，解完再删': 'this chart is being read; delete it once the answer is in',
     },
   },
   // the phone app: native errors, sharing, hot update

@@ -319,7 +319,6 @@ export const VI_SECTIONS: readonly PackSection[] = [
   {
     name: 'googleAccount',
     entries: {
-      账号与同步: 'Tài khoản và đồng bộ',
       '这台手机上还没有谷歌账号，先在系统设置里添加一个。':
         'Điện thoại này chưa có tài khoản Google, hãy thêm một tài khoản trong phần cài đặt hệ thống trước.',
       '这台手机没有谷歌服务，登不了谷歌；不登录也照样能用。':
@@ -349,8 +348,6 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '确定退出？这台设备上的记录会清掉': 'Chắc chắn đăng xuất? Lịch sử trên thiết bị này sẽ bị xóa',
       删除账号里的记录: 'Xóa lịch sử trong tài khoản',
       '确定删除？删了就找不回': 'Chắc chắn xóa? Xóa rồi không lấy lại được',
-      '登录谷歌账号以后，解过的局会跟着账号走，手机、网站和 App 上都找得到，只有你自己看得到。':
-        'Đăng nhập bằng Google để các lá số đã giải đi theo tài khoản, xem được trên điện thoại, trang web và ứng dụng. Chỉ mình bạn xem được.',
       '解过的局都存在这个账号里，别人看不到。':
         'Các lá số đã giải được lưu trong tài khoản này, người khác không xem được.',
     },
@@ -365,7 +362,6 @@ export const VI_SECTIONS: readonly PackSection[] = [
       搜备注或问过的问题: 'Tìm ghi chú hoặc câu đã hỏi',
       搜记录: 'Tìm trong lịch sử',
       加载更多: 'Tải thêm',
-      '登录谷歌账号后，解过的局会存在这里': 'Sau khi đăng nhập tài khoản Google, các lần luận giải sẽ được lưu ở đây',
       '这张盘内容太多，存不下': 'bàn này quá nhiều nội dung, không lưu được',
       '网络不通，稍后自动重试': 'mất kết nối, sẽ tự thử lại sau',
       '有 {n} 张盘还没存上：{reason}。': 'Còn {n} bàn chưa lưu được: {reason}.',
@@ -408,30 +404,12 @@ export const VI_SECTIONS: readonly PackSection[] = [
     entries: {
       账号: 'Tài khoản',
       注册与登录: 'Đăng ký và đăng nhập',
-      检测中: 'Đang kiểm tra',
-      '首次使用第三方登录会自动注册账号，当前支持微信、X 和 Google。':
-        'Lần đầu đăng nhập bằng bên thứ ba sẽ tự động tạo tài khoản; hiện hỗ trợ WeChat, X và Google.',
-      '首次使用第三方登录会自动注册账号。当前支持微信、X 和 Google。':
-        'Lần đầu đăng nhập bằng bên thứ ba sẽ tự động tạo tài khoản. Hiện hỗ trợ WeChat, X và Google.',
       '退出登录失败。': 'Đăng xuất không thành công.',
       '登录成功，当前账号：': 'Đăng nhập thành công, tài khoản hiện tại: ',
       '登录成功。': 'Đăng nhập thành công.',
       '登录成功，但刷新用户信息失败。': 'Đã đăng nhập nhưng không làm mới được thông tin người dùng.',
       '登录失败，请重试。': 'Đăng nhập thất bại, vui lòng thử lại.',
-      网页登录: 'Đăng nhập qua web',
-      待配置: 'Chưa cấu hình',
-      '当前还没有配置可用的第三方登录参数。首次第三方登录会自动注册账号。':
-        'Hiện chưa cấu hình tham số đăng nhập bên thứ ba nào. Lần đầu đăng nhập bằng bên thứ ba sẽ tự động tạo tài khoản.',
-      当前未启用账号体系: 'Chưa bật hệ thống tài khoản',
-      '补齐 AUTH_SECRET 与第三方平台参数后，这里会显示用户资料、登录状态和退出入口。':
-        'Sau khi bổ sung AUTH_SECRET và tham số của nền tảng bên thứ ba, nơi này sẽ hiện hồ sơ người dùng, trạng thái đăng nhập và nút đăng xuất.',
-      未登录: 'Chưa đăng nhập',
-      当前未登录: 'Hiện chưa đăng nhập',
-      '点击下方任一方式即可登录。登录成功后会自动创建账号并保存当前会话。':
-        'Bấm một cách bất kỳ bên dưới để đăng nhập. Sau khi đăng nhập, tài khoản sẽ tự động được tạo và phiên hiện tại được lưu lại.',
       已登录: 'Đã đăng nhập',
-      '当前浏览器登录有效，预计会话有效期至': 'Trình duyệt này đang đăng nhập, phiên dự kiến có hiệu lực đến ',
-      '当前浏览器已登录，可继续使用账号会话。': 'Trình duyệt này đã đăng nhập, có thể tiếp tục dùng phiên tài khoản.',
       用户头像: 'Ảnh đại diện',
       已登录用户: 'Người dùng đã đăng nhập',
       最近登录: 'Đăng nhập gần nhất',
@@ -439,7 +417,6 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '未找到对应的登录方式。': 'Không tìm thấy cách đăng nhập tương ứng.',
       '{name} 登录参数还没有配置完成。': 'Đăng nhập {name} chưa được cấu hình xong.',
       '正在打开 {name} 登录窗口...': 'Đang mở cửa sổ đăng nhập {name}...',
-      '已退出登录。': 'Đã đăng xuất.',
       微信: 'WeChat',
       '账号体系还没有启用，暂时无法登录。': 'Tài khoản chưa được bật nên hiện chưa thể đăng nhập.',
       '登录信息暂时无法保存，账号体系没有启用。':
@@ -470,16 +447,50 @@ export const VI_SECTIONS: readonly PackSection[] = [
         'Liên kết tài khoản này với người dùng hiện tại? Sau khi liên kết, bạn cũng có thể đăng nhập bằng nó. Nếu không phải chính bạn vừa thao tác, hãy chọn “Từ chối”.',
       确认关联: 'Liên kết',
       拒绝: 'Từ chối',
-      '还差一步：请在“注册与登录”里确认是否关联 {name} 账号。':
-        'Còn một bước: hãy xác nhận trong “Đăng ký và đăng nhập” có liên kết tài khoản {name} hay không.',
       '已关联 {name} 账号。': 'Đã liên kết tài khoản {name}.',
       '已拒绝关联 {name} 账号。': 'Đã từ chối liên kết tài khoản {name}.',
       '关联账号失败，请重试。': 'Không liên kết được tài khoản. Vui lòng thử lại.',
       '登录已失效，请重新登录后再关联账号。': 'Phiên đăng nhập đã hết hạn. Hãy đăng nhập lại rồi liên kết tài khoản.',
       '这次账号关联已失效或已经处理过，请重新操作。':
         'Yêu cầu liên kết tài khoản này đã hết hạn hoặc đã được xử lý. Vui lòng thực hiện lại.',
-      '还差一步：请回到页面，在“注册与登录”里确认是否关联这个账号。':
-        'Còn một bước: hãy quay lại trang và xác nhận trong “Đăng ký và đăng nhập” có liên kết tài khoản này hay không.',
+      '还差一步：请回到页面，在“账号”里确认是否关联这个账号。':
+        'Còn một bước: hãy quay lại trang và xác nhận trong mục “Tài khoản” có liên kết tài khoản này hay không.',
+    },
+  },
+  // the account card and the records of this device
+  {
+    name: 'accountCard',
+    entries: {
+      '记录这边的登录过期了，点「重新连接」。': 'Phiên đăng nhập cho bản ghi đã hết hạn. Hãy bấm “Kết nối lại”.',
+      '还差一步：请在“账号”里确认是否关联 {name} 账号。':
+        'Còn một bước: hãy xác nhận trong mục “Tài khoản” có liên kết tài khoản {name} hay không.',
+      '正在读取登录状态…': 'Đang đọc trạng thái đăng nhập…',
+      登录: 'Đăng nhập',
+      关联: 'Liên kết',
+      '这个网站还没有开通登录。': 'Trang này chưa mở đăng nhập.',
+      '登录以后，解过的局会跟着账号走，手机、网站和 App 上都找得到，只有你自己看得到。':
+        'Sau khi đăng nhập, các lá số đã luận đi theo tài khoản của bạn, xem được trên điện thoại, trang web và ứng dụng. Chỉ mình bạn thấy được.',
+      '不登录也照样能用：解过的局存在这台设备上，在「记录」里找得到。':
+        'Không đăng nhập vẫn dùng được: các lá số đã luận được lưu trên thiết bị này, tìm trong mục “Bản ghi”.',
+      重新连接: 'Kết nối lại',
+      '解过的局还没连上这个账号，现在只存在这台设备上。':
+        'Các lá số đã luận chưa được nối với tài khoản này, hiện chỉ lưu trên thiết bị này.',
+      再关联一个登录方式: 'Liên kết thêm một cách đăng nhập',
+      '登录以后，解过的局会存在账号里': 'Đăng nhập để lưu các lá số đã luận vào tài khoản',
+      '登录过期了，请重新登录。': 'Phiên đăng nhập đã hết hạn. Vui lòng đăng nhập lại.',
+      '记录这边没连上账号，点「重新连接」再试。':
+        'Chưa nối được bản ghi với tài khoản. Hãy bấm “Kết nối lại” để thử lại.',
+      '网站这边的登录已经结束了，请重新登录。': 'Phiên đăng nhập trên trang này đã kết thúc. Vui lòng đăng nhập lại.',
+      '记录服务连不上，看看网络再点「重新连接」。':
+        'Không kết nối được dịch vụ bản ghi. Hãy kiểm tra mạng rồi bấm “Kết nối lại”.',
+      '记录这边没连上账号。': 'Chưa nối được bản ghi với tài khoản.',
+      这台设备上解过的局: 'Lá số đã luận trên thiết bị này',
+      '这些局只存在这台设备上；登录以后会存进账号，换手机也找得回。':
+        'Các lá số này chỉ lưu trên thiết bị này. Đăng nhập để lưu vào tài khoản, đổi điện thoại vẫn tìm lại được.',
+      '这台设备上还没有解过的局，解一次局就会出现在这里。':
+        'Thiết bị này chưa có lá số nào đã luận. Luận một lần là sẽ hiện ở đây.',
+      这张盘已经不在这台设备上了: 'lá số này không còn trên thiết bị này',
+      '这张盘正在解读，解完再删': 'lá số này đang được luận, hãy xóa sau khi luận xong',
     },
   },
   // the phone app: native errors, sharing, hot update
