@@ -6,7 +6,7 @@
 // answers again, so the store recovers without a restart.
 import type { PostgresPool, PostgresPoolClient } from 'kysely';
 import pg from 'pg';
-import { driverCodeOf, StoreUnavailableError } from './store-failure';
+import { driverCodeOf, isStoreUnavailable, StoreUnavailableError } from './store-failure';
 
 export interface PostgresPoolOptions {
   url: string;
@@ -123,7 +123,10 @@ export function openPostgresPool(options: PostgresPoolOptions): GuardedPool {
           answered();
         } catch (error) {
           failure = error;
-          throw broken.has(client) || /timeout/i.test(String((error as Error).message)) ? unavailable(error) : error;
+          // A server going down may tell its sessions so (class 57) before the socket closes.
+          const down =
+            broken.has(client) || isStoreUnavailable(error) || /timeout/i.test(String((error as Error).message));
+          throw down ? unavailable(error) : error;
         } finally {
           // A statement that timed out leaves its connection busy: it is dropped, not reused.
           client.release(failure !== undefined);
