@@ -28,7 +28,7 @@ const WATCH_FRAMES = `
     const title = document.querySelector('.brand-title');
     if (title && document.body) {
       window.__frames++;
-      const seen = getComputedStyle(document.body).visibility === 'visible';
+      const seen = title.checkVisibility({ visibilityProperty: true });
       if (seen && (title.textContent || '').trim() === '时家奇门遁甲起盘') window.__chineseFrames++;
     }
     if (document.readyState !== 'complete') requestAnimationFrame(watch);
@@ -57,7 +57,7 @@ async function openWatched(locale: string, setUp?: (page: Page) => Promise<unkno
       chineseFrames: w.__chineseFrames,
       layoutShift: w.__layoutShift,
       pending: document.documentElement.classList.contains('lang-pending'),
-      visibility: getComputedStyle(document.body).visibility,
+      visibility: document.querySelector('.brand-title')?.checkVisibility({ visibilityProperty: true }) ? 'visible' : 'hidden',
     } satisfies Frames;
   });
   return { ...opened, frames };
