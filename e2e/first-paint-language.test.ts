@@ -57,7 +57,9 @@ async function openWatched(locale: string, setUp?: (page: Page) => Promise<unkno
       chineseFrames: w.__chineseFrames,
       layoutShift: w.__layoutShift,
       pending: document.documentElement.classList.contains('lang-pending'),
-      visibility: document.querySelector('.brand-title')?.checkVisibility({ visibilityProperty: true }) ? 'visible' : 'hidden',
+      visibility: document.querySelector('.brand-title')?.checkVisibility({ visibilityProperty: true })
+        ? 'visible'
+        : 'hidden',
     } satisfies Frames;
   });
   return { ...opened, frames };
