@@ -1,10 +1,12 @@
 // The page's first chart, drawn as soon as the engine and the interface language are there: the
 // picker set from the address (or to the present minute) and that moment's chart, without waiting
-// for the calendar library. The full plot that follows adds its lunar date, key and thread.
+// for the calendar library; the folded form names it. The full plot that follows adds its lunar
+// date, key and thread.
 import { buildModel } from './chart-model';
 import { setPickerToNow } from './controls';
 import { resolvePickerMoment } from './date-texts';
 import { fieldValue } from './dom';
+import { renderFormSummary } from './form-fold';
 import { pickFromAddress } from './link/open-link';
 import { plotZone } from './link/plot-zone';
 import { renderModelView } from './model-view';
@@ -19,7 +21,11 @@ export function showFirstChart(): void {
   // A moment that cannot be plotted is for the full plot to report.
   if (!picked.ok) return;
   try {
-    renderModelView(buildModel(picked.date, zone, { repeatedMinute: picked.repeated, lunarMayFollow: true }));
+    const model = buildModel(picked.date, zone, { repeatedMinute: picked.repeated, lunarMayFollow: true });
+    renderModelView(model);
+    // The folded form's line names the chart from the first paint on (on a phone it is the first
+    // screen's largest text), rather than only once the rest of the client has arrived.
+    renderFormSummary(model);
     performance.mark?.(FIRST_CHART_MARK);
   } catch {
     // so is a chart that fails: the full plot says why on the status line

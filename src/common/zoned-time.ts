@@ -128,10 +128,24 @@ export function offsetText(offsetMs: number): string {
   return `UTC${sign}${hours}${tail}`;
 }
 
+// Making a date format is the costly part (every chart drawn asks for two or three names), so each
+// locale's format of each zone is made once.
+const nameFormats = new Map<string, Intl.DateTimeFormat>();
+
+function nameFormatOf(zone: string, locale: string): Intl.DateTimeFormat {
+  const key = `${locale} ${zone}`;
+  let format = nameFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { timeZone: zone, timeZoneName: 'long' });
+    nameFormats.set(key, format);
+  }
+  return format;
+}
+
 /** The zone's long name at an instant in a locale's words ("日本标准时间", "Eastern Standard Time"). */
 export function zoneLongName(ms: number, zone: string, locale: string): string {
   try {
-    const parts = new Intl.DateTimeFormat(locale, { timeZone: zone, timeZoneName: 'long' }).formatToParts(new Date(ms));
+    const parts = nameFormatOf(zone, locale).formatToParts(new Date(ms));
     return parts.find((part) => part.type === 'timeZoneName')?.value ?? zone;
   } catch {
     return zone;

@@ -37,15 +37,37 @@ delete published.init;
 export const DravelinI18n = Object.defineProperties({}, published) as import('./i18n').DravelinI18nApi;
 globalThis.DravelinI18n = DravelinI18n;
 
-// The page's own texts are translated once it is parsed and the language's pack is in. A
-// deferred script runs before parsing has finished, so it waits for it as well.
+// The page's own texts are translated once it is parsed and the language's pack is in. A deferred
+// script runs once parsing has finished (the document is "interactive"), before the page's first
+// paint when it holds that paint; one in the head of a page still loading waits for the parse.
+// Until a pack has been applied, the page's texts stay hidden (styles.css), so a visitor never
+// sees them painted in Chinese and then moved about by their translation.
+export const LANG_PENDING_CLASS = 'lang-pending';
+
 if (doc) {
-  const waitsForParse = doc.readyState === 'loading' || script?.defer === true;
-  if (!waitsForParse && i18n.lang === 'zh') i18n.init();
+  const root = doc.documentElement;
+  const waitsForPack = i18n.lang !== 'zh';
+  if (waitsForPack) root.classList.add(LANG_PENDING_CLASS);
+  const start = () => {
+    try {
+      i18n.init();
+    } finally {
+      root.classList.remove(LANG_PENDING_CLASS);
+    }
+  };
+  const parsing = doc.readyState === 'loading';
+  if (!parsing && !waitsForPack) start();
   else {
-    const parsed = waitsForParse
-      ? new Promise<void>((resolve) => doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
+    const parsed = parsing
+      ? new Promise<void>((resolve) => {
+          const done = () => {
+            if (doc.readyState === 'loading') return;
+            doc.removeEventListener('readystatechange', done);
+            resolve();
+          };
+          doc.addEventListener('readystatechange', done);
+        })
       : Promise.resolve();
-    void Promise.all([parsed, i18n.ready()]).then(() => i18n.init());
+    void Promise.all([parsed, i18n.ready()]).then(start);
   }
 }

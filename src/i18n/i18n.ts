@@ -167,7 +167,9 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
       initialised = true;
       applyDocument();
       if (globalThis.document) mountSwitcher(api);
-      pass.applyStatic();
+      // The page is written in Chinese: in zh there is nothing to translate yet, and the first
+      // pass in another language records each text's Chinese source as it then stands.
+      if (current !== 'zh') pass.applyStatic();
     },
   };
   return api;
