@@ -2,7 +2,7 @@
 // Every refusal names the field, so a client can fix its request.
 import type { AnalysisMode, AnalyzeRequestBody } from '../../src/contract/analyze';
 import { MAX_FOLLOW_UPS } from '../../src/contract/follow-ups';
-import { isLang } from '../../src/contract/languages';
+import { isLang, LANGS } from '../../src/contract/languages';
 import type { ChartPattern } from '../../src/reading/patterns/types';
 import { checkChartPatterns } from './chart-patterns';
 
@@ -104,7 +104,7 @@ export function checkAnalyzeBody(body: unknown): Checked {
     return refuse(`question is longer than ${MAX_QUESTION_CHARS} characters`);
 
   const lang = body.lang ?? 'zh';
-  if (!isLang(lang)) return refuse('lang must be one of zh, en, ja, vi');
+  if (!isLang(lang)) return refuse(`lang must be one of ${LANGS.join(', ')}`);
   if (body.followUp !== undefined && typeof body.followUp !== 'boolean')
     return refuse('followUp must be true or false');
 

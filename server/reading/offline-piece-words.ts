@@ -9,7 +9,7 @@ import {
   DOOR_PLAIN_MEANINGS,
   STAR_PLAIN_MEANINGS,
 } from '../../src/reading/narrative/plain-meanings';
-import type { Lang } from '../../src/contract/languages';
+import type { SourceLang } from '../../src/contract/languages';
 
 type Table = Readonly<Record<string, string>>;
 
@@ -195,7 +195,7 @@ const vi: PieceWords = {
   },
 };
 
-export const PIECE_WORDS: Record<Lang, PieceWords> = { zh, en, ja, vi };
+export const PIECE_WORDS: Record<SourceLang, PieceWords> = { zh, en, ja, vi };
 
 /** A palace's position read in plain words; empty texts where the piece is unknown. */
 export interface PositionWords {
@@ -207,7 +207,7 @@ export interface PositionWords {
 }
 
 export function positionWords(
-  lang: Lang,
+  lang: SourceLang,
   palace: { palace: string; door: string; star: string; divinity: string },
 ): PositionWords {
   const words = PIECE_WORDS[lang];

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { answerHeadingKey, parseAnswerBlocks } from '../../src/app/answer/blocks';
 import { checkAnalyzeBody, type AnalyzeRequest } from './analyze-request';
-import { LANGS, type Lang } from '../../src/contract/languages';
+import { LANGS as ALL_LANGS, type SourceLang } from '../../src/contract/languages';
+
+// The writer writes these; a zh-Hant answer is the Chinese one converted at its edge.
+type Lang = SourceLang;
+const LANGS = ALL_LANGS.filter((lang): lang is Lang => lang !== 'zh-Hant');
 import { writeOfflineAnswer } from './offline-writer';
 import { OFFLINE_PHRASES } from './offline-phrases';
 import { ANSWER_PHRASES } from './offline-answer-phrases';

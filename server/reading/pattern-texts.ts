@@ -10,6 +10,8 @@ import { PATTERN_MEANINGS } from '../../src/reading/patterns/meanings';
 import type { ChartPattern, PatternKind, PatternName } from '../../src/reading/patterns/types';
 import { PATTERN_PALACES } from './chart-patterns';
 import type { Lang } from '../../src/contract/languages';
+import { toTraditional } from '../../src/i18n/hant/node-converter';
+import { withTraditionalRow } from './traditional';
 
 interface PatternTexts {
   heading: string;
@@ -28,7 +30,7 @@ interface PatternTexts {
   warns: string;
 }
 
-const TEXTS: Record<Lang, PatternTexts> = {
+const TEXTS: Record<Lang, PatternTexts> = withTraditionalRow({
   zh: {
     heading: '格局',
     guide: '盘里成形的格局如下；提到时用一句话讲清它对这件事意味着什么，不要只报名字。',
@@ -83,9 +85,9 @@ const TEXTS: Record<Lang, PatternTexts> = {
     helps: 'Cách cục trên bàn có lợi cho bạn:',
     warns: 'Cách cục cần để ý:',
   },
-};
+});
 
-const PACKS: Record<Exclude<Lang, 'zh'>, readonly PackSection[]> = {
+const PACKS: Record<Exclude<Lang, 'zh' | 'zh-Hant'>, readonly PackSection[]> = {
   en: EN_SECTIONS,
   ja: JA_SECTIONS,
   vi: VI_SECTIONS,
@@ -95,6 +97,7 @@ const PACKS: Record<Exclude<Lang, 'zh'>, readonly PackSection[]> = {
 export function patternMeaning(name: PatternName, lang: Lang): string {
   const source = PATTERN_MEANINGS[name];
   if (lang === 'zh') return source;
+  if (lang === 'zh-Hant') return toTraditional(source);
   for (const section of PACKS[lang]) {
     if (Object.hasOwn(section.entries, source)) return section.entries[source];
   }

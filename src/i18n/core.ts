@@ -1,12 +1,19 @@
 // Page entry of the translation core, published as DravelinI18n. The glossary script runs
 // before this one; the language packs run right after and add their dictionaries.
 import { createI18n } from './i18n';
+import { hantScripts } from './hant/script-loader';
 
 export type { DravelinI18nApi, LangChangeDetail } from './i18n';
 export type { LangRow } from './langs';
 export type { LunarParts } from './dates';
 
-const i18n = createI18n({ terms: globalThis.DravelinTerms ?? null });
+// The script's own address is known only while it first runs.
+const doc = globalThis.document;
+const script = (doc?.currentScript as HTMLScriptElement | null) ?? null;
+const i18n = createI18n({
+  terms: globalThis.DravelinTerms ?? null,
+  hantScripts: doc && script?.src ? hantScripts(doc, script.src) : undefined,
+});
 // Everything but `init`, which only this entry calls.
 const published: PropertyDescriptorMap = Object.getOwnPropertyDescriptors(i18n);
 delete published.init;
@@ -15,9 +22,7 @@ globalThis.DravelinI18n = DravelinI18n;
 
 // The page's own texts are translated once it is parsed, when every pack has been added. A
 // deferred script runs after parsing but before the packs that follow it, so it waits as well.
-const doc = globalThis.document;
 if (doc) {
-  const script = doc.currentScript as HTMLScriptElement | null;
   if (doc.readyState === 'loading' || script?.defer)
     doc.addEventListener('DOMContentLoaded', () => i18n.init(), { once: true });
   else i18n.init();

@@ -1,5 +1,6 @@
 // Date texts in the habits of each interface language.
 import { deviceWallClock, type WallClock, wallClockOf } from '../common/zoned-time';
+import { hantTermText } from './hant/term-text';
 
 export interface LunarParts {
   yearGz: string;
@@ -45,6 +46,7 @@ function enSolar(d: Date, zone?: string): string {
 
 const SOLAR_FORMS: Readonly<Record<string, (w: WallClock) => string>> = {
   zh: (w) => `${w.year}年${w.month}月${w.day}日${w.hour}时${two(w.minute)}分`,
+  'zh-Hant': (w) => `${w.year}年${w.month}月${w.day}日${w.hour}時${two(w.minute)}分`,
   ja: (w) => `${w.year}年${w.month}月${w.day}日 ${w.hour}時${two(w.minute)}分`,
   vi: (w) => `${two(w.hour)}:${two(w.minute)} ngày ${w.day}/${w.month}/${w.year}`,
 };
@@ -90,6 +92,8 @@ const LUNAR_FORMS: Readonly<Record<string, (p: LunarParts, leap: boolean, m: num
 /** The lunar date in the language; in zh, or without complete parts, the Chinese fallback label. */
 export function lunar(parts: unknown, fallback: unknown, lang: string, renderers: TermRenderers): string {
   const fallbackText = fallback === undefined || fallback === null ? '' : String(fallback);
+  // The Chinese label in Traditional characters: its few differing ones (闰, 腊) are in the term table.
+  if (lang === 'zh-Hant') return hantTermText(fallbackText);
   const whole = lunarParts(parts);
   const form = LUNAR_FORMS[lang];
   if (!whole || !form) return fallbackText;

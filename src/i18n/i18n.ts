@@ -5,6 +5,7 @@ import type { DravelinTermsApi } from './terms';
 import { createDictionaries, fill, type Params } from './dictionary';
 import { detectLang, type LanguagePreferences } from './detect';
 import { isLang } from '../contract/languages';
+import type { Convert } from './hant/converter';
 import { LANGS, LANG_STORAGE_KEY, langRow, type LangRow } from './langs';
 import { createStaticPass } from './static-pass';
 import { buildSelect, mountSwitcher, syncSelects } from './switcher';
@@ -38,12 +39,26 @@ export interface DravelinI18nApi {
   ganzhi(text: unknown): string;
   palace(text: unknown): string;
   round(value: unknown): string;
+  /**
+   * A Chinese text that is shown as it is (a local reading, a stored answer) in the script of the
+   * interface: Traditional in zh-Hant once the converter has loaded, else unchanged.
+   */
+  chineseText(text: unknown): string;
 }
 
 export interface I18nOptions {
   /** The glossary; without it the term functions return their argument as text. */
   terms?: DravelinTermsApi | null;
   preferences?: LanguagePreferences;
+  /** Loads the Traditional pack and converter scripts; absent, zh-Hant shows what has been added. */
+  hantScripts?: HantScripts;
+  /** The Traditional converter once loaded; by default the one the converter script publishes. */
+  hantConverter?: () => Convert | null;
+}
+
+export interface HantScripts {
+  /** Starts loading both scripts, once; `onPack` runs when the pack has added its texts. */
+  load(onPack: () => void): void;
 }
 
 export interface I18nInstance extends DravelinI18nApi {
@@ -59,12 +74,44 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
   let current = detectLang(options.preferences);
   let titleSource: string | null = null;
 
-  const has = (source: unknown): boolean => current === 'zh' || dictionaries.has(current, asText(source));
+  const converter = options.hantConverter ?? (() => globalThis.DravelinHant?.convert ?? null);
+  let hantRequested = false;
+
+  // zh-Hant texts come from the generated pack and, for texts it lacks, from the converter.
+  const has = (source: unknown): boolean =>
+    current === 'zh' || dictionaries.has(current, asText(source)) || (current === 'zh-Hant' && converter() !== null);
+
+  function lookup(key: string): string {
+    if (current === 'zh') return key;
+    const found = dictionaries.lookup(current, key);
+    if (found !== undefined) return found;
+    const convert = current === 'zh-Hant' ? converter() : null;
+    return convert ? convert(key) : key;
+  }
 
   function t(source: unknown, params?: Params): string {
-    const key = asText(source);
-    const text = current === 'zh' ? key : (dictionaries.lookup(current, key) ?? key);
+    const text = lookup(asText(source));
     return params && typeof params === 'object' ? fill(text, params) : text;
+  }
+
+  function chineseText(source: unknown): string {
+    const text = asText(source);
+    if (current !== 'zh-Hant') return text;
+    const convert = converter();
+    return convert ? convert(text) : (dictionaries.lookup(current, text) ?? text);
+  }
+
+  // The Traditional scripts load only for a reader of zh-Hant; when the pack arrives after the
+  // page has been drawn, the page and every module draw again, as on a change of language.
+  function requestHant(): void {
+    if (current !== 'zh-Hant' || hantRequested || !options.hantScripts) return;
+    hantRequested = true;
+    options.hantScripts.load(() => {
+      if (current !== 'zh-Hant') return;
+      applyDocument();
+      pass.applyStatic();
+      globalThis.dispatchEvent?.(new CustomEvent<LangChangeDetail>(LANG_CHANGE_EVENT, { detail: { lang: current } }));
+    });
   }
 
   const pass = createStaticPass({ has, t: (key) => t(key) });
@@ -84,6 +131,7 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
     }
     current = code;
     writeText(LANG_STORAGE_KEY, code);
+    requestHant();
     applyDocument();
     pass.applyStatic();
     syncSelects(current);
@@ -95,6 +143,8 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
     ganzhi: (text: string) => api.ganzhi(text),
     term: (name: string) => api.term(name),
   };
+
+  requestHant();
 
   const api: I18nInstance = {
     LANGS,
@@ -117,6 +167,7 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
     ganzhi: (text) => (terms ? terms.ganzhi(text, current) : asText(text)),
     palace: (text) => (terms ? terms.palace(text, current) : asText(text)),
     round: (value) => (terms ? terms.round(value, current) : asText(value)),
+    chineseText,
     init() {
       applyDocument();
       if (globalThis.document) mountSwitcher(api);

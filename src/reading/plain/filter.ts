@@ -33,7 +33,7 @@ export function createPlain(terms: DravelinTermsApi | null): DravelinPlainApi {
     const source = asText(text);
     if (source === '') return [];
     const lang = String(language ?? 'zh').toLowerCase();
-    if (!isForeign(lang)) return findChineseJargon(source);
+    if (!isForeign(lang)) return findChineseJargon(source, lang === 'zh-hant');
     const list = foreignList(lang);
     return findForeignJargon(source, list.words, list.matchers);
   }
@@ -41,7 +41,7 @@ export function createPlain(terms: DravelinTermsApi | null): DravelinPlainApi {
   function hasJargon(text: unknown, language?: string): boolean {
     const source = asText(text);
     const lang = String(language ?? 'zh').toLowerCase();
-    if (!isForeign(lang)) return source !== '' && hasChineseJargon(source);
+    if (!isForeign(lang)) return source !== '' && hasChineseJargon(source, lang === 'zh-hant');
     return findJargon(source, lang).length > 0;
   }
 
