@@ -43,7 +43,10 @@ export function createPageConversion(doc: Document, convert: Convert): PageConve
   }
 
   function convertTree(root: Node): void {
-    if (root.nodeType === 3) return convertText(root as Text);
+    if (root.nodeType === 3) {
+      convertText(root as Text);
+      return;
+    }
     if (root.nodeType !== 1 && root.nodeType !== 11) return;
     if (root.nodeType === 1) convertAttributes(root as Element);
     const walker = doc.createTreeWalker(root, 0x1 | 0x4);
