@@ -39,7 +39,7 @@ export function parseAnswerBlocks(answer: unknown): AnswerBlock[] {
 export type HeadingKey = SectionKey | 'direction' | 'detail';
 
 // Beside the service's own headings, the words a model tends to use for the same sections.
-const OTHER_HEADING_WORDS: Array<[HeadingKey, string[]]> = [
+export const OTHER_HEADING_WORDS: Array<[HeadingKey, string[]]> = [
   ['summary', ['直接回答', 'Bottom', 'Answer', '答え', 'Trả lời']],
   ['timing', ['節', '時期', 'Thời']],
   ['risk', ['风险', 'Watch', 'Risk', 'Cẩn']],

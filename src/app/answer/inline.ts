@@ -11,7 +11,7 @@ export function renderInlineBold(html: string): string {
     .join('');
 }
 
-const EMPHASIS_GROUPS: Array<[string, string[]]> = [
+export const EMPHASIS_GROUPS: Array<[string, string[]]> = [
   [
     'analysis-emphasis-strong',
     ['核心结论', '整体结论', '总判断', '先难后易', '偏阻滞', '偏有利', '可以推进', '不建议', '不适合', '适合'],

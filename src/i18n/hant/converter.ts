@@ -14,7 +14,12 @@ export interface S2twDictionaries {
 
 export type Convert = (text: string) => string;
 
-const PROJECT: DictLike = Object.entries(HANT_PHRASES);
+// The table's Traditional forms stand for themselves too, so converting a converted text (the
+// page does, when a module writes a pack text again) changes nothing: 時干 never becomes 時幹.
+const PROJECT: DictLike = [
+  ...Object.entries(HANT_PHRASES),
+  ...Object.values(HANT_PHRASES).map((traditional): [string, string] => [traditional, traditional]),
+];
 
 function trieOf(group: DictGroup): Trie {
   const trie = new Trie();

@@ -78,6 +78,8 @@ export const HANT_PHRASES: Readonly<Record<string, string>> = Object.freeze({
   壬干: '壬干',
   癸干: '癸干',
   丑: '丑',
+  // before 相合, 相冲, 相刑: OpenCC's phrase 丑相 ("an ugly look") would take the branch
+  丑相: '丑相',
   // clashes of branches: 沖
   六冲: '六沖',
   相冲: '相沖',
@@ -110,6 +112,10 @@ export const HANT_PHRASES: Readonly<Record<string, string>> = Object.freeze({
   吉格: '吉格',
   凶: '凶',
   凶格: '凶格',
+  击刑: '擊刑',
+  应期: '應期',
+  先应: '先應',
+  后应: '後應',
   相克: '相剋',
   生克: '生剋',
   // the calendar
@@ -190,4 +196,8 @@ export const HANT_CHARACTERS: Readonly<Record<string, string>> = Object.freeze({
   脱: '脫',
   闰: '閏',
   腊: '臘',
+  内: '內',
+  盘: '盤',
+  显: '顯',
+  从: '從',
 });
