@@ -87,7 +87,8 @@ describe('patterns in the prompt', () => {
 });
 
 describe('patterns in the offline answer', () => {
-  it.each(LANGS)('in %s, names the helping ones in the summary and the others under caution', (lang) => {
+  // The writer's languages: a zh-Hant answer is the Chinese one, converted at the writer's edge.
+  it.each(LANGS.filter((lang) => lang !== 'zh-Hant'))('in %s, names the helping ones in the summary and the others under caution', (lang) => {
     // One piece per section, each opening with its 【heading】.
     const sections = writeOfflineAnswer(checked(PATTERNS, { lang }), keep).text.split(/(?=【)/);
     const sectionText = (key: string) =>
