@@ -55,6 +55,15 @@ describe('under Node require', () => {
     ).toEqual([true, 'Canopy Star (Tian Peng)', 'Cung Ly 9']);
   });
 
+  it('the glossary renders zh-Hant terms with its own table, and neither it nor the core carries the converter', () => {
+    expect(
+      node(`const t = require('./terms.js');
+      console.log(JSON.stringify([t.term('天冲星', 'zh-Hant'), t.palace('兑七宫', 'zh-Hant'), t.round(-3, 'zh-Hant')]))`),
+    ).toEqual(['天沖星', '兌七宮', '陰3局']);
+    // A phrase of OpenCC's dictionary that no chart text uses.
+    for (const file of ['terms.js', 'plain.js', 'i18n.js']) expect(readFileSync(join(dir, file), 'utf8')).not.toContain('一丝不挂');
+  });
+
   it('the jargon filter loads the glossary beside it by itself', () => {
     expect(
       node(`const p = require('./plain.js');
