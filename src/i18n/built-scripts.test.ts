@@ -61,7 +61,8 @@ describe('under Node require', () => {
       console.log(JSON.stringify([t.term('天冲星', 'zh-Hant'), t.palace('兑七宫', 'zh-Hant'), t.round(-3, 'zh-Hant')]))`),
     ).toEqual(['天沖星', '兌七宮', '陰3局']);
     // A phrase of OpenCC's dictionary that no chart text uses.
-    for (const file of ['terms.js', 'plain.js', 'i18n.js']) expect(readFileSync(join(dir, file), 'utf8')).not.toContain('一丝不挂');
+    for (const file of ['terms.js', 'plain.js', 'i18n.js'])
+      expect(readFileSync(join(dir, file), 'utf8')).not.toContain('一丝不挂');
   });
 
   it('the jargon filter loads the glossary beside it by itself', () => {

@@ -1,6 +1,5 @@
 // Date texts in the habits of each interface language.
 import { deviceWallClock, type WallClock, wallClockOf } from '../common/zoned-time';
-import { hantTermText } from './hant/term-text';
 
 export interface LunarParts {
   yearGz: string;
@@ -92,8 +91,9 @@ const LUNAR_FORMS: Readonly<Record<string, (p: LunarParts, leap: boolean, m: num
 /** The lunar date in the language; in zh, or without complete parts, the Chinese fallback label. */
 export function lunar(parts: unknown, fallback: unknown, lang: string, renderers: TermRenderers): string {
   const fallbackText = fallback === undefined || fallback === null ? '' : String(fallback);
-  // The Chinese label in Traditional characters: its few differing ones (闰, 腊) are in the term table.
-  if (lang === 'zh-Hant') return hantTermText(fallbackText);
+  // The Chinese label in Traditional characters: its few differing ones (闰, 腊, 时) are the
+  // glossary's, which renders any Chinese text in zh-Hant.
+  if (lang === 'zh-Hant') return renderers.term(fallbackText);
   const whole = lunarParts(parts);
   const form = LUNAR_FORMS[lang];
   if (!whole || !form) return fallbackText;

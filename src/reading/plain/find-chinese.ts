@@ -1,9 +1,8 @@
 // Terms of a Chinese text: fixed words, then pattern matches, then soft labels. The Traditional
-// rules are the same lists in Traditional characters, rendered with the glossary's term table.
-import { hantTermText } from '../../i18n/hant/term-text';
+// rules are the same lists in Traditional characters, rendered by the glossary.
 import { CHINESE_PATTERNS, SOFT_LABELS, WORDS, type SoftLabel } from './words';
 
-interface ChineseRules {
+export interface ChineseRules {
   find(text: string): string[];
   has(text: string): boolean;
 }
@@ -47,34 +46,28 @@ function chineseRules(
   };
 }
 
-const SIMPLIFIED = chineseRules(WORDS, CHINESE_PATTERNS, SOFT_LABELS);
-let traditional: ChineseRules | null = null;
+export const SIMPLIFIED_RULES: ChineseRules = chineseRules(WORDS, CHINESE_PATTERNS, SOFT_LABELS);
 
-/** The rules for a Traditional text: its own forms first, then the Simplified ones a mixed text may hold. */
-function traditionalRules(): ChineseRules {
-  if (!traditional) {
-    const words = [...new Set(WORDS.map(hantTermText))];
-    const patterns = CHINESE_PATTERNS.map((pattern) => new RegExp(hantTermText(pattern.source), pattern.flags));
-    const soft = SOFT_LABELS.map((label) => ({
-      label: hantTermText(label.label),
-      ordinaryAfter: hantTermText(label.ordinaryAfter),
-    }));
-    const own = chineseRules(words, patterns, soft);
-    traditional = {
-      find: (text) => [...new Set([...own.find(text), ...SIMPLIFIED.find(text)])],
-      has: (text) => own.has(text) || SIMPLIFIED.has(text),
-    };
-  }
-  return traditional;
+/**
+ * The rules for a Traditional text, from `render` (the glossary's zh-Hant rendering of a Chinese
+ * text): its own forms first, then the Simplified ones a mixed text may hold.
+ */
+export function traditionalRules(render: (text: string) => string): ChineseRules {
+  const words = [...new Set(WORDS.map(render))];
+  const patterns = CHINESE_PATTERNS.map((pattern) => new RegExp(render(pattern.source), pattern.flags));
+  const soft = SOFT_LABELS.map((label) => ({ label: render(label.label), ordinaryAfter: render(label.ordinaryAfter) }));
+  const own = chineseRules(words, patterns, soft);
+  return {
+    find: (text) => [...new Set([...own.find(text), ...SIMPLIFIED_RULES.find(text)])],
+    has: (text) => own.has(text) || SIMPLIFIED_RULES.has(text),
+  };
 }
 
-const rulesFor = (traditionalText: boolean) => (traditionalText ? traditionalRules() : SIMPLIFIED);
-
-export function findChineseJargon(text: string, traditionalText = false): string[] {
-  return rulesFor(traditionalText).find(text);
+export function findChineseJargon(text: string, rules: ChineseRules = SIMPLIFIED_RULES): string[] {
+  return rules.find(text);
 }
 
 /** Whether a text holds any term; stops at the first one, unlike `findChineseJargon`. */
-export function hasChineseJargon(text: string, traditionalText = false): boolean {
-  return rulesFor(traditionalText).has(text);
+export function hasChineseJargon(text: string, rules: ChineseRules = SIMPLIFIED_RULES): boolean {
+  return rules.has(text);
 }
