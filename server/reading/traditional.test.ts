@@ -29,16 +29,19 @@ describe('offline answers in zh-Hant', () => {
   });
   afterAll(() => offline.close());
 
-  it.each(['quick', 'deep'])('are the Chinese %s answer in Traditional characters, with no Simplified one left', async (mode) => {
-    const zh = await analyze(offline, { ...page, analysisMode: mode });
-    const hant = await analyze(offline, { ...page, analysisMode: mode, lang: 'zh-Hant' });
-    expect(hant.status).toBe(200);
-    const text = String(hant.body.text);
-    expect(text).toBe(toTraditional(String(zh.body.text)));
-    expect(text).toMatch(/^【結論】/);
-    expect(simplifiedOnlyIn(text)).toEqual([]);
-    expect(hant.body).toMatchObject({ model: '規則解讀', reading: 'rules', requestedMode: mode });
-  });
+  it.each(['quick', 'deep'])(
+    'are the Chinese %s answer in Traditional characters, with no Simplified one left',
+    async (mode) => {
+      const zh = await analyze(offline, { ...page, analysisMode: mode });
+      const hant = await analyze(offline, { ...page, analysisMode: mode, lang: 'zh-Hant' });
+      expect(hant.status).toBe(200);
+      const text = String(hant.body.text);
+      expect(text).toBe(toTraditional(String(zh.body.text)));
+      expect(text).toMatch(/^【結論】/);
+      expect(simplifiedOnlyIn(text)).toEqual([]);
+      expect(hant.body).toMatchObject({ model: '規則解讀', reading: 'rules', requestedMode: mode });
+    },
+  );
 
   it('refuse a question past the follow-up limit in Traditional characters', async () => {
     const turn = { question: '能成吗？', answer: '可以。' };
