@@ -139,6 +139,35 @@ describe('a zh-TW browser', () => {
     expect(leftovers(drawn)).toEqual([]);
   });
 
+  it('shows the records and account cards of a signed-in reader in Traditional characters', async () => {
+    const { page, context } = await harness.newPage({ locale: 'zh-TW', timezoneId: 'Asia/Taipei' });
+    // A session as the records service would have issued it, and a records address where nothing
+    // listens, so the records panel reaches its error state without a real service.
+    await context.addInitScript(() => {
+      localStorage.setItem(
+        'dravelin-account-v1',
+        JSON.stringify({ token: 'ab'.repeat(32), email: 'reader@example.com', name: 'Reader', at: 1_700_000_000_000 }),
+      );
+      localStorage.setItem('dravelin-records-url', 'http://127.0.0.1:9');
+    });
+    await page.goto(`${harness.url}/`, { waitUntil: 'load' });
+    await waitForChart(page);
+    await page.waitForFunction(() => !!window.DravelinHant);
+    await page.click('#tab-records');
+    await page.waitForFunction(() => {
+      const list = document.getElementById('cloudRecordsList');
+      return (
+        !!list && list.textContent !== '' && !list.querySelector('.is-loading') && !/…$/.test(list.textContent ?? '')
+      );
+    });
+    expect(await page.textContent('#tab-records')).toBe('記錄');
+    expect(leftovers(await visibleTexts(page))).toEqual([]);
+    await page.click('#tab-settings');
+    expect(leftovers(await visibleTexts(page))).toEqual([]);
+    await page.locator('#accountCard button').first().click();
+    expect(leftovers(await visibleTexts(page))).toEqual([]);
+  });
+
   it('keeps chart keys and stored threads across the two scripts, and switches back to Simplified', async () => {
     const { page } = await openTraditional({ width: 1280, height: 800 });
     await openAnalysis(page, CHART_MINUTE);
