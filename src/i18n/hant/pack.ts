@@ -4,5 +4,5 @@ import { registerPack } from '../packs/register';
 
 declare const __DRAVELIN_HANT_TEXTS__: Record<string, string> | undefined;
 
-const texts = typeof __DRAVELIN_HANT_TEXTS__ === 'object' ? __DRAVELIN_HANT_TEXTS__ : {};
-registerPack('zh-Hant', [{ name: 'converted', entries: texts ?? {} }]);
+const texts = typeof __DRAVELIN_HANT_TEXTS__ === 'object' && __DRAVELIN_HANT_TEXTS__ ? __DRAVELIN_HANT_TEXTS__ : {};
+registerPack('zh-Hant', [{ name: 'converted', entries: texts }]);
