@@ -1,5 +1,5 @@
-// When the model fails: the Chinese stand-in answer, the English failure status, the page's own
-// time limit (reached on the browser's clock), and a device that refuses to store the thread.
+// When the model fails: the stand-in answer in Chinese and in English, the page's own time limit
+// (reached on the browser's clock), and a device that refuses to store the thread.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FakeBehaviour } from '../server/testing/fake-chat-server';
 import {
@@ -27,7 +27,6 @@ beforeEach(() => {
   rig.fake.setBehaviour({ kind: 'answer' });
 });
 
-const OPENING_AFTER_FAILURE = '这次远程分析连接不稳定，我先按当前盘面给你一版稳定的本地解读，方便你先看方向。';
 const TIMEOUT_TEXT = '深度解读这次太慢，先停了。可以再试一次，或换普通解局。';
 const NOT_KEPT = '回答已经显示，但没能存在这台设备上，刷新页面后这次的问答会不见。';
 
@@ -42,7 +41,8 @@ describe('when the model fails', () => {
     await ask(page, '这次换工作能成吗？');
     const [turn] = await readTurns(page);
     expect(turn.source).toBe('补充说明');
-    expect(await page.textContent('.analysis-hero-lead')).toBe(OPENING_AFTER_FAILURE);
+    // The rule-based writer's answer, with its direct answer as the lead.
+    expect(await page.textContent('.analysis-hero-lead')).toMatch(/^直接回答：/);
     expect(turn.paragraphs.at(-1)).toMatch(/^补充说明：这次已自动切到本地规则兜底，原因是 .+/);
     expect(await status(page)).toMatch(/^AI 这次没回上来（.+），先给你看简版解读。$/);
     expect(await page.inputValue('#questionInput')).toBe('这次换工作能成吗？');
@@ -77,7 +77,7 @@ describe('when the model fails', () => {
     expect(pageFaults(errors)).toEqual([]);
   });
 
-  it('in English shows the translated failure status and adds no turn', async () => {
+  it('in English gives the stand-in reading in English with the translated status', async () => {
     rig.fake.setBehaviour({ kind: 'status', status: 500 });
     const { page, context, errors } = await rig.harness.newPage({ locale: 'en-US' });
     await context.addInitScript(() => localStorage.setItem('dravelin-lang', 'en'));
@@ -86,14 +86,17 @@ describe('when the model fails', () => {
     await page.fill('#questionInput', 'Will the job change work out?');
     await page.click('#analyzeButton');
     await waitForIdle(page);
-    const expected = await page.evaluate(() => {
+    const [said, label] = await page.evaluate(() => {
       const t = (globalThis as unknown as { DravelinI18n: { t(s: string): string } }).DravelinI18n.t;
-      return t('AI 这次没回完整。') + t('请稍后再试一次。');
+      return [t('AI 这次没回上来（{reason}），先给你看简版解读。'), t('补充说明')];
     });
-    expect(expected).not.toMatch(/[\u3400-\u9fff]/);
-    expect(await status(page)).toBe(expected);
-    expect(await turnCount(page)).toBe(0);
-    expect(await storedThreads(page)).toEqual({});
+    const [before, after] = said.split('{reason}');
+    const shown = await status(page);
+    expect(shown.startsWith(before) && shown.endsWith(after)).toBe(true);
+    expect(shown).not.toMatch(/[\u3400-\u9fff]/);
+    const [turn] = await readTurns(page);
+    expect(turn.source).toBe(label);
+    expect(turn.paragraphs.join(' ')).not.toMatch(/[\u3400-\u9fff]/);
     expect(await page.inputValue('#questionInput')).toBe('Will the job change work out?');
     expect(pageFaults(errors)).toEqual([]);
   });

@@ -1,6 +1,6 @@
 // Driving and reading the analysis tab the way a user does, for the consultation browser tests.
 import type { Page } from 'playwright-core';
-import { waitForChart } from './chart-page';
+import { openChartForm, waitForChart } from './chart-page';
 
 export const CHART_MINUTE = '2024-01-01T12:00';
 export const STORE_KEY = 'dravelin-analysis-thread-v1';
@@ -19,6 +19,7 @@ export async function fillContext(
   fields: { topic?: string; gender?: string; age?: string; note?: string },
 ): Promise<void> {
   await page.click('#tab-chart');
+  await openChartForm(page);
   if (fields.topic !== undefined) await page.fill('#topicInput', fields.topic);
   if (fields.gender !== undefined) await page.selectOption('#genderInput', fields.gender);
   if (fields.age !== undefined) await page.fill('#ageInput', fields.age);
@@ -84,7 +85,10 @@ export function readTurns(page: Page): Promise<TurnView[]> {
         question: text('.analysis-hero-question'),
         source: text('.analysis-hero-head .analysis-tag'),
         badges: Array.from(turn.querySelectorAll('.analysis-badge')).map((b) => (b.textContent ?? '').trim()),
-        paragraphs: Array.from(turn.querySelectorAll('.analysis-paragraph p')).map((p) => (p.textContent ?? '').trim()),
+        // A folded section says its first sentence on its summary line, the rest inside.
+        paragraphs: Array.from(turn.querySelectorAll('.analysis-paragraph p, .analysis-section-lead')).map((p) =>
+          (p.textContent ?? '').trim(),
+        ),
       };
     }),
   );

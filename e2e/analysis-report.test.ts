@@ -55,8 +55,8 @@ describe('report export', () => {
   it('downloads a .doc named by title, topic and moment, with a byte-order mark and every turn', async () => {
     const { page } = await answeredPage();
     const [download] = await Promise.all([page.waitForEvent('download'), page.click('#exportWordButton')]);
-    // Slashes, colons, quotes, brackets and spaces go; the topic part keeps 20 characters.
-    expect(download.suggestedFilename()).toBe('奇门解局报告-工作跳槽新imgsrc=xonerror-20240101-1200.doc');
+    // Slashes, colons, quotes and brackets go, blanks become hyphens; the topic part keeps 20 characters.
+    expect(download.suggestedFilename()).toBe('奇门解局报告-工作跳槽-新-img-src=x-one-20240101-1200.doc');
     const bytes = readFileSync((await download.path())!);
     expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     const html = bytes.subarray(3).toString('utf8');
@@ -80,5 +80,21 @@ describe('report export', () => {
     expect(await wasInjected(popup)).toBe(false);
     expect(await wasInjected(page)).toBe(false);
     expect(await status(page)).toBe('打印窗口打开了，选「另存为 PDF」就行。');
+  });
+
+  it('fits the print page into a 390 px phone, every box inside the width', async () => {
+    const { page } = await answeredPage();
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.click('#exportPdfButton')]);
+    await popup.waitForFunction(() => (window as unknown as { __printed?: number }).__printed === 1);
+    const fit = await popup.evaluate(() => {
+      const width = document.documentElement.clientWidth;
+      const over = [...document.querySelectorAll('body *')]
+        .filter((el) => el.getBoundingClientRect().right > width + 0.5)
+        .map((el) => `${el.tagName}.${el.className}`);
+      return { width, scroll: document.documentElement.scrollWidth, over: [...new Set(over)] };
+    });
+    expect(fit.over).toEqual([]);
+    expect(fit.width).toBe(390);
+    expect(fit.scroll).toBe(390);
   });
 });

@@ -157,7 +157,10 @@ describe('conversation thread', () => {
     expect(turn.question).toBe(`问换工作 ${HOSTILE}`);
     expect(await page.locator('#analysisResult img, #analysisResult script, #focusCard img').count()).toBe(0);
     expect(await page.locator('img[src=x]').count()).toBe(0);
-    const kinds = await page.$$eval('.analysis-paragraph', (els) => els.map((el) => el.className.split(' ')[1]));
+    // A folded section carries its kind on the fold, and on the paragraphs inside it.
+    const kinds = await page.$$eval('.analysis-paragraph, .analysis-section', (els) =>
+      els.map((el) => el.className.split(' ')[1]),
+    );
     expect(kinds).toEqual(['is-summary', 'is-timing', 'is-risk', 'is-risk', 'is-advice']);
     expect(await wasInjected(page)).toBe(false);
     expect(errors).toEqual([]);

@@ -3,7 +3,7 @@
 // gaps and repeats in the link's zone and links that do not read are said on the status line.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { plotAt, readGrid, statusText, waitForChart } from './chart-page';
+import { openChartForm, plotAt, readGrid, statusText, waitForChart } from './chart-page';
 import { HOSTILE, wasInjected } from './analysis-page';
 import { startHarness, type Harness, type PageOptions } from './harness';
 
@@ -84,6 +84,7 @@ describe('a chart link', () => {
 
   it('carries the minute and the zone only, never the topic, gender, age or note', async () => {
     const { page } = await open('', 'Asia/Shanghai', { context: CLIPBOARD });
+    await openChartForm(page);
     await page.fill('#topicInput', HOSTILE);
     await page.selectOption('#genderInput', '女');
     await page.fill('#ageInput', '30');
@@ -114,6 +115,7 @@ describe('a chart link', () => {
     expect(await statusText(page)).toBe('这个时间在 America/New_York 不存在（时钟往前拨跳过了这一段），请换一个时间。');
     await plotAt(page, '2024-03-10T03:30');
     expect(await page.evaluate(() => location.search)).toBe('?t=2024-03-10T03:30&tz=America/New_York');
+    await openChartForm(page);
     await page.click('#nowButton');
     expect(await zoneNote(page)).toBeNull();
     expect(await statusText(page)).toMatch(/^已按你这台设备的时间起盘，现在是.+。$/);

@@ -30,8 +30,15 @@ export function readGrid(page: Page): Promise<CellView[]> {
   );
 }
 
-/** Sets the picker and presses 起盘. */
+/** Opens the chart form when a plot has folded it into its one-line summary (phones). */
+export async function openChartForm(page: Page): Promise<void> {
+  const summary = page.locator('#formSummary');
+  if ((await summary.isVisible()) && (await summary.getAttribute('aria-expanded')) === 'false') await summary.click();
+}
+
+/** Sets the picker and presses 起盘, opening the form first where it is folded. */
 export async function plotAt(page: Page, value: string): Promise<void> {
+  await openChartForm(page);
   await page.fill('#datetimeInput', value);
   await page.click('#plotButton');
 }

@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { plotAt, statusText, waitForChart } from './chart-page';
+import { openChartForm, plotAt, statusText, waitForChart } from './chart-page';
 import { startHarness, type Harness } from './harness';
 
 let harness: Harness;
@@ -52,8 +52,8 @@ function keep(name: string, bytes: Buffer): void {
 describe('the chart picture', () => {
   it.each([
     ['zh', 'zh-CN', 1, '奇门排盘图-问事-20240101-1200.png', '图片已开始下载：'],
-    ['en', 'en-US', 1, 'Qimenchart-Question-20240101-1200.png', 'Picture download started: '],
-    ['vi', 'vi-VN', 2, 'ẢnhbànKỳMôn-Hỏi-việc-20240101-1200.png', 'Đã bắt đầu tải ảnh: '],
+    ['en', 'en-US', 1, 'Qimen-chart-Question-20240101-1200.png', 'Picture download started: '],
+    ['vi', 'vi-VN', 2, 'Ảnh-bàn-Kỳ-Môn-Hỏi-việc-20240101-1200.png', 'Đã bắt đầu tải ảnh: '],
   ])(
     'in %s downloads a PNG named like the reports, at twice the density',
     async (lang, locale, density, name, said) => {
@@ -85,10 +85,11 @@ describe('the chart picture', () => {
   it('names the file after a hostile topic with the unsafe characters removed', async () => {
     const { page } = await harness.openSite('/', { context: { acceptDownloads: true } });
     await waitForChart(page);
+    await openChartForm(page);
     await page.fill('#topicInput', '工作/跳槽: "新" <img src=x>');
     await plotAt(page, MINUTE);
     const [download] = await Promise.all([page.waitForEvent('download'), page.click('#savePictureButton')]);
-    expect(download.suggestedFilename()).toBe('奇门排盘图-工作跳槽新imgsrc=x-20240101-1200.png');
+    expect(download.suggestedFilename()).toBe('奇门排盘图-工作跳槽-新-img-src=x-20240101-1200.png');
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
-import { plotAt, readGrid, statusText, waitForChart, type CellView } from './chart-page';
+import { openChartForm, plotAt, readGrid, statusText, waitForChart, type CellView } from './chart-page';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -147,6 +147,7 @@ describe('chart screen', () => {
     const { page } = await harness.openSite('/', { timezoneId: 'America/New_York' });
     await waitForChart(page);
     await plotAt(page, '2024-01-01T12:00');
+    await openChartForm(page);
     await page.click('#nowButton');
     // The picker shows New York's wall clock: the page's own reading of it matches the zone's offset.
     const picker = await page.inputValue('#datetimeInput');
@@ -203,7 +204,7 @@ describe('chart screen', () => {
       ['农历', '二〇二三年冬月二十日午时'],
       ['干支', '癸卯 甲子 甲子 庚午'],
       ['节气', '冬至'],
-      ['空亡', '辰巳空戌亥空戌亥空戌亥空'],
+      ['空亡', '年 辰巳空 月 戌亥空 日 戌亥空 时 戌亥空'],
       ['信息', '旬首：甲子遁干：戊值符：天蓬值使：休门'],
       ['格局', '六仪击刑门迫五不遇时'],
     ]);
@@ -215,6 +216,7 @@ describe('chart screen', () => {
     const { page } = await harness.openSite('/');
     await waitForChart(page);
     expect(await page.textContent('#focusCard')).toBe('没填想问的事');
+    await openChartForm(page);
     await page.selectOption('#genderInput', '女');
     await page.fill('#ageInput', '30');
     await page.fill('#topicInput', '工作');
@@ -222,6 +224,7 @@ describe('chart screen', () => {
     await page.fill('#noteInput', '<img src=x onerror="document.title=1">');
     expect(await page.textContent('#focusCard')).toBe('女  30岁  工作  <img src=x onerror="document.title=1">');
     expect(await page.locator('#focusCard img').count()).toBe(0);
+    await openChartForm(page);
     await page.selectOption('#genderInput', '');
     await page.fill('#ageInput', '');
     await page.fill('#topicInput', '  ');

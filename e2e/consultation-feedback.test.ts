@@ -14,8 +14,9 @@ import {
   storedThreads,
   waitForIdle,
 } from './analysis-page';
-import { waitForChart } from './chart-page';
+import { openChartForm, waitForChart } from './chart-page';
 import { startAnalysisRig, type AnalysisRig } from './analysis-setup';
+import { ANSWER_PHRASES } from '../src/answer-writer/offline-answer-phrases';
 
 // Without a model setting the reading service answers with its rule-based writer.
 let rules: Harness;
@@ -60,7 +61,8 @@ async function storedTurns(page: Page): Promise<StoredTurn[]> {
 describe('follow-ups on one matter', () => {
   it('read a general follow-up with the first question focus and never answer two alike', async () => {
     const page = await openIn(rules, 'zh');
-    for (const question of ['这次跳槽能成吗？', '离职时机', '老板靠谱吗？', '谈加薪']) await ask(page, question);
+    for (const question of ['这次跳槽能成吗？', '离职时机', '老板靠谱吗？', '那我该怎么谈？'])
+      await ask(page, question);
     const turns = await storedTurns(page);
     expect(turns.map((t) => t.focusSnapshot?.type)).toEqual(['career', 'career', 'career', 'career']);
     expect(new Set(turns.map((t) => t.focusSnapshot?.sceneId))).toEqual(new Set(['job_change']));
@@ -181,7 +183,11 @@ describe('a service without a model', () => {
       }
       release();
       await waitForIdle(page);
-      seen.push(await status(page), (await page.textContent('#analysisResult')) ?? '');
+      // The stand-in is the rule-based writer's answer, whose closing line says no AI model wrote it.
+      const standIn = (await page.textContent('#analysisResult')) ?? '';
+      const noModelNote = ANSWER_PHRASES[lang as 'zh' | 'en'].rulesNote;
+      expect(standIn).toContain(noModelNote);
+      seen.push(await status(page), standIn.replace(noModelNote, ''));
       expect(seen.every(Boolean)).toBe(true);
       for (const text of seen) expect(text).not.toMatch(/\bAI\b|分钟|[Mm]inute/);
     },
@@ -272,6 +278,7 @@ describe('which chart the question is about', () => {
   it('says so when the picker holds a moment that was never plotted, and plots it on request', async () => {
     const page = await openIn(rules, 'zh');
     await page.tap('#tab-chart');
+    await openChartForm(page);
     await page.fill('#datetimeInput', '2024-02-10T08:30');
     await page.tap('#tab-analysis');
     let sent = 0;
@@ -296,6 +303,7 @@ describe('the chart form', () => {
   it('marks a bad picker value on the field itself', async () => {
     const { page } = await rules.openSite('/', PHONE);
     await waitForChart(page);
+    await openChartForm(page);
     await page.evaluate(() => {
       const input = document.getElementById('datetimeInput') as HTMLInputElement;
       input.value = '';
@@ -312,12 +320,13 @@ describe('the chart form', () => {
   it('on a phone, brings the grid onto the screen after a plot', async () => {
     const { page } = await rules.openSite('/', PHONE);
     await waitForChart(page);
+    await openChartForm(page);
     await page.fill('#datetimeInput', CHART_MINUTE);
     await page.tap('#plotButton');
     await page.waitForFunction(() => {
       const grid = document.getElementById('chartGrid')!.getBoundingClientRect();
-      const bar = document.getElementById('statusText')!.getBoundingClientRect();
-      return grid.top >= 0 && grid.bottom <= bar.top;
+      const bar = document.getElementById('pageTabs')!.getBoundingClientRect();
+      return grid.top >= bar.bottom && grid.bottom <= window.innerHeight;
     });
   });
 });

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness } from './harness';
-import { plotAt, waitForChart } from './chart-page';
+import { openChartForm, plotAt, waitForChart } from './chart-page';
 import { JA_SECTIONS } from '../src/i18n/packs/ja-texts';
 
 let harness: Harness;
@@ -182,6 +182,7 @@ async function tour(page: Page, question: string): Promise<Map<string, Seen[]>> 
   await statusIs(page, before);
   await stop('bad chart time');
   await plotAt(page, '2024-01-01T12:00');
+  await openChartForm(page);
   await page.fill('#topicInput', 'work');
   await page.selectOption('#genderInput', '女');
   await page.fill('#ageInput', '30');

@@ -96,6 +96,16 @@ describe('offline use', () => {
     expect(pageFaults(errors).filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 
+  it('takes over the first visit’s page once its copy is kept: offline, a language chosen then still gets its pack', async () => {
+    const { page, context, errors } = await openPage();
+    await waitForOfflineCopy(page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await context.setOffline(true);
+    await page.selectOption('.lang-select', 'en');
+    await expect.poll(() => page.textContent('#plotButton')).toBe('Plot chart');
+    expect(pageFaults(errors)).toEqual([]);
+  });
+
   it('uses a new build after one reload, whole, and keeps that build for offline use', async () => {
     const { page, context } = await openPage();
     await waitForOfflineCopy(page);

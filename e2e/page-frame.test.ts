@@ -1,5 +1,5 @@
 // The page frame as a phone user meets it: the selected tab stays readable after a tap, only the
-// current tab shows before any script has run, and the status line sits where the user looks.
+// current tab shows before any script has run, and the status line shows where the user looks.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startHarness, type Harness, type PageOptions } from './harness';
@@ -91,23 +91,20 @@ describe('page frame', () => {
   it.each([
     ['phone', PHONE],
     ['desktop', DESKTOP],
-  ] as const)('on a %s keeps the status line on screen wherever the page is scrolled', async (_, options) => {
+  ] as const)('on a %s shows a new status line on screen wherever the page is scrolled', async (_, options) => {
     const { page } = await harness.openSite('/', options);
     await waitForChart(page);
     const height = options.viewport!.height;
     for (const at of ['top', 'bottom']) {
       await page.evaluate((where) => window.scrollTo(0, where === 'top' ? 0 : document.body.scrollHeight), at);
+      // A fresh outcome, as a tap on the copy-link button gives one.
+      await page.click('#tab-chart');
+      await page.evaluate(() => (document.getElementById('copyLinkButton') as HTMLButtonElement).click());
+      await page.waitForFunction(() => document.getElementById('statusText')!.classList.contains('is-shown'));
       const box = await page.$eval('#statusText', (el) => el.getBoundingClientRect().toJSON());
       expect(box.top, at).toBeGreaterThanOrEqual(0);
       expect(box.bottom, at).toBeLessThanOrEqual(height);
-      expect(box.height, at).toBeGreaterThan(0);
+      expect(box.height, at).toBeGreaterThan(10);
     }
-    // At the very bottom nothing of the page is left underneath the bar.
-    const hidden = await page.evaluate(() => {
-      const bar = document.getElementById('statusText')!.getBoundingClientRect();
-      const legend = document.getElementById('markerLegend')!.getBoundingClientRect();
-      return legend.bottom > bar.top;
-    });
-    expect(hidden).toBe(false);
   });
 });

@@ -3,27 +3,29 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  AFTER_FIRST_CHART,
+  APP_CONFIG,
+  APP_ONLY_FIRST,
+  APP_ONLY_LAST,
+  MAIN_CLIENT_REST,
+} from '../src/app/after-first-chart';
 
 const SOURCE = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8');
 
-// The Overview's start-up order; a module that has not landed is left out, the rest keep this order.
-const SCRIPT_ORDER = [
-  'assets/terms.js',
-  'assets/plain.js',
-  'assets/i18n.js',
-  'assets/i18n/en.js',
-  'assets/i18n/ja.js',
-  'assets/i18n/vi.js',
+// The start-up order: the scripts the first chart needs, in the page; then, once it is drawn, the
+// ones that follow it (the native bridge and the hot update only in the phone app).
+const PAGE_SCRIPTS = ['assets/terms.js', 'assets/i18n.js', 'engine/wendrel.js', 'assets/tabs.js', 'main.js'];
+const AFTER_CHART_ORDER = [
   'app/config.js',
   'app/native.js',
+  'assets/plain.js',
   'assets/lunar.js',
-  'engine/wendrel.js',
   // the deployment's page settings, read by the account and cloud records modules
   'assets/page-settings.js',
   'assets/account.js',
   'assets/records.js',
-  'assets/tabs.js',
-  'main.js',
+  'assets/app.js',
   'app/update.js',
 ];
 
@@ -190,30 +192,17 @@ describe('page structure', () => {
     expect((byId('markerLegend')!.textContent ?? '').replace(/\s+/g, ' ').trim()).toBe('○ 时空 ◇ 马星 ✦ 格局');
   });
 
-  it('loads its scripts as deferred files in the start-up order, with no inline script or style', () => {
+  it('loads the first chart’s scripts as deferred files in order, the rest after the chart, with no inline script or style', () => {
     const scripts = Array.from(doc.querySelectorAll('script'));
     expect(scripts.every((s) => s.getAttribute('src') && !s.textContent!.trim())).toBe(true);
-    // Deferred scripts keep their order and leave the first paint to the page itself.
-    expect(scripts.filter((s) => !s.defer || s.async).map((s) => s.getAttribute('src'))).toEqual([]);
-    const sources = scripts.map((s) => s.getAttribute('src')!);
-    const positions = sources.map((src) => SCRIPT_ORDER.indexOf(src));
-    expect(positions.every((p) => p >= 0)).toBe(true);
-    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
-    for (const required of [
-      'assets/terms.js',
-      'assets/i18n.js',
-      'assets/lunar.js',
-      'engine/wendrel.js',
-      'app/config.js',
-      'app/native.js',
-      'assets/page-settings.js',
-      'assets/account.js',
-      'assets/records.js',
-      'assets/tabs.js',
-      'main.js',
-    ]) {
-      expect(sources).toContain(required);
-    }
+    // Deferred scripts (a module script is one) keep their order and leave the first paint to the page itself.
+    const deferred = (s: HTMLScriptElement) => (s.defer || s.type === 'module') && !s.async;
+    expect(scripts.filter((s) => !deferred(s)).map((s) => s.getAttribute('src'))).toEqual([]);
+    expect(scripts.map((s) => s.getAttribute('src'))).toEqual(PAGE_SCRIPTS);
+    expect(scripts.at(-1)!.type).toBe('module');
+    expect([APP_CONFIG, ...APP_ONLY_FIRST, ...AFTER_FIRST_CHART, MAIN_CLIENT_REST, ...APP_ONLY_LAST]).toEqual(
+      AFTER_CHART_ORDER,
+    );
     expect(doc.querySelectorAll('[style]').length).toBe(0);
     expect(SOURCE).toContain('<link rel="stylesheet" href="styles.css">');
     expect(SOURCE).not.toMatch(/\son[a-z]+=/i);

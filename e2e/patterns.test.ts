@@ -17,6 +17,8 @@ afterAll(async () => {
 
 // 2024-01-01 12:00 in Shanghai, 阳1局: 戊 punished over 震三, 杜门 pressed in 艮八, and 庚 hour on a 甲 day.
 const WITH_PATTERNS = '2024-01-01T12:00';
+// 2024-01-06 02:00 in Shanghai, 阳7局: 坤二 shows 庚 over its own 壬 and the centre's 丙.
+const OVER_THE_CENTRE = '2024-01-06T02:00';
 // 2024-01-08 06:00 in Shanghai: a chart on which no pattern holds.
 const WITHOUT_PATTERNS = '2024-01-08T06:00';
 
@@ -72,6 +74,8 @@ describe('patterns on the chart screen', () => {
     ]);
 
     await page.selectOption('.lang-select', 'en');
+    // The English pack is fetched when English is chosen; the chart redraws once it is in.
+    await page.evaluate(() => (window as unknown as { DravelinI18n: { ready(): Promise<void> } }).DravelinI18n.ready());
     await page.waitForFunction(
       () => document.querySelector('#infoGrid .pattern-chip')?.textContent === 'Punished Stem',
     );
@@ -86,6 +90,20 @@ describe('patterns on the chart screen', () => {
       { palace: '艮', title: 'Door Pressed' },
     ]);
     expect(await page.textContent('#markerLegend')).toContain('Patterns');
+    expect(errors).toEqual([]);
+  });
+
+  it("names 太白入荧 on 坤 from the centre's earth stem that 坤's cell shows", async () => {
+    const { page, errors } = await harness.openSite('/');
+    await waitForChart(page);
+    await plotAt(page, OVER_THE_CENTRE);
+    await page.waitForSelector('#infoGrid .pattern-chip');
+    const kun = await page.textContent('#chartGrid .palace[data-palace="坤"]');
+    expect(kun).toContain('壬');
+    expect(kun).toContain('丙');
+    const patterns = await readPatterns(page);
+    expect(patterns.chips.map((chip) => chip.text)).toContain('太白入荧');
+    expect(patterns.marks).toContainEqual({ palace: '坤', title: '门迫 / 太白入荧' });
     expect(errors).toEqual([]);
   });
 

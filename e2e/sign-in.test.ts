@@ -104,6 +104,20 @@ describe('signing in through the pop-up', () => {
     expect(errors).toEqual([]);
   });
 
+  it('closes the session line with the full stop of the interface language', async () => {
+    const { page, errors } = await openSettings();
+    await signInThroughPopup(page, 'google');
+    await page.waitForFunction(() => document.getElementById('authStatusBadge')?.textContent === '已登录');
+    await page.selectOption('.lang-select', 'en');
+    await page.waitForFunction(
+      () => !/[\u4e00-\u9fff]/.test(document.getElementById('authSummary')?.textContent ?? '一'),
+    );
+    const summary = (await page.textContent('#authSummary')) ?? '';
+    expect(summary).toMatch(/\d{2}:\d{2}\.$/);
+    expect(summary).not.toMatch(/[。，：]/);
+    expect(errors).toEqual([]);
+  });
+
   it('opens the window 560 pixels wide under its own name', async () => {
     const { page } = await openSettings();
     const popup = await signInThroughPopup(page, 'x', 'deny');
@@ -225,9 +239,12 @@ describe("a callback opened from someone else's link", () => {
       '微信 · 受害人',
     ]);
 
-    await page.evaluate(() =>
-      (window as unknown as { DravelinI18n: { setLang(l: string): void } }).DravelinI18n.setLang('en'),
-    );
+    await page.evaluate(() => {
+      const i18n = (window as unknown as { DravelinI18n: { setLang(l: string): void; ready(): Promise<void> } })
+        .DravelinI18n;
+      i18n.setLang('en');
+      return i18n.ready();
+    });
     expect(await page.textContent('.auth-link-pending .auth-user-heading')).toBe(
       'Account link awaiting your confirmation',
     );

@@ -38,6 +38,20 @@ const screenState = (opened: OpenedPage) =>
     ),
   ]);
 
+describe('zones named only by their offset', () => {
+  it.each([
+    ['Asia/Shanghai', '1583-06-01T12:00', '1583年6月1日12时00分（UTC+8:05:43）'],
+    ['Etc/GMT+5', '2024-06-01T12:00', '2024年6月1日12时00分（UTC-5）'],
+  ])('%s at %s reads the offset once', async (zone, moment, shown) => {
+    const opened = await openIn(zone);
+    await plotAt(opened.page, moment);
+    const date = (await infoRows(opened)).公历;
+    expect(date).toContain(shown);
+    expect(date).not.toContain('GMT');
+    expect(opened.errors).toEqual([]);
+  });
+});
+
 describe('charts in America/New_York', () => {
   it('turn the month with 小寒 at its true instant and name the zone', async () => {
     const opened = await openIn('America/New_York');
@@ -79,9 +93,13 @@ describe('charts in America/New_York', () => {
       '这个时间在你这台设备的时区里出现了两次（时钟往回拨），已按较早的那一次起盘，现在是霜降。',
     );
     expect((await infoRows(opened)).公历).toContain('2024年11月3日1时30分（北美东部夏令时间 UTC-4）');
-    await opened.page.evaluate(() =>
-      (window as unknown as { DravelinI18n: { setLang(code: string): void } }).DravelinI18n.setLang('en'),
-    );
+    // The English pack is fetched when English is chosen; the status line follows once it is in.
+    await opened.page.evaluate(() => {
+      const i18n = (window as unknown as { DravelinI18n: { setLang(code: string): void; ready(): Promise<void> } })
+        .DravelinI18n;
+      i18n.setLang('en');
+      return i18n.ready();
+    });
     expect(await statusText(opened.page)).toBe(
       "That time occurs twice in this device's time zone (the clocks go back), so the chart uses the earlier one. The current solar term is Frost's Descent.",
     );
@@ -127,9 +145,12 @@ describe('China Standard Time', () => {
     const opened = await harness.openSite('/?t=2024-01-01T12:00&tz=Asia/Shanghai', { timezoneId: 'America/New_York' });
     await waitForChart(opened.page);
     expect((await infoRows(opened)).公历).toBe('2024年1月1日12时00分（中国标准时间 UTC+8） 阳1局');
-    await opened.page.evaluate(() =>
-      (window as unknown as { DravelinI18n: { setLang(code: string): void } }).DravelinI18n.setLang('en'),
-    );
+    await opened.page.evaluate(() => {
+      const i18n = (window as unknown as { DravelinI18n: { setLang(code: string): void; ready(): Promise<void> } })
+        .DravelinI18n;
+      i18n.setLang('en');
+      return i18n.ready();
+    });
     expect((await infoRows(opened)).Date).toContain('(China Standard Time, UTC+8)');
     expect(opened.errors).toEqual([]);
   });

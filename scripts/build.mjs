@@ -3,8 +3,8 @@
 // node_modules). A module whose source has not been written yet is skipped, so the table can
 // list the whole page.
 import { build } from 'esbuild';
-import { cpSync, existsSync, mkdirSync, rmSync, copyFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, copyFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { BROWSER_BUNDLE } from './site/browser-bundle.mjs';
 import { siteIcons } from './site/icon-png.mjs';
@@ -35,12 +35,38 @@ const MODULES = [
   { src: 'src/account/index.ts', out: 'assets/account.js', global: 'DravelinAccount' },
   { src: 'src/records/index.ts', out: 'assets/records.js', global: 'DravelinRecords' },
   { src: 'src/tabs/index.ts', out: 'assets/tabs.js', global: 'DravelinTabs' },
-  { src: 'src/app/main.ts', out: 'main.js', external: ['lunar-javascript'] },
   { src: 'src/native/update/index.ts', out: 'app/update.js', global: 'DravelinUpdate' },
+  // Loaded by the main client only when the reading service cannot answer.
+  { src: 'src/answer-writer/index.ts', out: 'assets/answer-writer.js', global: 'DravelinAnswerWriter' },
 ];
 
-// The calendar library ships as its own page script, loaded before the engine.
+// The main client in two steps that share one copy of every module they both use: main.js draws
+// the first chart and loads what follows it, assets/app.js (loaded after) runs the rest.
+const MAIN_CLIENT = [
+  { src: 'src/app/main.ts', out: 'main' },
+  { src: 'src/app/start.ts', out: 'assets/app' },
+];
+const MAIN_CLIENT_CHUNKS = 'assets/chunks/[name]-[hash]';
+
+// The calendar library ships as its own page script, loaded after the first chart for the lunar date.
 const COPIED = [{ from: 'node_modules/lunar-javascript/lunar.js', out: 'assets/lunar.js', minify: true }];
+
+/**
+ * The chunks main.js imports are named by their content, so the page cannot list them itself: the
+ * build adds a module preload for each to the built page, fetched beside the page's scripts rather
+ * than only once main.js has arrived.
+ */
+function preloadFirstChartChunks(outDir, metafile) {
+  const built = Object.entries(metafile.outputs).find(([, output]) => output.entryPoint?.endsWith('src/app/main.ts'));
+  if (!built) return;
+  const chunks = built[1].imports
+    .filter((i) => i.kind === 'import-statement')
+    .map((i) => relative(outDir, resolve(root, i.path)).split(sep).join('/'));
+  const page = join(outDir, 'index.html');
+  if (!existsSync(page) || chunks.length === 0) return;
+  const links = chunks.map((href) => `  <link rel="modulepreload" href="${href}">\n`).join('');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}</head>`));
+}
 
 function nodeExportFooter(name) {
   return `;if(typeof module==="object"&&module&&module.exports){module.exports=globalThis.${name};}`;
@@ -143,6 +169,27 @@ export async function buildAll({
       }),
     ),
   );
+  let mainClient = null;
+  if (MAIN_CLIENT.every((m) => existsSync(join(root, m.src)))) {
+    jobs.push(
+      (mainClient = build({
+        entryPoints: MAIN_CLIENT.map((m) => ({ in: join(root, m.src), out: m.out })),
+        outdir: outDir,
+        ...BROWSER_BUNDLE,
+        format: 'esm',
+        splitting: true,
+        chunkNames: MAIN_CLIENT_CHUNKS,
+        external: ['lunar-javascript'],
+        metafile: true,
+        absWorkingDir: root,
+        define: {
+          __DRAVELIN_APP_CONFIG__: JSON.stringify(appConfig),
+          __DRAVELIN_UPDATE_SETTINGS__: JSON.stringify(updateSettings),
+        },
+        logLevel: 'warning',
+      })),
+    );
+  }
   for (const c of COPIED) {
     const target = join(outDir, c.out);
     mkdirSync(dirname(target), { recursive: true });
@@ -164,6 +211,7 @@ export async function buildAll({
     writeFileSync(join(outDir, icon.path), icon.bytes);
   }
   await Promise.all(jobs);
+  if (mainClient) preloadFirstChartChunks(outDir, (await mainClient).metafile);
   // Last: the service worker lists every file built above.
   await writeServiceWorker(root, outDir);
   if (webSite) writeFileSync(BUILD_STAMP, `${JSON.stringify({ builtAt: new Date().toISOString() })}\n`);

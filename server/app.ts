@@ -16,8 +16,8 @@ import { recordsConnectOrigins, pageSettingsOf, registerPageSettings } from './s
 import { registerUpdateSite } from './site/update-site';
 import { registerAnalyzeRoute } from './reading/analyze-route';
 import { createOfflinePool } from './reading/offline-pool';
-import { writeOfflineAnswer, type WrittenAnswer } from './reading/offline-writer';
-import type { AnalyzeRequest } from './reading/analyze-request';
+import { writeOfflineAnswer, type WrittenAnswer } from '../src/answer-writer/offline-writer';
+import type { AnalyzeRequest } from '../src/answer-writer/analyze-request';
 import { registerCapabilitiesRoute } from './reading/capabilities-route';
 import { modelsConfigured } from './reading/model-reading';
 import { loadJargonFilter } from './reading/jargon-filter';

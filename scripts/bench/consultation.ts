@@ -1,10 +1,10 @@
 // The consultation's work per user action: the question's one local reading with the request
-// body and the local stand-in answer derived from it, drawing a full thread of four turns
+// body and the stand-in answer the rule-based writer makes from that body, drawing a full thread of four turns
 // (Chinese with word emphasis, English without), and building the report document.
 import { testChartModel } from '../../src/app/analysis/test-chart';
 import { buildApiPayload, type QuestionContext } from '../../src/app/analysis/payload';
 import { buildLocalReading } from '../../src/reading/local-reading';
-import { buildLocalAnalysisAnswer } from '../../src/app/analysis/local-answer';
+import { DravelinAnswerWriter } from '../../src/answer-writer/index';
 import { buildTurnsMarkup } from '../../src/app/answer/thread-markup';
 import { buildReportDocument } from '../../src/app/report/report-document';
 import type { TurnRecord } from '../../src/app/conversation/turn';
@@ -55,7 +55,7 @@ export default async function benchConsultation(): Promise<void> {
 
   // What one question costs: the reading and the body built from it, as the analyze action does.
   const payload = rate(() => buildApiPayload(model, buildLocalReading(model, question, FORM), context), 800);
-  const local = rate(() => buildLocalAnalysisAnswer(reading, new Error('timed out')), 800);
+  const local = rate(() => DravelinAnswerWriter.writeFromBody(body), 800);
   setLanguage('zh');
   const threadZh = rate(() => buildTurnsMarkup(turns), 800);
   const reportZh = rate(() => buildReportDocument(model, turns, { form: FORM }), 800);
@@ -64,7 +64,7 @@ export default async function benchConsultation(): Promise<void> {
   delete (globalThis as { DravelinI18n?: unknown }).DravelinI18n;
 
   console.log(`reading + request body   ${fmt(payload.meanMicros)} µs  (${fmt(payload.perSecond, 0)}/s)`);
-  console.log(`local answer from it     ${fmt(local.meanMicros)} µs  (${fmt(local.perSecond, 0)}/s)`);
+  console.log(`stand-in from the body   ${fmt(local.meanMicros)} µs  (${fmt(local.perSecond, 0)}/s)`);
   console.log(`thread of 4 turns, zh    ${fmt(threadZh.meanMicros)} µs  (${fmt(threadZh.perSecond, 0)}/s)`);
   console.log(
     `thread of 4 turns, en    ${fmt(threadEn.meanMicros)} µs  (zh/en ${fmt(threadZh.meanMicros / threadEn.meanMicros, 2)}×: the cost of word emphasis)`,

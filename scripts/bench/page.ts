@@ -1,21 +1,42 @@
-// The page in headless Chromium: time from navigation start to the first chart in the grid
-// (median of 10 loads, each in a fresh context with an empty cache, also with the CPU slowed as a
-// phone's, and 10 reloads with a warm cache; a first visit beside a repeat visit served by the
-// service worker, online and offline), and the bytes of JS and CSS that the page ships, raw and gzip.
-import { readFileSync } from 'node:fs';
+// The page in headless Chromium, against a floor: a blank page with one empty script served by
+// the same server from the same copy of the site, loaded in turn with the real page (alternating
+// which goes first), each load in a fresh context with an empty cache. Prints the first chart in
+// the grid beside the blank page's load (medians, spread and the difference), on a phone-sized page
+// with the CPU as it is and slowed 4× as a phone's; the layout shift up to the page's load; the
+// JS each language fetches before its first chart, gzip; warm reloads; and a first visit beside a
+// repeat visit served by the service worker, online and offline, with whether the worker already
+// controls the first visit's page.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
-import { DIST, startHarness } from '../../e2e/harness';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { DIST, launchBrowser } from '../../e2e/harness';
 import { waitForOfflineCopy } from '../../e2e/offline-site';
+import { startServer } from '../../server/app';
 import { fmt, median } from './timing';
 
 const LOADS = 10;
-const FIRST_CHART_GOAL_MS = 250;
-const JS_GZIP_GOAL = 200 * 1024;
+const PHONE = { width: 390, height: 844 };
+const BLANK_PAGE = 'bench-blank.html';
+const BLANK_SCRIPT = 'bench-blank.js';
+const GOALS = {
+  firstChartOverBlankMs: 60,
+  firstChartOverBlankSlowedMs: 200,
+  zhJsGzip: 90 * 1024,
+  otherJsGzip: 110 * 1024,
+  cls: 0.02,
+};
 
-// Runs before the page's scripts: notes when the first palace cell appears in the grid.
-const WATCH_FIRST_CHART = `
+// Runs before the page's scripts: notes when the first palace cell appears in the grid, and sums
+// the layout shifts not caused by input.
+const WATCH_PAGE = `
+  window.__layoutShift = 0;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__layoutShift += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {}
   new MutationObserver((_, observer) => {
     if (document.querySelector('#chartGrid .palace')) {
       window.__firstChartAt = performance.now();
@@ -24,122 +45,251 @@ const WATCH_FIRST_CHART = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-interface Shipped {
-  file: string;
-  raw: number;
-  gzip: number;
+interface PageLoad {
+  firstChartAt: number;
+  loadAt: number;
+  layoutShift: number;
+  /** Site paths of the scripts whose fetch began before the first chart. */
+  scriptsBefore: string[];
 }
 
-function shippedFiles(): Shipped[] {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const refs = [
-    ...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/g),
-    ...html.matchAll(/<link rel="stylesheet" href="([^"]+)"/g),
-  ].map((m) => m[1]);
-  return refs.map((file) => {
-    const bytes = readFileSync(join(DIST, file));
-    return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+const spread = (samples: number[]): Spread => ({
+  median: median(samples),
+  min: Math.min(...samples),
+  max: Math.max(...samples),
+});
+const showSpread = (s: Spread) => `median ${fmt(s.median)}  min ${fmt(s.min)}  max ${fmt(s.max)}`;
+const kb = (n: number) => `${fmt(n / 1024)} KB`;
+
+const gzipCache = new Map<string, number>();
+function gzipBytes(site: string, path: string): number {
+  let size = gzipCache.get(path);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(join(site, path)), { level: 9 }).length;
+    gzipCache.set(path, size);
+  }
+  return size;
+}
+
+async function openContext(
+  browser: Browser,
+  options: { slowdown?: number; locale?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    locale: options.locale ?? 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    reducedMotion: 'reduce',
+  });
+  // On the context, so that every later tab of a visit is watched too.
+  await context.addInitScript(WATCH_PAGE);
+  const page = await context.newPage();
+  const slowdown = options.slowdown ?? 1;
+  if (slowdown > 1)
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return { context, page };
+}
+
+function loadEventAt(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    return nav.loadEventStart;
   });
 }
 
-const kb = (n: number) => `${fmt(n / 1024)} KB`;
+async function blankLoad(browser: Browser, url: string, slowdown: number): Promise<number> {
+  const { context, page } = await openContext(browser, { slowdown });
+  try {
+    await page.goto(`${url}/${BLANK_PAGE}`, { waitUntil: 'load' });
+    return await loadEventAt(page);
+  } finally {
+    await context.close();
+  }
+}
 
-async function firstChartAt(page: Page, url: string): Promise<number> {
-  await page.goto(`${url}/`, { waitUntil: 'load' });
+async function readPageLoad(page: Page, base: string): Promise<PageLoad> {
   await page.waitForFunction(() => (window as unknown as { __firstChartAt?: number }).__firstChartAt !== undefined);
-  return page.evaluate(() => (window as unknown as { __firstChartAt: number }).__firstChartAt);
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { __firstChartAt: number; __layoutShift: number };
+    // The page's own mark, where it sets one, lies before the scripts it adds right after the chart;
+    // the observer above only runs once that task has ended.
+    const mark = performance.getEntriesByName('dravelin-first-chart', 'mark')[0];
+    const drawnAt = mark ? mark.startTime : w.__firstChartAt;
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter(
+        (entry) => entry.initiatorType === 'script' || entry.initiatorType === 'other' || entry.name.endsWith('.js'),
+      )
+      .filter((entry) => entry.startTime < drawnAt)
+      .map((entry) => entry.name);
+    return { firstChartAt: w.__firstChartAt, layoutShift: w.__layoutShift, scripts };
+  });
+  const loadAt = await loadEventAt(page);
+  const prefix = `${base}/`;
+  return {
+    firstChartAt: seen.firstChartAt,
+    loadAt,
+    layoutShift: seen.layoutShift,
+    scriptsBefore: seen.scripts.filter((name) => name.startsWith(prefix)).map((name) => name.slice(prefix.length)),
+  };
+}
+
+async function pageLoad(browser: Browser, url: string, options: { slowdown?: number; locale?: string }) {
+  const { context, page } = await openContext(browser, options);
+  try {
+    await page.goto(`${url}/`, { waitUntil: 'load' });
+    return await readPageLoad(page, url);
+  } finally {
+    await context.close();
+  }
+}
+
+/** LOADS pairs of a blank load and a page load, the order switched every pair. */
+async function pairedLoads(browser: Browser, url: string, slowdown: number, locale = 'zh-CN') {
+  const blank: number[] = [];
+  const pages: PageLoad[] = [];
+  for (let i = 0; i < LOADS; i++) {
+    if (i % 2 === 0) {
+      blank.push(await blankLoad(browser, url, slowdown));
+      pages.push(await pageLoad(browser, url, { slowdown, locale }));
+    } else {
+      pages.push(await pageLoad(browser, url, { slowdown, locale }));
+      blank.push(await blankLoad(browser, url, slowdown));
+    }
+  }
+  return { blank, pages };
+}
+
+function reportPaired(title: string, goalMs: number, run: { blank: number[]; pages: PageLoad[] }): void {
+  const blank = spread(run.blank);
+  const chart = spread(run.pages.map((p) => p.firstChartAt));
+  const load = spread(run.pages.map((p) => p.loadAt));
+  const shift = Math.max(...run.pages.map((p) => p.layoutShift));
+  console.log(`${title} (${LOADS} pairs, ms from navigation start)`);
+  console.log(`  blank page, load:        ${showSpread(blank)}`);
+  console.log(`  page, first chart:       ${showSpread(chart)}`);
+  console.log(`  page, load:              ${showSpread(load)}`);
+  console.log(
+    `  first chart − blank load: ${fmt(chart.median - blank.median)} ms (goal ≤ ${goalMs}); largest layout shift up to load ${fmt(shift, 3)} (goal ≤ ${GOALS.cls})`,
+  );
+}
+
+function reportBytes(site: string, byLang: [string, PageLoad][]): void {
+  console.log('JS fetched before the first chart, gzip');
+  for (const [lang, load] of byLang) {
+    const files = [...new Set(load.scriptsBefore)];
+    const total = files.reduce((n, f) => n + gzipBytes(site, f), 0);
+    const goal = lang === 'zh' ? GOALS.zhJsGzip : GOALS.otherJsGzip;
+    console.log(`  ${lang}: ${files.length} files, ${kb(total)} (goal ≤ ${kb(goal)}): ${files.join(' ')}`);
+  }
+}
+
+/** A copy of the built site with the floor's blank page and its empty script beside it. */
+function siteWithBlankPage(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'dravelin-bench-site-'));
+  cpSync(DIST, dir, { recursive: true });
+  writeFileSync(
+    join(dir, BLANK_PAGE),
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>blank</title></head><body><script defer src="${BLANK_SCRIPT}"></script></body></html>\n`,
+  );
+  writeFileSync(join(dir, BLANK_SCRIPT), '\n');
+  return dir;
+}
+
+async function warmReloads(browser: Browser, url: string): Promise<number[]> {
+  const { context, page } = await openContext(browser);
+  try {
+    await page.goto(`${url}/`, { waitUntil: 'load' });
+    const warm: number[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      await page.reload({ waitUntil: 'load' });
+      warm.push((await readPageLoad(page, url)).firstChartAt);
+    }
+    return warm;
+  } finally {
+    await context.close();
+  }
+}
+
+/** First visit, then a repeat visit in a new tab once the offline copy is kept, then one offline. */
+async function serviceWorkerVisits(browser: Browser, url: string) {
+  const first: number[] = [];
+  const repeat: number[] = [];
+  const offline: number[] = [];
+  let controlledFirst = 0;
+  for (let i = 0; i < LOADS; i++) {
+    const { context, page } = await openContext(browser);
+    try {
+      await page.goto(`${url}/`, { waitUntil: 'load' });
+      first.push((await readPageLoad(page, url)).firstChartAt);
+      await waitForOfflineCopy(page);
+      if (await page.evaluate(() => navigator.serviceWorker.controller !== null)) controlledFirst++;
+      await page.close();
+      const second = await context.newPage();
+      await second.goto(`${url}/`, { waitUntil: 'load' });
+      repeat.push((await readPageLoad(second, url)).firstChartAt);
+      await context.setOffline(true);
+      const third = await context.newPage();
+      await third.goto(`${url}/`, { waitUntil: 'load' });
+      offline.push((await readPageLoad(third, url)).firstChartAt);
+    } finally {
+      await context.close();
+    }
+  }
+  return { first, repeat, offline, controlledFirst };
 }
 
 export default async function run(): Promise<void> {
-  const harness = await startHarness();
+  const site = siteWithBlankPage();
+  const server = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    distDir: site,
+    logLevel: 'silent',
+    maxConnectionsPerAddress: 100_000,
+  });
+  const browser = await launchBrowser();
   try {
-    // Each load in a fresh context, so nothing is cached; `slowdown` slows the CPU as a phone's would be.
-    const coldLoads = async (slowdown: number): Promise<number[]> => {
-      const samples: number[] = [];
-      for (let i = 0; i < LOADS; i++) {
-        const { page, context } = await harness.newPage({ viewport: { width: 390, height: 844 } });
-        if (slowdown > 1)
-          await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-        await page.addInitScript(WATCH_FIRST_CHART);
-        samples.push(await firstChartAt(page, harness.url));
-        await context.close();
-      }
-      return samples;
-    };
-    const cold = await coldLoads(1);
-    const slowed = await coldLoads(4);
-    const warm: number[] = [];
-    const { page, context } = await harness.newPage({ viewport: { width: 390, height: 844 } });
-    await page.addInitScript(WATCH_FIRST_CHART);
-    await page.goto(harness.url + '/', { waitUntil: 'load' });
-    for (let i = 0; i < LOADS; i++) {
-      await page.reload({ waitUntil: 'load' });
-      await page.waitForFunction(() => (window as unknown as { __firstChartAt?: number }).__firstChartAt !== undefined);
-      warm.push(await page.evaluate(() => (window as unknown as { __firstChartAt: number }).__firstChartAt));
-    }
-    await context.close();
+    const url = server.url;
+    reportPaired('first chart, cold, CPU as it is', GOALS.firstChartOverBlankMs, await pairedLoads(browser, url, 1));
+    reportPaired(
+      'first chart, cold, CPU 4× slower',
+      GOALS.firstChartOverBlankSlowedMs,
+      await pairedLoads(browser, url, 4),
+    );
+    reportPaired(
+      'first chart, cold, CPU as it is, English',
+      GOALS.firstChartOverBlankMs,
+      await pairedLoads(browser, url, 1, 'en-US'),
+    );
+    const byLang: [string, PageLoad][] = [];
+    for (const [lang, locale] of [
+      ['zh', 'zh-CN'],
+      ['en', 'en-US'],
+      ['ja', 'ja-JP'],
+      ['vi', 'vi-VN'],
+    ])
+      byLang.push([lang, await pageLoad(browser, url, { locale })]);
+    reportBytes(site, byLang);
 
-    // First visit, then a repeat visit in a new tab once the offline copy is kept: the repeat
-    // visit's page and files come from the service worker (also with the network cut).
-    const firstVisit: number[] = [];
-    const repeatVisit: number[] = [];
-    const repeatOffline: number[] = [];
-    for (let i = 0; i < LOADS; i++) {
-      const { page: first, context: visits } = await harness.newPage({ viewport: { width: 390, height: 844 } });
-      await visits.addInitScript(WATCH_FIRST_CHART);
-      firstVisit.push(await firstChartAt(first, harness.url));
-      await waitForOfflineCopy(first);
-      await first.close();
-      repeatVisit.push(await firstChartAt(await visits.newPage(), harness.url));
-      await visits.setOffline(true);
-      repeatOffline.push(await firstChartAt(await visits.newPage(), harness.url));
-      await visits.close();
-    }
-
-    console.log(`first chart in the grid, ms from navigation start (${LOADS} loads; goal ${FIRST_CHART_GOAL_MS} ms)`);
+    const warm = await warmReloads(browser, url);
+    console.log(`warm reloads, first chart: ${showSpread(spread(warm))}`);
+    const visits = await serviceWorkerVisits(browser, url);
+    console.log(`first chart with the service worker (${LOADS} visits, ms from navigation start)`);
+    console.log(`  first visit:           ${showSpread(spread(visits.first))}`);
+    console.log(`  repeat visit, online:  ${showSpread(spread(visits.repeat))}`);
+    console.log(`  repeat visit, offline: ${showSpread(spread(visits.offline))}`);
     console.log(
-      `  empty cache: median ${fmt(median(cold))}  min ${fmt(Math.min(...cold))}  max ${fmt(Math.max(...cold))}`,
-    );
-    console.log(
-      `  warm cache:  median ${fmt(median(warm))}  min ${fmt(Math.min(...warm))}  max ${fmt(Math.max(...warm))}`,
-    );
-    console.log(
-      `  empty cache, CPU 4x slower: median ${fmt(median(slowed))}  min ${fmt(Math.min(...slowed))}  max ${fmt(Math.max(...slowed))}`,
-    );
-    console.log(
-      `  empty / warm median: ${fmt(median(cold) / median(warm), 2)}; 4x slower / empty: ${fmt(median(slowed) / median(cold), 2)}`,
-    );
-    console.log(`first chart with the service worker, ms from navigation start (${LOADS} visits)`);
-    console.log(
-      `  first visit:             median ${fmt(median(firstVisit))}  min ${fmt(Math.min(...firstVisit))}  max ${fmt(Math.max(...firstVisit))}`,
-    );
-    console.log(
-      `  repeat visit, online:    median ${fmt(median(repeatVisit))}  min ${fmt(Math.min(...repeatVisit))}  max ${fmt(Math.max(...repeatVisit))}`,
-    );
-    console.log(
-      `  repeat visit, offline:   median ${fmt(median(repeatOffline))}  min ${fmt(Math.min(...repeatOffline))}  max ${fmt(Math.max(...repeatOffline))}`,
-    );
-    console.log(
-      `  repeat / first median: online ${fmt(median(repeatVisit) / median(firstVisit), 2)}, offline ${fmt(median(repeatOffline) / median(firstVisit), 2)}`,
+      `  repeat / first median: online ${fmt(median(visits.repeat) / median(visits.first), 2)}, offline ${fmt(median(visits.offline) / median(visits.first), 2)}; first visit controlled by the worker once its copy is kept: ${visits.controlledFirst}/${LOADS}`,
     );
   } finally {
-    await harness.close();
-  }
-
-  const files = shippedFiles();
-  const js = files.filter((f) => f.file.endsWith('.js'));
-  const css = files.filter((f) => f.file.endsWith('.css'));
-  const sum = (list: Shipped[], key: 'raw' | 'gzip') => list.reduce((n, f) => n + f[key], 0);
-  const jsGzip = sum(js, 'gzip');
-  console.log(`shipped bytes (goal: all JS within ${kb(JS_GZIP_GOAL)} gzip)`);
-  console.log(
-    `  JS  ${js.length} files: raw ${kb(sum(js, 'raw'))}, gzip ${kb(jsGzip)} (${fmt((100 * jsGzip) / JS_GZIP_GOAL)}% of the goal)`,
-  );
-  console.log(`  CSS ${css.length} files: raw ${kb(sum(css, 'raw'))}, gzip ${kb(sum(css, 'gzip'))}`);
-  console.log('  largest by gzip:');
-  for (const f of [...files].sort((a, b) => b.gzip - a.gzip).slice(0, 3)) {
-    console.log(
-      `    ${f.file.padEnd(20)} raw ${kb(f.raw).padStart(9)}  gzip ${kb(f.gzip).padStart(8)}  (${fmt((100 * f.gzip) / sum(files, 'gzip'))}% of all)`,
-    );
+    await browser.close().catch(() => undefined);
+    await server.close();
+    rmSync(site, { recursive: true, force: true });
   }
 }

@@ -8,7 +8,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { BUSY_RETRY_AFTER_S, registerAnalyzeRoute } from './analyze-route';
 import { registerErrorHandling } from '../http-errors';
 import type { OfflinePool } from './offline-pool';
-import { writeOfflineAnswer } from './offline-writer';
+import { writeOfflineAnswer } from '../../src/answer-writer/offline-writer';
 import { serviceMessage } from './service-messages';
 
 const KEY = 'sk-test-only-0000';

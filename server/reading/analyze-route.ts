@@ -2,14 +2,19 @@
 // the configured models or, without them, the offline writer. Nothing of a body is logged.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendError } from '../http-errors';
-import { type AnalyzeRequest, checkAnalyzeBody, isObject, MAX_BODY_BYTES } from './analyze-request';
+import {
+  type AnalyzeRequest,
+  checkAnalyzeBody,
+  isObject,
+  MAX_BODY_BYTES,
+} from '../../src/answer-writer/analyze-request';
 import { callChat, isChatFailure, type ChatCall } from './chat-client';
 import { failureReply } from './failure-reply';
 import type { AnalyzeAnswer } from '../../src/contract/analyze';
 import { isLang, type Lang } from '../../src/contract/languages';
 import { createInFlightLimit } from './in-flight-limit';
 import { modelsConfigured, readWithModels, type ModelSettings } from './model-reading';
-import type { WrittenAnswer } from './offline-writer';
+import type { WrittenAnswer } from '../../src/answer-writer/offline-writer';
 import { headerLang } from './request-lang';
 import { serviceMessage } from './service-messages';
 

@@ -2,7 +2,7 @@
 // promises an AI reading only when a model answers, and knows the longest question it takes.
 import type { FastifyInstance } from 'fastify';
 import { CAPABILITIES_PATH, type Capabilities, type ReadingKind } from '../../src/contract/capabilities';
-import { MAX_QUESTION_CHARS } from './analyze-request';
+import { MAX_QUESTION_CHARS } from '../../src/answer-writer/analyze-request';
 
 export function registerCapabilitiesRoute(app: FastifyInstance, reading: ReadingKind): void {
   const capabilities: Capabilities = { reading, maxQuestionChars: MAX_QUESTION_CHARS };

@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { answerHeadingKey, parseAnswerBlocks } from '../../src/app/answer/blocks';
 import { startServer, type RunningServer } from '../app';
 import { startFakeChatServer, type FakeChatServer } from '../testing/fake-chat-server';
-import { checkAnalyzeBody } from './analyze-request';
-import { checkChartPatterns, MAX_CHART_PATTERNS } from './chart-patterns';
+import { checkAnalyzeBody } from '../../src/answer-writer/analyze-request';
+import { checkChartPatterns, MAX_CHART_PATTERNS } from '../../src/answer-writer/chart-patterns';
 import { LANGS } from '../../src/contract/languages';
-import { writeOfflineAnswer } from './offline-writer';
+import { writeOfflineAnswer } from '../../src/answer-writer/offline-writer';
 import { buildMessages } from './prompt';
 
 const keep = (text: string) => text;

@@ -3,14 +3,13 @@
 import { createRequire } from 'node:module';
 import { existsSync } from 'node:fs';
 import { resolve, join } from 'node:path';
+import { keepSentences as keep, type SentenceFilter } from '../../src/answer-writer/sentence-filter';
 
-export type SentenceFilter = (text: string) => string;
+export type { SentenceFilter };
 
 interface PlainModule {
   dropJargonSentences?: (text: string, lang?: string) => string;
 }
-
-const keep: SentenceFilter = (text) => text;
 
 export function loadJargonFilter(distDir: string): SentenceFilter {
   const file = join(resolve(distDir), 'assets', 'plain.js');

@@ -1,7 +1,7 @@
 // Asks the configured models for a reading. Deep mode gives the deep model its budget and,
 // when it is too slow or unavailable, lets the quick model finish the answer.
 import { ANALYSIS_REQUEST_TIMEOUT_MS, type AnalyzeAnswer } from '../../src/contract/analyze';
-import type { AnalyzeRequest } from './analyze-request';
+import type { AnalyzeRequest } from '../../src/answer-writer/analyze-request';
 import {
   callChat,
   chatFailure,

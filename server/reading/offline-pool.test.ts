@@ -1,10 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { checkAnalyzeBody, type AnalyzeRequest } from './analyze-request';
+import { checkAnalyzeBody, type AnalyzeRequest } from '../../src/answer-writer/analyze-request';
 import { loadJargonFilter } from './jargon-filter';
 import { createOfflinePool } from './offline-pool';
-import { writeOfflineAnswer } from './offline-writer';
+import { writeOfflineAnswer } from '../../src/answer-writer/offline-writer';
 
 const distDir = join(__dirname, '..', '..', 'dist');
 const pool = createOfflinePool(2, distDir);

@@ -6,8 +6,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import type { AnalyzeRequest } from './analyze-request';
-import type { WrittenAnswer } from './offline-writer';
+import type { AnalyzeRequest } from '../../src/answer-writer/analyze-request';
+import type { WrittenAnswer } from '../../src/answer-writer/offline-writer';
 import type { WriterJob, WriterReply } from './offline-worker';
 
 export interface OfflinePool {

@@ -1,9 +1,9 @@
 // One thread of the offline writer's pool: writes the answers the main thread hands it, with the
 // page's jargon filter loaded from the built site, as the main thread would write them itself.
 import { parentPort, workerData } from 'node:worker_threads';
-import type { AnalyzeRequest } from './analyze-request';
+import type { AnalyzeRequest } from '../../src/answer-writer/analyze-request';
 import { loadJargonFilter } from './jargon-filter';
-import { writeOfflineAnswer } from './offline-writer';
+import { writeOfflineAnswer } from '../../src/answer-writer/offline-writer';
 
 export interface WriterJob {
   id: number;

@@ -1,7 +1,7 @@
 // What the model is told, in each answer language. The chart itself stays in Chinese terms.
 import type { Lang } from '../../src/contract/languages';
 import { withTraditionalRow } from './traditional';
-import type { Mode } from './analyze-request';
+import type { Mode } from '../../src/answer-writer/analyze-request';
 
 export interface PromptTexts {
   /** {summary} {timing} {risk} {advice}: the section headings of this language. */

@@ -2,10 +2,17 @@
 // as the system message, the earlier turns (long answers shortened) as the conversation, and
 // last everything the client sent (chart, local reading, context fields, question) as a user
 // message: no client text is ever an instruction.
-import { isObject, numberOf, textOf, textsOf, type AnalyzeRequest, type JsonObject } from './analyze-request';
+import {
+  isObject,
+  numberOf,
+  textOf,
+  textsOf,
+  type AnalyzeRequest,
+  type JsonObject,
+} from '../../src/answer-writer/analyze-request';
 import type { ChatMessage } from './chat-client';
 import { HEADINGS } from '../../src/contract/headings';
-import { patternPromptBlock } from './pattern-texts';
+import { patternPromptBlock } from './pattern-prompt';
 import { lookup } from '../../src/reading/lookup';
 import { PROMPT_TEXTS, type PromptTexts } from './prompt-texts';
 

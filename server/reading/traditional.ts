@@ -4,8 +4,8 @@
 // converted whole at the writer's edge.
 import type { Lang, SourceLang } from '../../src/contract/languages';
 import { toTraditional } from '../../src/i18n/hant/node-converter';
-import type { AnalyzeRequest } from './analyze-request';
-import type { WrittenAnswer } from './offline-writer';
+import type { AnalyzeRequest } from '../../src/answer-writer/analyze-request';
+import type { WrittenAnswer } from '../../src/answer-writer/offline-writer';
 
 /** A copy with every text of a record (nested records and lists included) in Traditional characters. */
 export function inTraditional<T>(value: T): T {

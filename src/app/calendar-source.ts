@@ -1,6 +1,7 @@
 // The lunar date, pillars and void pairs of a moment in a zone, read through the one helper the
-// engine uses too, from the calendar library that the page loads as its own script.
+// engine uses too; the lunar date from the calendar library that the page loads as its own script.
 import type { LunarDay } from 'lunar-javascript';
+import { hasCalendarLibrary } from '../common/calendar-library';
 import { readCalendarAt } from '../common/calendar-pillars';
 import type { FourPillars, LunarParts } from './types';
 
@@ -15,15 +16,25 @@ export interface CalendarReading {
   lunarParts: LunarParts;
   ganzhi: FourPillars;
   xunKong: FourPillars;
+  /** The lunar date waits for the calendar library (only when the reading was asked to go without). */
+  lunarPending?: true;
 }
+
+const NO_LUNAR_PARTS: LunarParts = { yearGz: '', month: 0, day: 0, zhi: '' };
 
 /** 二〇二三年冬月二十日午时: the library's own wording, so stored chart keys keep matching. */
 export function lunarLabelOf(lunar: LunarDay): string {
   return `${lunar.getYearInChinese()}年${lunar.getMonthInChinese()}月${lunar.getDayInChinese()}日${lunar.getTimeZhi()}时`;
 }
 
-export function readCalendar(date: Date, timeZone?: string): CalendarReading {
+/**
+ * `lunarMayFollow`: without the calendar library, read everything but the lunar date rather than
+ * fail (the pillars and voids never need the library).
+ */
+export function readCalendar(date: Date, timeZone?: string, lunarMayFollow = false): CalendarReading {
   const { lunarDay, pillars, voids } = readCalendarAt(date, timeZone);
+  if (lunarMayFollow && !hasCalendarLibrary())
+    return { lunarLabel: '', lunarParts: NO_LUNAR_PARTS, ganzhi: pillars, xunKong: voids, lunarPending: true };
   const lunar = lunarDay();
   return {
     lunarLabel: lunarLabelOf(lunar),

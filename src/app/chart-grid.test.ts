@@ -64,19 +64,19 @@ describe('one palace cell', () => {
   it('shows English short names with the Chinese term as tooltip', () => {
     i18n.setLang('en');
     const cell = renderPalace(qian, model);
-    expect(cell).toContain('<span class="divinity" title="玄武">Tortoise</span>');
-    expect(cell).toContain('<div class="star" title="天芮">Grass</div>');
-    expect(cell).toContain('<div class="door door-life" title="生门">Life</div>');
-    expect(cell).toContain('<span class="palace-label" title="乾六">Qian 6</span>');
-    expect(cell).toContain('<span class="stem stem-green" title="癸">Gui</span>');
+    expect(cell).toContain('<span class="divinity" title="玄武" data-tip="玄武">Tortoise</span>');
+    expect(cell).toContain('<div class="star" title="天芮" data-tip="天芮">Grass</div>');
+    expect(cell).toContain('<div class="door door-life" title="生门" data-tip="生门">Life</div>');
+    expect(cell).toContain('<span class="palace-label" title="乾六" data-tip="乾六">Qian 6</span>');
+    expect(cell).toContain('<span class="stem stem-green" title="癸" data-tip="癸">Gui</span>');
   });
 
   it('draws the void before the horse, titles worded from the branches and escaped', () => {
     const markerMap = { 乾: { horse: ['亥'], kong: ['戌', '"亥"<'] } };
     const cell = renderPalace(qian, { ...model, markerMap });
     expect(cell).toContain(
-      '<span class="palace-markers"><span class="marker marker-kong" title="时空:戌 / 时空:&quot;亥&quot;&lt;" role="img" aria-label="时空:戌 / 时空:&quot;亥&quot;&lt;">○</span>' +
-        '<span class="marker marker-horse" title="时马:亥" role="img" aria-label="时马:亥">◇</span></span>',
+      '<span class="palace-markers"><span class="marker marker-kong" title="时空:戌 / 时空:&quot;亥&quot;&lt;" data-tip="时空:戌 / 时空:&quot;亥&quot;&lt;" role="img" aria-label="时空:戌 / 时空:&quot;亥&quot;&lt;">○</span>' +
+        '<span class="marker marker-horse" title="时马:亥" data-tip="时马:亥" role="img" aria-label="时马:亥">◇</span></span>',
     );
   });
 

@@ -69,7 +69,7 @@ function renderMarkers(model: ChartModel, palace: string): string {
     .map(({ marker, titles }) => {
       const said = escapeHtml(titles.join(' / '));
       // A screen reader says the titles, not the sign.
-      return `<span class="marker ${marker.className}" title="${said}" role="img" aria-label="${said}">${marker.sign}</span>`;
+      return `<span class="marker ${marker.className}" title="${said}" data-tip="${said}" role="img" aria-label="${said}">${marker.sign}</span>`;
     })
     .join('');
 }

@@ -87,12 +87,13 @@ export function freezeModel(model: ChartModel): ChartModel {
 /**
  * The chart model of a moment as it is on the wall clock of `timeZone` (by default the device's),
  * seconds dropped on that clock; `repeatedMinute` tells that the picked wall-clock minute came twice
- * there and the earlier was taken. Engine and calendar errors pass through.
+ * there and the earlier was taken; `lunarMayFollow` lets the lunar date wait for the calendar
+ * library (the page's first chart). Engine and calendar errors pass through.
  */
 export function buildModel(
   date: Date,
   timeZone: string = deviceTimeZone(),
-  clock: { repeatedMinute?: boolean } = {},
+  clock: { repeatedMinute?: boolean; lunarMayFollow?: boolean } = {},
 ): ChartModel {
   const ms = date.getTime();
   const wholeSecond = ms - (((ms % 1000) + 1000) % 1000);
@@ -101,7 +102,7 @@ export function buildModel(
     elements: 1,
     timeZone,
   });
-  const calendar = readCalendar(moment, timeZone);
+  const calendar = readCalendar(moment, timeZone, clock.lunarMayFollow === true);
   const lead = engineChart.hour.getLead();
   return freezeModel({
     date: moment,
@@ -115,6 +116,7 @@ export function buildModel(
     solarTerm: engineChart.getSolarTerms(true) ?? '',
     lunarLabel: calendar.lunarLabel,
     lunarParts: calendar.lunarParts,
+    ...(calendar.lunarPending ? { lunarPending: true as const } : {}),
     ganzhi: calendar.ganzhi,
     xunKong: calendar.xunKong,
     hourLead: lead.cstb(true),

@@ -17,6 +17,7 @@ import { type FormFields, writeFormFields } from './conversation/form-fields';
 import { t, term } from './i18n-access';
 import { renderChartContext } from './analysis/chart-context';
 import { renderModelView } from './model-view';
+import { foldForm, renderFormSummary, unfoldForm } from './form-fold';
 import { clearPickerInvalid, markPickerInvalid } from './picker-field';
 import { setStatus } from './status-line';
 import type { ChartModel } from './types';
@@ -50,6 +51,10 @@ function errorText(error: unknown): string {
   return message || t('未知错误');
 }
 
+// The page's own first chart is no outcome of a tap: its status line is for screen readers, and
+// the screen stays as it was painted, unless a link's chart has something to say.
+let firstChartShown = false;
+
 /** Makes a model the one on screen, with its key, markers and thread. */
 export function render(model: ChartModel): void {
   const chartKey = buildChartKey(model);
@@ -58,7 +63,10 @@ export function render(model: ChartModel): void {
   renderModelView(model);
   afterChartShown(model);
   renderChartContext(model);
-  setStatus(plottedStatus(model));
+  renderFormSummary(model);
+  foldForm();
+  setStatus(plottedStatus(model), { show: firstChartShown || linkedPlotStatus(model) !== null });
+  firstChartShown = true;
   renderConversationThread();
   updateAnalysisModeSwitch();
   refreshAnalyzeButton();
@@ -71,6 +79,7 @@ export function plot(): boolean {
   if (!picked.ok) {
     const foreignGap = picked.reason === 'clock-gap' && plotZoneIsForeign();
     const text = foreignGap ? foreignGapStatus(zone) : refusedPickStatus(picked.reason);
+    unfoldForm();
     markPickerInvalid(text);
     setStatus(text);
     return false;
@@ -82,6 +91,7 @@ export function plot(): boolean {
     render(model);
     return true;
   } catch (error) {
+    unfoldForm();
     setStatus(t('起盘没成功：{msg}', { msg: errorText(error) }));
     return false;
   }
@@ -144,6 +154,7 @@ export function redrawForLanguage(): void {
   if (!model) return;
   renderModelView(model);
   renderChartContext(model);
+  renderFormSummary(model);
   // While a request is in flight its progress texts stay; only the chart follows the language.
   if (analysisInFlight()) return;
   renderConversationThread();

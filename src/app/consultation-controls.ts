@@ -2,7 +2,7 @@
 import { attachAskNewHandler } from './ask-new';
 import { attachClearButton } from './analysis/clear-action';
 import { downloadWordReportDocument, exportPdfReportDocument } from './report/export-actions';
-import { runAnalyzeAction } from './analysis/analyze-action';
+import { retryStandIn, runAnalyzeAction } from './analysis/analyze-action';
 import { attachChartContext } from './analysis/chart-context';
 import { attachQuestionField } from './analysis/question-field';
 import { plot } from './chart-screen';
@@ -17,5 +17,11 @@ export function attachConsultationHandlers(): void {
   document.getElementById('exportWordButton')?.addEventListener('click', () => void downloadWordReportDocument());
   document.getElementById('exportPdfButton')?.addEventListener('click', exportPdfReportDocument);
   const area = document.getElementById('analysisResult');
-  if (area) attachAskNewHandler(area);
+  if (area) {
+    attachAskNewHandler(area);
+    area.addEventListener('click', (event) => {
+      const button = (event.target as Element | null)?.closest?.<HTMLElement>('[data-retry-turn]');
+      if (button) void retryStandIn(Number(button.dataset.retryTurn));
+    });
+  }
 }

@@ -1,5 +1,6 @@
 // The chart tab's controls: the picker buttons, the jump to the analysis tab and the context
 // fields that the focus card echoes.
+import { syncAgeField } from './age-field';
 import { currentMinute, toDatetimeLocalValue } from './date-texts';
 import { byId } from './dom';
 import { buildFocusText } from './focus-card';
@@ -23,9 +24,9 @@ function revealGrid(): void {
   const panel = byId('chartPanel');
   if (!panel || typeof window.matchMedia !== 'function' || !window.matchMedia(STACKED_LAYOUT).matches) return;
   const grid = byId('chartGrid')?.getBoundingClientRect();
-  const bar = byId('statusText')?.getBoundingClientRect();
-  const bottom = bar && bar.height > 0 ? bar.top : window.innerHeight;
-  if (grid && grid.top >= 0 && grid.bottom <= bottom) return;
+  const bar = byId('pageTabs')?.getBoundingClientRect();
+  const top = bar ? Math.max(0, bar.bottom) : 0;
+  if (grid && grid.top >= top && grid.bottom <= window.innerHeight) return;
   const reduced = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
   panel.scrollIntoView({ block: 'start', behavior: reduced ? 'auto' : 'smooth' });
 }
@@ -46,5 +47,7 @@ export function attachChartControls(plot: () => boolean): void {
     setTimeout(() => byId('questionInput')?.focus({ preventScroll: true }), FOCUS_DELAY_MS);
   });
   for (const id of ['topicInput', 'ageInput', 'noteInput']) byId(id)?.addEventListener('input', buildFocusText);
+  byId('ageInput')?.addEventListener('input', syncAgeField);
+  window.addEventListener('dravelin-lang-change', () => syncAgeField());
   byId('genderInput')?.addEventListener('change', buildFocusText);
 }

@@ -1,4 +1,5 @@
 // The focus card echoes what the user filled in about the question.
+import { acceptedAge } from './age-field';
 import { byId, fieldValue } from './dom';
 import { t } from './i18n-access';
 
@@ -11,7 +12,8 @@ export interface FocusFields {
 
 export function focusText(fields: FocusFields): string {
   const gender = fields.gender.trim();
-  const age = fields.age.trim();
+  // An age the field refuses is not echoed ("-5岁"); the field says why.
+  const age = acceptedAge(fields.age);
   const parts = [
     gender ? t(gender) : '',
     age ? t('{age}岁', { age }) : '',

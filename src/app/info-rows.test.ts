@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { zoneNote } from './info-rows';
+import { testChartModel } from './analysis/test-chart';
+import { infoRowMarkup, zoneNote } from './info-rows';
 
 describe('the zone beside the moment', () => {
   it.each([
@@ -9,6 +10,9 @@ describe('the zone beside the moment', () => {
     ['Asia/Kolkata', '2024-01-06T00:00Z', 'Asia/Kolkata', '（印度时间 UTC+5:30）'],
     ['Asia/Shanghai', '1988-07-01T00:00Z', 'Asia/Shanghai', '（中国夏令时间 UTC+9）'],
     ['Asia/Taipei', '2024-01-06T00:00Z', 'Asia/Taipei', '（台北标准时间 UTC+8）'],
+    // A zone the platform names only by its offset is written with the offset once.
+    ['Asia/Shanghai', '1583-06-01T00:00Z', 'Asia/Shanghai', '（UTC+8:05:43）'],
+    ['Etc/GMT+5', '2024-01-06T00:00Z', 'Etc/GMT+5', '（UTC-5）'],
     ['Asia/Shanghai', '2024-01-06T00:00Z', 'Asia/Shanghai', ''],
     ['Asia/Chongqing', '2024-01-06T00:00Z', 'Asia/Shanghai', ''],
     // A China Standard Time chart on a device elsewhere says whose clock it is read on.
@@ -16,5 +20,14 @@ describe('the zone beside the moment', () => {
     ['Asia/Shanghai', '2024-01-06T00:00Z', 'UTC', '（中国标准时间 UTC+8）'],
   ])('%s at %s on a device in %s: %j', (timeZone, iso, device, note) => {
     expect(zoneNote({ date: new Date(iso), timeZone }, device)).toBe(note);
+  });
+});
+
+describe('the 空亡 row', () => {
+  it('names the pillar of each void pair', () => {
+    const row = infoRowMarkup(testChartModel()).find(([label]) => label === '空亡')?.[1] ?? '';
+    const text = row.replace(/<[^>]+>/g, '');
+    expect(text).toBe('年 辰巳空 月 戌亥空 日 戌亥空 时 戌亥空');
+    expect(row.match(/class="info-caption"/g)).toHaveLength(4);
   });
 });

@@ -1,13 +1,18 @@
 // The info panel: six labelled rows of the chart's dates, pillars, voids and leads, and a 格局 row
 // when the chart has patterns.
 import { escapeHtml } from '../common/escape-html';
-import { deviceTimeZone, isChinaStandardTime, offsetText, zoneLongName, zoneOffsetMs } from '../common/zoned-time';
+import { deviceTimeZone, isChinaStandardTime, offsetText, zoneOffsetMs, zoneOwnName } from '../common/zoned-time';
 import { byId } from './dom';
 import { currentLocale, ganzhi, lunarDate, roundName, solarDate, t, term } from './i18n-access';
 import { patternChipsMarkup } from './pattern-view';
 import type { ChartModel } from './types';
 
 const PILLARS = ['year', 'month', 'day', 'hour'] as const;
+/** Which pillar each void pair belongs to: the pairs alone do not say. */
+export const PILLAR_SHORT_CAPTIONS = { year: '年', month: '月', day: '日', hour: '时' } as const;
+
+// Holds the row's line while the calendar library is on its way, so nothing moves when it lands.
+const LUNAR_PENDING = '<span class="lunar-pending" aria-hidden="true">…</span>';
 
 const span = (cls: string, text: string) => `<span class="${cls}">${escapeHtml(text)}</span>`;
 
@@ -17,16 +22,16 @@ function leadEntry(label: string, value: string, cls: string): string {
 
 /**
  * "（日本标准时间 UTC+9）": the zone the chart was plotted in, unless it kept China Standard Time
- * on a device that keeps it too (a Shanghai chart on a New York device names its zone).
+ * on a device that keeps it too (a Shanghai chart on a New York device names its zone);
+ * "（UTC+8:05:43）" alone where the zone has no name but its offset.
  */
 export function zoneNote(model: Pick<ChartModel, 'date' | 'timeZone'>, device = deviceTimeZone()): string {
   const zone = model.timeZone ?? device;
   const ms = model.date.getTime();
   if (isChinaStandardTime(ms, zone) && isChinaStandardTime(ms, device)) return '';
-  return t('（{zone} {offset}）', {
-    zone: zoneLongName(ms, zone, currentLocale()),
-    offset: offsetText(zoneOffsetMs(ms, zone)),
-  });
+  const name = zoneOwnName(ms, zone, currentLocale());
+  const offset = offsetText(zoneOffsetMs(ms, zone));
+  return name ? t('（{zone} {offset}）', { zone: name, offset }) : t('（{offset}）', { offset });
 }
 
 function solarEntry(model: ChartModel): string {
@@ -40,10 +45,18 @@ export function infoRowMarkup(model: ChartModel): Array<[string, string]> {
   const patterns = patternChipsMarkup(model.patterns);
   const rows: Array<[string, string]> = [
     ['公历', `${solarEntry(model)} ${span('highlight-red', roundName(model.roundLabel))}`],
-    ['农历', escapeHtml(lunarDate(model.lunarParts, model.lunarLabel))],
+    ['农历', model.lunarPending ? LUNAR_PENDING : escapeHtml(lunarDate(model.lunarParts, model.lunarLabel))],
     ['干支', PILLARS.map((p) => span('highlight-red', ganzhi(model.ganzhi[p]))).join(' ')],
     ['节气', escapeHtml(term(model.solarTerm))],
-    ['空亡', PILLARS.map((p) => span('info-entry', t('{v}空', { v: ganzhi(model.xunKong[p]) }))).join('')],
+    [
+      '空亡',
+      PILLARS.map(
+        (p) =>
+          `<span class="info-entry">${span('info-caption', t(PILLAR_SHORT_CAPTIONS[p]))} ${escapeHtml(
+            t('{v}空', { v: ganzhi(model.xunKong[p]) }),
+          )}</span>`,
+      ).join(' '),
+    ],
     [
       '信息',
       leadEntry('旬首：', ganzhi(model.hourLead), 'highlight-red') +

@@ -100,7 +100,7 @@ describe('the palace mark', () => {
     ['坎', 'auspicious', '青龙返首'],
   ])('marks %s (%s) with the names of its patterns', (palace, kind, title) => {
     expect(patternMarkMarkup(PATTERNS, palace)).toBe(
-      `<span class="marker marker-pattern marker-pattern-${kind}" title="${title}">${PATTERN_MARK}</span>`,
+      `<span class="marker marker-pattern marker-pattern-${kind}" title="${title}" data-tip="${title}" role="button" tabindex="0" aria-expanded="false" aria-label="${title}">${PATTERN_MARK}</span>`,
     );
   });
 

@@ -5,10 +5,11 @@ import { escapeHtml } from '../common/escape-html';
 import { PATTERN_MEANINGS } from '../reading/patterns/meanings';
 import type { ChartPattern, PatternKind } from '../reading/patterns/types';
 import { t, term } from './i18n-access';
+import { tipAttributes } from './term-title';
 
 export const PATTERN_MARK = '✦';
 
-/** The plain sentence a chip shows on hover or long press, in the interface language. */
+/** The plain sentence a chip shows on hover, tap or Enter, in the interface language. */
 const chipTitle = (pattern: ChartPattern): string =>
   Object.hasOwn(PATTERN_MEANINGS, pattern.name) ? t(PATTERN_MEANINGS[pattern.name]) : '';
 
@@ -18,7 +19,7 @@ export function patternChipsMarkup(patterns: readonly ChartPattern[] | undefined
     .map(
       (pattern) =>
         `<span class="pattern-chip pattern-${escapeHtml(pattern.kind)}" data-pattern="${escapeHtml(pattern.name)}"` +
-        ` title="${escapeHtml(chipTitle(pattern))}" tabindex="0">${escapeHtml(term(pattern.name))}</span>`,
+        `${tipAttributes(chipTitle(pattern))} role="button" tabindex="0" aria-expanded="false">${escapeHtml(term(pattern.name))}</span>`,
     )
     .join('');
 }
@@ -42,5 +43,5 @@ export function patternMarkMarkup(patterns: readonly ChartPattern[] | undefined,
   const kind = patternMarkKind(here);
   if (!kind) return '';
   const names = here.map((pattern) => term(pattern.name)).join(' / ');
-  return `<span class="marker marker-pattern marker-pattern-${kind}" title="${escapeHtml(names)}">${PATTERN_MARK}</span>`;
+  return `<span class="marker marker-pattern marker-pattern-${kind}"${tipAttributes(names)} role="button" tabindex="0" aria-expanded="false" aria-label="${escapeHtml(names)}">${PATTERN_MARK}</span>`;
 }

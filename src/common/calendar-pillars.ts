@@ -7,7 +7,7 @@
 import type { LunarDay } from 'lunar-javascript';
 import type { Pillars } from '../contract/analyze';
 import { calendarLibrary } from './calendar-library';
-import { PAIR_NAMES } from './chart-names';
+import { BRANCH_NAMES, PAIR_NAMES } from './chart-names';
 import { apparentSolarLongitude, DEG_PER_RAD } from './solar-longitude';
 import { deviceWallClock, type WallClock, wallClockOf } from './zoned-time';
 
@@ -60,8 +60,35 @@ export interface CalendarReading {
   pillars: PillarTexts;
   /** The void branch pair (旬空) of each pillar's decade. */
   voids: PillarTexts;
-  /** The library's lunar day of the wall clock (the lunar date and the hour branch), made on demand. */
+  /**
+   * The library's lunar day of the wall clock (the lunar date and the hour branch), made on demand;
+   * throws while the library has not arrived.
+   */
   lunarDay(): LunarDay;
+}
+
+/** The Julian day number (of its noon) of a Gregorian calendar date. */
+export function julianDayNumber(year: number, month: number, day: number): number {
+  const a = Math.floor((14 - month) / 12);
+  const y = year + 4800 - a;
+  const m = month + 12 * a - 3;
+  return (
+    day +
+    Math.floor((153 * m + 2) / 5) +
+    365 * y +
+    Math.floor(y / 4) -
+    Math.floor(y / 100) +
+    Math.floor(y / 400) -
+    32045
+  );
+}
+
+/** The void branch pair (旬空) of a pair's decade: the two branches its ten pairs leave out. */
+export function voidPairOf(pair: string): string {
+  const index = PAIR_NAMES.indexOf(pair);
+  if (index < 0) return '';
+  const leadBranch = (index - (index % 10)) % 12;
+  return BRANCH_NAMES[(leadBranch + 10) % 12] + BRANCH_NAMES[(leadBranch + 11) % 12];
 }
 
 /**
@@ -70,8 +97,7 @@ export interface CalendarReading {
  * (甲己还加甲 …). Counted here so the engine need not build a whole lunar day per chart.
  */
 function dayHourPillars(wall: WallClock): { day: string; hour: string } {
-  const noon = calendarLibrary().Solar.fromYmdHms(wall.year, wall.month, wall.day, 12, 0, 0);
-  const day = mod(Math.floor(noon.getJulianDay()) - 11 + (wall.hour >= 23 ? 1 : 0), 60);
+  const day = mod(julianDayNumber(wall.year, wall.month, wall.day) - 11 + (wall.hour >= 23 ? 1 : 0), 60);
   const branch = Math.floor((wall.hour + 1) / 2) % 12;
   return { day: pairName(day), hour: pairName(mod((day % 5) * 12 + branch, 60)) };
 }
@@ -83,17 +109,17 @@ export function readCalendarAt(moment: Date, timeZone?: string): CalendarReading
   // The device's own clock is the platform's local time: no zone lookup on the engine's hot path.
   const wallClock = timeZone ? wallClockOf(ms, timeZone) : deviceWallClock(moment);
   if (!isCalendarYear(wallClock.year)) throw new Error(yearRangeMessage(wallClock.year));
-  const { LunarUtil, Solar } = calendarLibrary();
   const longitudeRad = apparentSolarLongitude(moment);
   const longitudeDeg = longitudeRad * DEG_PER_RAD;
   const pillars: PillarTexts = { ...yearMonthPillars(longitudeDeg), ...dayHourPillars(wallClock) };
   const voids: PillarTexts = {
-    year: LunarUtil.getXunKong(pillars.year),
-    month: LunarUtil.getXunKong(pillars.month),
-    day: LunarUtil.getXunKong(pillars.day),
-    hour: LunarUtil.getXunKong(pillars.hour),
+    year: voidPairOf(pillars.year),
+    month: voidPairOf(pillars.month),
+    day: voidPairOf(pillars.day),
+    hour: voidPairOf(pillars.hour),
   };
   const { year: y, month: mo, day: d, hour: h, minute: mi, second: s } = wallClock;
-  const lunarDay = () => Solar.fromYmdHms(y, mo, d, h, mi, s).getLunar();
+  // The one use of the calendar library: it may arrive after the chart (see hasCalendarLibrary).
+  const lunarDay = () => calendarLibrary().Solar.fromYmdHms(y, mo, d, h, mi, s).getLunar();
   return { wallClock, longitudeRad, longitudeDeg, pillars, voids, lunarDay };
 }

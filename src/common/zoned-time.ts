@@ -138,6 +138,16 @@ export function zoneLongName(ms: number, zone: string, locale: string): string {
   }
 }
 
+// A name the platform makes up from the offset ("GMT+08:05:43" for a local mean time, "GMT-05:00"
+// for Etc/GMT+5): it says nothing the offset text doesn't, in another form.
+const OFFSET_ONLY_NAME = /^(?:GMT|UTC)(?:[+\-−]\d{1,2}(?::\d{2}){0,2})?$/;
+
+/** The zone's long name, or empty when the platform has only its offset to name it by. */
+export function zoneOwnName(ms: number, zone: string, locale: string): string {
+  const name = zoneLongName(ms, zone, locale);
+  return OFFSET_ONLY_NAME.test(name.trim()) ? '' : name;
+}
+
 /** Whether the zone keeps China Standard Time at that instant (not its summer time, not another +8 zone). */
 export function isChinaStandardTime(ms: number, zone: string): boolean {
   return zoneLongName(ms, zone, 'en-US') === 'China Standard Time';

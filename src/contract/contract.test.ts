@@ -1,6 +1,6 @@
 // The two sides of the wire keep their own tables for some contract values; these must agree.
 import { describe, expect, it } from 'vitest';
-import { GRADE_BANDS } from '../../server/reading/offline-phrases';
+import { GRADE_BANDS } from '../answer-writer/offline-phrases';
 import { LANGS as INTERFACE_LANGS } from '../i18n/langs';
 import { SCORE_GRADES } from '../reading/score-math';
 import { GRADE_KEYS } from './grades';

@@ -1,6 +1,7 @@
 import { CELESTIAL_STEMS_ARR } from './stems';
 import { TERRESTRIAL_BRANCHES_ARR } from './branches';
 import { ACQUIRED_ARR, INDEX, Palace } from './palace';
+import { sharedBranch, sharedStem } from './shared-values';
 
 export interface BoardOptions {
   Palace?: typeof Palace;
@@ -24,8 +25,13 @@ function homesByPalace(homes: number[], names: readonly string[]): [number, stri
   });
   return [...byPalace];
 }
-const ORIGIN_STEMS = homesByPalace(STEM_HOME, CELESTIAL_STEMS_ARR);
-const ORIGIN_BRANCHES = homesByPalace(BRANCH_HOME, TERRESTRIAL_BRANCHES_ARR);
+// The shared stem and branch values themselves, so a new board converts no names.
+const ORIGIN_STEMS = homesByPalace(STEM_HOME, CELESTIAL_STEMS_ARR).map(
+  ([palace, names]) => [palace, names.map(sharedStem)] as const,
+);
+const ORIGIN_BRANCHES = homesByPalace(BRANCH_HOME, TERRESTRIAL_BRANCHES_ARR).map(
+  ([palace, names]) => [palace, names.map(sharedBranch)] as const,
+);
 
 export class NinePalaceBoard {
   OPTIONS: BoardOptions;

@@ -319,4 +319,23 @@ describe('publication', () => {
     );
     expect(chart).toBe('Palace,TheArtOfBecomingInvisible|冬至');
   });
+
+  it('in a page without the calendar library the engine plots the same chart', () => {
+    const plotted = (withLibrary: boolean) => {
+      const page = vm.createContext({});
+      vm.runInContext('this.window = this;', page);
+      if (withLibrary)
+        vm.runInContext(readFileSync(join(BUILT_ENGINE_PATH, '..', '..', 'assets', 'lunar.js'), 'utf8'), page);
+      vm.runInContext(readFileSync(BUILT_ENGINE_PATH, 'utf8'), page);
+      return vm.runInContext(
+        `(() => {
+          const c = new Wendrel.TheArtOfBecomingInvisible(new Date(Date.UTC(2024, 1, 4, 8, 30)), undefined, undefined, undefined, { elements: 1, timeZone: 'Asia/Shanghai' });
+          return JSON.stringify([c.calendar.sc(true), c.calendar.l, c.round, c.getSolarTerms(true), c.during.map(Number), c.getArray()]);
+        })()`,
+        page,
+      );
+    };
+    expect(plotted(false)).toBe(plotted(true));
+    expect(JSON.parse(plotted(false))[3]).toBe('立春');
+  });
 });

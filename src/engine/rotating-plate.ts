@@ -9,6 +9,7 @@ import { DIVINITY_ARR, DOOR_ARR, STAR_ARR } from './pieces';
 import { SOLAR_TERMS_ARR } from './solar-terms';
 import { CELESTIAL_STEMS_ARR } from './stems';
 import { rotation } from './rotation';
+import { sharedStem } from './shared-values';
 import { NinePalaceBoard, type BoardOptions } from './board';
 import type { Palace } from './palace';
 
@@ -16,7 +17,13 @@ const DAY_MS = 86_400_000;
 /** First round of each group of three terms (冬至 group first), before the term and yuan steps. */
 const GROUP_BASE = [1, 8, 3, 4, 9, 2, 7, 6];
 /** The nine earth-plate stems in laying order: the six hidden stems, then the three wonders. */
-const EARTH_STEMS = [...CEREMONY_ARR, ...SURPRISE_ARR];
+const EARTH_STEMS = [...CEREMONY_ARR, ...SURPRISE_ARR].map(sharedStem);
+/** The divinities in laying order from 值符: on in a yang round, back in a yin one (as indexes). */
+const DIVINITY_ORDER = {
+  yang: DIVINITY_ARR.map((_, i) => i),
+  yin: DIVINITY_ARR.map((_, i) => i).reverse(),
+};
+const LEAD_DIVINITY = DIVINITY_ARR.indexOf('值符');
 /** Home door index of each ring position (the palace indexes of `circle`). */
 const RING_DOORS = [3, 8, 1, 6, 5, 0, 7, 2];
 const CENTRE = 4;
@@ -148,8 +155,8 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
       palace.star!.some((star) => star.index === this.symbol),
     ) as Palace;
     const t = leadStarPalace.rIndex as number;
-    const list = yang ? [...DIVINITY_ARR] : [...DIVINITY_ARR].reverse();
-    const u = mod(t - list.indexOf('值符'), 8);
+    const list = yang ? DIVINITY_ORDER.yang : DIVINITY_ORDER.yin;
+    const u = mod(t - list.indexOf(LEAD_DIVINITY), 8);
     const laid = rotation.arrayUp(list, -u);
     this.circle.forEach((palace, j) => {
       palace.setDivinity(laid[j]);

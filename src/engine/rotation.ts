@@ -6,7 +6,14 @@ export const rotation = {
 
   /** Left rotation by k (k < 0 counts from the end); 0 and ±length keep the order. */
   arraySwap<T>(list: readonly T[], k: number): T[] {
-    const at = k < 0 ? list.length + k : k;
+    const n = list.length;
+    const at = k < 0 ? n + k : k;
+    // Whole-number turns within the list, the plates' every move, copy in one pass.
+    if (Number.isInteger(at) && at >= 0 && at <= n) {
+      const out = new Array<T>(n);
+      for (let i = 0; i < n; i++) out[i] = list[at + i < n ? at + i : at + i - n];
+      return out;
+    }
     return [...list.slice(at), ...list.slice(0, at)];
   },
 

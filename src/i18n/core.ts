@@ -1,18 +1,40 @@
 // Page entry of the translation core, published as DravelinI18n. The glossary script runs
-// before this one; the language packs run right after and add their dictionaries.
+// before this one. The pack of the interface language is fetched from here as soon as this
+// script runs (Chinese has none), and any other pack only when its language is chosen.
 import { createI18n } from './i18n';
-import { hantScripts } from './hant/script-loader';
+import { hantConverterLoader } from './hant/script-loader';
 
 export type { DravelinI18nApi, LangChangeDetail } from './i18n';
 export type { LangRow } from './langs';
 export type { LunarParts } from './dates';
 
-// The script's own address is known only while it first runs.
 const doc = globalThis.document;
-const script = (doc?.currentScript as HTMLScriptElement | null) ?? null;
+const script = (doc?.currentScript ?? null) as HTMLScriptElement | null;
+// The packs sit in i18n/ beside this script (assets/i18n/en.js beside assets/i18n.js).
+const packFolder = script?.src ? new URL('i18n/', script.src).href : 'assets/i18n/';
+
+function loadPack(lang: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const element = doc.createElement('script');
+    element.src = `${packFolder}${lang}.js`;
+    element.async = false;
+    // Once run, the pack has added its dictionary: its element leaves the page as it found it.
+    element.onload = () => {
+      element.remove();
+      resolve();
+    };
+    element.onerror = () => {
+      element.remove();
+      reject(new Error(`the "${lang}" language pack did not load`));
+    };
+    doc.head.append(element);
+  });
+}
+
 const i18n = createI18n({
   terms: globalThis.DravelinTerms ?? null,
-  hantScripts: doc && script?.src ? hantScripts(doc, script.src) : undefined,
+  loadPack: doc ? loadPack : undefined,
+  loadHantConverter: doc ? hantConverterLoader(doc, packFolder) : undefined,
 });
 // Everything but `init`, which only this entry calls.
 const published: PropertyDescriptorMap = Object.getOwnPropertyDescriptors(i18n);
@@ -20,10 +42,15 @@ delete published.init;
 export const DravelinI18n = Object.defineProperties({}, published) as import('./i18n').DravelinI18nApi;
 globalThis.DravelinI18n = DravelinI18n;
 
-// The page's own texts are translated once it is parsed, when every pack has been added. A
-// deferred script runs after parsing but before the packs that follow it, so it waits as well.
+// The page's own texts are translated once it is parsed and the language's pack is in. A
+// deferred script runs before parsing has finished, so it waits for it as well.
 if (doc) {
-  if (doc.readyState === 'loading' || script?.defer)
-    doc.addEventListener('DOMContentLoaded', () => i18n.init(), { once: true });
-  else i18n.init();
+  const waitsForParse = doc.readyState === 'loading' || script?.defer === true;
+  if (!waitsForParse && i18n.lang === 'zh') i18n.init();
+  else {
+    const parsed = waitsForParse
+      ? new Promise<void>((resolve) => doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
+      : Promise.resolve();
+    void Promise.all([parsed, i18n.ready()]).then(() => i18n.init());
+  }
 }

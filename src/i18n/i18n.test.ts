@@ -229,55 +229,77 @@ describe('Chinese by script and region', () => {
 });
 
 describe('zh-Hant', () => {
-  const traditional = () => {
-    localStorage.setItem(KEY, 'zh-Hant');
-    let loaded: (() => void) | null = null;
-    let requests = 0;
+  /** A zh-Hant page (or one in `stored`) whose pack and converter arrive when the test says so. */
+  const traditional = (stored = 'zh-Hant') => {
+    localStorage.setItem(KEY, stored);
+    const packsAsked: string[] = [];
+    const land = new Map<string, () => void>();
+    let converterRequests = 0;
     let convert: ((text: string) => string) | null = null;
     const i18n = createI18n({
       terms: DravelinTerms,
       preferences: noPrefs,
-      hantScripts: {
-        load(onPack) {
-          requests += 1;
-          loaded = onPack;
-        },
+      loadPack: (lang) =>
+        new Promise<void>((resolve) => {
+          packsAsked.push(lang);
+          land.set(lang, resolve);
+        }),
+      loadHantConverter: () => {
+        converterRequests += 1;
       },
       hantConverter: () => convert,
     });
     return {
       i18n,
-      requests: () => requests,
-      arrivePack(entries: Record<string, string>) {
-        i18n.add('zh-Hant', entries);
-        loaded?.();
+      packsAsked,
+      converterRequests: () => converterRequests,
+      async arrivePack(entries: Record<string, string>) {
+        i18n.add('zh-Hant', entries); // what the pack's script does
+        land.get('zh-Hant')?.();
+        await i18n.ready();
       },
       arriveConverter(fn: (text: string) => string) {
         convert = fn;
       },
     };
   };
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('asks for its scripts once, and only when it is the language', () => {
+  it('asks for its pack and then its converter once each, and only when it is the language', async () => {
     const page = traditional();
-    expect(page.requests()).toBe(1);
+    expect(page.packsAsked).toEqual(['zh-Hant']);
+    await settled();
+    expect(page.converterRequests()).toBe(0); // the converter waits for the pack
+    await page.arrivePack({});
+    await settled();
+    expect(page.converterRequests()).toBe(1);
     page.i18n.setLang('en');
     page.i18n.setLang('zh-Hant');
-    expect(page.requests()).toBe(1);
+    await settled();
+    expect([page.packsAsked, page.converterRequests()]).toEqual([['zh-Hant', 'en'], 1]);
+
     localStorage.clear();
     let asked = 0;
-    const zh = createI18n({ preferences: { languages: ['zh-CN'] }, hantScripts: { load: () => (asked += 1) } });
+    const zh = createI18n({
+      preferences: { languages: ['zh-CN'] },
+      loadPack: async () => {},
+      loadHantConverter: () => {
+        asked += 1;
+      },
+    });
     zh.setLang('en');
+    await settled();
     expect(asked).toBe(0);
     zh.setLang('zh-Hant');
+    await settled();
     expect(asked).toBe(1);
   });
 
-  it('shows the pack, then the converter, then the key; fills placeholders after either', () => {
+  it('shows the pack, then the converter, then the key; fills placeholders after either', async () => {
     const page = traditional();
     expect(page.i18n.t('起盘')).toBe('起盘');
     expect(page.i18n.has('起盘')).toBe(false);
-    page.arrivePack({ 起盘: '起盤', '{n}轮问答': '{n}輪問答' });
+    await page.arrivePack({ 起盘: '起盤', '{n}轮问答': '{n}輪問答' });
     expect(page.i18n.t('起盘')).toBe('起盤');
     expect(page.i18n.t('{n}轮问答', { n: 2 })).toBe('2輪問答');
     expect(page.i18n.t('没有的说明')).toBe('没有的说明');
@@ -295,17 +317,20 @@ describe('zh-Hant', () => {
     expect(page.i18n.chineseText('后天的门')).toBe('后天的门');
   });
 
-  it('draws the page again when the pack arrives, as on a change of language', () => {
+  it('draws the page again when its pack lands after a change to zh-Hant', async () => {
     document.body.innerHTML = '<p id="x">起盘</p>';
-    const page = traditional();
+    const page = traditional('zh');
     page.i18n.init();
     const seen: string[] = [];
     const listener = (event: Event) => seen.push((event as CustomEvent).detail.lang);
     window.addEventListener('dravelin-lang-change', listener);
     try {
-      page.arrivePack({ 起盘: '起盤' });
-      expect(document.getElementById('x')?.textContent).toBe('起盤');
+      page.i18n.setLang('zh-Hant');
       expect(seen).toEqual(['zh-Hant']);
+      await page.arrivePack({ 起盘: '起盤' });
+      await settled();
+      expect(document.getElementById('x')?.textContent).toBe('起盤');
+      expect(seen).toEqual(['zh-Hant', 'zh-Hant']);
       expect(document.documentElement.lang).toBe('zh-Hant');
     } finally {
       window.removeEventListener('dravelin-lang-change', listener);
@@ -326,5 +351,65 @@ describe('zh-Hant', () => {
       '二〇二五年閏六月初三日丑時',
     );
     expect(i18n.lunar(null, '二〇二五年腊月廿三日子时')).toBe('二〇二五年臘月廿三日子時');
+  });
+});
+
+describe('language packs fetched when their language is in use', () => {
+  /** A pack loader whose packs land when the test says so. */
+  function heldPacks() {
+    const asked: string[] = [];
+    const land = new Map<string, (ok: boolean) => void>();
+    const loadPack = (lang: string) =>
+      new Promise<void>((resolve, reject) => {
+        asked.push(lang);
+        land.set(lang, (ok) => (ok ? resolve() : reject(new Error('no pack'))));
+      });
+    return { asked, land, loadPack };
+  }
+  const announced: string[] = [];
+  const listen = (e: Event) => announced.push((e as CustomEvent<{ lang: string }>).detail.lang);
+  beforeEach(() => {
+    announced.length = 0;
+    window.addEventListener('dravelin-lang-change', listen);
+  });
+  afterEach(() => window.removeEventListener('dravelin-lang-change', listen));
+
+  it('switches at once, then translates and announces again when the pack lands; each pack is fetched once', async () => {
+    const packs = heldPacks();
+    const i18n = createI18n({ terms: DravelinTerms, preferences: noPrefs, loadPack: packs.loadPack });
+    i18n.init();
+    await i18n.ready(); // Chinese has no pack
+    expect(packs.asked).toEqual([]);
+    i18n.setLang('en');
+    expect([i18n.lang, i18n.term('值符'), i18n.t('起盘')]).toEqual(['en', 'Chief', '起盘']);
+    expect(announced).toEqual(['en']);
+    i18n.add('en', { 起盘: 'Plot chart' }); // what the pack's script does
+    packs.land.get('en')!(true);
+    await i18n.ready();
+    expect(i18n.t('起盘')).toBe('Plot chart');
+    expect(announced).toEqual(['en', 'en']);
+    i18n.setLang('zh');
+    i18n.setLang('en');
+    await i18n.ready();
+    expect(packs.asked).toEqual(['en']);
+    expect(announced).toEqual(['en', 'en', 'zh', 'en']);
+  });
+
+  it('stays usable when a pack cannot be had: ready settles, nothing is announced twice', async () => {
+    const packs = heldPacks();
+    const i18n = createI18n({ terms: DravelinTerms, preferences: noPrefs, loadPack: packs.loadPack });
+    i18n.init();
+    i18n.setLang('ja');
+    packs.land.get('ja')!(false);
+    await expect(i18n.ready()).resolves.toBeUndefined();
+    expect([i18n.lang, i18n.t('起盘')]).toEqual(['ja', '起盘']);
+    expect(announced).toEqual(['ja']);
+  });
+
+  it('fetches the detected language’s pack at once', () => {
+    const packs = heldPacks();
+    localStorage.setItem(KEY, 'vi');
+    void createI18n({ preferences: noPrefs, loadPack: packs.loadPack }).ready();
+    expect(packs.asked).toEqual(['vi']);
   });
 });

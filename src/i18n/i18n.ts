@@ -26,7 +26,13 @@ export interface DravelinI18nApi {
   t(source: unknown, params?: Params): string;
   has(source: unknown): boolean;
   add(lang: string, dictionary: Record<string, string> | null | undefined): void;
+  /**
+   * Switches at once: chart terms come from the glossary; a language pack not yet loaded follows,
+   * and when it lands the page's texts are translated and the change is announced again.
+   */
   setLang(code: string): void;
+  /** Settles once the current language's pack is in (at once for Chinese, or when it fails to load). */
+  ready(): Promise<void>;
   applyStatic(root?: Node | null): void;
   applyDocument(): void;
   buildSelect(className?: string): HTMLSelectElement;
@@ -50,15 +56,18 @@ export interface I18nOptions {
   /** The glossary; without it the term functions return their argument as text. */
   terms?: DravelinTermsApi | null;
   preferences?: LanguagePreferences;
-  /** Loads the Traditional pack and converter scripts; absent, zh-Hant shows what has been added. */
-  hantScripts?: HantScripts;
+  /**
+   * Fetches the pack of a language (which adds its dictionary through `add`), settling when it
+   * has run or failed. Absent: packs are added by whoever loads them, and every language is ready.
+   */
+  loadPack?: (lang: string) => Promise<void>;
+  /**
+   * Starts loading the Traditional converter script, which publishes DravelinHant; asked once, by
+   * a reader of zh-Hant, after that language's pack has settled. Absent: nothing is loaded.
+   */
+  loadHantConverter?: () => void;
   /** The Traditional converter once loaded; by default the one the converter script publishes. */
   hantConverter?: () => Convert | null;
-}
-
-export interface HantScripts {
-  /** Starts loading both scripts, once; `onPack` runs when the pack has added its texts. */
-  load(onPack: () => void): void;
 }
 
 export interface I18nInstance extends DravelinI18nApi {
@@ -73,9 +82,29 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
   const dictionaries = createDictionaries();
   let current = detectLang(options.preferences);
   let titleSource: string | null = null;
+  let initialised = false;
+  /** Each language's pack, fetched once: true once it has run, false when it could not be had. */
+  const packs = new Map<string, Promise<boolean>>();
+  const landed = new Set<string>();
+
+  function packOf(code: string): Promise<boolean> | null {
+    if (code === 'zh' || !options.loadPack) return null;
+    let pack = packs.get(code);
+    if (!pack) {
+      pack = options.loadPack(code).then(
+        () => {
+          landed.add(code);
+          return true;
+        },
+        () => false,
+      );
+      packs.set(code, pack);
+    }
+    return pack;
+  }
 
   const converter = options.hantConverter ?? (() => globalThis.DravelinHant?.convert ?? null);
-  let hantRequested = false;
+  let converterRequested = false;
 
   // zh-Hant texts come from the generated pack and, for texts it lacks, from the converter.
   const has = (source: unknown): boolean =>
@@ -101,17 +130,13 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
     return convert ? convert(text) : (dictionaries.lookup(current, text) ?? text);
   }
 
-  // The Traditional scripts load only for a reader of zh-Hant; when the pack arrives after the
-  // page has been drawn, the page and every module draw again, as on a change of language.
-  function requestHant(): void {
-    if (current !== 'zh-Hant' || hantRequested || !options.hantScripts) return;
-    hantRequested = true;
-    options.hantScripts.load(() => {
-      if (current !== 'zh-Hant') return;
-      applyDocument();
-      pass.applyStatic();
-      globalThis.dispatchEvent?.(new CustomEvent<LangChangeDetail>(LANG_CHANGE_EVENT, { detail: { lang: current } }));
-    });
+  // The converter loads only for a reader of zh-Hant, and after the pack of the page's texts,
+  // which it would otherwise hold up; it converts what the page shows once it runs.
+  function requestConverter(): void {
+    if (current !== 'zh-Hant' || converterRequested || !options.loadHantConverter) return;
+    converterRequested = true;
+    const load = options.loadHantConverter;
+    void (packOf('zh-Hant') ?? Promise.resolve()).then(() => load());
   }
 
   const pass = createStaticPass({ has, t: (key) => t(key) });
@@ -131,10 +156,22 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
     }
     current = code;
     writeText(LANG_STORAGE_KEY, code);
-    requestHant();
+    requestConverter();
     applyDocument();
     pass.applyStatic();
     syncSelects(current);
+    announce(code);
+    if (landed.has(code)) return;
+    void packOf(code)?.then((loaded) => {
+      if (loaded && current === code && initialised) {
+        applyDocument();
+        pass.applyStatic();
+        announce(code);
+      }
+    });
+  }
+
+  function announce(code: string): void {
     // dispatchEvent runs every listener before it returns, in registration order.
     globalThis.dispatchEvent?.(new CustomEvent<LangChangeDetail>(LANG_CHANGE_EVENT, { detail: { lang: code } }));
   }
@@ -144,7 +181,7 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
     term: (name: string) => api.term(name),
   };
 
-  requestHant();
+  requestConverter();
 
   const api: I18nInstance = {
     LANGS,
@@ -156,6 +193,9 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
     has,
     add: (lang, dictionary) => dictionaries.add(lang, dictionary),
     setLang,
+    ready: async () => {
+      await packOf(current);
+    },
     applyStatic: (root) => pass.applyStatic(root),
     applyDocument,
     buildSelect: (className) => buildSelect(api, className),
@@ -169,6 +209,7 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
     round: (value) => (terms ? terms.round(value, current) : asText(value)),
     chineseText,
     init() {
+      initialised = true;
       applyDocument();
       if (globalThis.document) mountSwitcher(api);
       pass.applyStatic();

@@ -121,6 +121,19 @@ describe('static pass', () => {
     expect(latin.textContent).toBe('起盘');
   });
 
+  it('translates a text of Chinese punctuation alone, such as the full stop after a date of its own', () => {
+    const i18n = page();
+    i18n.add('en', { '。': '.' });
+    const line = document.createElement('p');
+    line.append('时间', document.createElement('span'), '。');
+    line.querySelector('span')!.textContent = '2027/01/25 01:35';
+    document.body.append(line);
+    i18n.setLang('en');
+    expect(line.textContent).toBe('Time2027/01/25 01:35.');
+    i18n.setLang('zh');
+    expect(line.textContent).toBe('时间2027/01/25 01:35。');
+  });
+
   it('always translates from the first Chinese text a node held', () => {
     const i18n = page();
     i18n.setLang('en');

@@ -49,13 +49,18 @@ export interface StaticPass {
   translateText(recorded: string): string;
 }
 
+// A text of Chinese punctuation alone (the full stop closing a sentence whose date sits in its own
+// element) is Chinese writing too: English and Vietnamese put their own mark in its place.
+const CHINESE_MARKS_ONLY = /^[\u3000-\u303f\uff01-\uff0f\uff1a-\uff20]+$/;
+const isChineseText = (text: string) => hasChinese(text) || CHINESE_MARKS_ONLY.test(text.trim());
+
 export function createStaticPass(translator: Translator): StaticPass {
   const textSources = new WeakMap<Node, string>();
   const attributeSources = new WeakMap<Element, Map<string, string>>();
 
   function translateText(recorded: string): string {
     const trimmed = recorded.trim();
-    if (!trimmed || !hasChinese(trimmed) || !translator.has(trimmed)) return recorded;
+    if (!trimmed || !isChineseText(trimmed) || !translator.has(trimmed)) return recorded;
     const at = recorded.indexOf(trimmed);
     return recorded.slice(0, at) + translator.t(trimmed) + recorded.slice(at + trimmed.length);
   }
@@ -89,7 +94,7 @@ export function createStaticPass(translator: Translator): StaticPass {
     let source = textSources.get(node);
     if (source === undefined) {
       const current = node.nodeValue ?? '';
-      if (!hasChinese(current)) return;
+      if (!isChineseText(current)) return;
       source = current;
       textSources.set(node, source);
     }
@@ -104,7 +109,7 @@ export function createStaticPass(translator: Translator): StaticPass {
       if (current === null) continue;
       let source = sources?.get(name);
       if (source === undefined) {
-        if (!hasChinese(current)) continue;
+        if (!isChineseText(current)) continue;
         source = current;
         if (!sources) attributeSources.set(el, (sources = new Map()));
         sources.set(name, source);

@@ -15,8 +15,9 @@ describe('detectQuestionType', () => {
     ['手机丢了，能找回来吗', 'lost', 'lost_item', '失物寻找'],
     ['My bike was STOLEN', 'lost', 'stolen', '被偷盗取'],
     ['人失联了，去哪了', 'lost', 'lost_person', '找人失联'],
-    // 盗 is a scene keyword only: without a type keyword the question stays general.
-    ['自行车被盗', 'general', 'default', '综合判断'],
+    // A scene's keyword names its type as well: 盗 alone makes a theft question.
+    ['自行车被盗', 'lost', 'stolen', '被偷盗取'],
+    ['丢的钥匙能找到吗？', 'lost', 'lost_item', '失物寻找'],
     ['下个月出差顺利吗', 'travel', 'trip', '出差旅行'],
     ['合同纠纷能赢吗', 'lawsuit', 'contract', '合同维权'],
     ['官司能赢吗', 'lawsuit', 'lawsuit', '官司诉讼'],

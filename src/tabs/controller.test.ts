@@ -92,6 +92,20 @@ describe('page tabs', () => {
     expect(events).toEqual(['records', 'chart']);
   });
 
+  it.each([
+    ['nothing chosen meanwhile', null, 'records'],
+    ['a tab chosen meanwhile', 'settings', 'settings'],
+  ])('takes the stored tab once a later script shows its panel, with %s', async (_case, chosen, expected) => {
+    sessionStorage.setItem(TAB_STORAGE_KEY, 'records');
+    const tabs = createTabs(document, window)!;
+    expect(tabs.current()).toBe('chart');
+    if (chosen) tabs.show(chosen);
+    document.getElementById('cloudRecordsPanel')!.hidden = false;
+    await flush();
+    expect(tabs.current()).toBe(expected);
+    expect(button('records').hidden).toBe(false);
+  });
+
   it('keeps the other panels hidden when a tab panel hides only part of a tab', async () => {
     const tabs = createTabs(document, window)!;
     tabs.show('settings');

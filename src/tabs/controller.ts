@@ -47,6 +47,9 @@ export function createTabs(doc: Document, win: Window & typeof globalThis): Tabs
   if (!bar) return null;
   const dom: TabsDom = { doc, win, bar };
   let currentTab = '';
+  // The session's tab when its panels are not shown yet (their module loads after the first
+  // chart): taken as soon as they are, unless a tab has been chosen meanwhile.
+  let awaitedTab: string | null = null;
 
   function draw(): void {
     for (const button of tabButtons(dom)) {
@@ -60,6 +63,7 @@ export function createTabs(doc: Document, win: Window & typeof globalThis): Tabs
   }
 
   function show(name: string, options: ShowOptions = {}): string {
+    awaitedTab = null;
     const target = isAvailable(dom, String(name)) ? String(name) : DEFAULT_TAB;
     const changed = target !== currentTab;
     currentTab = target;
@@ -102,13 +106,15 @@ export function createTabs(doc: Document, win: Window & typeof globalThis): Tabs
   });
 
   const observer = new win.MutationObserver(() => {
-    if (!isAvailable(dom, currentTab)) show(DEFAULT_TAB, { noScroll: true });
+    if (awaitedTab && isAvailable(dom, awaitedTab)) show(awaitedTab, { noScroll: true });
+    else if (!isAvailable(dom, currentTab)) show(DEFAULT_TAB, { noScroll: true });
     else draw();
   });
   for (const panel of panels(dom)) observer.observe(panel, { attributes: true, attributeFilter: ['hidden'] });
 
   const stored = readText(TAB_STORAGE_KEY, 'session');
   currentTab = stored && isAvailable(dom, stored) ? stored : DEFAULT_TAB;
+  if (stored && currentTab !== stored) awaitedTab = stored;
   draw();
 
   return { show, current: () => currentTab };

@@ -4,7 +4,8 @@ import { removeKey } from '../../common/storage';
 import { buildChartKey } from '../chart-key';
 import { session, showChart } from '../conversation/session';
 import { CONVERSATION_STORE_KEY, loadConversationForChart } from '../conversation/store';
-import { runAnalyzeAction } from './analyze-action';
+import { retryStandIn, runAnalyzeAction } from './analyze-action';
+import { DravelinAnswerWriter } from '../../answer-writer/index';
 import { saveAnalysisProfile } from '../conversation/profile';
 import { noteServiceReading } from '../service-capabilities';
 import { testChartModel } from './test-chart';
@@ -26,6 +27,8 @@ function reply(status: number, body: string) {
 
 beforeEach(() => {
   document.body.innerHTML = PAGE;
+  // The page loads the writer's script when it first needs it; here it is loaded already.
+  globalThis.DravelinAnswerWriter = DravelinAnswerWriter;
   // The service has a model unless a test says otherwise.
   noteServiceReading('model');
   const model = testChartModel();
@@ -37,6 +40,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  globalThis.DravelinAnswerWriter = undefined;
   removeKey(CONVERSATION_STORE_KEY);
   saveAnalysisProfile('quick');
   session.activeModel = null;
@@ -186,6 +190,86 @@ describe('the analyze action', () => {
   });
 });
 
+describe('stand-in answers', () => {
+  const ask = async (question: string) => {
+    (document.getElementById('questionInput') as HTMLTextAreaElement).value = question;
+    await runAnalyzeAction();
+  };
+
+  it('write what the service writes offline for the body sent, in its language, and say why', async () => {
+    const bodies: unknown[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (_url, init) => {
+      bodies.push(JSON.parse(String(init?.body)));
+      throw new TypeError('Failed to fetch');
+    });
+    await ask('什么时候有消息？');
+    const [turn] = session.activeConversation;
+    const written = DravelinAnswerWriter.writeFromBody(bodies[0]);
+    expect(written?.text).toBeTruthy();
+    expect(turn.answer).toBe(
+      `${written?.text}\n\n补充说明：这次已自动切到本地规则兜底，原因是 连不上服务器，检查一下网络再试。`,
+    );
+    expect(turn).toMatchObject({ model: '补充说明', source: 'fallback' });
+  });
+
+  it('use up no follow-up: four of them still leave the first question and three follow-ups', async () => {
+    const fetchSpy = reply(503, '{}');
+    for (const q of ['能成吗？', '什么时候？', '在哪里？', '怎么做？']) await ask(q);
+    expect(session.activeConversation.map((turn) => turn.source)).toEqual(Array(4).fill('fallback'));
+    expect(text('analyzeButton')).toBe('开始解局');
+    expect((document.getElementById('analyzeButton') as HTMLButtonElement).hidden).toBe(false);
+    expect(document.querySelectorAll('[data-retry-turn]')).toHaveLength(4);
+
+    fetchSpy.mockImplementation(async () => new Response('{"text":"服务的回答。"}', { status: 200 }));
+    await ask('第五问？');
+    const sent = JSON.parse(String(fetchSpy.mock.calls.at(-1)?.[1]?.body));
+    expect(sent.followUp).toBe(false);
+    expect(sent.conversationHistory.map((turn: { source: string }) => turn.source)).toEqual(Array(4).fill('fallback'));
+    expect(text('analyzeButton')).toBe('继续追问（还能问 3 次）');
+  });
+
+  it('are asked again in their place, with only the turns before them, and keep their place on a new failure', async () => {
+    const fetchSpy = reply(200, '{"text":"第一次的回答。"}');
+    await ask('能成吗？');
+    fetchSpy.mockImplementation(async () => new Response('{}', { status: 503 }));
+    await ask('什么时候？');
+    await ask('在哪里？');
+    expect(session.activeConversation.map((turn) => turn.source)).toEqual(['remote', 'fallback', 'fallback']);
+    const standIn = session.activeConversation[1];
+
+    await retryStandIn(1);
+    expect(session.activeConversation[1]).toBe(standIn);
+    expect(text('statusText')).toBe('AI 这次没回完整。请稍后再试一次。');
+
+    fetchSpy.mockImplementation(async () => new Response('{"text":"时间的回答。"}', { status: 200 }));
+    (document.getElementById('questionInput') as HTMLTextAreaElement).value = '还没问完的';
+    await retryStandIn(1);
+    const sent = JSON.parse(String(fetchSpy.mock.calls.at(-1)?.[1]?.body));
+    expect(sent.question).toBe('什么时候？');
+    expect(sent.conversationHistory.map((turn: { answer: string }) => turn.answer)).toEqual(['第一次的回答。']);
+    expect(session.activeConversation.map((turn) => [turn.question, turn.source, turn.answer])).toEqual([
+      ['能成吗？', 'remote', '第一次的回答。'],
+      ['什么时候？', 'remote', '时间的回答。'],
+      ['在哪里？', 'fallback', session.activeConversation[2].answer],
+    ]);
+    expect(loadConversationForChart(session.activeChartKey)).toHaveLength(3);
+    expect((document.getElementById('questionInput') as HTMLTextAreaElement).value).toBe('还没问完的');
+    expect(text('analyzeButton')).toBe('继续追问（还能问 2 次）');
+  });
+
+  it('are not offered again once the service has answered four times', async () => {
+    const fetchSpy = reply(503, '{}');
+    await ask('先失败的');
+    fetchSpy.mockImplementation(async () => new Response('{"text":"好。"}', { status: 200 }));
+    for (const q of ['一？', '二？', '三？', '四？']) await ask(q);
+    expect(document.querySelectorAll('[data-retry-turn]')).toHaveLength(0);
+    const calls = fetchSpy.mock.calls.length;
+    await retryStandIn(0);
+    expect(fetchSpy.mock.calls.length).toBe(calls);
+    expect((document.getElementById('analyzeButton') as HTMLButtonElement).hidden).toBe(true);
+  });
+});
+
 describe('the analyze action when the local reading itself fails', () => {
   it('still removes the loading card, reports the failure and frees the buttons', async () => {
     reply(500, JSON.stringify({ error: '上游出错' }));
@@ -211,7 +295,8 @@ describe('the analyze action on a service that writes by its rules', () => {
     const [turn] = loadConversationForChart(session.activeChartKey);
     expect(turn).toMatchObject({ model: '补充说明', source: 'fallback' });
     expect(turn.answer.split('\n\n').at(-1)).toBe('补充说明：这次已自动切到本地规则兜底，原因是 解读没成功。');
-    expect(`${text('statusText')} ${turn.answer}`).not.toContain('AI');
+    // The rule-based writer says no AI model wrote it; nothing blames one.
+    expect(`${text('statusText')} ${turn.answer.split('\n\n').at(-1)}`).not.toContain('AI');
   });
 
   it('says plainly that no answer was written when the rules return an empty one', async () => {

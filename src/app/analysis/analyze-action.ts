@@ -1,11 +1,12 @@
-// The analyze button: accept the question, build its one local reading, show the loading card,
-// ask the reading service and turn the outcome into a turn of the thread, a local stand-in
-// answer or a status line. The session's question is the one busy flag: a chart plotted
-// meanwhile cancels it, and a question asked right after is taken at once.
+// The analyze button and a stand-in's "ask again": accept the question, build its one local
+// reading, ask the reading service and turn the outcome into a turn of the thread, a stand-in
+// answer or a status line. An answer to "ask again" takes the stand-in's place. The session's
+// question is the one busy flag: a chart plotted meanwhile cancels it, and a question asked
+// right after is taken at once.
 import { buildLocalReading, type LocalReading } from '../../reading/local-reading';
 import type { AnalyzeRequestBody } from '../../contract/analyze';
 import { renderConversationThread, showResultEmpty } from '../answer/thread-view';
-import { isThreadFull, refreshAnalyzeButton } from '../conversation/follow-up';
+import { followUpsLeft, isThreadFull, refreshAnalyzeButton } from '../conversation/follow-up';
 import { readFormFields, type FormFields } from '../conversation/form-fields';
 import { getAnalysisProfileMeta, getSelectedAnalysisProfile } from '../conversation/profile';
 import {
@@ -19,7 +20,7 @@ import {
 } from '../conversation/session';
 import { saveConversationForChart } from '../conversation/store';
 import type { TurnRecord } from '../conversation/turn';
-import { currentLang, isChinese, t } from '../i18n-access';
+import { currentLang, t } from '../i18n-access';
 import { setStatus } from '../status-line';
 import type { ChartModel } from '../types';
 import {
@@ -36,8 +37,10 @@ import { setAnalysisLoading } from './loading-view';
 import { clearUnplottedNotice, showUnplottedNotice, unplottedPickerMoment } from './chart-context';
 import { BLANK_QUESTION_TEXT, markBlankQuestion, syncQuestionCount } from './question-field';
 import { revealLoadingCard, revealNewTurn } from './reveal-turn';
-import { buildLocalAnalysisAnswer } from './local-answer';
+import { writeStandInAnswer } from './stand-in';
+import { getAnalysisLoadingMessage } from './loading-messages';
 import { buildApiPayload } from './payload';
+import { checkAgeBeforeUse } from '../age-field';
 import { CHART_CHANGED_TEXT, requestAnalysis } from './request';
 import type { ServiceAnswer } from './transport';
 
@@ -72,10 +75,20 @@ interface Asked {
   followUp: boolean;
   reading: LocalReading;
   body: AnalyzeRequestBody;
+  /** The stand-in turn this question asks again; null for a new question. */
+  replacing: TurnRecord | null;
 }
 
-function appendTurn(asked: Asked, turn: TurnRecord): boolean {
-  const turns = [...activeThread(), turn];
+function sameTurn(a: TurnRecord, b: TurnRecord): boolean {
+  return a.source === b.source && a.createdAt === b.createdAt && a.question === b.question;
+}
+
+/** Puts the turn in the stand-in's place when it asked one again (and it is still there), else at the end. */
+function placeTurn(asked: Asked, turn: TurnRecord): boolean {
+  const turns = [...activeThread()];
+  const at = asked.replacing ? turns.findIndex((old) => sameTurn(old, asked.replacing!)) : -1;
+  if (at >= 0) turns[at] = turn;
+  else turns.push(turn);
   setActiveThread(turns);
   return saveConversationForChart(asked.model, turns, asked.form);
 }
@@ -100,20 +113,23 @@ function successTurn(asked: Asked, answer: ServiceAnswer): TurnRecord {
 function showAnswer(asked: Asked, answer: ServiceAnswer): void {
   noteServiceReading(answer.reading);
   const turn = successTurn(asked, answer);
-  const kept = appendTurn(asked, turn);
+  const kept = placeTurn(asked, turn);
   renderConversationThread();
-  const input = element<HTMLTextAreaElement>('questionInput');
-  if (input) input.value = '';
-  syncQuestionCount();
-  revealNewTurn();
+  if (!asked.replacing) {
+    const input = element<HTMLTextAreaElement>('questionInput');
+    if (input) input.value = '';
+    syncQuestionCount();
+  }
   const mode = getAnalysisProfileMeta(turn.analysisMode).label;
   const status = turn.usedFallback
     ? t('{mode}太慢，自动换了个快的帮你做完。', { mode })
     : t('现在用的是{mode}。', { mode });
+  // The status line first: the turn then comes into view below it.
   setStatus(withStorageNote(status, kept));
+  revealNewTurn(asked.replacing ? activeThread().indexOf(turn) : undefined);
 }
 
-function showFailure(asked: Asked, error: unknown): void {
+async function showFailure(asked: Asked, error: unknown, overtaken: () => boolean): Promise<void> {
   const code = codeOf(error);
   const message = messageOf(error);
   if (code === 'STALE' || code === 'ABORTED' || code === 'FOLLOW_UP_LIMIT') {
@@ -122,14 +138,22 @@ function showFailure(asked: Asked, error: unknown): void {
     return;
   }
   const profile = getSelectedAnalysisProfile();
-  if (!isChinese()) {
+  // Asked again and still not answered: the stand-in stays as it was.
+  const answer = asked.replacing ? null : await writeStandInAnswer(asked.body, error);
+  if (overtaken()) return;
+  if (asked.body.chartKey !== session.activeChartKey) {
+    renderConversationThread();
+    setStatus(t(CHART_CHANGED_TEXT));
+    return;
+  }
+  if (answer === null) {
     renderConversationThread();
     setStatus(buildAnalysisFailureStatus(error, profile).trim());
     return;
   }
-  const kept = appendTurn(asked, {
+  const kept = placeTurn(asked, {
     question: asked.question,
-    answer: buildLocalAnalysisAnswer(asked.reading, error),
+    answer,
     model: '补充说明',
     createdAt: new Date().toISOString(),
     followUp: asked.followUp,
@@ -139,7 +163,6 @@ function showFailure(asked: Asked, error: unknown): void {
     analysisMode: profile,
   });
   renderConversationThread();
-  revealNewTurn();
   setStatus(
     withStorageNote(
       t(
@@ -151,12 +174,15 @@ function showFailure(asked: Asked, error: unknown): void {
       kept,
     ),
   );
+  revealNewTurn();
 }
 
-/** Reads the form once and builds the question's one reading and its request body. */
-function prepare(model: ChartModel, question: string): Asked {
+/** Reads the form once and builds the question's one reading and its request body. Asked again,
+ * a stand-in's question carries only the turns before it. */
+function prepare(model: ChartModel, question: string, replacing: TurnRecord | null): Asked {
   const form = readFormFields();
-  const thread = activeThread();
+  const all = activeThread();
+  const thread = replacing ? all.slice(0, Math.max(0, all.indexOf(replacing))) : all;
   const profile = getSelectedAnalysisProfile();
   // A follow-up that names no matter of its own reads the first question's.
   const reading = buildLocalReading(model, question, form, thread[0]?.focusSnapshot ?? null);
@@ -168,7 +194,7 @@ function prepare(model: ChartModel, question: string): Asked {
     profileLabel: getAnalysisProfileMeta(profile).label,
     lang: currentLang(),
   });
-  return { model, question, form, followUp: thread.length > 0, reading, body };
+  return { model, question, form, followUp: thread.length > 0, reading, body, replacing };
 }
 
 export interface AnalyzeOptions {
@@ -176,45 +202,47 @@ export interface AnalyzeOptions {
   anyChart?: boolean;
 }
 
-export async function runAnalyzeAction(options: AnalyzeOptions = {}): Promise<void> {
-  const model = session.activeModel;
-  if (!model) return showResultEmpty('先起盘，再解局。');
-  const input = element<HTMLTextAreaElement>('questionInput');
-  const question = String(input?.value ?? '').trim();
-  if (!question) {
-    // The field and the status line say why; an empty thread also says it in its own place.
-    markBlankQuestion();
-    if (!activeThread().length) showResultEmpty(BLANK_QUESTION_TEXT);
-    return;
+/** Marks the stand-in being asked again as waiting (its button says so); the thread stays as it is. */
+function showRetryWaiting(replacing: TurnRecord): void {
+  const index = activeThread().indexOf(replacing);
+  const button = document.querySelector<HTMLButtonElement>(`#analysisResult [data-retry-turn="${index}"]`);
+  if (button) {
+    button.disabled = true;
+    button.textContent = t('正在解读…');
   }
-  if (isThreadFull()) return refreshAnalyzeButton();
-  if (analysisInFlight()) return;
-  // A moment picked but never plotted is not silently read as the chart on screen.
-  if (!options.anyChart && unplottedPickerMoment(model)) return showUnplottedNotice(model);
-  clearUnplottedNotice();
+  setStatus(getAnalysisLoadingMessage(getSelectedAnalysisProfile(), 0));
+}
+
+/** Sends an accepted question and draws its outcome; the buttons are freed when it ends. */
+async function askService(model: ChartModel, question: string, replacing: TurnRecord | null): Promise<void> {
   const pending = beginQuestion();
   const followUp = activeThread().length > 0;
   setButtons(true, followUp);
   let asked: Asked | null = null;
+  // A newer question owns the screen once it is being answered: this one leaves it alone.
+  const overtaken = () => !isCurrentQuestion(pending) && analysisInFlight();
   try {
-    setAnalysisLoading(question, getSelectedAnalysisProfile());
-    revealLoadingCard();
-    asked = prepare(model, question);
+    if (replacing) showRetryWaiting(replacing);
+    else {
+      setAnalysisLoading(question, getSelectedAnalysisProfile());
+      revealLoadingCard();
+    }
+    asked = prepare(model, question, replacing);
     const answer = await requestAnalysis(asked.body, pending);
     if (asked.body.chartKey !== session.activeChartKey) throw createAnalysisError(t(CHART_CHANGED_TEXT), 'STALE');
     showAnswer(asked, answer);
   } catch (error) {
-    // A newer question owns the screen now: this one leaves it alone.
-    if (!isCurrentQuestion(pending) && analysisInFlight()) return;
+    if (overtaken()) return;
     // A chart plotted meanwhile owns the screen; the old chart gets nothing, and is told so.
     const chartChanged = asked !== null && asked.body.chartKey !== session.activeChartKey;
     const outcome = chartChanged ? createAnalysisError(t(CHART_CHANGED_TEXT), 'STALE') : error;
     try {
       if (!asked) throw outcome;
-      showFailure(asked, outcome);
+      await showFailure(asked, outcome, overtaken);
     } catch {
-      // No reading could be built, or even the local answer failed: the loading card still
-      // goes and the user hears of it.
+      // No reading could be built, or even the stand-in failed: the loading card still goes
+      // and the user hears of it.
+      if (overtaken()) return;
       renderConversationThread();
       setStatus(
         codeOf(outcome)
@@ -231,4 +259,32 @@ export async function runAnalyzeAction(options: AnalyzeOptions = {}): Promise<vo
       refreshAnalyzeButton();
     }
   }
+}
+
+export async function runAnalyzeAction(options: AnalyzeOptions = {}): Promise<void> {
+  const model = session.activeModel;
+  if (!model) return showResultEmpty('先起盘，再解局。');
+  const input = element<HTMLTextAreaElement>('questionInput');
+  const question = String(input?.value ?? '').trim();
+  if (!question) {
+    // The field and the status line say why; an empty thread also says it in its own place.
+    markBlankQuestion();
+    if (!activeThread().length) showResultEmpty(BLANK_QUESTION_TEXT);
+    return;
+  }
+  if (isThreadFull()) return refreshAnalyzeButton();
+  if (analysisInFlight()) return;
+  if (!checkAgeBeforeUse()) return;
+  // A moment picked but never plotted is not silently read as the chart on screen.
+  if (!options.anyChart && unplottedPickerMoment(model)) return showUnplottedNotice(model);
+  clearUnplottedNotice();
+  await askService(model, question, null);
+}
+
+/** "Ask again" on a stand-in turn: its question goes to the service, whose answer takes its place. */
+export async function retryStandIn(index: number): Promise<void> {
+  const model = session.activeModel;
+  const turn = activeThread()[index];
+  if (!model || turn?.source !== 'fallback' || analysisInFlight() || followUpsLeft() === 0) return;
+  await askService(model, turn.question, turn);
 }

@@ -2,7 +2,7 @@
 // round), and a tap goes back to it. A picker moment that was never plotted is not read as the
 // chart on screen: asking says so and offers to plot it first.
 import { escapeHtml } from '../../common/escape-html';
-import { deviceTimeZone, offsetText, zoneLongName, zoneOffsetMs } from '../../common/zoned-time';
+import { deviceTimeZone, offsetText, zoneOffsetMs, zoneOwnName } from '../../common/zoned-time';
 import { session } from '../conversation/session';
 import { resolvePickerMoment } from '../date-texts';
 import { byId, fieldValue } from '../dom';
@@ -17,7 +17,12 @@ const UNPLOTTED_TEXT = '起盘时间改了，还没按新时间起盘：现在�
 function zoneText(model: ChartModel): string {
   const zone = model.timeZone ?? deviceTimeZone();
   const ms = model.date.getTime();
-  return `${zoneLongName(ms, zone, currentLocale())} ${offsetText(zoneOffsetMs(ms, zone))}`.trim();
+  return `${zoneOwnName(ms, zone, currentLocale())} ${offsetText(zoneOffsetMs(ms, zone))}`.trim();
+}
+
+/** The chart's moment, zone and round, as the chart lines of both tabs name it. */
+export function chartMomentParts(model: ChartModel): string[] {
+  return [solarDate(model.date, model.timeZone), zoneText(model), roundName(model.roundLabel)].filter(Boolean);
 }
 
 /** Draws the chart line of the analysis tab for the chart on screen. */
@@ -26,10 +31,10 @@ export function renderChartContext(model: ChartModel | null = session.activeMode
   if (!button) return;
   button.hidden = !model;
   if (!model) return;
-  const parts = [solarDate(model.date, model.timeZone), zoneText(model), roundName(model.roundLabel)];
+  const parts = chartMomentParts(model);
   button.innerHTML =
     `<span class="chart-context-label">${escapeHtml(t('这张盘'))}</span>` +
-    `<span class="chart-context-text">${escapeHtml(parts.filter(Boolean).join(' · '))}</span>` +
+    `<span class="chart-context-text">${escapeHtml(parts.join(' · '))}</span>` +
     `<span class="visually-hidden">${escapeHtml(t('回到排盘看这张盘'))}</span>`;
 }
 

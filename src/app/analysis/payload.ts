@@ -9,6 +9,7 @@ import type { MarkedPalace } from '../../reading/types';
 import { buildChartKey } from '../chart-key';
 import type { FormFields } from '../conversation/form-fields';
 import type { TurnRecord } from '../conversation/turn';
+import { answeredTurnCount } from '../conversation/follow-up';
 import { formatSolarText } from '../date-texts';
 import type { ChartModel } from '../types';
 
@@ -52,7 +53,7 @@ export function buildApiPayload(
   return {
     question: context.question,
     lang: context.lang,
-    followUp: thread.length > 0,
+    followUp: answeredTurnCount(thread) > 0,
     chartKey: buildChartKey(model),
     topic: form.topic,
     gender: form.gender,

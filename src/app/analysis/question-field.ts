@@ -30,7 +30,10 @@ export function markBlankQuestion(): void {
   input?.focus();
 }
 
+// The counter is drawn here in the interface language (the page's static pass leaves it alone),
+// from the start and again on every language change.
 export function attachQuestionField(): void {
   field()?.addEventListener('input', syncQuestionCount);
+  globalThis.addEventListener?.('dravelin-lang-change', () => syncQuestionCount());
   syncQuestionCount();
 }

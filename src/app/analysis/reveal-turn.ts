@@ -20,15 +20,17 @@ function scrollToStart(element: HTMLElement): void {
   element.scrollIntoView({ block: 'start', behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
 }
 
-/** Brings the newest turn into view, moves the focus to it and announces it. */
-export function revealNewTurn(): void {
+/** Brings the newest turn (or the one at `index`, an answer asked again) into view, moves the
+ * focus to it and announces it. */
+export function revealNewTurn(index?: number): void {
   const turns = document.querySelectorAll<HTMLElement>('#analysisResult .analysis-turn');
-  const turn = turns[turns.length - 1];
+  const at = index !== undefined && index >= 0 && index < turns.length ? index : turns.length - 1;
+  const turn = turns[at];
   if (!turn) return;
   turn.tabIndex = -1;
   scrollToStart(turn);
   turn.focus({ preventScroll: true });
-  announce(t('第 {n} 问的回答出来了。', { n: turns.length }));
+  announce(t('第 {n} 问的回答出来了。', { n: at + 1 }));
 }
 
 /** Brings the loading card into view while the answer is awaited. */

@@ -1,4 +1,5 @@
 import { escapeHtml } from '../../common/escape-html';
+import { followUpsLeft } from '../conversation/follow-up';
 import type { TurnRecord } from '../conversation/turn';
 import { t } from '../i18n-access';
 import { buildTurnMarkup } from './turn-markup';
@@ -7,6 +8,8 @@ export function buildThreadHeading(): string {
   return `<h3 class="analysis-thread-title">${escapeHtml(t('问答记录'))}</h3>`;
 }
 
+/** The turns; a stand-in offers "ask again" while the service may still answer one more. */
 export function buildTurnsMarkup(turns: TurnRecord[]): string {
-  return turns.map((turn, index) => buildTurnMarkup(turn, index)).join('');
+  const retry = followUpsLeft() > 0;
+  return turns.map((turn, index) => buildTurnMarkup(turn, index, { retry })).join('');
 }

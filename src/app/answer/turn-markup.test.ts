@@ -95,10 +95,12 @@ describe('buildTurnMarkup', () => {
     expect(host.querySelector('.analysis-turn-number')?.textContent).toBe('第 4 问');
     expect([...host.querySelectorAll('.analysis-tags .analysis-tag')].map((e) => e.textContent)).toEqual([
       '追问',
-      'AI 解读',
       '普通解局',
       '事业工作',
     ]);
+    // The source is named once, in the hero's head.
+    expect([...host.querySelectorAll('.analysis-tag')].filter((e) => e.textContent === 'AI 解读')).toHaveLength(1);
+    expect(host.querySelector('.analysis-hero-head .analysis-tag')?.textContent).toBe('AI 解读');
     expect(host.querySelector('.analysis-score-number')?.textContent).toBe('60');
     expect(host.querySelector('.analysis-score-grade')?.textContent).toBe('评级：平稳');
     expect(host.querySelectorAll('.analysis-score-metric')).toHaveLength(3);
@@ -130,5 +132,51 @@ describe('buildTurnMarkup', () => {
     expect(host.querySelector('.analysis-tag.is-topic')?.textContent).toBe(evil);
     expect(host.querySelector('strong')?.textContent).toBe(evil);
     expect(host.textContent).not.toContain('**');
+  });
+
+  it('says each sentence once: overview cards that repeat the answer and the score card note go', () => {
+    const scoreCard = {
+      overall: 70,
+      grade: '中上',
+      tone: '局面偏稳',
+      note: '这是看盘的倾向分，不是成功率，也不是保证。',
+      metrics: [],
+    };
+    const hints = { trend: '盘面助力较足，宜主动争取。', timing: '一周内见分晓。', advice: '先谈条件。' };
+    const answer = [
+      '【结论】\n\n可以做。盘面助力较足，宜主动争取。',
+      '【时间】一周内见分晓。',
+      '【怎么做】- 先谈条件。\n- 盘面助力较足，宜主动争取。',
+      '这是看盘的倾向分，不是成功率，也不是保证。',
+    ].join('\n\n');
+    const host = draw(turn(answer, { scoreCard, focusSnapshot: { type: 'career', localHints: hints } }));
+    const sentences = (host.textContent ?? '').split(/(?<=[。！？])/).map((s) => s.trim());
+    const repeated = sentences.filter((s, i) => s.length > 3 && sentences.indexOf(s) !== i);
+    expect(repeated).toEqual([]);
+    // Every hint card repeated the answer; the card's note stays on the card.
+    expect(host.querySelector('.analysis-overview')).toBeNull();
+    expect(host.querySelector('.analysis-score-note')?.textContent).toBe(scoreCard.note);
+    expect(host.textContent).toContain('先谈条件。');
+  });
+
+  it('folds a later section longer than a lead line under its first sentence, said once', () => {
+    const risk = ['- 合同条款要看清，别只听口头承诺。', `- ${'对方可能压价'.repeat(12)}。`, '- 谈薪时准备好材料。'];
+    const host = draw(
+      turn(['【结论】能成。', '慢一点。', `【小心】${risk.join('\n')}`, '【怎么做】先改简历。'].join('\n\n')),
+    );
+    const folded = [...host.querySelectorAll('details.analysis-section')];
+    expect(folded).toHaveLength(1);
+    const [section] = folded;
+    expect(section.hasAttribute('open')).toBe(false);
+    expect(section.querySelector('summary .analysis-badge')?.textContent).toBe('小心');
+    expect(section.querySelector('summary .analysis-section-lead')?.textContent).toBe(
+      '合同条款要看清，别只听口头承诺。',
+    );
+    const inside = section.querySelector('.analysis-section-body')?.textContent ?? '';
+    expect(inside).not.toContain('合同条款');
+    expect(inside).toContain('谈薪时准备好材料。');
+    // The first section and a short one stay open.
+    expect(cards(host).map((c) => c.text)).toContain('慢一点。');
+    expect(cards(host).map((c) => c.badge)).toContain('怎么做');
   });
 });

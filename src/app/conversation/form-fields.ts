@@ -1,4 +1,6 @@
 // The context fields of the chart form, read when a request, a record or a report needs them.
+import { acceptedAge } from '../age-field';
+
 export interface FormFields {
   topic: string;
   gender: string;
@@ -12,7 +14,12 @@ function value(id: string): string {
 }
 
 export function readFormFields(): FormFields {
-  return { topic: value('topicInput'), gender: value('genderInput'), age: value('ageInput'), note: value('noteInput') };
+  return {
+    topic: value('topicInput'),
+    gender: value('genderInput'),
+    age: acceptedAge(value('ageInput')),
+    note: value('noteInput'),
+  };
 }
 
 function setValue(id: string, text: string): void {

@@ -1,7 +1,7 @@
 // The texts above and below the grid in the picture: the moment, the round, the four pillars and
 // the six info rows, each piece with its colour, in the interface language.
 import { ganzhi, lunarDate, roundName, solarDate, t, term } from '../i18n-access';
-import { zoneNote } from '../info-rows';
+import { PILLAR_SHORT_CAPTIONS, zoneNote } from '../info-rows';
 import type { ChartModel } from '../types';
 import { CLASS_COLOURS, SHEET } from './palette';
 
@@ -56,7 +56,13 @@ export function pictureInfoLines(model: ChartModel): InfoLine[] {
     { label: t('农历'), groups: [[run(lunarDate(model.lunarParts, model.lunarLabel))]] },
     { label: t('干支'), groups: PILLARS.map((p) => [run(ganzhi(model.ganzhi[p]), RED, true)]) },
     { label: t('节气'), groups: [[run(term(model.solarTerm))]] },
-    { label: t('空亡'), groups: PILLARS.map((p) => [run(t('{v}空', { v: ganzhi(model.xunKong[p]) }))]) },
+    {
+      label: t('空亡'),
+      groups: PILLARS.map((p) => [
+        run(`${t(PILLAR_SHORT_CAPTIONS[p])} `, SHEET.inkSoft),
+        run(t('{v}空', { v: ganzhi(model.xunKong[p]) })),
+      ]),
+    },
     {
       label: t('信息'),
       groups: [

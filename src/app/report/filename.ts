@@ -6,9 +6,12 @@ const UNSAFE_CHARACTERS = /[\\/:*?"<>|]/g;
 const MAX_NAME_PART = 20;
 
 export function sanitizeFilename(text: unknown): string {
+  // Words stay apart ("Qimen-reading-report"): blanks become one hyphen, never nothing.
   const cleaned = String(text ?? '')
     .replace(UNSAFE_CHARACTERS, '')
-    .replace(/\s+/g, '');
+    .trim()
+    .replace(/\s+/g, '-')
+    .replace(/-{2,}/g, '-');
   // Cut by characters, never through a surrogate pair.
   return Array.from(cleaned).slice(0, MAX_NAME_PART).join('');
 }

@@ -21,7 +21,7 @@ export function buildReportStyles(lang: string): string {
   return `
 @page { size: A4; margin: 14mm; }
 * { -webkit-print-color-adjust: exact; print-color-adjust: exact; }
-body { margin: 0; padding: 24px 16px; background: #ffffff; color: #1f2933; font-family: ${reportFontStack(lang)}; font-size: 14px; line-height: 1.7; }
+body { margin: 0; padding: 24px 16px; background: #ffffff; color: #1f2933; font-family: ${reportFontStack(lang)}; font-size: 14px; line-height: 1.7; overflow-wrap: anywhere; }
 .report-frame { max-width: 820px; margin: 0 auto; }
 .print-tip { max-width: 820px; margin: 0 auto 16px; padding: 10px 14px; background: #fff7e0; border: 1px solid #f0d78a; color: #6b5000; }
 h1, h2, h3, h4 { font-family: ${reportFontStack(lang)}; margin-left: 0; padding-left: 0; }
@@ -60,10 +60,11 @@ p { margin: 0 0 8px; }
 .report-footer { margin-top: 28px; padding-top: 8px; border-top: 1px solid #dde2e8; color: #7b8794; font-size: 12px; }
 @media (max-width: 720px) {
   body { padding: 12px 10px; }
-  .report-cards, .report-cards tbody, .report-cards tr, .report-cards td { display: block; width: 100%; }
+  /* Stacked cells are as wide as the page, their padding and border inside that width. */
+  .report-cards, .report-cards tbody, .report-cards tr, .report-cards td { display: block; width: 100%; box-sizing: border-box; }
   .report-cards { border-spacing: 0; }
   .report-cards td { margin-bottom: 8px; }
-  .report-table th, .report-table td { display: block; width: 100%; }
+  .report-table th, .report-table td { display: block; width: 100%; box-sizing: border-box; }
   .report-table th { white-space: normal; }
 }
 @media print {

@@ -49,7 +49,8 @@ describe('report file name', () => {
   it.each([
     ['工作', '奇门解局报告-工作-20240101-1200.doc'],
     ['', '奇门解局报告-问事-20240101-1200.doc'],
-    ['  a/b\\c:d*e?f"g<h>i|j k\tl ', '奇门解局报告-abcdefghijkl-20240101-1200.doc'],
+    ['  a/b\\c:d*e?f"g<h>i|j k\tl ', '奇门解局报告-abcdefghij-k-l-20240101-1200.doc'],
+    ['new  job - offer', '奇门解局报告-new-job-offer-20240101-1200.doc'],
     [
       '一二三四五六七八九十一二三四五六七八九十多出来的',
       '奇门解局报告-一二三四五六七八九十一二三四五六七八九十-20240101-1200.doc',
@@ -57,6 +58,11 @@ describe('report file name', () => {
     ['///', '奇门解局报告-问事-20240101-1200.doc'],
   ])('topic %j → %s', (topic, name) => {
     expect(buildReportFileName(new Date(2024, 0, 1, 12, 0), topic)).toBe(name);
+  });
+
+  it('keeps the words of a title apart', () => {
+    expect(sanitizeFilename('Qimen reading report')).toBe('Qimen-reading-report');
+    expect(sanitizeFilename(' Ảnh bàn Kỳ Môn ')).toBe('Ảnh-bàn-Kỳ-Môn');
   });
 
   it('never cuts through a surrogate pair', () => {

@@ -1,25 +1,14 @@
-// Loads the two Traditional Chinese scripts beside the translation core, only for a reader of
-// zh-Hant: the generated pack of the page's texts, then the converter for the texts shown as
-// they are. Both sit in the core's own folder, wherever the site is served from.
-import type { HantScripts } from '../i18n';
+// Loads the Traditional converter for a reader of zh-Hant: a script in the packs' folder beside
+// the translation core (the zh-Hant pack itself loads as every pack does), wherever the site is
+// served from. The converter is large, so nothing else waits for it.
+export const HANT_CONVERTER_FILE = 'zh-Hant-convert.js';
 
-export const HANT_PACK_FILE = 'i18n/zh-Hant.js';
-export const HANT_CONVERTER_FILE = 'i18n/zh-Hant-convert.js';
-
-function addScript(doc: Document, src: string, onLoad: () => void): void {
-  const script = doc.createElement('script');
-  script.src = src;
-  script.async = true;
-  script.addEventListener('load', onLoad, { once: true });
-  doc.head.append(script);
-}
-
-/** `base`: the address of the core's script, which the two files are found beside. */
-export function hantScripts(doc: Document, base: string): HantScripts {
-  return {
-    load(onPack) {
-      addScript(doc, new URL(HANT_PACK_FILE, base).href, onPack);
-      addScript(doc, new URL(HANT_CONVERTER_FILE, base).href, () => {});
-    },
+/** `packFolder`: the address of the packs' folder, ending in a slash. */
+export function hantConverterLoader(doc: Document, packFolder: string): () => void {
+  return () => {
+    const script = doc.createElement('script');
+    script.src = `${packFolder}${HANT_CONVERTER_FILE}`;
+    script.async = true;
+    doc.head.append(script);
   };
 }

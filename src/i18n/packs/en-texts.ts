@@ -24,6 +24,7 @@ export const EN_SECTIONS: readonly PackSection[] = [
       备注: 'Note',
       '补充一下情况，比如：在纠结要不要换工作': 'Add some background, e.g. torn over whether to change jobs',
       用现在的时间: 'Use current time',
+      改时间和情况: 'Change time and details',
       九宫格: 'Nine palaces',
       转盘排盘: 'Rotating-plate chart',
       拆补法: 'Chaibu method',
@@ -61,6 +62,9 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '只能起{first}年到{last}年之间的盘，请换一个时间。':
         'Charts can be plotted for the years {first} to {last} only. Please pick another time.',
       '（{zone} {offset}）': ' ({zone}, {offset})',
+      '（{offset}）': ' ({offset})',
+      '年龄请填 {min} 到 {max} 之间的整数，或者空着。':
+        'Enter an age from {min} to {max} in whole years, or leave it blank.',
       '按你这台设备的时间起盘。': "The chart follows this device's clock.",
       '读取登录状态失败。': "Couldn't read the sign-in status.",
       '登录要联网：现在连不上服务，联网后再登录。':
@@ -92,6 +96,10 @@ export const EN_SECTIONS: readonly PackSection[] = [
       'AI 这次什么都没回，再试一次。': "The AI didn't reply this time. Please try again.",
       'AI 解读': 'AI reading',
       补充说明: 'Supplementary note',
+      '补充说明：这次已自动切到本地规则兜底，原因是 {reason}':
+        'Supplementary note: this is the rule-based reading written on your device, because {reason}',
+      再问一次: 'Ask again',
+      '这是简版解读，不占追问次数。': 'A short reading; it does not use up a follow-up.',
       本地盘面解读: 'On-device chart reading',
       简版解读: 'Short reading',
       '{mode}太慢，自动换了个快的帮你做完。': '{mode} was too slow, so a faster model finished it for you.',
@@ -520,6 +528,10 @@ export const EN_SECTIONS: readonly PackSection[] = [
     entries: {
       保存图片: 'Save picture',
       奇门排盘图: 'Qimen chart',
+      年: 'Year',
+      月: 'Month',
+      日: 'Day',
+      时: 'Hour',
       年柱: 'Year pillar',
       月柱: 'Month pillar',
       日柱: 'Day pillar',

@@ -24,6 +24,7 @@ export const VI_SECTIONS: readonly PackSection[] = [
       备注: 'Ghi chú',
       '补充一下情况，比如：在纠结要不要换工作': 'Bổ sung hoàn cảnh, ví dụ: đang phân vân có nên đổi việc không',
       用现在的时间: 'Dùng giờ hiện tại',
+      改时间和情况: 'Đổi thời gian và thông tin',
       九宫格: 'Cửu cung',
       转盘排盘: 'Bàn xoay (chuyển bàn)',
       拆补法: 'Phép Sách Bổ',
@@ -59,6 +60,8 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '只能起{first}年到{last}年之间的盘，请换一个时间。':
         'Chỉ lập bàn được cho các năm từ {first} đến {last}, vui lòng chọn thời gian khác.',
       '（{zone} {offset}）': ' ({zone}, {offset})',
+      '（{offset}）': ' ({offset})',
+      '年龄请填 {min} 到 {max} 之间的整数，或者空着。': 'Tuổi cần là số nguyên từ {min} đến {max}, hoặc để trống.',
       '按你这台设备的时间起盘。': 'Lập bàn theo giờ của thiết bị này.',
       '读取登录状态失败。': 'Không đọc được trạng thái đăng nhập.',
       '登录要联网：现在连不上服务，联网后再登录。':
@@ -91,6 +94,10 @@ export const VI_SECTIONS: readonly PackSection[] = [
       'AI 这次什么都没回，再试一次。': 'Lần này AI không trả lời gì, hãy thử lại.',
       'AI 解读': 'AI luận giải',
       补充说明: 'Giải thích bổ sung',
+      '补充说明：这次已自动切到本地规则兜底，原因是 {reason}':
+        'Giải thích bổ sung: đây là luận giải theo quy tắc trên thiết bị của bạn, vì {reason}',
+      再问一次: 'Hỏi lại',
+      '这是简版解读，不占追问次数。': 'Bản luận giải rút gọn, không tính vào số lần hỏi thêm.',
       本地盘面解读: 'Luận giải bàn trên máy',
       简版解读: 'Luận giải rút gọn',
       '{mode}太慢，自动换了个快的帮你做完。': '{mode} quá chậm nên đã tự chuyển sang mô hình nhanh hơn để hoàn thành.',
@@ -517,6 +524,10 @@ export const VI_SECTIONS: readonly PackSection[] = [
     entries: {
       保存图片: 'Lưu ảnh',
       奇门排盘图: 'Ảnh bàn Kỳ Môn',
+      年: 'Năm',
+      月: 'Tháng',
+      日: 'Ngày',
+      时: 'Giờ',
       年柱: 'Trụ năm',
       月柱: 'Trụ tháng',
       日柱: 'Trụ ngày',

@@ -105,9 +105,30 @@ describe('findChartPatterns on hand-made charts', () => {
     expect(found(handChart(overrides))[pattern] ?? null).toEqual(palaces);
   });
 
-  it('counts the centre stem on the centre, not on 坤 that the chart screen hosts it in', () => {
-    // The chart model lists 丙 among 坤's earth stems; the engine lays it on the centre only.
-    expect(found(handChart({ 坤: { heaven: '戊' }, 中: { earth: '丙' } }))['青龙返首']).toBeUndefined();
+  // 坤's cell shows the centre's earth stem beside its own, so each heaven stem over 坤 pairs with both.
+  it.each<Case>([
+    ["戊 over 坤, the centre's earth 丙", { 坤: { heaven: '戊' }, 中: { earth: '丙' } }, '青龙返首', ['坤']],
+    [
+      "庚 over 坤's own 壬 and the centre's 丙",
+      { 坤: { heaven: '庚', earth: '壬' }, 中: { earth: '丙' } },
+      '太白入荧',
+      ['坤'],
+    ],
+    ["丙 over 坤's own 戊, the centre's 壬", { 坤: { heaven: '丙', earth: '戊' } }, '飞鸟跌穴', ['坤']],
+    [
+      "the second of two heaven stems over the centre's earth",
+      { 坤: { stars: '天柱,天禽', heaven: '己,丁' }, 中: { earth: '癸' } },
+      '朱雀投江',
+      ['坤'],
+    ],
+    [
+      "the centre's earth 丙 under 戊 on another palace",
+      { 坎: { heaven: '戊' }, 中: { earth: '丙' } },
+      '青龙返首',
+      null,
+    ],
+  ])('%s', (_, overrides, pattern, palaces) => {
+    expect(found(handChart(overrides))[pattern] ?? null).toEqual(palaces);
   });
 
   it.each([
@@ -192,6 +213,30 @@ describe('findChartPatterns on the worked charts (UTC+8)', () => {
         { name: '门迫', kind: 'adverse', palaces: ['坤', '兑'] },
         { name: '太白同宫', kind: 'adverse', palaces: ['兑'] },
         { name: '日奇伏吟', kind: 'mixed', palaces: ['坎'] },
+      ],
+    ],
+    [
+      "2024-01-06 02:00, 阳7局: 庚 over 坤's 壬 and the centre's 丙",
+      plot(2024, 1, 6, 2),
+      [
+        { name: '六仪击刑', kind: 'adverse', palaces: ['巽'] },
+        { name: '门迫', kind: 'adverse', palaces: ['坤', '震', '坎', '乾'] },
+        { name: '五不遇时', kind: 'adverse', palaces: [] },
+        { name: '飞鸟跌穴', kind: 'auspicious', palaces: ['兑'] },
+        { name: '青龙逃走', kind: 'adverse', palaces: ['坎'] },
+        { name: '螣蛇夭矫', kind: 'adverse', palaces: ['巽'] },
+        { name: '太白入荧', kind: 'mixed', palaces: ['坤'] },
+      ],
+    ],
+    [
+      "2024-01-06 04:00, 阳7局: 戊 over 坤's 壬 and the centre's 丙",
+      plot(2024, 1, 6, 4),
+      [
+        { name: '门迫', kind: 'adverse', palaces: ['艮'] },
+        { name: '青龙返首', kind: 'auspicious', palaces: ['坤'] },
+        { name: '白虎猖狂', kind: 'adverse', palaces: ['乾'] },
+        { name: '朱雀投江', kind: 'adverse', palaces: ['震'] },
+        { name: '荧入太白', kind: 'mixed', palaces: ['离'] },
       ],
     ],
     [

@@ -1,6 +1,7 @@
 // Finds the patterns of a rotating-plate chart as the engine plotted it: heaven stems are the
 // stems on a palace's heaven plate (the centre's stem where it rides with 天禽), earth stems the
-// stems of its own earth plate. Reads the engine's piece indexes directly: it runs on every plot.
+// stems of its own earth plate and, on 坤 that hosts the centre, the centre's as well, as the
+// grid shows them. Reads the engine's piece indexes directly: it runs on every plot.
 import {
   CHART_WIDE_PATTERNS,
   DOOR_COERCION,
@@ -15,6 +16,8 @@ import type { ChartPattern, PatternName, PatternSource } from './types';
 import * as NAMES from '../../common/chart-names';
 
 const CENTRE = 4;
+/** 坤, whose cell also carries the centre's earth stem. */
+const HOST = 1;
 // Read as plain name lists: the tables look up names from outside.
 const PALACE_NAMES: readonly string[] = NAMES.PALACE_NAMES;
 const STEM_NAMES: readonly string[] = NAMES.STEM_NAMES;
@@ -108,11 +111,12 @@ export function findChartPatterns(chart: PatternSource): ChartPattern[] {
       doorsHome = doorsOpposite = false;
     }
 
+    const earthStems = index === HOST ? [...palace.ecs, ...palaces[CENTRE].ecs] : palace.ecs;
     for (const heaven of palace.hcs) {
       const stem = heaven.index;
       held[S.punishment] |= PUNISHMENT_BITS[stem] & bit;
       held[S.tomb] |= TOMB_BITS[stem] & bit;
-      for (const earth of palace.ecs) {
+      for (const earth of earthStems) {
         const pair = PAIR_SLOT[stem * 10 + earth.index];
         if (pair >= 0) held[pair] |= bit;
       }

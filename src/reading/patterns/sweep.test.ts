@@ -84,7 +84,8 @@ interface BoardPalace {
   earth: string[];
 }
 
-/** The outer palaces in palace-list order, read off the board's canvas texts. */
+/** The outer palaces in palace-list order, read off the board's canvas texts; 坤 shows the
+ * centre's earth stem beside its own, as the chart grid does. */
 function plainBoard(chart: Chart): BoardPalace[] {
   const split = (cell: string) => (cell ? cell.split(',') : []);
   const byLabel = new Map(
@@ -96,6 +97,8 @@ function plainBoard(chart: Chart): BoardPalace[] {
         { name: label[0], door, stars: split(stars), heaven: split(heaven), earth: split(earth) },
       ]),
   );
+  const host = byLabel.get('坤二')!;
+  host.earth = [...new Set([...host.earth, ...byLabel.get('中五')!.earth])];
   return LIST_ORDER.map((label) => byLabel.get(label)!);
 }
 

@@ -1,7 +1,7 @@
 // The offline writer's words in each answer language. Chinese hint sentences from the page
 // are used as they come; these phrases carry the score card and the grade.
-import type { GradeKey } from '../../src/contract/grades';
-import type { SourceLang } from '../../src/contract/languages';
+import type { GradeKey } from '../contract/grades';
+import type { SourceLang } from '../contract/languages';
 
 export type { GradeKey };
 export type MetricKey = 'structure' | 'condition' | 'landing';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { answerHeadingKey, parseAnswerBlocks } from '../../src/app/answer/blocks';
+import { answerHeadingKey, parseAnswerBlocks } from '../app/answer/blocks';
 import { checkAnalyzeBody, type AnalyzeRequest } from './analyze-request';
-import { LANGS as ALL_LANGS, type SourceLang } from '../../src/contract/languages';
+import { LANGS as ALL_LANGS, type SourceLang } from '../contract/languages';
 
 // The writer writes these; a zh-Hant answer is the Chinese one converted at its edge.
 type Lang = SourceLang;
@@ -57,6 +57,11 @@ describe('writeOfflineAnswer', () => {
     // The weakest of the three measures is the condition one.
     expect(answer.text).toContain(OFFLINE_PHRASES[lang].weakMetric.condition);
     expect(answer.text).toContain(OFFLINE_PHRASES[lang].grades.cautious.advice);
+  });
+
+  it('writes a zh-Hant request as the Chinese one: its reader’s side converts the whole answer', () => {
+    const zh = request('zh');
+    expect(writeOfflineAnswer({ ...zh, lang: 'zh-Hant' }, keep)).toEqual(writeOfflineAnswer(zh, keep));
   });
 
   it('uses the Chinese hints only in Chinese, which they are written in', () => {

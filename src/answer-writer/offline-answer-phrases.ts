@@ -2,7 +2,7 @@
 // how), for follow-ups, and for the deeper sections of a deep reading, in each answer language.
 import type { Ask } from './offline-asks';
 import type { GradeKey } from './offline-phrases';
-import type { SourceLang } from '../../src/contract/languages';
+import type { SourceLang } from '../contract/languages';
 
 export interface AnswerPhrases {
   /** Joins sentences: nothing in Chinese and Japanese, a space in English and Vietnamese. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_FOLLOW_UPS } from '../../src/contract/follow-ups';
+import { MAX_FOLLOW_UPS } from '../contract/follow-ups';
 import { checkAnalyzeBody } from './analyze-request';
 
 const turn = {
@@ -88,5 +88,31 @@ describe('checkAnalyzeBody', () => {
     const checked = checkAnalyzeBody({ question: 'q', conversationHistory: Array.from({ length: turns }, () => turn) });
     if (allowed) expect(checked.ok).toBe(true);
     else expect(checked).toEqual({ ok: false, status: 409, maxFollowUps: MAX_FOLLOW_UPS });
+  });
+});
+
+describe('stand-in turns in the history', () => {
+  const standIn = { ...turn, answer: '页面写的', model: '补充说明', source: 'fallback' };
+
+  it('are neither counted toward the follow-up limit nor read as earlier answers', () => {
+    const history = [standIn, turn, standIn, standIn, turn, turn, standIn];
+    const checked = checkAnalyzeBody({ question: 'q', followUp: true, conversationHistory: history });
+    expect(checked).toMatchObject({ ok: true, request: { followUp: true } });
+    if (!checked.ok) throw new Error('refused');
+    expect(checked.request.history.map((t) => t.answer)).toEqual(['之前答的', '之前答的', '之前答的']);
+  });
+
+  it('leave a thread of stand-ins alone a first question', () => {
+    const checked = checkAnalyzeBody({ question: 'q', followUp: true, conversationHistory: [standIn, standIn] });
+    expect(checked).toMatchObject({ ok: true, request: { followUp: false, history: [] } });
+  });
+
+  it('still leave four answers of the service full', () => {
+    const history = [turn, standIn, turn, turn, turn];
+    expect(checkAnalyzeBody({ question: 'q', conversationHistory: history })).toEqual({
+      ok: false,
+      status: 409,
+      maxFollowUps: MAX_FOLLOW_UPS,
+    });
   });
 });

@@ -1,9 +1,9 @@
 // Checks the body of POST /api/analyze and turns it into the record the writers use.
 // Every refusal names the field, so a client can fix its request.
-import type { AnalysisMode, AnalyzeRequestBody } from '../../src/contract/analyze';
-import { MAX_FOLLOW_UPS } from '../../src/contract/follow-ups';
-import { isLang, LANGS } from '../../src/contract/languages';
-import type { ChartPattern } from '../../src/reading/patterns/types';
+import type { AnalysisMode, AnalyzeRequestBody } from '../contract/analyze';
+import { MAX_FOLLOW_UPS } from '../contract/follow-ups';
+import { isLang, LANGS } from '../contract/languages';
+import type { ChartPattern } from '../reading/patterns/types';
 import { checkChartPatterns } from './chart-patterns';
 
 export const MAX_QUESTION_CHARS = 500;
@@ -74,12 +74,27 @@ export function normalizeMode(value: unknown): Mode {
   return typeof value === 'string' && value.trim().toLowerCase() === 'deep' ? 'deep' : 'quick';
 }
 
+/** A turn the page wrote itself when the service could not answer: never counted, never read. */
+function isStandIn(item: unknown): boolean {
+  return isObject(item) && item.source === 'fallback';
+}
+
+/** The service's own answers among the earlier turns: what counts toward the follow-up limit. */
+export function answeredTurnCount(history: unknown): number {
+  return Array.isArray(history) ? history.filter((item) => !isStandIn(item)).length : 0;
+}
+
+function hasStandIns(history: unknown): boolean {
+  return Array.isArray(history) && history.some(isStandIn);
+}
+
 function checkHistory(value: unknown): HistoryTurn[] | string {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) return 'conversationHistory must be an array';
   const turns: HistoryTurn[] = [];
   for (const [index, item] of value.entries()) {
     if (!isObject(item)) return `conversationHistory[${index}] must be an object`;
+    if (isStandIn(item)) continue;
     const turn: HistoryTurn = { question: '', answer: '' };
     for (const [field, max] of Object.entries(HISTORY_TEXT_MAX) as [keyof HistoryTurn, number][]) {
       const text = item[field] ?? '';
@@ -124,7 +139,7 @@ export function checkAnalyzeBody(body: unknown): Checked {
   if (typeof patterns === 'string') return refuse(patterns);
 
   // The limit is checked before the turns themselves: a long history is refused as such.
-  if (Array.isArray(body.conversationHistory) && body.conversationHistory.length >= MAX_HISTORY_TURNS) {
+  if (answeredTurnCount(body.conversationHistory) >= MAX_HISTORY_TURNS) {
     return { ok: false, status: 409, maxFollowUps: MAX_FOLLOW_UPS };
   }
   const history = checkHistory(body.conversationHistory);
@@ -135,7 +150,8 @@ export function checkAnalyzeBody(body: unknown): Checked {
     request: {
       question: trimmed,
       lang,
-      followUp: body.followUp === true || history.length > 0,
+      // A thread of stand-ins alone has had no answer of this service to follow up on.
+      followUp: history.length > 0 || (body.followUp === true && !hasStandIns(body.conversationHistory)),
       chartKey: texts.chartKey,
       topic: texts.topic,
       gender: texts.gender,

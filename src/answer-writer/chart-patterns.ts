@@ -1,8 +1,8 @@
 // The patterns (格局) in the chart context of an analyze request. The page finds them; here they
 // are checked for shape, and only names this service knows are kept, with their kind taken from
 // its own table, so a newer page with more patterns is still answered.
-import { PATTERN_KINDS, PATTERN_NAMES } from '../../src/reading/patterns/pattern-table';
-import type { ChartPattern, PatternName } from '../../src/reading/patterns/types';
+import { PATTERN_KINDS, PATTERN_NAMES } from '../reading/patterns/pattern-table';
+import type { ChartPattern, PatternName } from '../reading/patterns/types';
 
 type JsonObject = Record<string, unknown>;
 const isObject = (value: unknown): value is JsonObject =>

@@ -5,17 +5,17 @@
 // that it is a rule-based reading.
 import type { AnalyzeRequest } from './analyze-request';
 import { isObject, numberOf, textOf, textsOf } from './analyze-request';
-import { HEADINGS, headingLine } from '../../src/contract/headings';
-import { GRADE_KEYS, isGrade } from '../../src/contract/grades';
-import { type SourceLang, sourceLang } from '../../src/contract/languages';
+import { HEADINGS, headingLine } from '../contract/headings';
+import { GRADE_KEYS, isGrade } from '../contract/grades';
+import { type SourceLang, sourceLang } from '../contract/languages';
 import { type Ask, asksOf } from './offline-asks';
 import { ANSWER_PHRASES, type AnswerPhrases } from './offline-answer-phrases';
 import { clockSpans, positionWords, type PositionWords } from './offline-piece-words';
 import { GRADE_BANDS, OFFLINE_PHRASES, type GradeKey, type MetricKey, type OfflinePhrases } from './offline-phrases';
 import { earlierSentences, freshPart } from './offline-thread';
 import { patternAnswerLines } from './pattern-texts';
-import type { SentenceFilter } from './jargon-filter';
-import { lookup } from '../../src/reading/lookup';
+import type { SentenceFilter } from './sentence-filter';
+import { lookup } from '../reading/lookup';
 
 export interface WrittenAnswer {
   text: string;

@@ -1,15 +1,11 @@
 // The chart's pieces said in everyday words in each answer language, without naming the pieces:
 // what a palace stands for, its direction, and what its door, first star and divinity mean.
 // The Chinese words are the local reading's own tables; the others say the same things.
-import { lookup } from '../../src/reading/lookup';
-import { PALACE_META } from '../../src/reading/palace-meta';
-import { BRANCH_TIME_HINTS } from '../../src/reading/place-hints';
-import {
-  DIVINITY_PLAIN_MEANINGS,
-  DOOR_PLAIN_MEANINGS,
-  STAR_PLAIN_MEANINGS,
-} from '../../src/reading/narrative/plain-meanings';
-import type { SourceLang } from '../../src/contract/languages';
+import { lookup } from '../reading/lookup';
+import { PALACE_META } from '../reading/palace-meta';
+import { BRANCH_TIME_HINTS } from '../reading/place-hints';
+import { DIVINITY_PLAIN_MEANINGS, DOOR_PLAIN_MEANINGS, STAR_PLAIN_MEANINGS } from '../reading/narrative/plain-meanings';
+import type { SourceLang } from '../contract/languages';
 
 type Table = Readonly<Record<string, string>>;
 

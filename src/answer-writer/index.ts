@@ -1,0 +1,33 @@
+// Page entry of the rule-based writer, published as DravelinAnswerWriter. The page loads it only
+// when the reading service cannot answer, and writes from the body it sent exactly what the
+// service writes offline for that body, in the body's language.
+import { checkAnalyzeBody } from './analyze-request';
+import { writeOfflineAnswer, type WrittenAnswer } from './offline-writer';
+import { keepSentences, type SentenceFilter } from './sentence-filter';
+
+export interface DravelinAnswerWriterApi {
+  /** The answer for a request body, or null for a body the service would refuse. */
+  writeFromBody(body: unknown): WrittenAnswer | null;
+}
+
+// The page's jargon filter, used as the service uses the same built file: a throw keeps the text.
+function pageFilter(): SentenceFilter {
+  const plain = globalThis.DravelinPlain;
+  if (typeof plain?.dropJargonSentences !== 'function') return keepSentences;
+  return (text) => {
+    try {
+      const result = plain.dropJargonSentences(text);
+      return typeof result === 'string' ? result : text;
+    } catch {
+      return text;
+    }
+  };
+}
+
+export const DravelinAnswerWriter: DravelinAnswerWriterApi = {
+  writeFromBody(body) {
+    const checked = checkAnalyzeBody(body);
+    return checked.ok ? writeOfflineAnswer(checked.request, pageFilter()) : null;
+  },
+};
+globalThis.DravelinAnswerWriter = DravelinAnswerWriter;
