@@ -5,7 +5,17 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { simplifiedOnlyIn } from '../src/i18n/hant/simplified-marks';
-import { CHART_MINUTE, STORE_KEY, ask, openAnalysis, status } from './analysis-page';
+import { toTraditional } from '../src/i18n/hant/node-converter';
+import {
+  CHART_MINUTE,
+  STORE_KEY,
+  ask,
+  openAnalysis,
+  pageFaults,
+  readTurns,
+  status,
+  storedThreads,
+} from './analysis-page';
 import { readGrid, waitForChart } from './chart-page';
 import { startHarness, type Harness } from './harness';
 
@@ -103,7 +113,7 @@ describe('a zh-TW browser', () => {
     expect(answer).toContain('這次換工作能成嗎');
     expect(leftovers(await visibleTexts(page))).toEqual([]);
 
-    // The service fails: the local answer, written in Simplified on the device, is shown converted.
+    // The service fails: the stand-in, written in Simplified on the device, is shown converted.
     await page.route('**/api/analyze', (route) => route.abort('connectionreset'));
     await ask(page, '那要注意什麼？');
     await page.unroute('**/api/analyze');
@@ -137,6 +147,47 @@ describe('a zh-TW browser', () => {
     const drawn = await page.evaluate(() => (window as unknown as { drawnTexts: string[] }).drawnTexts);
     expect(drawn.join('')).toMatch(/門/);
     expect(leftovers(drawn)).toEqual([]);
+  });
+
+  it('shows a stand-in answer in Traditional characters: the service’s offline reading of the same body', async () => {
+    const { page, errors } = await openTraditional();
+    await openAnalysis(page);
+    let body = '';
+    await page.route('**/api/analyze', (route) => {
+      body = route.request().postData() ?? '';
+      return route.abort('internetdisconnected');
+    });
+    await ask(page, '什麼時候換工作比較好？');
+    expect(JSON.parse(body).lang).toBe('zh-Hant');
+    const [shown] = await readTurns(page);
+    expect(shown.source).toBe('補充說明');
+    expect(leftovers(await visibleTexts(page))).toEqual([]);
+
+    // Stored as the page's writer wrote it, in Simplified; converted, it is what the service serves.
+    const [turn] = Object.values(await storedThreads(page))[0].turns as Array<{ answer: string; source: string }>;
+    expect(turn.source).toBe('fallback');
+    const written = turn.answer.slice(0, turn.answer.lastIndexOf('\n\n'));
+    expect(simplifiedOnlyIn(written).length).toBeGreaterThan(0);
+    const reply = await fetch(`${harness.url}/api/analyze`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    const served = ((await reply.json()) as { text: string }).text;
+    expect(toTraditional(written)).toBe(served);
+    // Under the Traditional headings, the conclusion first.
+    expect(served).toMatch(/^【結論】/);
+    const plain = served.replace(/\*\*/g, '');
+    // Each shown piece (a list shows its items after bullets) is one of the served answer's.
+    const fromWriter = shown.paragraphs
+      .filter((text) => !text.startsWith('補充說明'))
+      .flatMap((text) => text.split('•'))
+      .map((piece) => piece.trim())
+      .filter(Boolean);
+    expect(fromWriter.length).toBeGreaterThan(0);
+    expect(fromWriter.filter((text) => !plain.includes(text))).toEqual([]);
+    await page.screenshot({ path: '/tmp/hant-stand-in-390.png', fullPage: true });
+    expect(pageFaults(errors).filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 
   it('shows the records and account cards of a signed-in reader in Traditional characters', async () => {
