@@ -54,6 +54,7 @@ async function openPage(init?: () => void) {
 }
 
 const MINUTE = '2024-01-01T12:00';
+const CONVERTER = '/assets/i18n/zh-Hant-convert.js';
 
 describe('offline use', () => {
   it('loads, plots, answers locally, keeps the thread and exports with no network', async () => {
@@ -104,6 +105,34 @@ describe('offline use', () => {
     await page.selectOption('.lang-select', 'en');
     await expect.poll(() => page.textContent('#plotButton')).toBe('Plot chart');
     expect(pageFaults(errors)).toEqual([]);
+  });
+
+  it('keeps the zh-Hant converter once a zh-Hant reader’s page asks for it, and has it offline', async () => {
+    const { page, context, errors } = await openPage(() => localStorage.setItem('dravelin-lang', 'zh-Hant'));
+    await waitForOfflineCopy(page);
+    // Loaded by this page (from the network or the worker), then kept: a reload asks the worker for it.
+    await page.reload();
+    await waitForChart(page);
+    await page.waitForFunction(() => !!window.DravelinHant);
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const [name] = await caches.keys();
+          return (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname);
+        }),
+      )
+      .toContain(CONVERTER);
+
+    await context.setOffline(true);
+    await page.reload();
+    await waitForChart(page);
+    await page.waitForFunction(() => !!window.DravelinHant && document.title === '奇門遁甲起盤');
+    await page.click('#tab-analysis');
+    await ask(page, '這次換工作能成嗎？');
+    const [turn] = await readTurns(page);
+    expect(turn.source).toBe('補充說明');
+    expect(turn.paragraphs.join('')).not.toMatch(/[这说时间门会对还过么]/);
+    expect(pageFaults(errors).filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 
   it('uses a new build after one reload, whole, and keeps that build for offline use', async () => {
@@ -163,6 +192,9 @@ describe('offline use', () => {
     });
     expect(kept).toContain('/index.html');
     expect(kept).toContain('/main.js');
+    // The zh-Hant pack is kept like every pack; its large converter only for a reader who loads it.
+    expect(kept).toContain('/assets/i18n/zh-Hant.js');
+    expect(kept).not.toContain(CONVERTER);
     expect(kept.filter((p) => p.startsWith('/api/') || p === '/sw.js')).toEqual([]);
     // Through the worker the reading service still answers from the server itself: a text body
     // is refused there as an unsupported type.

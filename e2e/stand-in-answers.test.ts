@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { LANGS } from '../src/contract/languages';
+import { toTraditional } from '../src/i18n/hant/node-converter';
 import { ask, openAnalysis, pageFaults, readTurns, status, storedThreads } from './analysis-page';
 import { startAnalysisRig, type AnalysisRig } from './analysis-setup';
 import { startHarness, type Harness } from './harness';
@@ -96,6 +97,7 @@ describe('a failure does not use up the chart', () => {
 
 const QUESTIONS: Record<string, string> = {
   zh: '这次换工作能成吗？',
+  'zh-Hant': '這次換工作能成嗎？',
   en: 'Will the job change work out?',
   ja: '今回の転職はうまくいきますか？',
   vi: 'Lần đổi việc này có thành không?',
@@ -103,7 +105,8 @@ const QUESTIONS: Record<string, string> = {
 
 describe('everyone gets a reading when the service cannot answer', () => {
   it.each(LANGS)('in %s: the service offline writer text for the same body, marked, with its reason', async (lang) => {
-    const { page, context, errors } = await rules.newPage({ locale: lang === 'zh' ? 'zh-CN' : lang });
+    const locale = lang === 'zh' ? 'zh-CN' : lang === 'zh-Hant' ? 'zh-TW' : lang;
+    const { page, context, errors } = await rules.newPage({ locale });
     await context.addInitScript((l) => localStorage.setItem('dravelin-lang', l), lang);
     await page.goto(rules.url);
     await openAnalysis(page);
@@ -126,7 +129,9 @@ describe('everyone gets a reading when the service cannot answer', () => {
     const served = (await reply.json()) as { text: string };
     expect(reply.status).toBe(200);
     const written = turn.answer.slice(0, turn.answer.lastIndexOf('\n\n'));
-    expect(written).toBe(served.text);
+    // zh-Hant is written in Chinese, as the service writes it before converting it whole; the page
+    // converts it as it shows it.
+    expect(lang === 'zh-Hant' ? toTraditional(written) : written).toBe(served.text);
 
     const reasonLine = turn.answer.slice(turn.answer.lastIndexOf('\n\n') + 2);
     const lead = (await translate(page, '补充说明：这次已自动切到本地规则兜底，原因是 {reason}')).split('{reason}')[0];

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { BROWSER_BUNDLE } from './site/browser-bundle.mjs';
 import { siteIcons } from './site/icon-png.mjs';
 import { writeServiceWorker } from './site/precache.mjs';
+import { hantTexts } from './site/hant-texts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -25,6 +26,9 @@ const MODULES = [
   { src: 'src/i18n/packs/en.ts', out: 'assets/i18n/en.js' },
   { src: 'src/i18n/packs/ja.ts', out: 'assets/i18n/ja.js' },
   { src: 'src/i18n/packs/vi.ts', out: 'assets/i18n/vi.js' },
+  // Loaded by the core only for zh-Hant: the pack converted at build time, and the converter.
+  { src: 'src/i18n/hant/pack.ts', out: 'assets/i18n/zh-Hant.js', hantTexts: true },
+  { src: 'src/i18n/hant/converter-page.ts', out: 'assets/i18n/zh-Hant-convert.js' },
   { src: 'src/native/config.ts', out: 'app/config.js' },
   { src: 'src/native/bridge.ts', out: 'app/native.js', global: 'DravelinNative' },
   { src: 'src/engine/index.ts', out: 'engine/wendrel.js', global: 'Wendrel', external: ['lunar-javascript'] },
@@ -147,6 +151,7 @@ export async function buildAll({
   if (webBuild) writeFileSync(join(outDir, 'webbuild.json'), `${JSON.stringify(webBuild)}\n`);
 
   const jobs = webSite ? [buildServer()] : [];
+  const traditional = JSON.stringify(await hantTexts(root));
   jobs.push(
     ...MODULES.filter((m) => existsSync(join(root, m.src))).map((m) =>
       build({
@@ -158,6 +163,7 @@ export async function buildAll({
         define: {
           __DRAVELIN_APP_CONFIG__: JSON.stringify(appConfig),
           __DRAVELIN_UPDATE_SETTINGS__: JSON.stringify(updateSettings),
+          ...(m.hantTexts ? { __DRAVELIN_HANT_TEXTS__: traditional } : {}),
         },
         logLevel: 'warning',
       }),

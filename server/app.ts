@@ -21,6 +21,7 @@ import type { AnalyzeRequest } from '../src/answer-writer/analyze-request';
 import { registerCapabilitiesRoute } from './reading/capabilities-route';
 import { modelsConfigured } from './reading/model-reading';
 import { loadJargonFilter } from './reading/jargon-filter';
+import { writingTraditional } from './reading/traditional';
 import { registerRecordsRelay } from './site/records-relay';
 
 export interface RunningServer {
@@ -83,7 +84,8 @@ export async function buildApp(
       ? createOfflinePool(config.offlineThreads, config.distDir, { maxInFlight: config.offlineMaxInFlight })
       : undefined;
   if (offlinePool) app.addHook('onClose', () => offlinePool.close());
-  const writeOffline = withModels ? undefined : (offlinePool?.write ?? writeInThread(config.distDir));
+  // Whichever writer answers, a zh-Hant answer is converted whole as it leaves it.
+  const writeOffline = withModels ? undefined : writingTraditional(offlinePool?.write ?? writeInThread(config.distDir));
   const analyzeRoute = registerAnalyzeRoute(app, {
     models,
     ratePerMinute: config.analyzeRateLimit,

@@ -3,6 +3,7 @@
 import type { DravelinI18nApi } from '../src/i18n/i18n';
 import type { DravelinTermsApi } from '../src/i18n/terms';
 import type { DravelinPlainApi } from '../src/reading/plain/api';
+import type { DravelinHantApi } from '../src/i18n/hant/page-converter';
 
 declare global {
   // eslint-disable-next-line no-var
@@ -11,6 +12,8 @@ declare global {
   var DravelinTerms: DravelinTermsApi | undefined;
   // eslint-disable-next-line no-var
   var DravelinPlain: DravelinPlainApi | undefined;
+  // eslint-disable-next-line no-var
+  var DravelinHant: DravelinHantApi | undefined;
 
   interface WindowEventMap {
     'dravelin-lang-change': CustomEvent<{ lang: string }>;

@@ -270,6 +270,8 @@ export default async function run(): Promise<void> {
     const byLang: [string, PageLoad][] = [];
     for (const [lang, locale] of [
       ['zh', 'zh-CN'],
+      // The converter follows the zh-Hant pack and is no part of the first chart.
+      ['zh-Hant', 'zh-TW'],
       ['en', 'en-US'],
       ['ja', 'ja-JP'],
       ['vi', 'vi-VN'],

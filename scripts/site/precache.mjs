@@ -13,6 +13,10 @@ export const WORKER_FILE = 'sw.js';
 // them, so a changed setting reaches the page without a new build (offline, the page runs on
 // the defaults it was built with).
 const SERVER_WRITTEN = new Set(['assets/page-settings.js']);
+// Large files only some visitors read: kept once a page of the build asks for one, not fetched by
+// every visitor when the copy is installed. The zh-Hant converter (about 455 KB gzip) is read only
+// by readers of zh-Hant; its pack, small like the others, is kept with the rest.
+export const KEPT_ON_USE = new Set(['assets/i18n/zh-Hant-convert.js']);
 
 function walk(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -25,7 +29,8 @@ const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
 
 /**
  * The site build the worker keeps: `w` of webbuild.json, every file but the worker itself and the
- * files the server writes, as [path under the site, sha256], sorted, and one digest over the list.
+ * files the server writes, as [path under the site, sha256], sorted, and one digest over the list;
+ * `files` are kept when the copy is installed, `onUse` when a page first asks for them.
  */
 export function precacheList(distDir) {
   const build = JSON.parse(readFileSync(join(distDir, 'webbuild.json'), 'utf8'));
@@ -37,7 +42,12 @@ export function precacheList(distDir) {
     .filter(([path]) => !path.split('/').some((part) => part.startsWith('.')))
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
   const digest = sha256(files.map(([path, hash]) => `${path} ${hash}\n`).join('')).slice(0, 16);
-  return { w, digest, files };
+  return {
+    w,
+    digest,
+    files: files.filter(([path]) => !KEPT_ON_USE.has(path)),
+    onUse: files.filter(([path]) => KEPT_ON_USE.has(path)),
+  };
 }
 
 /** Writes dist/sw.js from the worker source with the site list of `distDir` built in. */

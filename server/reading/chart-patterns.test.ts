@@ -87,26 +87,30 @@ describe('patterns in the prompt', () => {
 });
 
 describe('patterns in the offline answer', () => {
-  it.each(LANGS)('in %s, names the helping ones in the summary and the others under caution', (lang) => {
-    // One piece per section, each opening with its 【heading】.
-    const sections = writeOfflineAnswer(checked(PATTERNS, { lang }), keep).text.split(/(?=【)/);
-    const sectionText = (key: string) =>
-      sections.find((piece) => answerHeadingKey(parseAnswerBlocks(piece)[0].heading) === key) ?? '';
-    const summary = sectionText('summary');
-    const risk = sectionText('risk');
-    const helping =
-      lang === 'zh'
-        ? '青龙返首'
-        : lang === 'ja'
-          ? '青龍返首'
-          : lang === 'en'
-            ? 'Dragon Turns Back'
-            : 'Thanh long phản thủ';
-    const pressed = lang === 'zh' ? '门迫' : lang === 'ja' ? '門迫' : lang === 'en' ? 'Door Pressed' : 'Môn bách';
-    expect(summary).toContain(`**${helping}**`);
-    expect(summary).not.toContain(pressed);
-    expect(risk).toContain(`**${pressed}**`);
-  });
+  // The writer's languages: a zh-Hant answer is the Chinese one, converted at the writer's edge.
+  it.each(LANGS.filter((lang) => lang !== 'zh-Hant'))(
+    'in %s, names the helping ones in the summary and the others under caution',
+    (lang) => {
+      // One piece per section, each opening with its 【heading】.
+      const sections = writeOfflineAnswer(checked(PATTERNS, { lang }), keep).text.split(/(?=【)/);
+      const sectionText = (key: string) =>
+        sections.find((piece) => answerHeadingKey(parseAnswerBlocks(piece)[0].heading) === key) ?? '';
+      const summary = sectionText('summary');
+      const risk = sectionText('risk');
+      const helping =
+        lang === 'zh'
+          ? '青龙返首'
+          : lang === 'ja'
+            ? '青龍返首'
+            : lang === 'en'
+              ? 'Dragon Turns Back'
+              : 'Thanh long phản thủ';
+      const pressed = lang === 'zh' ? '门迫' : lang === 'ja' ? '門迫' : lang === 'en' ? 'Door Pressed' : 'Môn bách';
+      expect(summary).toContain(`**${helping}**`);
+      expect(summary).not.toContain(pressed);
+      expect(risk).toContain(`**${pressed}**`);
+    },
+  );
 
   it('writes the same answer as before when the chart carries no patterns', () => {
     const bare = writeOfflineAnswer(checked(undefined), keep).text;

@@ -12,7 +12,7 @@ import {
 } from '../../src/answer-writer/analyze-request';
 import type { ChatMessage } from './chat-client';
 import { HEADINGS } from '../../src/contract/headings';
-import { patternPromptBlock } from '../../src/answer-writer/pattern-texts';
+import { patternPromptBlock } from './pattern-prompt';
 import { lookup } from '../../src/reading/lookup';
 import { PROMPT_TEXTS, type PromptTexts } from './prompt-texts';
 

@@ -1,6 +1,7 @@
 // The service's own failure texts in each answer language. Chinese pages show them as the
 // reason of their local fallback; the provider's own words are appended as they came.
 import type { Lang } from '../../src/contract/languages';
+import { withTraditionalRow } from './traditional';
 
 export type MessageKey =
   | 'badJson'
@@ -101,7 +102,7 @@ const VI: Record<MessageKey, string> = {
   shuttingDown: 'Dịch vụ luận giải đang khởi động lại; hãy thử lại sau ít phút.',
 };
 
-const TABLES: Record<Lang, Record<MessageKey, string>> = { zh: ZH, en: EN, ja: JA, vi: VI };
+const TABLES: Record<Lang, Record<MessageKey, string>> = withTraditionalRow({ zh: ZH, en: EN, ja: JA, vi: VI });
 
 /** The text of a message in a language, with {name} placeholders filled. */
 export function serviceMessage(lang: Lang, key: MessageKey, values: Record<string, string | number> = {}): string {
@@ -110,12 +111,12 @@ export function serviceMessage(lang: Lang, key: MessageKey, values: Record<strin
   );
 }
 
-const PROVIDER_SAID: Record<Lang, string> = {
+const PROVIDER_SAID: Record<Lang, string> = withTraditionalRow({
   zh: '（服务方说明：{detail}）',
   en: ' Provider said: {detail}',
   ja: '（サービスの説明：{detail}）',
   vi: ' Dịch vụ cho biết: {detail}',
-};
+});
 
 /** Appends the provider's own words, which often tell the cause ("high demand", "timed out"). */
 export function withProviderWords(lang: Lang, message: string, detail: string): string {

@@ -2,7 +2,7 @@
 // Every refusal names the field, so a client can fix its request.
 import type { AnalysisMode, AnalyzeRequestBody } from '../contract/analyze';
 import { MAX_FOLLOW_UPS } from '../contract/follow-ups';
-import { isLang } from '../contract/languages';
+import { isLang, LANGS } from '../contract/languages';
 import type { ChartPattern } from '../reading/patterns/types';
 import { checkChartPatterns } from './chart-patterns';
 
@@ -119,7 +119,7 @@ export function checkAnalyzeBody(body: unknown): Checked {
     return refuse(`question is longer than ${MAX_QUESTION_CHARS} characters`);
 
   const lang = body.lang ?? 'zh';
-  if (!isLang(lang)) return refuse('lang must be one of zh, en, ja, vi');
+  if (!isLang(lang)) return refuse(`lang must be one of ${LANGS.join(', ')}`);
   if (body.followUp !== undefined && typeof body.followUp !== 'boolean')
     return refuse('followUp must be true or false');
 

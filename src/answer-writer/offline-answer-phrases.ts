@@ -2,7 +2,7 @@
 // how), for follow-ups, and for the deeper sections of a deep reading, in each answer language.
 import type { Ask } from './offline-asks';
 import type { GradeKey } from './offline-phrases';
-import type { Lang } from '../contract/languages';
+import type { SourceLang } from '../contract/languages';
 
 export interface AnswerPhrases {
   /** Joins sentences: nothing in Chinese and Japanese, a space in English and Vietnamese. */
@@ -245,4 +245,4 @@ const vi: AnswerPhrases = {
   rulesNote: 'Luận giải theo quy tắc: tính từ bảng quy tắc của lá số, không dùng mô hình AI.',
 };
 
-export const ANSWER_PHRASES: Record<Lang, AnswerPhrases> = { zh, en, ja, vi };
+export const ANSWER_PHRASES: Record<SourceLang, AnswerPhrases> = { zh, en, ja, vi };

@@ -18,6 +18,12 @@ describe('asksOf', () => {
     ['鍵はどこにありますか', ['where']],
     ['Khi nào tôi nên nghỉ việc?', ['when']],
     ['Sếp có tin được không?', ['person', 'whether']],
+    // Traditional characters, as a reader in Taiwan or Hong Kong types them.
+    ['什麼時候離職比較好？', ['when']],
+    ['鑰匙丟在哪裡了', ['where']],
+    ['老闆靠譜嗎？', ['person', 'whether']],
+    ['談加薪要怎麼開口', ['how']],
+    ['要不要換工作', ['whether']],
     ['今天运势', []],
     ['', []],
   ])('%j asks %j', (question, asks) => {

@@ -1,5 +1,7 @@
-// What a question asks, read from its own words in any of the four languages: when, where,
-// whether to do it, about a person, or how. The offline writer answers these first.
+// What a question asks, read from its own words in any of the four languages (Chinese in either
+// script): when, where, whether to do it, about a person, or how. The offline writer answers these first.
+import { foldTraditional } from '../reading/traditional-fold';
+
 export type Ask = 'when' | 'where' | 'whether' | 'person' | 'how';
 
 // Rows in order of precedence: a question that asks when and whether is answered on timing first.
@@ -28,5 +30,6 @@ const ASK_PATTERNS: ReadonlyArray<[Ask, RegExp]> = [
 
 /** The asks of a question, in order of precedence; empty when it asks none of them. */
 export function asksOf(question: string): Ask[] {
-  return ASK_PATTERNS.filter(([, pattern]) => pattern.test(question)).map(([ask]) => ask);
+  const read = foldTraditional(question);
+  return ASK_PATTERNS.filter(([, pattern]) => pattern.test(read)).map(([ask]) => ask);
 }

@@ -1,7 +1,7 @@
 // The offline writer's words in each answer language. Chinese hint sentences from the page
 // are used as they come; these phrases carry the score card and the grade.
 import type { GradeKey } from '../contract/grades';
-import type { Lang } from '../contract/languages';
+import type { SourceLang } from '../contract/languages';
 
 export type { GradeKey };
 export type MetricKey = 'structure' | 'condition' | 'landing';
@@ -278,4 +278,4 @@ const vi: OfflinePhrases = {
   },
 };
 
-export const OFFLINE_PHRASES: Record<Lang, OfflinePhrases> = { zh, en, ja, vi };
+export const OFFLINE_PHRASES: Record<SourceLang, OfflinePhrases> = { zh, en, ja, vi };

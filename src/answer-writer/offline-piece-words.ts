@@ -5,7 +5,7 @@ import { lookup } from '../reading/lookup';
 import { PALACE_META } from '../reading/palace-meta';
 import { BRANCH_TIME_HINTS } from '../reading/place-hints';
 import { DIVINITY_PLAIN_MEANINGS, DOOR_PLAIN_MEANINGS, STAR_PLAIN_MEANINGS } from '../reading/narrative/plain-meanings';
-import type { Lang } from '../contract/languages';
+import type { SourceLang } from '../contract/languages';
 
 type Table = Readonly<Record<string, string>>;
 
@@ -191,7 +191,7 @@ const vi: PieceWords = {
   },
 };
 
-export const PIECE_WORDS: Record<Lang, PieceWords> = { zh, en, ja, vi };
+export const PIECE_WORDS: Record<SourceLang, PieceWords> = { zh, en, ja, vi };
 
 /** A palace's position read in plain words; empty texts where the piece is unknown. */
 export interface PositionWords {
@@ -203,7 +203,7 @@ export interface PositionWords {
 }
 
 export function positionWords(
-  lang: Lang,
+  lang: SourceLang,
   palace: { palace: string; door: string; star: string; divinity: string },
 ): PositionWords {
   const words = PIECE_WORDS[lang];

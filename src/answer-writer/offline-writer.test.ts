@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { answerHeadingKey, parseAnswerBlocks } from '../app/answer/blocks';
 import { checkAnalyzeBody, type AnalyzeRequest } from './analyze-request';
-import { LANGS, type Lang } from '../contract/languages';
+import { LANGS as ALL_LANGS, type SourceLang } from '../contract/languages';
+
+// The writer writes these; a zh-Hant answer is the Chinese one converted at its edge.
+type Lang = SourceLang;
+const LANGS = ALL_LANGS.filter((lang): lang is Lang => lang !== 'zh-Hant');
 import { writeOfflineAnswer } from './offline-writer';
 import { OFFLINE_PHRASES } from './offline-phrases';
 import { ANSWER_PHRASES } from './offline-answer-phrases';
@@ -53,6 +57,11 @@ describe('writeOfflineAnswer', () => {
     // The weakest of the three measures is the condition one.
     expect(answer.text).toContain(OFFLINE_PHRASES[lang].weakMetric.condition);
     expect(answer.text).toContain(OFFLINE_PHRASES[lang].grades.cautious.advice);
+  });
+
+  it('writes a zh-Hant request as the Chinese one: its reader’s side converts the whole answer', () => {
+    const zh = request('zh');
+    expect(writeOfflineAnswer({ ...zh, lang: 'zh-Hant' }, keep)).toEqual(writeOfflineAnswer(zh, keep));
   });
 
   it('uses the Chinese hints only in Chinese, which they are written in', () => {

@@ -7,7 +7,7 @@ import type { AnalyzeRequest } from './analyze-request';
 import { isObject, numberOf, textOf, textsOf } from './analyze-request';
 import { HEADINGS, headingLine } from '../contract/headings';
 import { GRADE_KEYS, isGrade } from '../contract/grades';
-import type { Lang } from '../contract/languages';
+import { type SourceLang, sourceLang } from '../contract/languages';
 import { type Ask, asksOf } from './offline-asks';
 import { ANSWER_PHRASES, type AnswerPhrases } from './offline-answer-phrases';
 import { clockSpans, positionWords, type PositionWords } from './offline-piece-words';
@@ -38,7 +38,7 @@ interface FocusPalace {
 /** Everything the sections are written from, read once from the request. */
 interface Reading {
   request: AnalyzeRequest;
-  lang: Lang;
+  lang: SourceLang;
   words: OfflinePhrases;
   phrases: AnswerPhrases;
   hints: Hints;
@@ -94,10 +94,9 @@ function hintsOf(focus: unknown, plain: SentenceFilter): Hints {
   return Object.fromEntries(HINT_FIELDS.map((field) => [field, plain(textOf(hints, field, 400)).trim()])) as Hints;
 }
 
-function topicOf(request: AnalyzeRequest, words: OfflinePhrases): string {
+function topicOf(request: AnalyzeRequest, lang: SourceLang, words: OfflinePhrases): string {
   if (request.topic) return request.topic;
-  if (request.lang === 'zh')
-    return textOf(request.focus, 'sceneLabel') || textOf(request.focus, 'typeLabel') || words.anyTopic;
+  if (lang === 'zh') return textOf(request.focus, 'sceneLabel') || textOf(request.focus, 'typeLabel') || words.anyTopic;
   return lookup(words.types, textOf(request.focus, 'type')) ?? words.anyTopic;
 }
 
@@ -105,11 +104,13 @@ function readRequest(request: AnalyzeRequest, plain: SentenceFilter): Reading {
   const overall = numberOf(request.scoreCard, 'overall');
   const main = focusPalace(request.focus, 'mainPalace');
   const support = focusPalace(request.focus, 'supportPalace');
+  // zh-Hant is written in Chinese; its edge converts the whole answer.
+  const lang = sourceLang(request.lang);
   return {
     request,
-    lang: request.lang,
-    words: OFFLINE_PHRASES[request.lang],
-    phrases: ANSWER_PHRASES[request.lang],
+    lang,
+    words: OFFLINE_PHRASES[lang],
+    phrases: ANSWER_PHRASES[lang],
     hints: hintsOf(request.focus, plain),
     // A question about a person is not answered with whether to do something.
     asks: asksOf(request.question).filter((ask, _, all) => ask !== 'whether' || !all.includes('person')),
@@ -117,9 +118,9 @@ function readRequest(request: AnalyzeRequest, plain: SentenceFilter): Reading {
     grade: gradeOf(request.scoreCard, overall ?? 60),
     main,
     support,
-    mainWords: main ? positionWords(request.lang, main) : null,
-    supportWords: support ? positionWords(request.lang, support) : null,
-    patternLines: patternAnswerLines(request.patterns, request.lang),
+    mainWords: main ? positionWords(lang, main) : null,
+    supportWords: support ? positionWords(lang, support) : null,
+    patternLines: patternAnswerLines(request.patterns, lang),
     deep: request.mode === 'deep',
   };
 }
@@ -180,7 +181,7 @@ function scoreLine(r: Reading, said: ReadonlySet<string>): string {
   const gradeWord = r.lang === 'zh' ? textOf(card, 'grade') || grade.word : grade.word;
   const tone = zhOnly(r, textOf(card, 'tone')) || grade.tone;
   const line = fill(r.words.score, {
-    topic: topicOf(r.request, r.words),
+    topic: topicOf(r.request, r.lang, r.words),
     overall: Math.round(overall),
     grade: gradeWord,
     tone,

@@ -1,6 +1,6 @@
-// The patterns (格局) in the words of each answer language: the prompt's block and the offline
-// writer's lines. Names stay Chinese in the prompt, beside the glossary's rendering; the plain
-// meanings are the page's own sentences, from its language packs.
+// The patterns (格局) in the words of each written language: the texts of the prompt's block and
+// the offline writer's lines. Names stay Chinese in the prompt, beside the glossary's rendering;
+// the plain meanings are the page's own sentences, from its language packs.
 import { term } from '../i18n/glossary';
 import { EN_SECTIONS } from '../i18n/packs/en-texts';
 import { JA_SECTIONS } from '../i18n/packs/ja-texts';
@@ -9,9 +9,9 @@ import { VI_SECTIONS } from '../i18n/packs/vi-texts';
 import { PATTERN_MEANINGS } from '../reading/patterns/meanings';
 import type { ChartPattern, PatternKind, PatternName } from '../reading/patterns/types';
 import { PATTERN_PALACES } from './chart-patterns';
-import type { Lang } from '../contract/languages';
+import type { Lang, SourceLang } from '../contract/languages';
 
-interface PatternTexts {
+export interface PatternTexts {
   heading: string;
   /** How the model should use the block. */
   guide: string;
@@ -28,7 +28,7 @@ interface PatternTexts {
   warns: string;
 }
 
-const TEXTS: Record<Lang, PatternTexts> = {
+export const PATTERN_TEXTS: Record<SourceLang, PatternTexts> = {
   zh: {
     heading: '格局',
     guide: '盘里成形的格局如下；提到时用一句话讲清它对这件事意味着什么，不要只报名字。',
@@ -85,14 +85,14 @@ const TEXTS: Record<Lang, PatternTexts> = {
   },
 };
 
-const PACKS: Record<Exclude<Lang, 'zh'>, readonly PackSection[]> = {
+const PACKS: Record<Exclude<SourceLang, 'zh'>, readonly PackSection[]> = {
   en: EN_SECTIONS,
   ja: JA_SECTIONS,
   vi: VI_SECTIONS,
 };
 
 /** The plain meaning of a pattern in the language; Chinese when a pack lacks it. */
-export function patternMeaning(name: PatternName, lang: Lang): string {
+export function patternMeaning(name: PatternName, lang: SourceLang): string {
   const source = PATTERN_MEANINGS[name];
   if (lang === 'zh') return source;
   for (const section of PACKS[lang]) {
@@ -104,26 +104,18 @@ export function patternMeaning(name: PatternName, lang: Lang): string {
 /** The name as the answer shows it: the glossary's rendering in the language. */
 export const patternDisplayName = (name: PatternName, lang: Lang): string => term(name, lang);
 
-function where(pattern: ChartPattern, texts: PatternTexts): string {
+/** Where a pattern lies: its palaces, or the whole chart. */
+export function patternPlace(pattern: ChartPattern, texts: PatternTexts): string {
   if (pattern.palaces.length === 0) return texts.wholeChart;
   return pattern.palaces.map((palace) => PATTERN_PALACES[palace] ?? palace).join(texts.palaceSep);
 }
 
-/** The prompt's block of the chart's patterns, or "" when there are none. */
-export function patternPromptBlock(patterns: readonly ChartPattern[], lang: Lang): string {
-  if (patterns.length === 0) return '';
-  const texts = TEXTS[lang];
-  const lines = patterns.map((pattern) => {
-    const shown = lang === 'zh' ? pattern.name : `${pattern.name} ${patternDisplayName(pattern.name, lang)}`;
-    const detail = `${texts.kinds[pattern.kind]}${texts.listSep}${where(pattern, texts)}`;
-    return `- ${shown}${texts.open}${detail}${texts.close}${texts.meaningSep}${patternMeaning(pattern.name, lang)}`;
-  });
-  return [`## ${texts.heading}`, texts.guide, ...lines].join('\n');
-}
-
 /** The offline writer's two paragraphs: the patterns that help, and those to watch (either may be ""). */
-export function patternAnswerLines(patterns: readonly ChartPattern[], lang: Lang): { helps: string; warns: string } {
-  const texts = TEXTS[lang];
+export function patternAnswerLines(
+  patterns: readonly ChartPattern[],
+  lang: SourceLang,
+): { helps: string; warns: string } {
+  const texts = PATTERN_TEXTS[lang];
   const line = (pattern: ChartPattern) =>
     `- **${patternDisplayName(pattern.name, lang)}**${texts.meaningSep}${patternMeaning(pattern.name, lang)}`;
   const block = (lead: string, list: readonly ChartPattern[]) =>

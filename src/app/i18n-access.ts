@@ -1,7 +1,7 @@
 // The translation core as the main client uses it: every view reads it through this one door.
 // The core is a page script loaded before this one; should it be missing (as in unit tests),
 // texts show in Chinese with their placeholders filled, never broken.
-import { isLang, type Lang } from '../contract/languages';
+import { isChineseLang, isLang, type Lang } from '../contract/languages';
 import type { DravelinI18nApi } from '../i18n/i18n';
 import { langRow } from '../i18n/langs';
 import { formatSolarText } from './date-texts';
@@ -39,8 +39,14 @@ export function applyStaticTexts(root: Node): void {
   core()?.applyStatic?.(root);
 }
 
+/** Chinese in either script: the local readings and the Chinese-only parts are shown. */
 export function isChinese(): boolean {
-  return currentLang() === 'zh';
+  return isChineseLang(currentLang());
+}
+
+/** A Chinese text shown as it is (a local reading, a stored answer), in the interface's script. */
+export function chineseText(text: string): string {
+  return core()?.chineseText?.(text) ?? String(text ?? '');
 }
 
 export function currentLocale(): string {

@@ -1,8 +1,8 @@
 // Explanations of the chart screen: shown on hover through `title`, and on a tap or Enter through
-// the same sentence in `data-tip` (see tip-popover.ts). Outside Chinese, each chart term in the
-// grid carries its Chinese name this way.
+// the same sentence in `data-tip` (see tip-popover.ts). Outside Chinese (either script), each chart
+// term in the grid carries its Chinese name this way.
 import { escapeHtml } from '../common/escape-html';
-import { currentLang } from './i18n-access';
+import { isChinese } from './i18n-access';
 
 /** ` title="…" data-tip="…"` with the text, or "" for none. */
 export function tipAttributes(text: string): string {
@@ -13,5 +13,5 @@ export function tipAttributes(text: string): string {
 
 /** The Chinese term as a tip, or "" in Chinese. */
 export function termTitle(chinese: string): string {
-  return currentLang() === 'zh' ? '' : tipAttributes(chinese);
+  return isChinese() ? '' : tipAttributes(chinese);
 }

@@ -12,6 +12,8 @@ const ENTRIES = [
   { src: 'src/i18n/terms.ts', out: 'terms.js', global: 'DravelinTerms' },
   { src: 'src/reading/plain.ts', out: 'plain.js', global: 'DravelinPlain', external: ['./terms.js'] },
   { src: 'src/i18n/core.ts', out: 'i18n.js', global: 'DravelinI18n' },
+  // Built for the browsers the site's build aims at, as the site builds it.
+  { src: 'src/answer-writer/index.ts', out: 'answer-writer.js', global: 'DravelinAnswerWriter', target: ['es2022'] },
 ];
 
 let dir = '';
@@ -26,7 +28,7 @@ beforeAll(async () => {
         bundle: true,
         format: 'iife',
         platform: 'browser',
-        target: ['es2020', 'chrome80', 'safari13'],
+        target: entry.target ?? ['es2020', 'chrome80', 'safari13'],
         minify: true,
         charset: 'utf8',
         external: entry.external ?? [],
@@ -53,6 +55,25 @@ describe('under Node require', () => {
       node(`const t = require('./terms.js');
       console.log(JSON.stringify([t === globalThis.DravelinTerms, t.term('天蓬星', 'en', true), t.palace('离九宫', 'vi')]))`),
     ).toEqual([true, 'Canopy Star (Tian Peng)', 'Cung Ly 9']);
+  });
+
+  it('the glossary renders zh-Hant terms with its own table, and neither it nor the core carries the converter', () => {
+    expect(
+      node(`const t = require('./terms.js');
+      console.log(JSON.stringify([t.term('天冲星', 'zh-Hant'), t.palace('兑七宫', 'zh-Hant'), t.round(-3, 'zh-Hant')]))`),
+    ).toEqual(['天沖星', '兌七宮', '陰3局']);
+    // A phrase of OpenCC's dictionary that no chart text uses.
+    for (const file of ['terms.js', 'plain.js', 'i18n.js', 'answer-writer.js'])
+      expect(readFileSync(join(dir, file), 'utf8')).not.toContain('一丝不挂');
+  });
+
+  it('the page’s answer writer writes a zh-Hant body in Chinese, for the page to convert as it shows it', () => {
+    expect(
+      node(`const w = require('./answer-writer.js');
+      const body = { question: '什麼時候換工作？', lang: 'zh-Hant' };
+      const [hant, zh] = [w.writeFromBody(body).text, w.writeFromBody({ ...body, lang: 'zh' }).text];
+      console.log(JSON.stringify([hant === zh, hant.startsWith('【结论】')]))`),
+    ).toEqual([true, true]);
   });
 
   it('the jargon filter loads the glossary beside it by itself', () => {

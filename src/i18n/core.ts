@@ -2,6 +2,7 @@
 // before this one. The pack of the interface language is fetched from here as soon as this
 // script runs (Chinese has none), and any other pack only when its language is chosen.
 import { createI18n } from './i18n';
+import { hantConverterLoader } from './hant/script-loader';
 
 export type { DravelinI18nApi, LangChangeDetail } from './i18n';
 export type { LangRow } from './langs';
@@ -30,7 +31,11 @@ function loadPack(lang: string): Promise<void> {
   });
 }
 
-const i18n = createI18n({ terms: globalThis.DravelinTerms ?? null, loadPack: doc ? loadPack : undefined });
+const i18n = createI18n({
+  terms: globalThis.DravelinTerms ?? null,
+  loadPack: doc ? loadPack : undefined,
+  loadHantConverter: doc ? hantConverterLoader(doc, packFolder) : undefined,
+});
 // Everything but `init`, which only this entry calls.
 const published: PropertyDescriptorMap = Object.getOwnPropertyDescriptors(i18n);
 delete published.init;

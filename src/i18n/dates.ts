@@ -45,6 +45,7 @@ function enSolar(d: Date, zone?: string): string {
 
 const SOLAR_FORMS: Readonly<Record<string, (w: WallClock) => string>> = {
   zh: (w) => `${w.year}年${w.month}月${w.day}日${w.hour}时${two(w.minute)}分`,
+  'zh-Hant': (w) => `${w.year}年${w.month}月${w.day}日${w.hour}時${two(w.minute)}分`,
   ja: (w) => `${w.year}年${w.month}月${w.day}日 ${w.hour}時${two(w.minute)}分`,
   vi: (w) => `${two(w.hour)}:${two(w.minute)} ngày ${w.day}/${w.month}/${w.year}`,
 };
@@ -90,6 +91,9 @@ const LUNAR_FORMS: Readonly<Record<string, (p: LunarParts, leap: boolean, m: num
 /** The lunar date in the language; in zh, or without complete parts, the Chinese fallback label. */
 export function lunar(parts: unknown, fallback: unknown, lang: string, renderers: TermRenderers): string {
   const fallbackText = fallback === undefined || fallback === null ? '' : String(fallback);
+  // The Chinese label in Traditional characters: its few differing ones (闰, 腊, 时) are the
+  // glossary's, which renders any Chinese text in zh-Hant.
+  if (lang === 'zh-Hant') return renderers.term(fallbackText);
   const whole = lunarParts(parts);
   const form = LUNAR_FORMS[lang];
   if (!whole || !form) return fallbackText;

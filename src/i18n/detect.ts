@@ -1,6 +1,6 @@
 // Picks the interface language at load: the stored choice, else the browser's preferences.
 import { readText } from '../common/storage';
-import { isLang } from '../contract/languages';
+import { isLang, langOfTag } from '../contract/languages';
 import { LANG_STORAGE_KEY } from './langs';
 
 export interface LanguagePreferences {
@@ -13,9 +13,8 @@ export function detectLang(prefs: LanguagePreferences | undefined = globalThis.n
   if (isLang(stored)) return stored;
   const candidates = [...(prefs?.languages ?? []), prefs?.language];
   for (const tag of candidates) {
-    if (typeof tag !== 'string') continue;
-    const code = tag.slice(0, 2).toLowerCase();
-    if (isLang(code)) return code;
+    const lang = langOfTag(tag);
+    if (lang) return lang;
   }
   return 'zh';
 }

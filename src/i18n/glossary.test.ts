@@ -147,3 +147,25 @@ describe('localizedFactTerms', () => {
 it('keeps the tables constant', () => {
   expect(Object.isFrozen(DOORS) && Object.isFrozen(STARS) && Object.isFrozen(DEITIES)).toBe(true);
 });
+
+describe('zh-Hant', () => {
+  it.each([
+    ['term', () => term('天冲星', 'zh-Hant', true), '天沖星'],
+    ['term of a door', () => term('惊门', 'zh-Hant'), '驚門'],
+    ['term of a pattern', () => term('六仪击刑', 'zh-Hant'), '六儀擊刑'],
+    ['term of a solar term', () => term('谷雨', 'zh-Hant'), '穀雨'],
+    ['term of a stem and a branch', () => term('丑', 'zh-Hant') + term('戊', 'zh-Hant'), '丑戊'],
+    ['palace with numeral and 宫', () => palace('离九宫', 'zh-Hant'), '離九宮'],
+    ['palace of another text', () => palace('离开', 'zh-Hant'), '离开'],
+    ['round of a number', () => round(-3, 'zh-Hant'), '陰3局'],
+    ['round of a label', () => round('阳9局', 'zh-Hant'), '陽9局'],
+    ['ganzhi', () => ganzhi('乙丑', 'zh-Hant'), '乙丑'],
+    ['glossary', () => glossary('zh-Hant'), ''],
+  ])('%s', (_, render, expected) => {
+    expect(render()).toBe(expected);
+  });
+
+  it('lists the Traditional forms as the renderings a zh-Hant text may hold', () => {
+    expect(localizedFactTerms(['值符', '太阴', '坎', '离'], 'zh-Hant')).toEqual(['太陰', '離']);
+  });
+});

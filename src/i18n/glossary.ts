@@ -1,5 +1,5 @@
 // Renders chart terms in a language. Every function takes the language code last; zh is the
-// source language and needs no lookup.
+// source language and needs no lookup; zh-Hant writes the Chinese name in Traditional characters.
 import {
   BRANCHES,
   DEITIES,
@@ -12,6 +12,7 @@ import {
   STEMS,
   type TermTable,
 } from './glossary-tables';
+import { hantTermText } from './hant/term-text';
 
 const COLUMN: Readonly<Record<string, number>> = { en: 0, ja: 1, vi: 2 };
 
@@ -42,6 +43,7 @@ const TERM_ORDER: ReadonlyArray<readonly [TermTable, boolean]> = [
 export function term(name: unknown, lang: string, full = false): string {
   const source = text(name);
   if (lang === 'zh' || source === '') return source;
+  if (lang === 'zh-Hant') return hantTermText(source);
   const bare = source.endsWith('星') ? source.slice(0, -1) : source;
   for (const entry of TERM_ORDER) {
     const found = pick(entry[0], bare, lang, entry[1] && full);
@@ -52,7 +54,8 @@ export function term(name: unknown, lang: string, full = false): string {
 
 export function ganzhi(value: unknown, lang: string): string {
   const source = text(value);
-  if (lang === 'zh' || lang === 'ja' || source === '') return source;
+  // Stems and branches are written alike in both Chinese scripts and in Japanese.
+  if (lang === 'zh' || lang === 'zh-Hant' || lang === 'ja' || source === '') return source;
   return Array.from(source)
     .map((ch) => pick(STEMS, ch, lang) ?? pick(BRANCHES, ch, lang) ?? ch)
     .join(' ');
@@ -63,6 +66,7 @@ const PALACE_LABEL = /^([坎坤震巽中乾兑艮离])([一二三四五六七八
 export function palace(value: unknown, lang: string): string {
   const source = text(value);
   if (lang === 'zh' || source === '') return source;
+  if (lang === 'zh-Hant') return PALACE_LABEL.test(source) ? hantTermText(source) : source;
   const parts = PALACE_LABEL.exec(source);
   const name = parts ? pick(PALACES, parts[1], lang) : undefined;
   if (!parts || name === undefined) return source;
@@ -80,6 +84,7 @@ const ROUND_FORMS: Readonly<Record<string, (yin: boolean, n: string) => string>>
   en: (yin, n) => `${yin ? 'Yin' : 'Yang'} ${n}`,
   ja: (yin, n) => `${yin ? '陰遁' : '陽遁'}${n}局`,
   vi: (yin, n) => `${yin ? 'Âm độn' : 'Dương độn'} ${n} cục`,
+  'zh-Hant': (yin, n) => `${yin ? '陰' : '陽'}${n}局`,
 };
 
 export function round(value: unknown, lang: string): string {

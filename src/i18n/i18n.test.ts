@@ -14,13 +14,15 @@ beforeEach(() => {
 
 describe('detection', () => {
   it.each([
-    ['fr', ['fr-FR', 'zh-TW'], 'zh'],
+    ['fr', ['fr-FR', 'zh-TW'], 'zh-Hant'],
     ['fr', ['fr-FR', 'en-GB'], 'en'],
     [null, ['vi-VN'], 'vi'],
     [null, ['de', 'JA-jp'], 'ja'],
     [null, ['fr-FR'], 'zh'],
     [null, [], 'zh'],
     ['ja', ['en-US'], 'ja'],
+    ['zh', ['zh-TW'], 'zh'],
+    ['zh-Hant', ['zh-CN'], 'zh-Hant'],
   ])('stored %s with preferences %j gives %s', (stored, languages, expected) => {
     if (stored) localStorage.setItem(KEY, stored);
     expect(createI18n({ preferences: { languages, language: '' } }).lang).toBe(expected);
@@ -199,6 +201,156 @@ describe('term functions', () => {
     expect(i18n.ganzhi('丙午')).toBe('丙午');
     expect(i18n.palace(undefined)).toBe('');
     expect(i18n.round(-3)).toBe('-3');
+  });
+});
+
+describe('Chinese by script and region', () => {
+  it.each([
+    ['zh-TW', 'zh-Hant'],
+    ['zh-HK', 'zh-Hant'],
+    ['zh-MO', 'zh-Hant'],
+    ['zh-Hant', 'zh-Hant'],
+    ['zh-Hant-TW', 'zh-Hant'],
+    ['zh-hant-cn', 'zh-Hant'],
+    ['zh_TW', 'zh-Hant'],
+    ['zh-CN', 'zh'],
+    ['zh-SG', 'zh'],
+    ['zh-Hans', 'zh'],
+    ['zh-Hans-HK', 'zh'],
+    ['zh', 'zh'],
+    ['ZH', 'zh'],
+  ])('%s gives %s', (tag, expected) => {
+    expect(createI18n({ preferences: { languages: [tag], language: '' } }).lang).toBe(expected);
+  });
+
+  it('goes through the list: an unknown tag first is passed over, a Traditional one later still counts', () => {
+    expect(createI18n({ preferences: { languages: ['yue', 'de-DE', 'zh-HK', 'zh-CN'] } }).lang).toBe('zh-Hant');
+  });
+});
+
+describe('zh-Hant', () => {
+  /** A zh-Hant page (or one in `stored`) whose pack and converter arrive when the test says so. */
+  const traditional = (stored = 'zh-Hant') => {
+    localStorage.setItem(KEY, stored);
+    const packsAsked: string[] = [];
+    const land = new Map<string, () => void>();
+    let converterRequests = 0;
+    let convert: ((text: string) => string) | null = null;
+    const i18n = createI18n({
+      terms: DravelinTerms,
+      preferences: noPrefs,
+      loadPack: (lang) =>
+        new Promise<void>((resolve) => {
+          packsAsked.push(lang);
+          land.set(lang, resolve);
+        }),
+      loadHantConverter: () => {
+        converterRequests += 1;
+      },
+      hantConverter: () => convert,
+    });
+    return {
+      i18n,
+      packsAsked,
+      converterRequests: () => converterRequests,
+      async arrivePack(entries: Record<string, string>) {
+        i18n.add('zh-Hant', entries); // what the pack's script does
+        land.get('zh-Hant')?.();
+        await i18n.ready();
+      },
+      arriveConverter(fn: (text: string) => string) {
+        convert = fn;
+      },
+    };
+  };
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('asks for its pack and then its converter once each, and only when it is the language', async () => {
+    const page = traditional();
+    expect(page.packsAsked).toEqual(['zh-Hant']);
+    await settled();
+    expect(page.converterRequests()).toBe(0); // the converter waits for the pack
+    await page.arrivePack({});
+    await settled();
+    expect(page.converterRequests()).toBe(1);
+    page.i18n.setLang('en');
+    page.i18n.setLang('zh-Hant');
+    await settled();
+    expect([page.packsAsked, page.converterRequests()]).toEqual([['zh-Hant', 'en'], 1]);
+
+    localStorage.clear();
+    let asked = 0;
+    const zh = createI18n({
+      preferences: { languages: ['zh-CN'] },
+      loadPack: async () => {},
+      loadHantConverter: () => {
+        asked += 1;
+      },
+    });
+    zh.setLang('en');
+    await settled();
+    expect(asked).toBe(0);
+    zh.setLang('zh-Hant');
+    await settled();
+    expect(asked).toBe(1);
+  });
+
+  it('shows the pack, then the converter, then the key; fills placeholders after either', async () => {
+    const page = traditional();
+    expect(page.i18n.t('起盘')).toBe('起盘');
+    expect(page.i18n.has('起盘')).toBe(false);
+    await page.arrivePack({ 起盘: '起盤', '{n}轮问答': '{n}輪問答' });
+    expect(page.i18n.t('起盘')).toBe('起盤');
+    expect(page.i18n.t('{n}轮问答', { n: 2 })).toBe('2輪問答');
+    expect(page.i18n.t('没有的说明')).toBe('没有的说明');
+    page.arriveConverter((text) => text.replace('说', '說').replace('没', '沒'));
+    expect(page.i18n.t('没有的说明')).toBe('沒有的說明');
+    expect(page.i18n.has('没有的说明')).toBe(true);
+  });
+
+  it('converts texts shown as they are only in zh-Hant, and only once the converter is in', () => {
+    const page = traditional();
+    expect(page.i18n.chineseText('后天的门')).toBe('后天的门');
+    page.arriveConverter(() => '後天的門');
+    expect(page.i18n.chineseText('后天的门')).toBe('後天的門');
+    page.i18n.setLang('zh');
+    expect(page.i18n.chineseText('后天的门')).toBe('后天的门');
+  });
+
+  it('draws the page again when its pack lands after a change to zh-Hant', async () => {
+    document.body.innerHTML = '<p id="x">起盘</p>';
+    const page = traditional('zh');
+    page.i18n.init();
+    const seen: string[] = [];
+    const listener = (event: Event) => seen.push((event as CustomEvent).detail.lang);
+    window.addEventListener('dravelin-lang-change', listener);
+    try {
+      page.i18n.setLang('zh-Hant');
+      expect(seen).toEqual(['zh-Hant']);
+      await page.arrivePack({ 起盘: '起盤' });
+      await settled();
+      expect(document.getElementById('x')?.textContent).toBe('起盤');
+      expect(seen).toEqual(['zh-Hant', 'zh-Hant']);
+      expect(document.documentElement.lang).toBe('zh-Hant');
+    } finally {
+      window.removeEventListener('dravelin-lang-change', listener);
+      document.body.innerHTML = '';
+    }
+  });
+
+  it('renders chart terms and dates in Traditional characters without the converter', () => {
+    const { i18n } = traditional();
+    expect(i18n.term('天冲星')).toBe('天沖星');
+    expect(i18n.term('惊门')).toBe('驚門');
+    expect(i18n.palace('离九宫')).toBe('離九宮');
+    expect(i18n.round(-3)).toBe('陰3局');
+    expect(i18n.round('阳9局')).toBe('陽9局');
+    expect(i18n.ganzhi('乙丑')).toBe('乙丑');
+    expect(i18n.solarDate(new Date(2026, 0, 1, 0, 5))).toBe('2026年1月1日0時05分');
+    expect(i18n.lunar({ yearGz: '乙巳', month: -6, day: 3, zhi: '丑' }, '二〇二五年闰六月初三日丑时')).toBe(
+      '二〇二五年閏六月初三日丑時',
+    );
+    expect(i18n.lunar(null, '二〇二五年腊月廿三日子时')).toBe('二〇二五年臘月廿三日子時');
   });
 });
 

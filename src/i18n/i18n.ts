@@ -5,6 +5,7 @@ import type { DravelinTermsApi } from './terms';
 import { createDictionaries, fill, type Params } from './dictionary';
 import { detectLang, type LanguagePreferences } from './detect';
 import { isLang } from '../contract/languages';
+import type { Convert } from './hant/converter';
 import { LANGS, LANG_STORAGE_KEY, langRow, type LangRow } from './langs';
 import { createStaticPass } from './static-pass';
 import { buildSelect, mountSwitcher, syncSelects } from './switcher';
@@ -44,6 +45,11 @@ export interface DravelinI18nApi {
   ganzhi(text: unknown): string;
   palace(text: unknown): string;
   round(value: unknown): string;
+  /**
+   * A Chinese text that is shown as it is (a local reading, a stored answer) in the script of the
+   * interface: Traditional in zh-Hant once the converter has loaded, else unchanged.
+   */
+  chineseText(text: unknown): string;
 }
 
 export interface I18nOptions {
@@ -55,6 +61,13 @@ export interface I18nOptions {
    * has run or failed. Absent: packs are added by whoever loads them, and every language is ready.
    */
   loadPack?: (lang: string) => Promise<void>;
+  /**
+   * Starts loading the Traditional converter script, which publishes DravelinHant; asked once, by
+   * a reader of zh-Hant, after that language's pack has settled. Absent: nothing is loaded.
+   */
+  loadHantConverter?: () => void;
+  /** The Traditional converter once loaded; by default the one the converter script publishes. */
+  hantConverter?: () => Convert | null;
 }
 
 export interface I18nInstance extends DravelinI18nApi {
@@ -90,12 +103,40 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
     return pack;
   }
 
-  const has = (source: unknown): boolean => current === 'zh' || dictionaries.has(current, asText(source));
+  const converter = options.hantConverter ?? (() => globalThis.DravelinHant?.convert ?? null);
+  let converterRequested = false;
+
+  // zh-Hant texts come from the generated pack and, for texts it lacks, from the converter.
+  const has = (source: unknown): boolean =>
+    current === 'zh' || dictionaries.has(current, asText(source)) || (current === 'zh-Hant' && converter() !== null);
+
+  function lookup(key: string): string {
+    if (current === 'zh') return key;
+    const found = dictionaries.lookup(current, key);
+    if (found !== undefined) return found;
+    const convert = current === 'zh-Hant' ? converter() : null;
+    return convert ? convert(key) : key;
+  }
 
   function t(source: unknown, params?: Params): string {
-    const key = asText(source);
-    const text = current === 'zh' ? key : (dictionaries.lookup(current, key) ?? key);
+    const text = lookup(asText(source));
     return params && typeof params === 'object' ? fill(text, params) : text;
+  }
+
+  function chineseText(source: unknown): string {
+    const text = asText(source);
+    if (current !== 'zh-Hant') return text;
+    const convert = converter();
+    return convert ? convert(text) : (dictionaries.lookup(current, text) ?? text);
+  }
+
+  // The converter loads only for a reader of zh-Hant, and after the pack of the page's texts,
+  // which it would otherwise hold up; it converts what the page shows once it runs.
+  function requestConverter(): void {
+    if (current !== 'zh-Hant' || converterRequested || !options.loadHantConverter) return;
+    converterRequested = true;
+    const load = options.loadHantConverter;
+    void (packOf('zh-Hant') ?? Promise.resolve()).then(() => load());
   }
 
   const pass = createStaticPass({ has, t: (key) => t(key) });
@@ -115,6 +156,7 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
     }
     current = code;
     writeText(LANG_STORAGE_KEY, code);
+    requestConverter();
     applyDocument();
     pass.applyStatic();
     syncSelects(current);
@@ -138,6 +180,8 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
     ganzhi: (text: string) => api.ganzhi(text),
     term: (name: string) => api.term(name),
   };
+
+  requestConverter();
 
   const api: I18nInstance = {
     LANGS,
@@ -163,6 +207,7 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
     ganzhi: (text) => (terms ? terms.ganzhi(text, current) : asText(text)),
     palace: (text) => (terms ? terms.palace(text, current) : asText(text)),
     round: (value) => (terms ? terms.round(value, current) : asText(value)),
+    chineseText,
     init() {
       initialised = true;
       applyDocument();

@@ -10,6 +10,7 @@ export interface LangRow {
 
 export const LANGS: readonly LangRow[] = Object.freeze([
   Object.freeze({ code: 'zh', label: '中文', html: 'zh-CN', locale: 'zh-CN' }),
+  Object.freeze({ code: 'zh-Hant', label: '繁體中文', html: 'zh-Hant', locale: 'zh-TW' }),
   Object.freeze({ code: 'en', label: 'English', html: 'en', locale: 'en-US' }),
   Object.freeze({ code: 'ja', label: '日本語', html: 'ja', locale: 'ja-JP' }),
   Object.freeze({ code: 'vi', label: 'Tiếng Việt', html: 'vi', locale: 'vi-VN' }),

@@ -10,7 +10,7 @@ afterEach(() => {
 const zh = () => createI18n({ preferences: { languages: ['zh-CN'] } });
 
 describe('buildSelect', () => {
-  it('lists the four languages in order with the current one selected, skipped by the static pass', () => {
+  it('lists the five languages in order with the current one selected, skipped by the static pass', () => {
     const i18n = createI18n({ preferences: { languages: ['ja'] } });
     const select = i18n.buildSelect('lang-select compact');
     expect(select.className).toBe('lang-select compact');
@@ -18,6 +18,7 @@ describe('buildSelect', () => {
     expect(select.hasAttribute('data-i18n-skip')).toBe(true);
     expect([...select.options].map((o) => [o.value, o.textContent])).toEqual([
       ['zh', '中文'],
+      ['zh-Hant', '繁體中文'],
       ['en', 'English'],
       ['ja', '日本語'],
       ['vi', 'Tiếng Việt'],

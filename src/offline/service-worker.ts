@@ -2,11 +2,12 @@
 // site's own files from it. A build is kept only when every file matched its digest, so the
 // page never runs on a mix of two builds; the page itself is served from the kept build only
 // while the server still serves that build (or cannot be reached), so a new build is used on
-// the very next visit, fetched whole from the network until its own copy is installed.
+// the very next visit, fetched whole from the network until its own copy is installed. A few large
+// files only some readers use are kept when a page of the build first asks for them.
 import { routeRequest } from './routes';
 import { cacheNameOf, CACHE_PREFIX, readBuildNumber, type SiteBuild } from './site-build';
 import { sha256Hex } from '../common/sha256';
-import { verifiedFetch } from './verified-fetch';
+import { checkedCopy, verifiedFetch } from './verified-fetch';
 
 declare const SITE_BUILD: SiteBuild;
 
@@ -34,7 +35,8 @@ interface WorkerScope {
 
 const worker = self as unknown as WorkerScope;
 const CACHE = cacheNameOf(SITE_BUILD);
-const FILES = new Set(SITE_BUILD.files.map(([path]) => path));
+const ON_USE = new Map(SITE_BUILD.onUse);
+const FILES = new Set([...SITE_BUILD.files.map(([path]) => path), ...ON_USE.keys()]);
 /** How long a page load waits for the server's build number before it uses the kept build. */
 const BUILD_CHECK_MS = 2500;
 
@@ -43,6 +45,28 @@ const BUILD_CHECK_MS = 2500;
 const networkPages = new Set<string>();
 
 const siteUrl = (path: string) => new URL(path, worker.registration.scope).href;
+
+/**
+ * A file kept on use that this browser holds already with this build's bytes: in the copy of an
+ * earlier build, or in its HTTP cache from the page's own load before this worker ran. Never fetched.
+ */
+async function heldAlready(path: string, digest: string): Promise<Response | null> {
+  const url = siteUrl(path);
+  const sources = [
+    () => caches.match(url),
+    () => fetch(url, { cache: 'only-if-cached', mode: 'same-origin', credentials: 'same-origin' }),
+  ];
+  for (const source of sources) {
+    try {
+      const reply = await source();
+      const copy = reply ? await checkedCopy(reply, digest) : null;
+      if (copy) return copy;
+    } catch {
+      // not held there
+    }
+  }
+  return null;
+}
 
 async function keepBuild(): Promise<void> {
   await caches.delete(CACHE); // a half-filled copy of an earlier try is never reused
@@ -55,6 +79,24 @@ async function keepBuild(): Promise<void> {
     await caches.delete(CACHE);
     throw error; // the install fails; the build kept before goes on serving
   }
+  for (const [path, digest] of ON_USE) {
+    const copy = await heldAlready(path, digest);
+    if (copy) await cache.put(siteUrl(path), copy);
+  }
+}
+
+/** A file kept on use, asked for the first time: fetched and checked as the install's files are, then kept. */
+async function keepOnUse(event: FetchEvent, path: string, digest: string): Promise<Response> {
+  let copy: Response;
+  try {
+    copy = await verifiedFetch(siteUrl(path), digest);
+  } catch {
+    // Not this build's file (or no network): the page gets what the network gives, and nothing is kept.
+    return fetch(event.request);
+  }
+  const cache = await caches.open(CACHE);
+  await cache.put(siteUrl(path), copy.clone()).catch(() => undefined);
+  return copy;
 }
 
 async function dropOtherBuilds(): Promise<void> {
@@ -93,7 +135,10 @@ async function servePage(event: FetchEvent): Promise<Response> {
 
 async function serveFile(event: FetchEvent, path: string): Promise<Response> {
   if (networkPages.has(event.clientId)) return fetch(event.request);
-  return (await kept(path)) ?? fetch(event.request);
+  const copy = await kept(path);
+  if (copy) return copy;
+  const digest = ON_USE.get(path);
+  return digest ? keepOnUse(event, path, digest) : fetch(event.request);
 }
 
 /**

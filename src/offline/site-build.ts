@@ -5,8 +5,10 @@ export interface SiteBuild {
   w: number;
   /** One digest over the whole file list: two builds with the same `w` still differ. */
   digest: string;
-  /** [path under the site root, SHA-256 in hex], every file but the worker itself. */
+  /** [path under the site root, SHA-256 in hex]: the files kept when the copy is installed. */
   files: Array<[string, string]>;
+  /** The same for the large files only some pages read, kept once a page asks for one. */
+  onUse: Array<[string, string]>;
 }
 
 export const CACHE_PREFIX = 'dravelin-site-';

@@ -1,6 +1,8 @@
 // One question reads the same whichever of the four languages it is typed in: the same type and
 // scene, so the same palaces and the same score card on every chart.
+import OpenCC from 'opencc-js';
 import { describe, expect, it } from 'vitest';
+import { toTraditional } from '../i18n/hant/node-converter';
 import { EXAMPLE_CHARTS } from './fixtures/example-charts';
 import { QUESTION_LANGUAGES, QUESTION_SET, type QuestionIntent } from './fixtures/question-set';
 import { buildLocalReading } from './local-reading';
@@ -85,5 +87,38 @@ describe('reading a question in zh, en, ja and vi', () => {
     ['今天出门顺利吗？', 'travel/trip'],
   ])('%s → %s', (question, wanted) => {
     expect(reading(question)).toBe(wanted);
+  });
+});
+
+describe('a question typed in Traditional characters', () => {
+  const toHongKong = OpenCC.Converter({ from: 'cn', to: 'hk' });
+
+  it.each([
+    ['Taiwan', toTraditional],
+    ['Hong Kong', toHongKong],
+  ])('reads as its Simplified form in the %s forms, down to the score card, for the whole set', (_forms, convert) => {
+    const differing: string[] = [];
+    for (const intent of QUESTION_SET) {
+      const traditional = convert(intent.zh);
+      if (reading(traditional) !== reading(intent.zh)) differing.push(`${traditional}: ${reading(traditional)}`);
+      const [chart] = EXAMPLE_CHARTS;
+      const card = (question: string) => JSON.stringify(buildLocalReading(chart, question).scoreCard);
+      if (card(traditional) !== card(intent.zh)) differing.push(`${traditional}: score cards differ`);
+    }
+    expect(differing).toEqual([]);
+  });
+
+  it.each([
+    // Typed as a reader in Taiwan or Hong Kong writes them, with their own forms of 里, 着 and 为.
+    ['這次跳槽能成功嗎？', '这次跳槽能成功吗？', 'career/job_change'],
+    ['什麼時候換工作比較好？', '什么时候换工作比较好？', 'career/job_change'],
+    ['我和前男友還有機會復合嗎？', '我和前男友还有机会复合吗？', 'love/reconcile'],
+    ['談加薪要怎麼開口？', '谈加薪要怎么开口？', 'money/salary'],
+    ['鑰匙丟在家裏哪裡了', '钥匙丢在家里哪里了', 'lost/lost_item'],
+    ['錢包落在計程車上了', '钱包落在出租车上了', 'lost/lost_item'],
+    ['老公的病能治好嗎？', '老公的病能治好吗？', 'health/symptom'],
+    ['官司會贏嗎？', '官司会赢吗？', 'lawsuit/lawsuit'],
+  ])('%s → %s → %s', (traditional, simplified, wanted) => {
+    expect([reading(traditional), reading(simplified)]).toEqual([wanted, wanted]);
   });
 });

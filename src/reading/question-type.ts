@@ -2,6 +2,7 @@
 // type (and, within it, the first scene) with a keyword occurring in the question wins. A question
 // that names one of a type's scenes is a question of that type, whichever language names it.
 import { QUESTION_REWRITES } from './question-rewrites';
+import { foldTraditional } from './traditional-fold';
 import { DEFAULT_SCENE, GENERAL_LABEL, GENERAL_TYPE, QUESTION_SCENES, QUESTION_TYPES } from './question-tables';
 import type { MatchedQuestionType, QuestionClassification } from './types';
 
@@ -28,12 +29,13 @@ const SENTENCE_MARKS = /[?!.,;:()"“”？！。，、；：（）]/g;
 /**
  * The question as the keywords are looked for in it: one Unicode form (a Vietnamese tone typed
  * as a combining mark is the same letter), lower case, the phone's curly apostrophe as the plain
- * one, and the misleading phrases rewritten.
+ * one, Traditional Chinese characters in their Simplified form, and the misleading phrases rewritten.
  */
 export function normalizeQuestion(text: unknown): string {
   if (text === undefined || text === null) return '';
   if (typeof text !== 'string') throw new TypeError('the question must be a text');
-  let normal = ` ${text.normalize('NFC').toLowerCase().replace(/[‘’]/g, "'").replace(SENTENCE_MARKS, ' ')} `;
+  const marked = text.normalize('NFC').toLowerCase().replace(/[‘’]/g, "'").replace(SENTENCE_MARKS, ' ');
+  let normal = ` ${foldTraditional(marked)} `;
   for (const [phrase, replacement] of QUESTION_REWRITES) normal = normal.replaceAll(phrase, replacement);
   return normal;
 }

@@ -3,6 +3,7 @@
 // language; a closing line says why it stands in.
 import type { AnalyzeRequestBody } from '../../contract/analyze';
 import type { DravelinAnswerWriterApi } from '../../answer-writer/index';
+import { isChineseLang } from '../../contract/languages';
 import { t } from '../i18n-access';
 import { formatFallbackReason } from './errors';
 
@@ -34,7 +35,7 @@ export function standInReasonLine(error: unknown, lang: string): string {
   const reason = formatFallbackReason(error);
   const line = t(STAND_IN_REASON_TEXT, { reason });
   if (/[。！？.!?]$/.test(reason)) return line;
-  return `${line}${lang === 'zh' || lang === 'ja' ? '。' : '.'}`;
+  return `${line}${isChineseLang(lang) || lang === 'ja' ? '。' : '.'}`;
 }
 
 /** The stand-in answer for the body, or null when the writer cannot be loaded or refuses the body. */

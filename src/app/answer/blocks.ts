@@ -2,6 +2,7 @@
 // with a 【heading】. These turn that text into blocks that the screen and the report both draw.
 import { HEADINGS, type SectionKey } from '../../contract/headings';
 import { LANGS } from '../../contract/languages';
+import { bothScripts } from './hant-keywords';
 
 export interface AnswerBlock {
   heading: string;
@@ -38,7 +39,7 @@ export function parseAnswerBlocks(answer: unknown): AnswerBlock[] {
 export type HeadingKey = SectionKey | 'direction' | 'detail';
 
 // Beside the service's own headings, the words a model tends to use for the same sections.
-const OTHER_HEADING_WORDS: Array<[HeadingKey, string[]]> = [
+export const OTHER_HEADING_WORDS: Array<[HeadingKey, string[]]> = [
   ['summary', ['直接回答', 'Bottom', 'Answer', '答え', 'Trả lời']],
   ['timing', ['節', '時期', 'Thời']],
   ['risk', ['风险', 'Watch', 'Risk', 'Cẩn']],
@@ -48,7 +49,9 @@ const OTHER_HEADING_WORDS: Array<[HeadingKey, string[]]> = [
 
 const HEADING_KEYWORDS: Array<[HeadingKey, string[]]> = OTHER_HEADING_WORDS.map(([key, words]) => [
   key,
-  key === 'direction' || key === 'detail' ? words : [...LANGS.map((lang) => HEADINGS[lang][key]), ...words],
+  key === 'direction' || key === 'detail'
+    ? bothScripts(words)
+    : [...LANGS.map((lang) => HEADINGS[lang][key]), ...bothScripts(words)],
 ]);
 
 export function answerHeadingKey(heading: unknown): HeadingKey {

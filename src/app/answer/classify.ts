@@ -1,6 +1,7 @@
 // Paragraphs of answers without section headings are labelled by keywords of the interface
 // language: advice first, then timing, risk and chance; the first paragraph is the core verdict.
 import { currentLang, t } from '../i18n-access';
+import { keywordIn } from './hant-keywords';
 
 export type ParagraphKey = 'summary' | 'advice' | 'timing' | 'risk' | 'chance' | 'detail';
 
@@ -11,13 +12,21 @@ export interface ParagraphKind {
 
 type RuleKind = 'advice' | 'timing' | 'risk' | 'chance';
 
+const ZH_RULES: Record<RuleKind, string[]> = {
+  advice: ['建议', '适合', '不建议', '务必', '可以', '不要', '最好', '优先'],
+  timing: ['时间', '应期', '近期', '一周', '半个月', '一个月', '辰日', '巳日', '立夏', '下半年', '上午', '下午'],
+  risk: ['阻力', '风险', '防', '谨防', '隐患', '受限', '克制', '压力', '摩擦', '吃亏', '陷阱'],
+  chance: ['机会', '贵人', '转机', '有利', '帮助', '开门', '生门', '值符', '太阴'],
+};
+
+const inTraditional = (rules: Record<RuleKind, string[]>) =>
+  Object.fromEntries(
+    Object.entries(rules).map(([kind, words]) => [kind, words.map((w) => keywordIn('zh-Hant', w))]),
+  ) as Record<RuleKind, string[]>;
+
 export const PARAGRAPH_RULES: Record<string, Record<RuleKind, string[]>> = {
-  zh: {
-    advice: ['建议', '适合', '不建议', '务必', '可以', '不要', '最好', '优先'],
-    timing: ['时间', '应期', '近期', '一周', '半个月', '一个月', '辰日', '巳日', '立夏', '下半年', '上午', '下午'],
-    risk: ['阻力', '风险', '防', '谨防', '隐患', '受限', '克制', '压力', '摩擦', '吃亏', '陷阱'],
-    chance: ['机会', '贵人', '转机', '有利', '帮助', '开门', '生门', '值符', '太阴'],
-  },
+  zh: ZH_RULES,
+  'zh-Hant': inTraditional(ZH_RULES),
   en: {
     advice: ['recommend', 'suggest', 'advice', 'advise', 'best to', 'practical step', 'practical steps', 'action plan'],
     timing: ['timing', 'week', 'month', 'day', 'days', 'soon', 'period', 'season', 'window', 'year'],

@@ -1,7 +1,8 @@
 // Inline markup of answer text. Everything is escaped first; bold, emphasis and line breaks are
 // added to the escaped text only, so nothing from an answer can become markup.
 import { escapeHtml } from '../../common/escape-html';
-import { isChinese } from '../i18n-access';
+import { currentLang, isChinese } from '../i18n-access';
+import { keywordIn } from './hant-keywords';
 
 export function renderInlineBold(html: string): string {
   return String(html ?? '')
@@ -10,7 +11,7 @@ export function renderInlineBold(html: string): string {
     .join('');
 }
 
-const EMPHASIS_GROUPS: Array<[string, string[]]> = [
+export const EMPHASIS_GROUPS: Array<[string, string[]]> = [
   [
     'analysis-emphasis-strong',
     ['核心结论', '整体结论', '总判断', '先难后易', '偏阻滞', '偏有利', '可以推进', '不建议', '不适合', '适合'],
@@ -34,8 +35,9 @@ function wrapWord(html: string, word: string, className: string): string {
 export function highlightAnalysisText(text: unknown): string {
   let html = renderInlineBold(escapeHtml(text));
   if (!isChinese()) return html;
+  const lang = currentLang();
   for (const [className, words] of EMPHASIS_GROUPS) {
-    for (const word of words) html = wrapWord(html, word, className);
+    for (const word of words) html = wrapWord(html, keywordIn(lang, word), className);
   }
   return html;
 }

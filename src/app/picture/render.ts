@@ -1,5 +1,5 @@
 // Draws the chart on screen onto a canvas and gives it as a PNG file, in the interface language.
-import { currentLang, t } from '../i18n-access';
+import { chineseText, currentLang, t } from '../i18n-access';
 import { reportFontStack } from '../report/report-styles';
 import type { ChartModel } from '../types';
 import { layoutPicture } from './layout';
@@ -33,6 +33,8 @@ export async function renderChartPicture(model: ChartModel, doc: Document = docu
     return ctx.measureText(text).width;
   };
   const layout = layoutPicture(model, measure);
+  // Labels the chart carries as they were stored (a lunar date, a pattern's palaces) in the interface's script.
+  for (const op of layout.ops) if (op.kind === 'text') op.text = chineseText(op.text);
   const scale = pictureScale(doc.defaultView?.devicePixelRatio, layout.width, layout.height);
   canvas.width = Math.round(layout.width * scale);
   canvas.height = Math.round(layout.height * scale);

@@ -5,8 +5,10 @@ import type { ChartModel } from '../types';
 import type { TurnRecord } from '../conversation/turn';
 import type { FormFields } from '../conversation/form-fields';
 import {
+  chineseText,
   currentLang,
   formatDateTime,
+  isChinese,
   ganzhi,
   htmlLang,
   lunarDate,
@@ -41,7 +43,7 @@ function userSummary(form: FormFields): string {
 
 function pillarsText(model: ChartModel): string {
   const g = model.ganzhi;
-  if (currentLang() === 'zh') return `${g.year}年 ${g.month}月 ${g.day}日 ${g.hour}时`;
+  if (isChinese()) return `${g.year}年 ${g.month}月 ${g.day}日 ${g.hour}时`;
   return [g.year, g.month, g.day, g.hour].map((text) => ganzhi(text)).join(' / ');
 }
 
@@ -51,7 +53,7 @@ function patternsText(model: ChartModel): string {
     const snapshot = model.palaces.find((p) => p.palace === palace);
     return palaceName(snapshot?.palaceLabel ?? palace);
   };
-  const zh = currentLang() === 'zh';
+  const zh = isChinese();
   return model.patterns
     .map((pattern) => {
       const where = pattern.palaces.map(labelOf).join(zh ? '、' : ', ');
@@ -65,7 +67,12 @@ function summaryCard(label: string, value: string): string {
   return `<td width="33%"><span class="report-card-label">${escapeHtml(t(label))}</span><br><strong class="report-card-value">${escapeHtml(value)}</strong></td>`;
 }
 
+/** The report of a chart; in zh-Hant its stored Simplified texts are written in Traditional too. */
 export function buildReportDocument(model: ChartModel, turns: TurnRecord[], options: ReportOptions): string {
+  return chineseText(reportMarkup(model, turns, options));
+}
+
+function reportMarkup(model: ChartModel, turns: TurnRecord[], options: ReportOptions): string {
   const form = options.form;
   const title = buildReportTitle(form.topic);
   const moment = solarDate(model.date, model.timeZone);

@@ -2,6 +2,8 @@
 // a new page, no split sections where avoidable; fonts chosen for the report's language.
 const FONT_STACKS: Record<string, string> = {
   ja: '"Hiragino Kaku Gothic ProN", "Yu Gothic", "Meiryo", "Noto Sans CJK JP", "Noto Sans JP", sans-serif',
+  'zh-Hant':
+    '"PingFang TC", "Microsoft JhengHei", "Noto Sans CJK TC", "Noto Sans TC", "Source Han Sans TC", sans-serif',
   zh: '"PingFang SC", "Microsoft YaHei", "Noto Sans CJK SC", "Noto Sans SC", "Source Han Sans SC", "WenQuanYi Micro Hei", sans-serif',
   other: 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, "Noto Sans", sans-serif',
 };
@@ -9,6 +11,7 @@ const FONT_STACKS: Record<string, string> = {
 export function reportFontStack(lang: string): string {
   if (lang === 'ja') return FONT_STACKS.ja;
   if (lang === 'zh') return FONT_STACKS.zh;
+  if (lang === 'zh-Hant') return FONT_STACKS['zh-Hant'];
   return FONT_STACKS.other;
 }
 

@@ -1,7 +1,13 @@
 // Builds the jargon filter around a glossary (or none, which leaves the fixed lists alone).
 import type { DravelinTermsApi } from '../../i18n/terms';
 import type { DravelinPlainApi } from './api';
-import { findChineseJargon, hasChineseJargon } from './find-chinese';
+import {
+  type ChineseRules,
+  findChineseJargon,
+  hasChineseJargon,
+  SIMPLIFIED_RULES,
+  traditionalRules,
+} from './find-chinese';
 import { findForeignJargon, wordMatcher, type Matcher } from './find-foreign';
 import { localizedWords } from './foreign-words';
 import { dropSentences } from './sentences';
@@ -19,6 +25,15 @@ interface ForeignList {
 export function createPlain(terms: DravelinTermsApi | null): DravelinPlainApi {
   // Built on first use and kept for the module's life, one per language.
   const lists: Record<string, ForeignList> = {};
+  let traditional: ChineseRules | null = null;
+
+  // zh-Hant texts are read with the lists in Traditional characters; without the glossary to
+  // render them, with the Simplified lists alone.
+  function chineseRules(lang: string): ChineseRules {
+    if (lang !== 'zh-hant' || !terms) return SIMPLIFIED_RULES;
+    traditional ??= traditionalRules((text) => terms.term(text, 'zh-Hant'));
+    return traditional;
+  }
 
   function foreignList(lang: string): ForeignList {
     let list = lists[lang];
@@ -33,7 +48,7 @@ export function createPlain(terms: DravelinTermsApi | null): DravelinPlainApi {
     const source = asText(text);
     if (source === '') return [];
     const lang = String(language ?? 'zh').toLowerCase();
-    if (!isForeign(lang)) return findChineseJargon(source);
+    if (!isForeign(lang)) return findChineseJargon(source, chineseRules(lang));
     const list = foreignList(lang);
     return findForeignJargon(source, list.words, list.matchers);
   }
@@ -41,7 +56,7 @@ export function createPlain(terms: DravelinTermsApi | null): DravelinPlainApi {
   function hasJargon(text: unknown, language?: string): boolean {
     const source = asText(text);
     const lang = String(language ?? 'zh').toLowerCase();
-    if (!isForeign(lang)) return source !== '' && hasChineseJargon(source);
+    if (!isForeign(lang)) return source !== '' && hasChineseJargon(source, chineseRules(lang));
     return findJargon(source, lang).length > 0;
   }
 
