@@ -83,7 +83,12 @@ describe('a zh-TW browser', () => {
       'zh-Hant',
     ]);
     expect(await page.textContent('.brand-title')).toBe('時家奇門遁甲起盤');
-    expect(await page.locator('#pageTabs .page-tab:visible').allTextContents()).toEqual(['排盤', '解局', '設置']);
+    expect(await page.locator('#pageTabs .page-tab:visible').allTextContents()).toEqual([
+      '排盤',
+      '解局',
+      '記錄',
+      '設置',
+    ]);
     await openAnalysis(page);
     await page.click('#tab-chart');
     const grid = await readGrid(page);
