@@ -18,6 +18,9 @@ const ACQUIRED = Object.fromEntries(ACQUIRED_ARR.map((name, i) => [name, i])) as
 const APRIORI = Object.fromEntries(APRIORI_ARR.map((name, i) => [name, i])) as Record<string, number>;
 
 const NONE = Object.freeze([]) as unknown as never[];
+/** Palace index → its home star and home door (the centre has none), the shared pieces themselves. */
+const HOME_STARS = ACQUIRED_ARR.map((_, i) => sharedStar(i));
+const HOME_DOORS = ACQUIRED_ARR.map((_, i) => (i === 4 ? undefined : sharedDoor(i)));
 
 type Convert<T> = (value: unknown) => T;
 const toStem: Convert<CelestialStems> = sharedStem;
@@ -30,6 +33,9 @@ function setList<T>(current: T[] | undefined, values: unknown, append: boolean, 
   const list = Array.isArray(values) ? values : [values];
   return list.map(convert);
 }
+
+const isPalaceIndex = (value: unknown): value is number =>
+  typeof value === 'number' && value >= 0 && value < 9 && Math.trunc(value) === value;
 
 function palaceIndex(value: unknown, names: readonly string[]): number {
   const index = toIndex(value, names);
@@ -63,12 +69,13 @@ export class Palace extends Phases {
 
   constructor(value?: unknown) {
     if (value instanceof Palace) return value;
-    const index = palaceIndex(value, ACQUIRED_ARR);
+    // A board builds its palaces from their indexes: those need no conversion.
+    const index = isPalaceIndex(value) ? value : palaceIndex(value, ACQUIRED_ARR);
     super(PALACE_PHASE[index]);
     this.index = index;
     this.apriori = APRIORI_OF[index];
-    this.ostar = sharedStar(index);
-    if (index !== 4) this.odoor = sharedDoor(index);
+    this.ostar = HOME_STARS[index];
+    if (index !== 4) this.odoor = HOME_DOORS[index];
   }
 
   setEarthsCelestialStems(values: unknown, append = false) {

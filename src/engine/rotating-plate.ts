@@ -4,29 +4,18 @@
 import { ENGINE_ERRORS, fail } from './errors';
 import { mod } from './convert';
 import { Calendar } from './calendar';
-import { type SexagenaryCycle, CEREMONY_ARR, SURPRISE_ARR } from './sexagenary';
+import type { SexagenaryCycle } from './sexagenary';
 import { DIVINITY_ARR, DOOR_ARR, STAR_ARR } from './pieces';
 import { SOLAR_TERMS_ARR } from './solar-terms';
 import { CELESTIAL_STEMS_ARR } from './stems';
-import { rotation } from './rotation';
-import { sharedStem } from './shared-values';
 import { NinePalaceBoard, type BoardOptions } from './board';
-import type { Palace } from './palace';
+import { Palace } from './palace';
+import { layPlates, type PlateLeads } from './plates';
+import { placePlates, recallPlates } from './plate-table';
 
 const DAY_MS = 86_400_000;
 /** First round of each group of three terms (冬至 group first), before the term and yuan steps. */
 const GROUP_BASE = [1, 8, 3, 4, 9, 2, 7, 6];
-/** The nine earth-plate stems in laying order: the six hidden stems, then the three wonders. */
-const EARTH_STEMS = [...CEREMONY_ARR, ...SURPRISE_ARR].map(sharedStem);
-/** The divinities in laying order from 值符: on in a yang round, back in a yin one (as indexes). */
-const DIVINITY_ORDER = {
-  yang: DIVINITY_ARR.map((_, i) => i),
-  yin: DIVINITY_ARR.map((_, i) => i).reverse(),
-};
-const LEAD_DIVINITY = DIVINITY_ARR.indexOf('值符');
-/** Home door index of each ring position (the palace indexes of `circle`). */
-const RING_DOORS = [3, 8, 1, 6, 5, 0, 7, 2];
-const CENTRE = 4;
 
 type NameMap = Record<string, Palace>;
 type Indexed = { index: number };
@@ -47,9 +36,6 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
   symbol: number;
   mandate: number;
   #longitude?: number;
-  #hidden: string;
-  /** Earth-plate stem index → the palace it stands on. */
-  #earthPalaceOfStem: Palace[] = [];
   #lookups?: Lookups;
 
   /** `input`: a Date, or pillars as a text or list; `round` forces the round; the third argument has no effect. */
@@ -71,20 +57,17 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
     }
 
     this.round = this.findRound(round, options);
-    const yang = this.round > 0;
-    const host = this.follow === 1 && yang ? this.eight : this.two;
-
-    const lead = this.hour.getLead();
-    this.#hidden = lead.getConceal(true) as string;
-    this.layEarthPlate(yang);
-    const leadPalace = this.earthPalace(this.#hidden);
-    this.symbol = leadPalace.index;
-    this.mandate = leadPalace.index === CENTRE ? host.index : leadPalace.index;
-    this.five.rIndex = host.rIndex;
-
-    this.layHeavenPlate(host);
-    this.layDoors(yang, leadPalace, lead);
-    this.layDivinities(yang);
+    const host = this.follow === 1 && this.round > 0 ? this.eight : this.two;
+    // The engine's own palaces take the plates laid once for this round, hour and host; a palace
+    // class of the caller's sees every piece arrive through its own setters.
+    let leads: PlateLeads;
+    if (this.PalaceClass === Palace) {
+      const plates = recallPlates(this.round, this.hour.index, host.index);
+      placePlates(this, plates);
+      leads = plates;
+    } else leads = layPlates(this, this.round, this.hour, host);
+    this.symbol = leads.symbol;
+    this.mandate = leads.mandate;
   }
 
   private findRound(roundArgument: unknown, options: BoardOptions): number {
@@ -110,61 +93,6 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
     }
     if (typeof round === 'number') return Math.trunc(round) % 10 || 1;
     return computedRound(L as number, yuan);
-  }
-
-  private layEarthPlate(yang: boolean): void {
-    const n = Math.abs(this.round);
-    const order = yang ? rotation.arrayUp(this.acquired, n - 1) : rotation.arrayUp([...this.acquired].reverse(), -n);
-    order.forEach((palace, i) => {
-      palace.setECS([EARTH_STEMS[i]]);
-      this.#earthPalaceOfStem[palace.ecs[0].index] = palace;
-    });
-  }
-
-  /** Turns stars and heaven stems so the lead star moves with its stem onto the hour stem's palace. */
-  private layHeavenPlate(host: Palace): void {
-    const origin = this.hour.getCsOrigin(true) as string;
-    const e = this.earthPalace(origin).rIndex as number;
-    const k = mod((this.earthPalace(this.#hidden).rIndex as number) - e, 8);
-    this.circle.forEach((palace, j) => {
-      const from = this.circle[(j + k) % 8];
-      palace.setStar([from.ostar]);
-      palace.setHCS(from.ecs);
-    });
-    const receiver = this.circle[mod((host.rIndex as number) - k, 8)];
-    receiver.setStar(this.five.ostar, true);
-    receiver.setHCS(this.five.ecs[0], true);
-  }
-
-  /** Counts the hours since the decade's lead hour from the lead palace and turns the doors so the lead door lands there. */
-  private layDoors(yang: boolean, leadPalace: Palace, lead: SexagenaryCycle): void {
-    const m = mod(this.hour.y.index - lead.y.index, 12);
-    const D = mod(leadPalace.index + m * (yang ? 1 : -1), 9);
-    const r = this.acquired[D].rIndex as number;
-    const h = RING_DOORS.indexOf(this.mandate) - r;
-    const doors = rotation.arrayUp(RING_DOORS, h);
-    this.circle.forEach((palace, j) => {
-      palace.setDoor(doors[j]);
-    });
-  }
-
-  /** Lays 值符 on the lead star's palace and the others after it, clockwise in a yang round. */
-  private layDivinities(yang: boolean): void {
-    // The lead star is the star of the lead stem's palace (天禽星 for the centre), wherever it moved.
-    const leadStarPalace = this.circle.find((palace) =>
-      palace.star!.some((star) => star.index === this.symbol),
-    ) as Palace;
-    const t = leadStarPalace.rIndex as number;
-    const list = yang ? DIVINITY_ORDER.yang : DIVINITY_ORDER.yin;
-    const u = mod(t - list.indexOf(LEAD_DIVINITY), 8);
-    const laid = rotation.arrayUp(list, -u);
-    this.circle.forEach((palace, j) => {
-      palace.setDivinity(laid[j]);
-    });
-  }
-
-  private earthPalace(stemName: string): Palace {
-    return this.#earthPalaceOfStem[CELESTIAL_STEMS_ARR.indexOf(stemName as (typeof CELESTIAL_STEMS_ARR)[number])];
   }
 
   /** Earth stem name → palace. The lookup maps are built when first read, once the plate is laid. */
