@@ -1,6 +1,6 @@
 import { PALACE_NAMES } from '../common/chart-names';
 import { ENGINE_ERRORS, fail } from './errors';
-import { toIndex } from './convert';
+import { isTableIndex, toIndex } from './convert';
 import { Phases } from './phases';
 import type { CelestialStems } from './stems';
 import type { TerrestrialBranches } from './branches';
@@ -33,9 +33,6 @@ function setList<T>(current: T[] | undefined, values: unknown, append: boolean, 
   const list = Array.isArray(values) ? values : [values];
   return list.map(convert);
 }
-
-const isPalaceIndex = (value: unknown): value is number =>
-  typeof value === 'number' && value >= 0 && value < 9 && Math.trunc(value) === value;
 
 function palaceIndex(value: unknown, names: readonly string[]): number {
   const index = toIndex(value, names);
@@ -70,12 +67,17 @@ export class Palace extends Phases {
   constructor(value?: unknown) {
     if (value instanceof Palace) return value;
     // A board builds its palaces from their indexes: those need no conversion.
-    const index = isPalaceIndex(value) ? value : palaceIndex(value, ACQUIRED_ARR);
+    const index = isTableIndex(value, ACQUIRED_ARR.length) ? value : palaceIndex(value, ACQUIRED_ARR);
     super(PALACE_PHASE[index]);
     this.index = index;
     this.apriori = APRIORI_OF[index];
+    // Every field from the start, so all palaces keep one layout as the plates fill them.
+    this.rIndex = undefined;
+    this.star = undefined;
     this.ostar = HOME_STARS[index];
-    if (index !== 4) this.odoor = HOME_DOORS[index];
+    this.door = undefined;
+    this.odoor = HOME_DOORS[index];
+    this.divinity = undefined;
   }
 
   setEarthsCelestialStems(values: unknown, append = false) {

@@ -1,69 +1,103 @@
 // Plates recalled rather than laid again: the round, the hour pillar and the host palace decide
 // every piece of the plates, so each of their 18 × 60 × 2 combinations is laid by rule once, on a
-// board of its own, and kept as read-only lists that every later chart of it takes as they are
-// (a palace's lists are only ever replaced, never changed in place).
+// board of its own, and kept as a row of small numbers: per palace the ids of its five pieces in
+// tables of read-only lists and shared pieces, which every later chart of it takes as they are (a
+// palace's lists are only ever replaced, never changed in place). One row is one cache line, so
+// charts of many combinations in turn stay fast.
 import { NinePalaceBoard } from './board';
 import { layPlates, type PlateLeads } from './plates';
 import { sharedPair } from './sexagenary';
 import type { Palace } from './palace';
 
-/** One combination's plates: per palace index the five pieces, the centre's ring place and the leads. */
-export interface RecalledPlates extends PlateLeads {
-  readonly earth: readonly Palace['ecs'][];
-  readonly heaven: readonly Palace['hcs'][];
-  readonly stars: readonly Palace['star'][];
-  readonly doors: readonly Palace['door'][];
-  readonly divinities: readonly Palace['divinity'][];
-  readonly centreRing: number;
-}
+const ROUNDS = 19; // −9 … 9, with 0 unused
+const HOURS = 60;
+const HOSTS = [1, 7]; // 坤 and 艮
+const PALACES = 9;
+/** Per palace: earth stems, heaven stems, stars, door, divinity; then the centre's ring place and the two leads. */
+const PIECES = 5;
+const ROW = PALACES * PIECES + 3;
+const CENTRE_RING = PALACES * PIECES;
 
-const HOSTS = [1, 7];
-const table: (RecalledPlates | undefined)[] = new Array(19 * 60 * HOSTS.length).fill(undefined);
-/** Equal lists of different combinations are one list (e.g. the nine one-stem earth lists). */
-const sharedLists = new Map<string, readonly { index: number }[]>();
+/** Pieces by id; id 0 is "none" in every table, so a row of zeros is a row not laid yet. */
+class PieceTable<T> {
+  readonly items: (T | undefined)[] = [undefined];
+  readonly #ids = new Map<string, number>();
 
-function shared<T extends { index: number }>(kind: string, list: readonly T[] | undefined): readonly T[] | undefined {
-  if (!list) return undefined;
-  const key = `${kind}${list.map((item) => item.index).join()}`;
-  let known = sharedLists.get(key);
-  if (!known) sharedLists.set(key, (known = Object.freeze([...list])));
-  return known as readonly T[];
-}
-
-function lay(round: number, hourIndex: number, hostIndex: number): RecalledPlates {
-  const board = new NinePalaceBoard();
-  const leads = layPlates(board, round, sharedPair(hourIndex), board.acquired[hostIndex]);
-  const palaces = board.acquired;
-  return Object.freeze({
-    ...leads,
-    earth: palaces.map((p) => shared('e', p.ecs) as Palace['ecs']),
-    heaven: palaces.map((p) => shared('h', p.hcs) as Palace['hcs']),
-    stars: palaces.map((p) => shared('s', p.star) as Palace['star']),
-    doors: palaces.map((p) => p.door),
-    divinities: palaces.map((p) => p.divinity),
-    centreRing: board.five.rIndex as number,
-  });
-}
-
-/** The plates of `round` (±1–9), the hour pair `hourIndex` (0–59) and the host palace 坤 (1) or 艮 (7). */
-export function recallPlates(round: number, hourIndex: number, hostIndex: number): RecalledPlates {
-  const key = ((round + 9) * 60 + hourIndex) * 2 + HOSTS.indexOf(hostIndex);
-  return (table[key] ??= lay(round, hourIndex, hostIndex));
-}
-
-/** Puts recalled plates onto a board of the engine's own palaces; absent pieces stay unset. */
-export function placePlates(board: NinePalaceBoard, plates: RecalledPlates): void {
-  const palaces = board.acquired;
-  for (let i = 0; i < 9; i++) {
-    const palace = palaces[i];
-    palace.ecs = plates.earth[i] as Palace['ecs'];
-    palace.hcs = plates.heaven[i] as Palace['hcs'];
-    const star = plates.stars[i];
-    if (star) palace.star = star as Palace['star'];
-    const door = plates.doors[i];
-    if (door) palace.door = door;
-    const divinity = plates.divinities[i];
-    if (divinity) palace.divinity = divinity;
+  /** The id of the piece `key` names, entering `make()` under it the first time. */
+  idOf(key: string, make: () => T): number {
+    let id = this.#ids.get(key);
+    if (id === undefined) {
+      id = this.items.push(make()) - 1;
+      this.#ids.set(key, id);
+    }
+    return id;
   }
-  board.five.rIndex = plates.centreRing;
+}
+
+type Piece<K extends keyof Palace> = NonNullable<Palace[K]>;
+const earthLists = new PieceTable<Piece<'ecs'>>();
+const heavenLists = new PieceTable<Piece<'hcs'>>();
+const starLists = new PieceTable<Piece<'star'>>();
+const doors = new PieceTable<Piece<'door'>>();
+const divinities = new PieceTable<Piece<'divinity'>>();
+
+const rows = new Uint8Array(ROUNDS * HOURS * HOSTS.length * ROW);
+const laid = new Uint8Array(ROUNDS * HOURS * HOSTS.length);
+
+type Indexed = { index: number };
+
+function listId<T extends Indexed>(table: PieceTable<T[]>, list: T[] | undefined): number {
+  if (!list?.length) return 0;
+  return table.idOf(list.map((item) => item.index).join(), () => Object.freeze([...list]) as T[]);
+}
+
+function pieceId<T extends Indexed>(table: PieceTable<T>, piece: T | undefined): number {
+  return piece ? table.idOf(String(piece.index), () => piece) : 0;
+}
+
+function lay(round: number, hourIndex: number, hostIndex: number, at: number): void {
+  const board = new NinePalaceBoard();
+  const { symbol, mandate } = layPlates(board, round, sharedPair(hourIndex), board.acquired[hostIndex]);
+  board.acquired.forEach((palace, i) => {
+    const cell = at + i * PIECES;
+    rows[cell] = listId(earthLists, palace.ecs);
+    rows[cell + 1] = listId(heavenLists, palace.hcs);
+    rows[cell + 2] = listId(starLists, palace.star);
+    rows[cell + 3] = pieceId(doors, palace.door);
+    rows[cell + 4] = pieceId(divinities, palace.divinity);
+  });
+  rows[at + CENTRE_RING] = board.five.rIndex as number;
+  rows[at + CENTRE_RING + 1] = symbol;
+  rows[at + CENTRE_RING + 2] = mandate;
+}
+
+/**
+ * Puts the plates of `round` (±1–9), the hour pair `hourIndex` (0–59) and the host palace 坤 (1)
+ * or 艮 (7) onto a board of the engine's own palaces, laying them first if no chart has had them.
+ */
+export function placePlates(board: NinePalaceBoard, round: number, hourIndex: number, hostIndex: number): PlateLeads {
+  const key = ((round + 9) * HOURS + hourIndex) * HOSTS.length + (hostIndex === HOSTS[0] ? 0 : 1);
+  const at = key * ROW;
+  if (laid[key] === 0) {
+    lay(round, hourIndex, hostIndex, at);
+    laid[key] = 1;
+  }
+  const palaces = board.acquired;
+  for (let i = 0; i < PALACES; i++) {
+    const palace = palaces[i];
+    const cell = at + i * PIECES;
+    // A palace without stems keeps its empty lists; one without a star, door or divinity, none.
+    const earth = rows[cell];
+    if (earth) palace.ecs = earthLists.items[earth] as Piece<'ecs'>;
+    const heaven = rows[cell + 1];
+    if (heaven) palace.hcs = heavenLists.items[heaven] as Piece<'hcs'>;
+    const stars = rows[cell + 2];
+    if (stars) palace.star = starLists.items[stars];
+    const door = rows[cell + 3];
+    if (door) palace.door = doors.items[door];
+    const divinity = rows[cell + 4];
+    if (divinity) palace.divinity = divinities.items[divinity];
+  }
+  board.five.rIndex = rows[at + CENTRE_RING];
+  return { symbol: rows[at + CENTRE_RING + 1], mandate: rows[at + CENTRE_RING + 2] };
 }

@@ -10,8 +10,8 @@ import { SOLAR_TERMS_ARR } from './solar-terms';
 import { CELESTIAL_STEMS_ARR } from './stems';
 import { NinePalaceBoard, type BoardOptions } from './board';
 import { Palace } from './palace';
-import { layPlates, type PlateLeads } from './plates';
-import { placePlates, recallPlates } from './plate-table';
+import { layPlates } from './plates';
+import { placePlates } from './plate-table';
 
 const DAY_MS = 86_400_000;
 /** First round of each group of three terms (冬至 group first), before the term and yuan steps. */
@@ -60,12 +60,10 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
     const host = this.follow === 1 && this.round > 0 ? this.eight : this.two;
     // The engine's own palaces take the plates laid once for this round, hour and host; a palace
     // class of the caller's sees every piece arrive through its own setters.
-    let leads: PlateLeads;
-    if (this.PalaceClass === Palace) {
-      const plates = recallPlates(this.round, this.hour.index, host.index);
-      placePlates(this, plates);
-      leads = plates;
-    } else leads = layPlates(this, this.round, this.hour, host);
+    const leads =
+      this.PalaceClass === Palace
+        ? placePlates(this, this.round, this.hour.index, host.index)
+        : layPlates(this, this.round, this.hour, host);
     this.symbol = leads.symbol;
     this.mandate = leads.mandate;
   }
