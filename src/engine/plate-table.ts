@@ -1,9 +1,10 @@
 // Plates recalled rather than laid again: the round, the hour pillar and the host palace decide
-// every piece of the plates, so each of their 18 × 60 × 2 combinations is laid by rule once, on a
-// board of its own, and kept as a row of small numbers: per palace the ids of its five pieces in
-// tables of read-only lists and shared pieces, which every later chart of it takes as they are (a
-// palace's lists are only ever replaced, never changed in place). One row is one cache line, so
-// charts of many combinations in turn stay fast.
+// every piece of the plates, so each combination (18 rounds × 60 hours, a yang round with either
+// host: 1,620 in all) is laid by rule once, on a board of its own, and kept as a row of small
+// numbers: per palace the ids of its five pieces in tables of read-only lists and shared pieces,
+// which every later chart of it takes as they are (a palace's lists are only ever replaced, never
+// changed in place). A row is 48 bytes, one cache line, so charts of many combinations in turn
+// stay fast; a round's rows (5.6 KB) are made when the first chart of that round needs them.
 import { NinePalaceBoard } from './board';
 import { layPlates, type PlateLeads } from './plates';
 import { sharedPair } from './sexagenary';
@@ -18,7 +19,7 @@ const PIECES = 5;
 const ROW = PALACES * PIECES + 3;
 const CENTRE_RING = PALACES * PIECES;
 
-/** Pieces by id; id 0 is "none" in every table, so a row of zeros is a row not laid yet. */
+/** Pieces by id; id 0 is "none" in every table. */
 class PieceTable<T> {
   readonly items: (T | undefined)[] = [undefined];
   readonly #ids = new Map<string, number>();
@@ -41,8 +42,9 @@ const starLists = new PieceTable<Piece<'star'>>();
 const doors = new PieceTable<Piece<'door'>>();
 const divinities = new PieceTable<Piece<'divinity'>>();
 
-const rows = new Uint8Array(ROUNDS * HOURS * HOSTS.length * ROW);
-const laid = new Uint8Array(ROUNDS * HOURS * HOSTS.length);
+/** The rows of each round (index round + 9), made when a chart of that round first needs them. */
+const rowsOfRound: (Uint8Array | undefined)[] = new Array(ROUNDS).fill(undefined);
+const ROUND_ROWS = HOURS * HOSTS.length;
 
 type Indexed = { index: number };
 
@@ -55,7 +57,7 @@ function pieceId<T extends Indexed>(table: PieceTable<T>, piece: T | undefined):
   return piece ? table.idOf(String(piece.index), () => piece) : 0;
 }
 
-function lay(round: number, hourIndex: number, hostIndex: number, at: number): void {
+function lay(rows: Uint8Array, at: number, round: number, hourIndex: number, hostIndex: number): void {
   const board = new NinePalaceBoard();
   const { symbol, mandate } = layPlates(board, round, sharedPair(hourIndex), board.acquired[hostIndex]);
   board.acquired.forEach((palace, i) => {
@@ -76,12 +78,10 @@ function lay(round: number, hourIndex: number, hostIndex: number, at: number): v
  * or 艮 (7) onto a board of the engine's own palaces, laying them first if no chart has had them.
  */
 export function placePlates(board: NinePalaceBoard, round: number, hourIndex: number, hostIndex: number): PlateLeads {
-  const key = ((round + 9) * HOURS + hourIndex) * HOSTS.length + (hostIndex === HOSTS[0] ? 0 : 1);
-  const at = key * ROW;
-  if (laid[key] === 0) {
-    lay(round, hourIndex, hostIndex, at);
-    laid[key] = 1;
-  }
+  const rows = (rowsOfRound[round + 9] ??= new Uint8Array(ROUND_ROWS * ROW));
+  const at = (hourIndex * HOSTS.length + (hostIndex === HOSTS[0] ? 0 : 1)) * ROW;
+  // Every palace has an earth stem: a zero there is a row not laid yet.
+  if (rows[at] === 0) lay(rows, at, round, hourIndex, hostIndex);
   const palaces = board.acquired;
   for (let i = 0; i < PALACES; i++) {
     const palace = palaces[i];
