@@ -1,30 +1,33 @@
 // Chart engine: charts per second from pillars and from moments, what a moment chart costs beside
 // the calendar computation of the same moments alone, and a moment read in a given zone beside one
-// read on the device's clock. Every measurement runs in short turns, in turn with the others and
-// in a changing order, so that all of them see the same machine; a figure is the median of its
-// turns with their spread (p10–p90), a ratio the median of the turns' ratios.
-// The calendar alone is the engine's own calendar algorithm built as the page's scripts are, so
-// both sides of the ratio run the same compiled code.
-// `npm run bench -- engine <file>` measures another build of the engine (a dist/engine/wendrel.js
-// kept from an earlier commit) in the same turns beside this one. A fresh process measures the
-// plate table: the heap before and after every plate combination is laid, and the first chart of
-// each combination (which lays its plates) beside a later one.
+// read on the device's clock. The sides of each comparison run in turns of slices of a few
+// milliseconds, one after another in a changing order, so that load from elsewhere on the machine
+// falls on them alike; a figure is the median of its turns with their spread (p10–p90), a ratio
+// the median of the turns' ratios. The charts are those of the engine built as the page's scripts
+// are, in one bundle with its calendar algorithm: the calendar alone runs the very code a moment
+// chart runs. `npm run bench -- engine <file>` measures another build of the engine (a
+// dist/engine/wendrel.js kept from an earlier commit) in the same turns beside this one. A fresh
+// process measures the shared boards: the heap before and after every round, hour and host
+// combination is charted, and the first chart of each combination (which lays its board) beside a
+// later one.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
-import { BUILT_ENGINE_PATH, loadEngine } from '../../src/engine/load';
+import { BUILT_ENGINE_PATH } from '../../src/engine/load';
 import type { CalendarAlgorithm } from '../../src/engine/calendar';
 import type { WendrelApi } from '../../src/engine/index';
 import { BROWSER_BUNDLE } from '../site/browser-bundle.mjs';
 import { fmt, median, percentile } from './timing';
 
+const ROOT = join(__dirname, '..', '..');
 const TURNS = 31;
+/** Each subject's share of a turn, taken in slices of about SLICE_MS. */
 const TURN_MS = 40;
+const SLICE_MS = 2;
 const WARM_MS = 300;
-const BATCH = 50;
 
 type Chart = WendrelApi['TheArtOfBecomingInvisible'];
 interface Subject {
@@ -32,28 +35,43 @@ interface Subject {
   run: () => unknown;
   /** Mean µs per call, one entry per turn. */
   turns: number[];
+  /** Calls in one slice, set during the warm-up. */
+  slice?: number;
 }
 
-function timeFor(run: () => unknown, ms: number): number {
+/** Runs a subject for about `ms` and gives its calls per slice of SLICE_MS. */
+function warm(subject: Subject, ms: number): void {
   let calls = 0;
   const start = performance.now();
-  let now = start;
-  while (now - start < ms) {
-    for (let i = 0; i < BATCH; i++) run();
-    calls += BATCH;
-    now = performance.now();
+  while (performance.now() - start < ms) {
+    for (let i = 0; i < 10; i++) subject.run();
+    calls += 10;
   }
-  return ((now - start) * 1000) / calls;
+  subject.slice = Math.max(1, Math.round((calls * SLICE_MS) / ms));
 }
 
-/** Warms every subject, then runs them turn by turn, each turn starting one subject further on. */
+/**
+ * Warms every subject, then runs turn after turn in which the subjects take slices one after
+ * another (starting one subject further on each turn), so that load from elsewhere on the machine
+ * falls on all of them alike.
+ */
 function measureInTurns(subjects: Subject[]): void {
-  for (const subject of subjects) timeFor(subject.run, WARM_MS);
+  for (const subject of subjects) warm(subject, WARM_MS);
+  const slices = Math.round(TURN_MS / SLICE_MS);
   for (let turn = 0; turn < TURNS; turn++) {
-    for (let k = 0; k < subjects.length; k++) {
-      const subject = subjects[(turn + k) % subjects.length];
-      subject.turns.push(timeFor(subject.run, TURN_MS));
+    const elapsed = subjects.map(() => 0);
+    for (let n = 0; n < slices; n++) {
+      for (let k = 0; k < subjects.length; k++) {
+        const at = (turn + k) % subjects.length;
+        const { run, slice = 1 } = subjects[at];
+        const start = performance.now();
+        for (let i = 0; i < slice; i++) run();
+        elapsed[at] += performance.now() - start;
+      }
     }
+    subjects.forEach((subject, k) => {
+      subject.turns.push((elapsed[k] * 1000) / (slices * (subject.slice ?? 1)));
+    });
   }
 }
 
@@ -129,20 +147,34 @@ interface TableFigures {
   second: number;
 }
 
-/** The calendar algorithm as the engine's bundle carries it: same build options, loaded on its own. */
-async function builtCalendarAlgorithm(): Promise<CalendarAlgorithm> {
+/**
+ * The engine as the page's scripts are built, with its own calendar algorithm published beside the
+ * chart class: the calendar alone then runs the very code a moment chart runs.
+ */
+async function builtEngineWithCalendar(): Promise<{ Chart: Chart; calendarAlone: CalendarAlgorithm }> {
   const dir = mkdtempSync(join(tmpdir(), 'engine-bench-'));
   try {
-    const outfile = join(dir, 'calendar-algorithm.js');
+    const outfile = join(dir, 'engine.js');
     await build({
       ...BROWSER_BUNDLE,
-      entryPoints: [join(__dirname, '..', '..', 'src', 'engine', 'calendar-algorithm.ts')],
+      stdin: {
+        contents: [
+          "export { TheArtOfBecomingInvisible } from './src/engine/rotating-plate';",
+          "export { lunarCalendarAlgorithm } from './src/engine/calendar-algorithm';",
+        ].join('\n'),
+        resolveDir: ROOT,
+        loader: 'ts',
+      },
       outfile,
       format: 'cjs',
       external: ['lunar-javascript'],
       logLevel: 'warning',
     });
-    return (createRequire(__filename)(outfile) as { lunarCalendarAlgorithm: CalendarAlgorithm }).lunarCalendarAlgorithm;
+    const built = createRequire(__filename)(outfile) as {
+      TheArtOfBecomingInvisible: Chart;
+      lunarCalendarAlgorithm: CalendarAlgorithm;
+    };
+    return { Chart: built.TheArtOfBecomingInvisible, calendarAlone: built.lunarCalendarAlgorithm };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -165,18 +197,27 @@ function tableLine(label: string, t: TableFigures): string {
 export default async function engineBench(): Promise<void> {
   const beforePath = process.argv[3] ? resolve(process.argv[3]) : undefined;
   if (beforePath && !existsSync(beforePath)) throw new Error(`no engine build at ${beforePath}`);
-  const current = chartSubjects(loadEngine().TheArtOfBecomingInvisible, '');
-  const before = beforePath
-    ? chartSubjects((createRequire(__filename)(beforePath) as WendrelApi).TheArtOfBecomingInvisible, ' before')
+  const { Chart, calendarAlone } = await builtEngineWithCalendar();
+  const beforeChart = beforePath
+    ? (createRequire(__filename)(beforePath) as WendrelApi).TheArtOfBecomingInvisible
     : undefined;
-  const calendarAlone = await builtCalendarAlgorithm();
+  // Each comparison is measured on its own, its sides in slices with each other only; the pillar
+  // charts last, once the moment charts have been through the same constructor.
+  const current = chartSubjects(Chart, '');
+  const before = beforeChart && chartSubjects(beforeChart, ' before');
   let c = 0;
   const calendar: Subject = { name: 'calendar', turns: [], run: () => calendarAlone(moment(c++)) };
-  const subjects = [current.pillars, current.moments, calendar, current.zoned];
-  if (before) subjects.push(before.pillars, before.moments, before.zoned);
-  measureInTurns(subjects);
+  const inZone = { now: chartSubjects(Chart, ''), before: beforeChart && chartSubjects(beforeChart, ' before') };
+  const groups: Subject[][] = [
+    [current.moments, calendar, ...(before ? [before.moments] : [])],
+    [inZone.now.moments, inZone.now.zoned, ...(inZone.before ? [inZone.before.moments, inZone.before.zoned] : [])],
+    [current.pillars, ...(before ? [before.pillars] : [])],
+  ];
+  for (const group of groups) measureInTurns(group);
 
-  console.log(`${TURNS} turns of ${TURN_MS} ms each${before ? `; before: ${beforePath}` : ''}`);
+  console.log(
+    `${TURNS} turns, each subject ${TURN_MS} ms a turn in slices of ${SLICE_MS} ms${before ? `; before: ${beforePath}` : ''}`,
+  );
   const rows: [string, Subject, Subject | undefined][] = [
     ['charts from pillars', current.pillars, before?.pillars],
     ['charts from moments', current.moments, before?.moments],
@@ -191,10 +232,10 @@ export default async function engineBench(): Promise<void> {
   console.log(rateLine('calendar computation alone:', calendar.turns));
   console.log(ratioLine('moment chart / calendar alone:', current.moments.turns, calendar.turns));
   if (before) console.log(ratioLine('  before (same calendar):', before.moments.turns, calendar.turns));
-  console.log(rateLine('charts in a given zone (New York):', current.zoned.turns));
-  console.log(ratioLine('given zone / device zone:', current.zoned.turns, current.moments.turns));
-  if (before) console.log(ratioLine('  before:', before.zoned.turns, before.moments.turns));
+  console.log(rateLine('charts in a given zone (New York):', inZone.now.zoned.turns));
+  console.log(ratioLine('given zone / device zone:', inZone.now.zoned.turns, inZone.now.moments.turns));
+  if (inZone.before) console.log(ratioLine('  before:', inZone.before.zoned.turns, inZone.before.moments.turns));
 
-  console.log(tableLine('plate table', probeTable(BUILT_ENGINE_PATH)));
+  console.log(tableLine('shared boards', probeTable(BUILT_ENGINE_PATH)));
   if (beforePath) console.log(tableLine('  before', probeTable(beforePath)));
 }

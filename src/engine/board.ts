@@ -32,14 +32,39 @@ const ORIGIN_STEMS = homesByPalace(STEM_HOME, CELESTIAL_STEMS_ARR).map(
 const ORIGIN_BRANCHES = homesByPalace(BRANCH_HOME, TERRESTRIAL_BRANCHES_ARR).map(
   ([palace, names]) => [palace, names.map(sharedBranch)] as const,
 );
-/** The same as read-only lists by palace index, for the engine's own palaces to take as they are. */
-const originLists = <T>(homes: readonly (readonly [number, readonly T[]])[]) => {
-  const lists: (readonly T[] | undefined)[] = new Array(9).fill(undefined);
-  for (const [palace, values] of homes) lists[palace] = Object.freeze([...values]);
-  return lists;
-};
-const ORIGIN_STEM_LISTS = originLists(ORIGIN_STEMS);
-const ORIGIN_BRANCH_LISTS = originLists(ORIGIN_BRANCHES);
+
+/** A board's palaces and its views of them: what a board made from palaces laid out already takes. */
+export type BoardPalaces = Pick<
+  NinePalaceBoard,
+  | 'one'
+  | 'two'
+  | 'three'
+  | 'four'
+  | 'five'
+  | 'six'
+  | 'seven'
+  | 'eight'
+  | 'nine'
+  | 'priori'
+  | 'acquired'
+  | 'box'
+  | 'circle'
+  | 'cs'
+  | 'tb'
+>;
+
+/**
+ * The palace class a board's options ask for: a class derived from Palace, else Palace itself.
+ * Read as the board's copy of the options reads it: from an own, enumerable `Palace` only.
+ */
+export function palaceClassOf(options: unknown): typeof Palace {
+  const asked = options == null ? undefined : (options as BoardOptions).Palace;
+  const candidate =
+    asked !== undefined && Object.prototype.propertyIsEnumerable.call(options, 'Palace') ? asked : undefined;
+  return typeof candidate === 'function' && (candidate === Palace || candidate.prototype instanceof Palace)
+    ? candidate
+    : Palace;
+}
 
 export class NinePalaceBoard {
   OPTIONS: BoardOptions;
@@ -63,48 +88,51 @@ export class NinePalaceBoard {
   tb: Palace[];
   private names?: Map<string, Palace>;
 
-  constructor(options: BoardOptions = {}) {
+  /** `palaces`: the engine's own palaces laid out already, with their views, which the board takes as they are. */
+  constructor(options: BoardOptions = {}, palaces?: BoardPalaces) {
     this.OPTIONS = { Palace, element: undefined, elements: undefined, ...options };
-    const candidate = this.OPTIONS.Palace;
-    this.PalaceClass =
-      typeof candidate === 'function' && (candidate === Palace || candidate.prototype instanceof Palace)
-        ? candidate
-        : Palace;
-    const P = this.PalaceClass;
-    const one = (this.one = new P(0));
-    const two = (this.two = new P(1));
-    const three = (this.three = new P(2));
-    const four = (this.four = new P(3));
-    const five = (this.five = new P(4));
-    const six = (this.six = new P(5));
-    const seven = (this.seven = new P(6));
-    const eight = (this.eight = new P(7));
-    const nine = (this.nine = new P(8));
-    this.priori = [six, seven, nine, three, four, one, eight, two];
-    const acquired = (this.acquired = [one, two, three, four, five, six, seven, eight, nine]);
-    this.box = [
-      [four, nine, two],
-      [three, five, seven],
-      [eight, one, six],
-    ];
-    this.circle = [four, nine, two, seven, six, one, eight, three];
-    for (let position = 0; position < 8; position++) this.circle[position].rIndex = position;
-    // STEM_HOME and BRANCH_HOME written out, since every chart builds them.
-    this.cs = [three, three, nine, nine, five, five, seven, seven, one, one];
-    this.tb = [one, eight, eight, three, four, four, nine, two, two, seven, six, six];
-    if (P === Palace) {
-      // Lists are only ever replaced, so every board's palaces can hold the same origin lists.
-      for (let i = 0; i < 9; i++) {
-        const stems = ORIGIN_STEM_LISTS[i];
-        if (stems) acquired[i].ocs = stems as Palace['ocs'];
-        const branches = ORIGIN_BRANCH_LISTS[i];
-        if (branches) acquired[i].otb = branches as Palace['otb'];
-      }
-    } else {
-      // A palace class of the caller's sees its origin pieces arrive through its own setters.
-      for (const [palace, stems] of ORIGIN_STEMS) acquired[palace].setOCS(stems);
-      for (const [palace, branches] of ORIGIN_BRANCHES) acquired[palace].setOTB(branches);
+    this.PalaceClass = palaces ? Palace : palaceClassOf(this.OPTIONS);
+    if (palaces) {
+      this.one = palaces.one;
+      this.two = palaces.two;
+      this.three = palaces.three;
+      this.four = palaces.four;
+      this.five = palaces.five;
+      this.six = palaces.six;
+      this.seven = palaces.seven;
+      this.eight = palaces.eight;
+      this.nine = palaces.nine;
+      this.priori = palaces.priori;
+      this.acquired = palaces.acquired;
+      this.box = palaces.box;
+      this.circle = palaces.circle;
+      this.cs = palaces.cs;
+      this.tb = palaces.tb;
+      return;
     }
+    const P = this.PalaceClass;
+    this.one = new P(0);
+    this.two = new P(1);
+    this.three = new P(2);
+    this.four = new P(3);
+    this.five = new P(4);
+    this.six = new P(5);
+    this.seven = new P(6);
+    this.eight = new P(7);
+    this.nine = new P(8);
+    this.priori = [this.six, this.seven, this.nine, this.three, this.four, this.one, this.eight, this.two];
+    this.acquired = [this.one, this.two, this.three, this.four, this.five, this.six, this.seven, this.eight, this.nine];
+    this.box = [
+      [this.four, this.nine, this.two],
+      [this.three, this.five, this.seven],
+      [this.eight, this.one, this.six],
+    ];
+    this.circle = [this.four, this.nine, this.two, this.seven, this.six, this.one, this.eight, this.three];
+    for (let position = 0; position < 8; position++) this.circle[position].rIndex = position;
+    this.cs = STEM_HOME.map((i) => this.acquired[i]);
+    this.tb = BRANCH_HOME.map((i) => this.acquired[i]);
+    for (const [palace, stems] of ORIGIN_STEMS) this.acquired[palace].setOCS(stems);
+    for (const [palace, branches] of ORIGIN_BRANCHES) this.acquired[palace].setOTB(branches);
   }
 
   /**

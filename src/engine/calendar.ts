@@ -33,11 +33,11 @@ export class Calendar {
       this.during = during;
       this.l = longitude;
     }
-    const [year, month, date, hour] = typeof input === 'string' ? readText(input.trim()) : readList(values);
-    this.year = year;
-    this.month = month;
-    this.date = date;
-    this.hour = hour;
+    const four = typeof input === 'string' ? readText(input.trim()) : readList(values);
+    this.year = four[0];
+    this.month = four[1];
+    this.date = four[2];
+    this.hour = four[3];
   }
 
   /** Pillars year, month, day, hour (0–3) as indexes or names: 0 to `last`, or pillar `last` alone. */
@@ -61,9 +61,12 @@ function readText(text: string): SexagenaryCycle[] {
   return readList(Array.from(text));
 }
 
+/** One value by the one-value rule; a pair name takes the shared pair. */
+const pairOf = (value: unknown) => sharedPairNamed(value) ?? new SexagenaryCycle(value);
+
 function readList(values: unknown): SexagenaryCycle[] {
   if (!Array.isArray(values)) return fail(ENGINE_ERRORS.pillarCount);
   if (values.length >= 8) return [0, 2, 4, 6].map((i) => new SexagenaryCycle(values[i], values[i + 1]));
-  if (values.length === 4) return values.map((value) => sharedPairNamed(value) ?? new SexagenaryCycle(value));
+  if (values.length === 4) return values.map(pairOf);
   return fail(ENGINE_ERRORS.pillarCount);
 }

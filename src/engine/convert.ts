@@ -14,13 +14,6 @@ export function toIndex(value: unknown, names: readonly string[]): number {
   return -1;
 }
 
-/** Whether `value` is already a table index below `size`, which the rule would give back unchanged. */
-export function isTableIndex(value: unknown, size: number): value is number {
-  return (
-    typeof value === 'number' && value >= 0 && value < size && Math.trunc(value) === value && !Object.is(value, -0)
-  );
-}
-
 function reduce(n: number, size: number): number {
   if (!Number.isFinite(n)) return -1;
   const index = Math.trunc(n) % size;

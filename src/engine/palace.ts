@@ -1,6 +1,6 @@
 import { PALACE_NAMES } from '../common/chart-names';
 import { ENGINE_ERRORS, fail } from './errors';
-import { isTableIndex, toIndex } from './convert';
+import { toIndex } from './convert';
 import { Phases } from './phases';
 import type { CelestialStems } from './stems';
 import type { TerrestrialBranches } from './branches';
@@ -66,18 +66,12 @@ export class Palace extends Phases {
 
   constructor(value?: unknown) {
     if (value instanceof Palace) return value;
-    // A board builds its palaces from their indexes: those need no conversion.
-    const index = isTableIndex(value, ACQUIRED_ARR.length) ? value : palaceIndex(value, ACQUIRED_ARR);
+    const index = palaceIndex(value, ACQUIRED_ARR);
     super(PALACE_PHASE[index]);
     this.index = index;
     this.apriori = APRIORI_OF[index];
-    // Every field from the start, so all palaces keep one layout as the plates fill them.
-    this.rIndex = undefined;
-    this.star = undefined;
     this.ostar = HOME_STARS[index];
-    this.door = undefined;
-    this.odoor = HOME_DOORS[index];
-    this.divinity = undefined;
+    if (index !== 4) this.odoor = HOME_DOORS[index];
   }
 
   setEarthsCelestialStems(values: unknown, append = false) {

@@ -1,5 +1,5 @@
 import { ENGINE_ERRORS, fail } from './errors';
-import { isTableIndex, mod, own, toIndex } from './convert';
+import { mod, own, toIndex } from './convert';
 
 export const LOGOS_ARR = ['阴', '阳'] as const;
 export const PHASES_ARR = ['水', '火', '木', '金', '土'] as const;
@@ -65,12 +65,7 @@ export class Phases extends YinYang {
 
   constructor(phase?: unknown, logos?: unknown) {
     super(logos);
-    // Pieces pass their phase as an index already: it needs no conversion.
-    const index = isTableIndex(phase, PHASES_ARR.length)
-      ? phase
-      : phase instanceof Phases
-        ? phase.phases
-        : toIndex(phase, PHASES_ARR);
+    const index = phase instanceof Phases ? phase.phases : toIndex(phase, PHASES_ARR);
     if (index < 0) fail(ENGINE_ERRORS.badPhase + String(phase));
     this.phases = index;
     this.round = RING_POSITION[index];

@@ -8,18 +8,58 @@ import type { SexagenaryCycle } from './sexagenary';
 import { DIVINITY_ARR, DOOR_ARR, STAR_ARR } from './pieces';
 import { SOLAR_TERMS_ARR } from './solar-terms';
 import { CELESTIAL_STEMS_ARR } from './stems';
-import { NinePalaceBoard, type BoardOptions } from './board';
+import { NinePalaceBoard, type BoardOptions, palaceClassOf } from './board';
 import { Palace } from './palace';
 import { layPlates } from './plates';
-import { placePlates } from './plate-table';
+import { sharedBoard } from './shared-boards';
 
 const DAY_MS = 86_400_000;
 /** First round of each group of three terms (冬至 group first), before the term and yuan steps. */
 const GROUP_BASE = [1, 8, 3, 4, 9, 2, 7, 6];
+const HOST = { kun: 1, gen: 7 } as const;
 
 type NameMap = Record<string, Palace>;
 type Indexed = { index: number };
 type Lookups = Record<'earths' | 'heavens' | 'stars' | 'peoples' | 'divinity', NameMap>;
+
+/** The round, and for a moment its solar term and the four yuan candidates. */
+interface RoundReading {
+  round: number;
+  solarTerms?: number;
+  elements?: number[];
+}
+
+/** `input` is the chart's input: a moment when the calendar has a longitude. */
+function readRound(roundArgument: unknown, options: BoardOptions, calendar: Calendar, input: unknown): RoundReading {
+  const l = calendar.l;
+  const L = typeof l === 'number' ? ((l % 360) + 360) % 360 : undefined;
+  const round =
+    typeof roundArgument === 'string' && /^-?\d+$/.test(roundArgument.trim()) ? Number(roundArgument) : roundArgument;
+  if (L === undefined && (round === undefined || round === null || round === 0)) fail(ENGINE_ERRORS.roundRequired);
+  if (L === undefined) return { round: forcedOrComputed(round, L, 0), solarTerms: undefined, elements: undefined };
+  const solarTerms = (5 + Math.floor(L / 15)) % 24;
+  const sinceTermStart = (input as Date).getTime() - (calendar.during as Date[])[solarTerms].getTime();
+  const elements = [
+    Math.floor(L / 5) % 3,
+    Math.floor(calendar.date.index / 5) % 3,
+    Math.min(2, Math.trunc(sinceTermStart / DAY_MS / 5)),
+    0,
+  ];
+  const element = options?.element;
+  const yuan =
+    typeof element === 'number' && element !== 0
+      ? mod(Math.trunc(element), 3)
+      : elements[mod(Math.trunc(Number(options?.elements ?? 0)) || 0, 4)];
+  return { round: forcedOrComputed(round, L, yuan), solarTerms, elements };
+}
+
+/** A forced round r gives r mod 10 with its sign (1 for 0); any other value leaves the computed one. */
+function forcedOrComputed(round: unknown, L: number | undefined, yuan: number): number {
+  return typeof round === 'number' ? Math.trunc(round) % 10 || 1 : computedRound(L as number, yuan);
+}
+
+/** Whether a round is one of the 18 (a text or value that is no number leaves the round unknown). */
+const isRound = (round: number) => Number.isInteger(round) && round !== 0 && Math.abs(round) <= 9;
 
 export class TheArtOfBecomingInvisible extends NinePalaceBoard {
   calendar: Calendar;
@@ -35,62 +75,38 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
   follow: unknown;
   symbol: number;
   mandate: number;
-  #longitude?: number;
   #lookups?: Lookups;
 
   /** `input`: a Date, or pillars as a text or list; `round` forces the round; the third argument has no effect. */
   constructor(input?: unknown, round?: unknown, _unused?: unknown, follow: unknown = 0, options: BoardOptions = {}) {
-    super(options);
-    this.follow = options && 'follow' in options && options.follow !== undefined ? options.follow : follow;
-
-    this.calendar = new Calendar(input, undefined, options?.timeZone);
-    this.year = this.calendar.year;
-    this.month = this.calendar.month;
-    this.date = this.calendar.date;
-    this.hour = this.calendar.hour;
-    this.during = this.calendar.during;
+    // The calendar and the round come first: with them the engine's own palaces are the frozen
+    // board this round, hour and host share with every other chart of them. A palace class of
+    // the caller's gets palaces of its own, and every piece through its own setters.
+    const chosenFollow = options && 'follow' in options && options.follow !== undefined ? options.follow : follow;
+    const calendar = new Calendar(input, undefined, options?.timeZone);
+    const reading = readRound(round, options, calendar, input);
+    const host = chosenFollow === 1 && reading.round > 0 ? HOST.gen : HOST.kun;
+    const shared =
+      palaceClassOf(options) === Palace && isRound(reading.round)
+        ? sharedBoard(reading.round, calendar.hour.index, host)
+        : undefined;
+    super(options, shared);
+    this.follow = chosenFollow;
+    this.calendar = calendar;
+    this.year = calendar.year;
+    this.month = calendar.month;
+    this.date = calendar.date;
+    this.hour = calendar.hour;
+    this.during = calendar.during;
     this.time = input;
-    if (typeof this.calendar.l === 'number') {
-      const l = this.calendar.l;
-      this.#longitude = ((l % 360) + 360) % 360;
-      this.solarTerms = (5 + Math.floor(this.#longitude / 15)) % 24;
+    if (reading.elements) {
+      this.solarTerms = reading.solarTerms;
+      this.ELEMENTS = reading.elements;
     }
-
-    this.round = this.findRound(round, options);
-    const host = this.follow === 1 && this.round > 0 ? this.eight : this.two;
-    // The engine's own palaces take the plates laid once for this round, hour and host; a palace
-    // class of the caller's sees every piece arrive through its own setters.
-    const leads =
-      this.PalaceClass === Palace
-        ? placePlates(this, this.round, this.hour.index, host.index)
-        : layPlates(this, this.round, this.hour, host);
+    this.round = reading.round;
+    const leads = shared ?? layPlates(this, this.round, this.hour, this.acquired[host]);
     this.symbol = leads.symbol;
     this.mandate = leads.mandate;
-  }
-
-  private findRound(roundArgument: unknown, options: BoardOptions): number {
-    const L = this.#longitude;
-    const round =
-      typeof roundArgument === 'string' && /^-?\d+$/.test(roundArgument.trim()) ? Number(roundArgument) : roundArgument;
-    if (L === undefined && (round === undefined || round === null || round === 0)) fail(ENGINE_ERRORS.roundRequired);
-    let yuan = 0;
-    if (L !== undefined) {
-      const sinceTermStart =
-        (this.time as Date).getTime() - (this.during as Date[])[this.solarTerms as number].getTime();
-      this.ELEMENTS = [
-        Math.floor(L / 5) % 3,
-        Math.floor(this.date.index / 5) % 3,
-        Math.min(2, Math.trunc(sinceTermStart / DAY_MS / 5)),
-        0,
-      ];
-      const element = options?.element;
-      yuan =
-        typeof element === 'number' && element !== 0
-          ? mod(Math.trunc(element), 3)
-          : this.ELEMENTS[mod(Math.trunc(Number(options?.elements ?? 0)) || 0, 4)];
-    }
-    if (typeof round === 'number') return Math.trunc(round) % 10 || 1;
-    return computedRound(L as number, yuan);
   }
 
   /** Earth stem name → palace. The lookup maps are built when first read, once the plate is laid. */

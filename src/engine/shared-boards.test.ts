@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NinePalaceBoard } from './board';
 import { Palace } from './palace';
 import { TheArtOfBecomingInvisible } from './rotating-plate';
 
@@ -27,36 +28,47 @@ function plates(chart: TheArtOfBecomingInvisible): string {
   return [chart.round, chart.symbol, chart.mandate, ...palaces].join(' / ');
 }
 
-describe('plates recalled for the engine palaces', () => {
-  it('equal the plates laid by rule for every round, hour and host', () => {
+describe('boards shared by the charts of one round, hour and host', () => {
+  it('hold the plates laid by rule for every round, hour and host', () => {
     const faults: string[] = [];
     for (const round of ROUNDS) {
       for (const hour of HOURS) {
         for (const follow of [0, 1]) {
           const pillars = `甲子丙寅戊辰${hour}`;
-          // Twice, so the second chart of each configuration is the one recalled from the first.
-          new TheArtOfBecomingInvisible(pillars, round, undefined, follow);
           const recalled = new TheArtOfBecomingInvisible(pillars, round, undefined, follow);
           const laid = new TheArtOfBecomingInvisible(pillars, round, undefined, follow, { Palace: WatchedPalace });
           expect(laid.acquired[0]).toBeInstanceOf(WatchedPalace);
-          if (plates(recalled) !== plates(laid)) faults.push(`${round} ${hour} follow ${follow}`);
+          if (plates(recalled) !== plates(laid) || !Object.isFrozen(recalled.one))
+            faults.push(`${round} ${hour} follow ${follow}`);
         }
       }
     }
     expect(faults).toEqual([]);
   });
 
-  it('leave every chart its own palaces: a piece set on one chart stays off the next', () => {
+  it('are read-only: a piece set on a chart is refused and no chart of the same plates changes', () => {
     const first = new TheArtOfBecomingInvisible('甲子甲子甲子庚午', 1);
     const second = new TheArtOfBecomingInvisible('甲子甲子甲子庚午', 1);
-    expect(second.one).not.toBe(first.one);
-    first.one.setStar('天英星', true);
-    first.one.setHCS('癸', true);
+    expect(second.one).toBe(first.one);
+    expect(() => first.one.setStar('天英星', true)).toThrow(TypeError);
+    expect(() => first.one.setDoor('景门')).toThrow(TypeError);
+    expect(() => first.acquired.push(first.one)).toThrow(TypeError);
+    expect(() => first.box[0].reverse()).toThrow(TypeError);
+    expect([second.one.getStar(true), second.one.getHCS(true), second.one.getDoor(true)]).toEqual([
+      ['天柱星'],
+      ['丁'],
+      '伤门',
+    ]);
+  });
+
+  it("leave boards, and charts of a palace class of the caller's, palaces of their own to set", () => {
+    const board = new NinePalaceBoard();
+    board.one.setStar('天英星');
+    expect(new NinePalaceBoard().one.getStar(true)).toBe('');
+    const first = new TheArtOfBecomingInvisible('甲子甲子甲子庚午', 1, undefined, 0, { Palace: WatchedPalace });
+    const second = new TheArtOfBecomingInvisible('甲子甲子甲子庚午', 1, undefined, 0, { Palace: WatchedPalace });
     first.one.setDoor('景门');
-    expect(second.one.getStar(true)).toEqual(['天柱星']);
-    expect(second.one.getHCS(true)).toEqual(['丁']);
-    expect(second.one.getDoor(true)).toBe('伤门');
-    expect(new TheArtOfBecomingInvisible('甲子甲子甲子庚午', 1).one.getStar(true)).toEqual(['天柱星']);
+    expect([first.one.getDoor(true), second.one.getDoor(true)]).toEqual(['景门', '伤门']);
   });
 
   it('share their lists read-only, so no chart can change another in place', () => {
