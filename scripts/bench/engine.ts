@@ -203,38 +203,53 @@ export default async function engineBench(): Promise<void> {
     : undefined;
   // Each comparison is measured on its own, its sides in slices with each other only; the pillar
   // charts last, once the moment charts have been through the same constructor.
-  const current = chartSubjects(Chart, '');
-  const before = beforeChart && chartSubjects(beforeChart, ' before');
-  let c = 0;
-  const calendar: Subject = { name: 'calendar', turns: [], run: () => calendarAlone(moment(c++)) };
-  const inZone = { now: chartSubjects(Chart, ''), before: beforeChart && chartSubjects(beforeChart, ' before') };
+  const calendarSubject = (): Subject => {
+    let c = 0;
+    return { name: 'calendar', turns: [], run: () => calendarAlone(moment(c++)) };
+  };
+  const alone = { charts: chartSubjects(Chart, ''), calendar: calendarSubject() };
+  const inZone = chartSubjects(Chart, '');
+  const beside = beforeChart && {
+    now: chartSubjects(Chart, ''),
+    before: chartSubjects(beforeChart, ' before'),
+    calendar: calendarSubject(),
+    inZone: chartSubjects(beforeChart, ' before'),
+  };
   const groups: Subject[][] = [
-    [current.moments, calendar, ...(before ? [before.moments] : [])],
-    [inZone.now.moments, inZone.now.zoned, ...(inZone.before ? [inZone.before.moments, inZone.before.zoned] : [])],
-    [current.pillars, ...(before ? [before.pillars] : [])],
+    [alone.charts.moments, alone.calendar],
+    [inZone.moments, inZone.zoned],
   ];
+  if (beside) {
+    groups.push(
+      [beside.now.moments, beside.before.moments, beside.calendar],
+      [beside.inZone.moments, beside.inZone.zoned],
+    );
+  }
+  groups.push([alone.charts.pillars, ...(beside ? [beside.before.pillars] : [])]);
   for (const group of groups) measureInTurns(group);
 
   console.log(
-    `${TURNS} turns, each subject ${TURN_MS} ms a turn in slices of ${SLICE_MS} ms${before ? `; before: ${beforePath}` : ''}`,
+    `${TURNS} turns, each subject ${TURN_MS} ms a turn in slices of ${SLICE_MS} ms${beside ? `; before: ${beforePath}` : ''}`,
   );
-  const rows: [string, Subject, Subject | undefined][] = [
-    ['charts from pillars', current.pillars, before?.pillars],
-    ['charts from moments', current.moments, before?.moments],
-  ];
-  for (const [label, now, then] of rows) {
-    console.log(rateLine(`${label}:`, now.turns));
-    if (then) {
-      console.log(rateLine(`  before:`, then.turns));
-      console.log(ratioLine(`  before / now:`, then.turns, now.turns));
-    }
+  console.log(rateLine('charts from pillars:', alone.charts.pillars.turns));
+  if (beside) {
+    console.log(rateLine('  before:', beside.before.pillars.turns));
+    console.log(ratioLine('  before / now:', beside.before.pillars.turns, alone.charts.pillars.turns));
   }
-  console.log(rateLine('calendar computation alone:', calendar.turns));
-  console.log(ratioLine('moment chart / calendar alone:', current.moments.turns, calendar.turns));
-  if (before) console.log(ratioLine('  before (same calendar):', before.moments.turns, calendar.turns));
-  console.log(rateLine('charts in a given zone (New York):', inZone.now.zoned.turns));
-  console.log(ratioLine('given zone / device zone:', inZone.now.zoned.turns, inZone.now.moments.turns));
-  if (inZone.before) console.log(ratioLine('  before:', inZone.before.zoned.turns, inZone.before.moments.turns));
+  console.log(rateLine('charts from moments:', alone.charts.moments.turns));
+  console.log(rateLine('calendar computation alone:', alone.calendar.turns));
+  console.log(ratioLine('moment chart / calendar alone:', alone.charts.moments.turns, alone.calendar.turns));
+  if (beside) {
+    console.log('  measured again beside the engine before:');
+    console.log(rateLine('  charts from moments:', beside.now.moments.turns));
+    console.log(rateLine('  before:', beside.before.moments.turns));
+    console.log(ratioLine('  before / now:', beside.before.moments.turns, beside.now.moments.turns));
+    console.log(ratioLine('  now / calendar alone:', beside.now.moments.turns, beside.calendar.turns));
+    console.log(ratioLine('  before / calendar alone:', beside.before.moments.turns, beside.calendar.turns));
+  }
+  console.log(rateLine('charts in a given zone (New York):', inZone.zoned.turns));
+  console.log(ratioLine('given zone / device zone:', inZone.zoned.turns, inZone.moments.turns));
+  if (beside) console.log(ratioLine('  before:', beside.inZone.zoned.turns, beside.inZone.moments.turns));
 
   console.log(tableLine('shared boards', probeTable(BUILT_ENGINE_PATH)));
   if (beforePath) console.log(tableLine('  before', probeTable(beforePath)));

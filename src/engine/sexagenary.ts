@@ -68,8 +68,8 @@ export class SexagenaryCycle {
   }
 }
 
-// One pair per index, shared by every calendar: charts read their pillars, never change them.
-const PAIRS = SC_ARR.map((_, i) => new SexagenaryCycle(i));
+// One frozen pair per index, shared by every calendar: charts read their pillars, never change them.
+const PAIRS = SC_ARR.map((_, i) => Object.freeze(new SexagenaryCycle(i)));
 const PAIRS_BY_NAME = new Map(SC_ARR.map((name, i) => [name, PAIRS[i]]));
 const STEM_CODES = CELESTIAL_STEMS_ARR.map((name) => name.charCodeAt(0));
 const BRANCH_CODES = TERRESTRIAL_BRANCHES_ARR.map((name) => name.charCodeAt(0));

@@ -54,6 +54,7 @@ describe('boards shared by the charts of one round, hour and host', () => {
     expect(() => first.one.setDoor('景门')).toThrow(TypeError);
     expect(() => first.acquired.push(first.one)).toThrow(TypeError);
     expect(() => first.box[0].reverse()).toThrow(TypeError);
+    expect(() => Object.assign(first.hour, { index: 0 })).toThrow(TypeError);
     expect([second.one.getStar(true), second.one.getHCS(true), second.one.getDoor(true)]).toEqual([
       ['天柱星'],
       ['丁'],
