@@ -33,6 +33,39 @@ const ORIGIN_BRANCHES = homesByPalace(BRANCH_HOME, TERRESTRIAL_BRANCHES_ARR).map
   ([palace, names]) => [palace, names.map(sharedBranch)] as const,
 );
 
+/** A board's palaces and its views of them: what a board made from palaces laid out already takes. */
+export type BoardPalaces = Pick<
+  NinePalaceBoard,
+  | 'one'
+  | 'two'
+  | 'three'
+  | 'four'
+  | 'five'
+  | 'six'
+  | 'seven'
+  | 'eight'
+  | 'nine'
+  | 'priori'
+  | 'acquired'
+  | 'box'
+  | 'circle'
+  | 'cs'
+  | 'tb'
+>;
+
+/**
+ * The palace class a board's options ask for: a class derived from Palace, else Palace itself.
+ * Read as the board's copy of the options reads it: from an own, enumerable `Palace` only.
+ */
+export function palaceClassOf(options: unknown): typeof Palace {
+  const asked = options == null ? undefined : (options as BoardOptions).Palace;
+  const candidate =
+    asked !== undefined && Object.prototype.propertyIsEnumerable.call(options, 'Palace') ? asked : undefined;
+  return typeof candidate === 'function' && (candidate === Palace || candidate.prototype instanceof Palace)
+    ? candidate
+    : Palace;
+}
+
 export class NinePalaceBoard {
   OPTIONS: BoardOptions;
   PalaceClass: typeof Palace;
@@ -55,13 +88,28 @@ export class NinePalaceBoard {
   tb: Palace[];
   private names?: Map<string, Palace>;
 
-  constructor(options: BoardOptions = {}) {
+  /** `palaces`: the engine's own palaces laid out already, with their views, which the board takes as they are. */
+  constructor(options: BoardOptions = {}, palaces?: BoardPalaces) {
     this.OPTIONS = { Palace, element: undefined, elements: undefined, ...options };
-    const candidate = this.OPTIONS.Palace;
-    this.PalaceClass =
-      typeof candidate === 'function' && (candidate === Palace || candidate.prototype instanceof Palace)
-        ? candidate
-        : Palace;
+    this.PalaceClass = palaces ? Palace : palaceClassOf(this.OPTIONS);
+    if (palaces) {
+      this.one = palaces.one;
+      this.two = palaces.two;
+      this.three = palaces.three;
+      this.four = palaces.four;
+      this.five = palaces.five;
+      this.six = palaces.six;
+      this.seven = palaces.seven;
+      this.eight = palaces.eight;
+      this.nine = palaces.nine;
+      this.priori = palaces.priori;
+      this.acquired = palaces.acquired;
+      this.box = palaces.box;
+      this.circle = palaces.circle;
+      this.cs = palaces.cs;
+      this.tb = palaces.tb;
+      return;
+    }
     const P = this.PalaceClass;
     this.one = new P(0);
     this.two = new P(1);

@@ -1,5 +1,5 @@
 import { ENGINE_ERRORS, fail } from './errors';
-import { SexagenaryCycle } from './sexagenary';
+import { SexagenaryCycle, sharedPairAt, sharedPairNamed } from './sexagenary';
 import { lunarCalendarAlgorithm } from './calendar-algorithm';
 
 /** What a calendar algorithm gives for a moment: the pillars, the 24 term starts and the sun's longitude. */
@@ -26,19 +26,18 @@ export class Calendar {
   /** The extra arguments after the algorithm pass through to it; a type tag among them has no effect. */
   constructor(input: unknown = new Date(), algorithm?: CalendarAlgorithm, first?: unknown, second?: unknown) {
     this.algorithm = typeof algorithm === 'function' ? algorithm : sharedAlgorithm;
-    let values: unknown = typeof input === 'string' ? Array.from(input.trim()) : input;
+    let values: unknown = input;
     if (values instanceof Date) {
       const [pillars, during, longitude] = this.algorithm(values, first, second);
       values = pillars;
       this.during = during;
       this.l = longitude;
     }
-    if (!Array.isArray(values)) fail(ENGINE_ERRORS.pillarCount);
-    const [year, month, date, hour] = readPillars(values);
-    this.year = year;
-    this.month = month;
-    this.date = date;
-    this.hour = hour;
+    const four = typeof input === 'string' ? readText(input.trim()) : readList(values);
+    this.year = four[0];
+    this.month = four[1];
+    this.date = four[2];
+    this.hour = four[3];
   }
 
   /** Pillars year, month, day, hour (0–3) as indexes or names: 0 to `last`, or pillar `last` alone. */
@@ -49,8 +48,25 @@ export class Calendar {
   }
 }
 
-function readPillars(values: unknown[]): SexagenaryCycle[] {
+/** A text of eight or more characters: the first eight as four pairs, each character one value. */
+function readText(text: string): SexagenaryCycle[] {
+  // Four pair names in a row (every name one UTF-16 unit) need no splitting into characters.
+  if (text.length >= 8) {
+    const year = sharedPairAt(text, 0);
+    const month = sharedPairAt(text, 2);
+    const date = sharedPairAt(text, 4);
+    const hour = sharedPairAt(text, 6);
+    if (year && month && date && hour) return [year, month, date, hour];
+  }
+  return readList(Array.from(text));
+}
+
+/** One value by the one-value rule; a pair name takes the shared pair. */
+const pairOf = (value: unknown) => sharedPairNamed(value) ?? new SexagenaryCycle(value);
+
+function readList(values: unknown): SexagenaryCycle[] {
+  if (!Array.isArray(values)) return fail(ENGINE_ERRORS.pillarCount);
   if (values.length >= 8) return [0, 2, 4, 6].map((i) => new SexagenaryCycle(values[i], values[i + 1]));
-  if (values.length === 4) return values.map((value) => new SexagenaryCycle(value));
+  if (values.length === 4) return values.map(pairOf);
   return fail(ENGINE_ERRORS.pillarCount);
 }

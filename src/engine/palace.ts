@@ -18,6 +18,9 @@ const ACQUIRED = Object.fromEntries(ACQUIRED_ARR.map((name, i) => [name, i])) as
 const APRIORI = Object.fromEntries(APRIORI_ARR.map((name, i) => [name, i])) as Record<string, number>;
 
 const NONE = Object.freeze([]) as unknown as never[];
+/** Palace index → its home star and home door (the centre has none), the shared pieces themselves. */
+const HOME_STARS = ACQUIRED_ARR.map((_, i) => sharedStar(i));
+const HOME_DOORS = ACQUIRED_ARR.map((_, i) => (i === 4 ? undefined : sharedDoor(i)));
 
 type Convert<T> = (value: unknown) => T;
 const toStem: Convert<CelestialStems> = sharedStem;
@@ -67,8 +70,8 @@ export class Palace extends Phases {
     super(PALACE_PHASE[index]);
     this.index = index;
     this.apriori = APRIORI_OF[index];
-    this.ostar = sharedStar(index);
-    if (index !== 4) this.odoor = sharedDoor(index);
+    this.ostar = HOME_STARS[index];
+    if (index !== 4) this.odoor = HOME_DOORS[index];
   }
 
   setEarthsCelestialStems(values: unknown, append = false) {

@@ -4,33 +4,62 @@
 import { ENGINE_ERRORS, fail } from './errors';
 import { mod } from './convert';
 import { Calendar } from './calendar';
-import { type SexagenaryCycle, CEREMONY_ARR, SURPRISE_ARR } from './sexagenary';
+import type { SexagenaryCycle } from './sexagenary';
 import { DIVINITY_ARR, DOOR_ARR, STAR_ARR } from './pieces';
 import { SOLAR_TERMS_ARR } from './solar-terms';
 import { CELESTIAL_STEMS_ARR } from './stems';
-import { rotation } from './rotation';
-import { sharedStem } from './shared-values';
-import { NinePalaceBoard, type BoardOptions } from './board';
-import type { Palace } from './palace';
+import { NinePalaceBoard, type BoardOptions, palaceClassOf } from './board';
+import { Palace } from './palace';
+import { layPlates } from './plates';
+import { sharedBoard } from './shared-boards';
 
 const DAY_MS = 86_400_000;
 /** First round of each group of three terms (冬至 group first), before the term and yuan steps. */
 const GROUP_BASE = [1, 8, 3, 4, 9, 2, 7, 6];
-/** The nine earth-plate stems in laying order: the six hidden stems, then the three wonders. */
-const EARTH_STEMS = [...CEREMONY_ARR, ...SURPRISE_ARR].map(sharedStem);
-/** The divinities in laying order from 值符: on in a yang round, back in a yin one (as indexes). */
-const DIVINITY_ORDER = {
-  yang: DIVINITY_ARR.map((_, i) => i),
-  yin: DIVINITY_ARR.map((_, i) => i).reverse(),
-};
-const LEAD_DIVINITY = DIVINITY_ARR.indexOf('值符');
-/** Home door index of each ring position (the palace indexes of `circle`). */
-const RING_DOORS = [3, 8, 1, 6, 5, 0, 7, 2];
-const CENTRE = 4;
+const HOST = { kun: 1, gen: 7 } as const;
 
 type NameMap = Record<string, Palace>;
 type Indexed = { index: number };
 type Lookups = Record<'earths' | 'heavens' | 'stars' | 'peoples' | 'divinity', NameMap>;
+
+/** The round, and for a moment its solar term and the four yuan candidates. */
+interface RoundReading {
+  round: number;
+  solarTerms?: number;
+  elements?: number[];
+}
+
+/** `input` is the chart's input: a moment when the calendar has a longitude. */
+function readRound(roundArgument: unknown, options: BoardOptions, calendar: Calendar, input: unknown): RoundReading {
+  const l = calendar.l;
+  const L = typeof l === 'number' ? ((l % 360) + 360) % 360 : undefined;
+  const round =
+    typeof roundArgument === 'string' && /^-?\d+$/.test(roundArgument.trim()) ? Number(roundArgument) : roundArgument;
+  if (L === undefined && (round === undefined || round === null || round === 0)) fail(ENGINE_ERRORS.roundRequired);
+  if (L === undefined) return { round: forcedOrComputed(round, L, 0), solarTerms: undefined, elements: undefined };
+  const solarTerms = (5 + Math.floor(L / 15)) % 24;
+  const sinceTermStart = (input as Date).getTime() - (calendar.during as Date[])[solarTerms].getTime();
+  const elements = [
+    Math.floor(L / 5) % 3,
+    Math.floor(calendar.date.index / 5) % 3,
+    Math.min(2, Math.trunc(sinceTermStart / DAY_MS / 5)),
+    0,
+  ];
+  const element = options?.element;
+  const yuan =
+    typeof element === 'number' && element !== 0
+      ? mod(Math.trunc(element), 3)
+      : elements[mod(Math.trunc(Number(options?.elements ?? 0)) || 0, 4)];
+  return { round: forcedOrComputed(round, L, yuan), solarTerms, elements };
+}
+
+/** A forced round r gives r mod 10 with its sign (1 for 0); any other value leaves the computed one. */
+function forcedOrComputed(round: unknown, L: number | undefined, yuan: number): number {
+  return typeof round === 'number' ? Math.trunc(round) % 10 || 1 : computedRound(L as number, yuan);
+}
+
+/** Whether a round is one of the 18 (a text or value that is no number leaves the round unknown). */
+const isRound = (round: number) => Number.isInteger(round) && round !== 0 && Math.abs(round) <= 9;
 
 export class TheArtOfBecomingInvisible extends NinePalaceBoard {
   calendar: Calendar;
@@ -46,125 +75,38 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
   follow: unknown;
   symbol: number;
   mandate: number;
-  #longitude?: number;
-  #hidden: string;
-  /** Earth-plate stem index → the palace it stands on. */
-  #earthPalaceOfStem: Palace[] = [];
   #lookups?: Lookups;
 
   /** `input`: a Date, or pillars as a text or list; `round` forces the round; the third argument has no effect. */
   constructor(input?: unknown, round?: unknown, _unused?: unknown, follow: unknown = 0, options: BoardOptions = {}) {
-    super(options);
-    this.follow = options && 'follow' in options && options.follow !== undefined ? options.follow : follow;
-
-    this.calendar = new Calendar(input, undefined, options?.timeZone);
-    this.year = this.calendar.year;
-    this.month = this.calendar.month;
-    this.date = this.calendar.date;
-    this.hour = this.calendar.hour;
-    this.during = this.calendar.during;
+    // The calendar and the round come first: with them the engine's own palaces are the frozen
+    // board this round, hour and host share with every other chart of them. A palace class of
+    // the caller's gets palaces of its own, and every piece through its own setters.
+    const chosenFollow = options && 'follow' in options && options.follow !== undefined ? options.follow : follow;
+    const calendar = new Calendar(input, undefined, options?.timeZone);
+    const reading = readRound(round, options, calendar, input);
+    const host = chosenFollow === 1 && reading.round > 0 ? HOST.gen : HOST.kun;
+    const shared =
+      palaceClassOf(options) === Palace && isRound(reading.round)
+        ? sharedBoard(reading.round, calendar.hour.index, host)
+        : undefined;
+    super(options, shared);
+    this.follow = chosenFollow;
+    this.calendar = calendar;
+    this.year = calendar.year;
+    this.month = calendar.month;
+    this.date = calendar.date;
+    this.hour = calendar.hour;
+    this.during = calendar.during;
     this.time = input;
-    if (typeof this.calendar.l === 'number') {
-      const l = this.calendar.l;
-      this.#longitude = ((l % 360) + 360) % 360;
-      this.solarTerms = (5 + Math.floor(this.#longitude / 15)) % 24;
+    if (reading.elements) {
+      this.solarTerms = reading.solarTerms;
+      this.ELEMENTS = reading.elements;
     }
-
-    this.round = this.findRound(round, options);
-    const yang = this.round > 0;
-    const host = this.follow === 1 && yang ? this.eight : this.two;
-
-    const lead = this.hour.getLead();
-    this.#hidden = lead.getConceal(true) as string;
-    this.layEarthPlate(yang);
-    const leadPalace = this.earthPalace(this.#hidden);
-    this.symbol = leadPalace.index;
-    this.mandate = leadPalace.index === CENTRE ? host.index : leadPalace.index;
-    this.five.rIndex = host.rIndex;
-
-    this.layHeavenPlate(host);
-    this.layDoors(yang, leadPalace, lead);
-    this.layDivinities(yang);
-  }
-
-  private findRound(roundArgument: unknown, options: BoardOptions): number {
-    const L = this.#longitude;
-    const round =
-      typeof roundArgument === 'string' && /^-?\d+$/.test(roundArgument.trim()) ? Number(roundArgument) : roundArgument;
-    if (L === undefined && (round === undefined || round === null || round === 0)) fail(ENGINE_ERRORS.roundRequired);
-    let yuan = 0;
-    if (L !== undefined) {
-      const sinceTermStart =
-        (this.time as Date).getTime() - (this.during as Date[])[this.solarTerms as number].getTime();
-      this.ELEMENTS = [
-        Math.floor(L / 5) % 3,
-        Math.floor(this.date.index / 5) % 3,
-        Math.min(2, Math.trunc(sinceTermStart / DAY_MS / 5)),
-        0,
-      ];
-      const element = options?.element;
-      yuan =
-        typeof element === 'number' && element !== 0
-          ? mod(Math.trunc(element), 3)
-          : this.ELEMENTS[mod(Math.trunc(Number(options?.elements ?? 0)) || 0, 4)];
-    }
-    if (typeof round === 'number') return Math.trunc(round) % 10 || 1;
-    return computedRound(L as number, yuan);
-  }
-
-  private layEarthPlate(yang: boolean): void {
-    const n = Math.abs(this.round);
-    const order = yang ? rotation.arrayUp(this.acquired, n - 1) : rotation.arrayUp([...this.acquired].reverse(), -n);
-    order.forEach((palace, i) => {
-      palace.setECS([EARTH_STEMS[i]]);
-      this.#earthPalaceOfStem[palace.ecs[0].index] = palace;
-    });
-  }
-
-  /** Turns stars and heaven stems so the lead star moves with its stem onto the hour stem's palace. */
-  private layHeavenPlate(host: Palace): void {
-    const origin = this.hour.getCsOrigin(true) as string;
-    const e = this.earthPalace(origin).rIndex as number;
-    const k = mod((this.earthPalace(this.#hidden).rIndex as number) - e, 8);
-    this.circle.forEach((palace, j) => {
-      const from = this.circle[(j + k) % 8];
-      palace.setStar([from.ostar]);
-      palace.setHCS(from.ecs);
-    });
-    const receiver = this.circle[mod((host.rIndex as number) - k, 8)];
-    receiver.setStar(this.five.ostar, true);
-    receiver.setHCS(this.five.ecs[0], true);
-  }
-
-  /** Counts the hours since the decade's lead hour from the lead palace and turns the doors so the lead door lands there. */
-  private layDoors(yang: boolean, leadPalace: Palace, lead: SexagenaryCycle): void {
-    const m = mod(this.hour.y.index - lead.y.index, 12);
-    const D = mod(leadPalace.index + m * (yang ? 1 : -1), 9);
-    const r = this.acquired[D].rIndex as number;
-    const h = RING_DOORS.indexOf(this.mandate) - r;
-    const doors = rotation.arrayUp(RING_DOORS, h);
-    this.circle.forEach((palace, j) => {
-      palace.setDoor(doors[j]);
-    });
-  }
-
-  /** Lays 值符 on the lead star's palace and the others after it, clockwise in a yang round. */
-  private layDivinities(yang: boolean): void {
-    // The lead star is the star of the lead stem's palace (天禽星 for the centre), wherever it moved.
-    const leadStarPalace = this.circle.find((palace) =>
-      palace.star!.some((star) => star.index === this.symbol),
-    ) as Palace;
-    const t = leadStarPalace.rIndex as number;
-    const list = yang ? DIVINITY_ORDER.yang : DIVINITY_ORDER.yin;
-    const u = mod(t - list.indexOf(LEAD_DIVINITY), 8);
-    const laid = rotation.arrayUp(list, -u);
-    this.circle.forEach((palace, j) => {
-      palace.setDivinity(laid[j]);
-    });
-  }
-
-  private earthPalace(stemName: string): Palace {
-    return this.#earthPalaceOfStem[CELESTIAL_STEMS_ARR.indexOf(stemName as (typeof CELESTIAL_STEMS_ARR)[number])];
+    this.round = reading.round;
+    const leads = shared ?? layPlates(this, this.round, this.hour, this.acquired[host]);
+    this.symbol = leads.symbol;
+    this.mandate = leads.mandate;
   }
 
   /** Earth stem name → palace. The lookup maps are built when first read, once the plate is laid. */

@@ -1,7 +1,7 @@
 import { PAIR_NAMES } from '../common/chart-names';
 import { ENGINE_ERRORS, fail } from './errors';
-import { CelestialStems } from './stems';
-import type { TerrestrialBranches } from './branches';
+import { CELESTIAL_STEMS_ARR, CelestialStems } from './stems';
+import { TERRESTRIAL_BRANCHES_ARR, type TerrestrialBranches } from './branches';
 import { sharedBranch, sharedStem } from './shared-values';
 
 /** The six hidden stems (六仪), one per decade, and the three wonders (三奇). */
@@ -66,6 +66,30 @@ export class SexagenaryCycle {
     const hidden = this.getConceal(true) as string;
     return asName ? hidden : new CelestialStems(hidden);
   }
+}
+
+// One frozen pair per index, shared by every calendar: charts read their pillars, never change them.
+const PAIRS = SC_ARR.map((_, i) => Object.freeze(new SexagenaryCycle(i)));
+const PAIRS_BY_NAME = new Map(SC_ARR.map((name, i) => [name, PAIRS[i]]));
+const STEM_CODES = CELESTIAL_STEMS_ARR.map((name) => name.charCodeAt(0));
+const BRANCH_CODES = TERRESTRIAL_BRANCHES_ARR.map((name) => name.charCodeAt(0));
+
+/** The shared pair of an index 0–59. */
+export function sharedPair(index: number): SexagenaryCycle {
+  return PAIRS[index];
+}
+
+/** The shared pair of a two-character name such as 甲子, or undefined for any other value. */
+export function sharedPairNamed(value: unknown): SexagenaryCycle | undefined {
+  return typeof value === 'string' ? PAIRS_BY_NAME.get(value) : undefined;
+}
+
+/** The shared pair whose stem and branch names are the two characters of `text` at `at`, if they make one. */
+export function sharedPairAt(text: string, at: number): SexagenaryCycle | undefined {
+  const s = STEM_CODES.indexOf(text.charCodeAt(at));
+  const b = BRANCH_CODES.indexOf(text.charCodeAt(at + 1));
+  if (s < 0 || b < 0 || (s - b) % 2 !== 0) return undefined;
+  return PAIRS[pairIndex(s, b)];
 }
 
 /** One value → [stem, branch] by the one-value rule. */
