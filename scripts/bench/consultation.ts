@@ -1,7 +1,7 @@
 // The consultation's work per user action: the question's one local reading with the request
 // body and the local stand-in answer derived from it, drawing a full thread of four turns
 // (Chinese with word emphasis, English without), and building the report document.
-import { testChartModel } from '../../src/app/analysis/test-chart';
+import { testChartModel } from '../../src/testing/test-chart';
 import { buildApiPayload, type QuestionContext } from '../../src/app/analysis/payload';
 import { buildLocalReading } from '../../src/reading/local-reading';
 import { buildLocalAnalysisAnswer } from '../../src/app/analysis/local-answer';

@@ -7,7 +7,7 @@ import { CONVERSATION_STORE_KEY, loadConversationForChart } from '../conversatio
 import { runAnalyzeAction } from './analyze-action';
 import { saveAnalysisProfile } from '../conversation/profile';
 import { noteServiceReading } from '../service-capabilities';
-import { testChartModel } from './test-chart';
+import { testChartModel } from '../../testing/test-chart';
 
 const PAGE = `
   <div id="analysisActions" hidden><button id="exportWordButton"></button><button id="exportPdfButton"></button>

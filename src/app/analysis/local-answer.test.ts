@@ -6,7 +6,7 @@ import { buildLocalAnalysisAnswer } from './local-answer';
 import { plainHintText } from '../plain-hint';
 import { buildLocalReading } from '../../reading/local-reading';
 import type { LocalHints } from '../../reading/types';
-import { testChartModel } from './test-chart';
+import { testChartModel } from '../../testing/test-chart';
 
 const OPENING_AFTER_FAILURE = '这次远程分析连接不稳定，我先按当前盘面给你一版稳定的本地解读，方便你先看方向。';
 const OPENING_PLAIN = '我先按当前盘面，直接给你一版稳定的本地解读，重点还是放在你最关心的结论、过程和建议上。';
