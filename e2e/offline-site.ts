@@ -55,19 +55,30 @@ export async function startOwnSite(): Promise<OwnSite> {
   };
 }
 
+// As long as a polled expectation may take on a busy machine.
+const OFFLINE_COPY_TIMEOUT_MS = 20_000;
+
 /** Waits until the page's service worker is active and keeps exactly one build (of `w`, when given). */
 export async function waitForOfflineCopy(page: Page, w?: number): Promise<void> {
   // Worker states and caches change on the browser's side without an event the page can await
   // for all of them, so the page looks again every few milliseconds until they have settled.
-  await page.evaluate(async (build) => {
-    for (;;) {
-      const registration = await navigator.serviceWorker.getRegistration();
-      const active = registration?.active?.state === 'activated' && !registration.installing && !registration.waiting;
-      const names = await caches.keys();
-      if (active && names.length === 1 && (build === null || names[0].includes(`-w${build}-`))) return;
-      await new Promise((resolve) => setTimeout(resolve, 25));
-    }
-  }, w ?? null);
+  await page.evaluate(
+    async ({ build, timeoutMs }) => {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const registration = await navigator.serviceWorker.getRegistration();
+        const active = registration?.active?.state === 'activated' && !registration.installing && !registration.waiting;
+        const names = await caches.keys();
+        if (active && names.length === 1 && (build === null || names[0].includes(`-w${build}-`))) return;
+        if (Date.now() > deadline)
+          throw new Error(
+            `no single offline copy${build === null ? '' : ` of w${build}`} after ${timeoutMs} ms: worker ${active ? 'active' : 'not active'}, caches ${JSON.stringify(names)}`,
+          );
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+    },
+    { build: w ?? null, timeoutMs: OFFLINE_COPY_TIMEOUT_MS },
+  );
 }
 
 /** What the page on screen was built as: its mark, its script's mark and its styles' mark. */

@@ -6,6 +6,8 @@ import { build } from 'esbuild';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, copyFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readSettings } from '../server/settings/read-settings.mjs';
+import { APP_BUILD_SETTINGS, UPDATE_SETTINGS } from '../server/settings/tool-settings.mjs';
 import { BROWSER_BUNDLE } from './site/browser-bundle.mjs';
 import { siteIcons } from './site/icon-png.mjs';
 import { writeServiceWorker } from './site/precache.mjs';
@@ -93,7 +95,7 @@ function buildServer() {
 }
 
 // The app configuration baked into app/config.js: empty for the web, the deployment's values for
-// the phone app (`npm run build:app`).
+// the phone app (`npm run build:app`). Keys of the app configuration, by their setting.
 const APP_CONFIG_SETTINGS = {
   apiBase: 'DRAVELIN_APP_API_BASE',
   recordsUrl: 'DRAVELIN_APP_RECORDS_URL',
@@ -103,23 +105,20 @@ const APP_CONFIG_SETTINGS = {
 };
 
 export function appConfigFromEnv(env) {
+  const settings = readSettings(APP_BUILD_SETTINGS, env);
   const config = {};
-  for (const [key, name] of Object.entries(APP_CONFIG_SETTINGS)) {
-    const value = (env[name] ?? '').trim();
-    if (value) config[key] = value;
-  }
+  for (const [key, name] of Object.entries(APP_CONFIG_SETTINGS)) if (settings[name]) config[key] = settings[name];
   return config;
 }
 
 // What checks interface bundles in the app, shared with the release tool: the signing tag, the
 // public key (base64 DER SubjectPublicKeyInfo) and the legacy site origin of package addresses.
-export const DEFAULT_UPDATE_TAG = 'DRAVELIN-WEB-BUNDLE-V1';
-
 export function updateSettingsFromEnv(env) {
+  const settings = readSettings(UPDATE_SETTINGS, env);
   return {
-    publicKey: (env.DRAVELIN_UPDATE_PUBLIC_KEY ?? '').trim(),
-    tag: (env.DRAVELIN_UPDATE_TAG ?? '').trim() || DEFAULT_UPDATE_TAG,
-    legacyOrigin: (env.DRAVELIN_UPDATE_LEGACY_ORIGIN ?? '').trim(),
+    publicKey: settings.DRAVELIN_UPDATE_PUBLIC_KEY,
+    tag: settings.DRAVELIN_UPDATE_TAG,
+    legacyOrigin: settings.DRAVELIN_UPDATE_LEGACY_ORIGIN,
   };
 }
 

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startFakeChatServer } from './testing/fake-chat-server';
 import { openRaw } from './testing/raw-http';
+import { waitUntil } from './testing/wait-until';
 
 const root = join(__dirname, '..');
 const running: ChildProcess[] = [];
@@ -102,7 +103,7 @@ describe('the built server', () => {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ question: '能成吗？', lang: 'zh' }),
       });
-      while (fake.requests.length === 0) await new Promise((r) => setTimeout(r, 10));
+      await waitUntil(() => fake.requests.length > 0, 'the model call');
       const signalled = Date.now();
       main.child.kill('SIGTERM');
       const response = await answer;

@@ -1,7 +1,7 @@
 // The consultation's work per user action: the question's one local reading with the request
 // body and the stand-in answer the rule-based writer makes from that body, drawing a full thread of four turns
 // (Chinese with word emphasis, English without), and building the report document.
-import { testChartModel } from '../../src/app/analysis/test-chart';
+import { testChartModel } from '../../src/testing/test-chart';
 import { buildApiPayload, type QuestionContext } from '../../src/app/analysis/payload';
 import { buildLocalReading } from '../../src/reading/local-reading';
 import { DravelinAnswerWriter } from '../../src/answer-writer/index';

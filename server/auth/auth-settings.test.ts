@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PROVIDER_DEFAULTS, readAuthSettings } from './auth-settings';
+import { readAuthSettings } from './auth-settings';
+import { PROVIDER_DEFAULTS } from '../settings/account-settings.mjs';
 import { readConfig } from '../config';
 
 describe('account settings', () => {

@@ -3,6 +3,7 @@ import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { defaultConfig } from '../config';
 import { openRaw, parseRaw, rawRequest, type RawConnection } from '../testing/raw-http';
+import { waitUntil } from '../testing/wait-until';
 import { createListener, type ListenerSettings } from './listener';
 
 const SECRET = 'Bearer tok-3f9a1c77e2';
@@ -235,8 +236,9 @@ describe('answers of a listener', () => {
     const { url, logs } = await start();
     await fetch(`${url}/refuse?token=${encodeURIComponent(SECRET)}`, { headers: { authorization: SECRET } });
     await rawRequest(url, 'GET /%ff HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
-    await new Promise((r) => setTimeout(r, 50));
-    const refused = logs.lines.filter((line) => line.msg === 'request refused');
+    const refusals = () => logs.lines.filter((line) => line.msg === 'request refused');
+    await waitUntil(() => refusals().length >= 2, 'a log line for each refusal');
+    const refused = refusals();
     expect(refused).toEqual([
       expect.objectContaining({ code: '400', status: 400, route: '/refuse', ms: expect.any(Number) }),
       expect.objectContaining({ code: 'BAD_REQUEST', status: 400 }),

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app';
 import type { Config } from '../config';
 import { startTestRedis, type TestRedis } from '../testing/redis-server';
+import { waitUntil } from '../testing/wait-until';
 import { openRateLimitStore } from './rate-limit-store';
 
 let redis: TestRedis;
@@ -31,14 +32,6 @@ function logSink() {
     },
   });
   return { stream, codes: () => [...codes] };
-}
-
-async function until(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 async function alternate(servers: RunningServer[], count: number): Promise<number[]> {
@@ -96,7 +89,11 @@ describe('rate limits of several instances', () => {
       for (const log of logs) expect(log.codes()).toEqual(['LIMIT_STORE_UNREACHABLE']);
 
       await own.restart();
-      await until(() => logs.every((log) => log.codes().includes('LIMIT_STORE_BACK')));
+      await waitUntil(
+        () => logs.every((log) => log.codes().includes('LIMIT_STORE_BACK')),
+        'LIMIT_STORE_BACK from every instance',
+        { intervalMs: 50 },
+      );
       // The counts in memory are spent; the new Redis holds one fresh count of three for both.
       expect(await alternate(servers, 4)).toEqual([200, 200, 200, 429]);
       for (const log of logs) expect(log.codes()).toEqual(['LIMIT_STORE_UNREACHABLE', 'LIMIT_STORE_BACK']);
@@ -120,10 +117,10 @@ describe('whether the shared store answers', () => {
     try {
       expect([store.sharedStoreHealthy(), await store.checkSharedStore()]).toEqual([true, true]);
       await own.kill();
-      await until(() => !store.sharedStoreHealthy());
+      await waitUntil(() => !store.sharedStoreHealthy(), 'the shared store to be taken as lost', { intervalMs: 50 });
       expect(await store.checkSharedStore()).toBe(false);
       await own.restart();
-      await until(() => store.sharedStoreHealthy());
+      await waitUntil(() => store.sharedStoreHealthy(), 'the shared store to be taken as back', { intervalMs: 50 });
       expect(await store.checkSharedStore()).toBe(true);
       expect(told.told).toEqual(['lost', 'back']);
     } finally {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app';
 import { FAKE_ANSWER, startFakeChatServer, type FakeChatServer } from '../testing/fake-chat-server';
+import { waitUntil } from '../testing/wait-until';
 import type { Config } from '../config';
 import { MAX_ANSWER_CHARS } from './chat-client';
 import { MAX_FOLLOW_UPS } from '../../src/contract/follow-ups';
@@ -217,11 +218,11 @@ describe('POST /api/analyze with a model', () => {
       body: JSON.stringify(ask()),
       signal: leave.signal,
     }).catch((error: Error) => error.name);
-    while (fake.requests.length === before) await new Promise((r) => setTimeout(r, 10));
+    await waitUntil(() => fake.requests.length > before, 'the model call');
     leave.abort();
     expect(await pending).toBe('AbortError');
     const upstream = fake.requests.at(-1)!;
-    for (let i = 0; i < 100 && !upstream.cancelled; i++) await new Promise((r) => setTimeout(r, 10));
+    await waitUntil(() => upstream.cancelled, 'the model call to be cancelled', { timeoutMs: 5_000 });
     expect(upstream.cancelled).toBe(true);
     // The server is still answering others.
     fake.setBehaviour({ kind: 'answer' });
@@ -352,7 +353,7 @@ describe('POST /api/analyze without a model', () => {
     const slow = await startServer(modelConfig({ llmQuickTimeoutMs: 30_000, shutdownGraceMs: 200 }));
     const before = fake.requests.length;
     const pending = analyze(slow, ask());
-    while (fake.requests.length === before) await new Promise((r) => setTimeout(r, 10));
+    await waitUntil(() => fake.requests.length > before, 'the model call');
     const started = Date.now();
     await slow.close();
     const result = await pending;
@@ -453,7 +454,7 @@ describe('requests in flight to the models', () => {
       fake.setBehaviour({ kind: 'answer', delayMs: 400 });
       const before = fake.requests.length;
       const held = [analyze(capped, ask()), analyze(capped, ask())];
-      while (fake.requests.length < before + 2) await new Promise((r) => setTimeout(r, 10));
+      await waitUntil(() => fake.requests.length >= before + 2, 'two model calls');
       const excess = await analyze(capped, ask({ lang: 'en' }));
       expect(excess.status).toBe(503);
       expect(excess.body.code).toBe('UPSTREAM_BUSY');
@@ -474,7 +475,7 @@ describe('requests in flight to the models', () => {
     fake.setBehaviour({ kind: 'answer', delayMs: 300, text: '及时的答案。' });
     const before = fake.requests.length;
     const pending = analyze(stopping, ask());
-    while (fake.requests.length === before) await new Promise((r) => setTimeout(r, 10));
+    await waitUntil(() => fake.requests.length > before, 'the model call');
     const closed = stopping.close();
     expect(await pending).toMatchObject({ status: 200, body: { text: '及时的答案。' } });
     await closed;
@@ -493,10 +494,11 @@ describe('operator log lines', () => {
       fake.setBehaviour({ kind: 'answer', text: '秘密的答案' });
       await analyze(logged, ask());
       await analyze(logged, '{"question": ');
-      await new Promise((r) => setTimeout(r, 50));
-      const records = lines
-        .map((line) => JSON.parse(line) as Record<string, unknown>)
-        .filter((record) => record.code !== undefined);
+      const coded = () =>
+        lines.map((line) => JSON.parse(line) as Record<string, unknown>).filter((record) => record.code !== undefined);
+      // The refusal's line is written once its answer is sent, so it may follow the answer.
+      await waitUntil(() => coded().length >= 3, 'three log lines with a code');
+      const records = coded();
       expect(records).toEqual([
         expect.objectContaining({ msg: 'model call failed', code: 'upstream_http', status: 500, model: 'quick-model' }),
         expect.objectContaining({ msg: 'request failed', code: 'UPSTREAM_ERROR', status: 502, route: '/api/analyze' }),
@@ -556,7 +558,7 @@ describe('offline answers in flight', () => {
       const app = await offlineApp(held.pool, 2);
       try {
         const first = [post(app, ask()), post(app, ask())];
-        while (held.waiting.length < 2) await new Promise((r) => setTimeout(r, 5));
+        await waitUntil(() => held.waiting.length >= 2, 'two offline answers in progress');
         const excess = await post(app, ask(), headers);
         expect(excess.statusCode).toBe(503);
         expect(excess.json()).toMatchObject({ code: 'UPSTREAM_BUSY' });
@@ -566,7 +568,7 @@ describe('offline answers in flight', () => {
         held.release();
         expect((await Promise.all(first)).map((r) => r.statusCode)).toEqual([200, 200]);
         const again = post(app, ask());
-        while (held.waiting.length < 1) await new Promise((r) => setTimeout(r, 5));
+        await waitUntil(() => held.waiting.length >= 1, 'an offline answer in progress');
         held.release();
         expect((await again).json()).toMatchObject({ reading: 'rules', usedFallback: false });
       } finally {

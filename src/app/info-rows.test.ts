@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testChartModel } from './analysis/test-chart';
+import { testChartModel } from '../testing/test-chart';
 import { infoRowMarkup, zoneNote } from './info-rows';
 
 describe('the zone beside the moment', () => {

@@ -219,6 +219,9 @@ describe('records', () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
       gc();
     }
-    expect(refs.map((ref) => ref.deref())).toEqual([undefined, undefined]);
+    expect(
+      refs.map((ref) => ref.deref()),
+      'the removed nodes are still alive after 20 collections',
+    ).toEqual([undefined, undefined]);
   });
 });

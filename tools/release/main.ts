@@ -10,12 +10,13 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { NOTE_LANGS } from '../../src/native/update/constants';
-import { DEFAULT_UPDATE_TAG } from '../../src/native/update/settings';
+import { readSettings } from '../../server/settings/read-settings.mjs';
+import { UPDATE_SETTINGS } from '../../server/settings/tool-settings.mjs';
 import { packBuild, type WebBuild } from './bundle-pack';
 import { generateSigningKey, publicKeyBase64, readSigningKey } from './keys';
 import { type PackageRelease, writeUpdateSite } from './update-site';
 
-export { DEFAULT_UPDATE_TAG };
+export const DEFAULT_UPDATE_TAG: string = UPDATE_SETTINGS.properties.DRAVELIN_UPDATE_TAG.default;
 const ROOT = resolve(__dirname, '..', '..');
 
 const OPTIONS = {
@@ -60,10 +61,11 @@ export function runRelease(argv: string[], env: NodeJS.ProcessEnv = process.env,
 
   const key = readSigningKey(at(values.key));
   const publicKey = publicKeyBase64(key);
-  const configured = (env.DRAVELIN_UPDATE_PUBLIC_KEY ?? '').trim();
+  const settings = readSettings(UPDATE_SETTINGS, env);
+  const configured = settings.DRAVELIN_UPDATE_PUBLIC_KEY;
   if (configured && configured !== publicKey)
     throw new UsageError('the key file does not match DRAVELIN_UPDATE_PUBLIC_KEY');
-  const tag = (env.DRAVELIN_UPDATE_TAG ?? '').trim() || DEFAULT_UPDATE_TAG;
+  const tag = settings.DRAVELIN_UPDATE_TAG;
 
   const stampFile = at(values.stamp);
   const current = JSON.parse(readFileSync(stampFile, 'utf8')) as WebBuild;

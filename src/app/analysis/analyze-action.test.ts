@@ -8,7 +8,7 @@ import { retryStandIn, runAnalyzeAction } from './analyze-action';
 import { DravelinAnswerWriter } from '../../answer-writer/index';
 import { saveAnalysisProfile } from '../conversation/profile';
 import { noteServiceReading } from '../service-capabilities';
-import { testChartModel } from './test-chart';
+import { testChartModel } from '../../testing/test-chart';
 
 const PAGE = `
   <div id="analysisActions" hidden><button id="exportWordButton"></button><button id="exportPdfButton"></button>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildLocalReading } from '../../reading/local-reading';
 import type { TurnRecord } from '../conversation/turn';
 import { buildApiPayload, type QuestionContext } from './payload';
-import { testChartModel } from './test-chart';
+import { testChartModel } from '../../testing/test-chart';
 
 const FORM = { topic: '工作', gender: '男', age: '30', note: '<b>想跳槽</b>' };
 

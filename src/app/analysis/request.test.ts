@@ -56,7 +56,7 @@ function ask(body: object = {}, url = base) {
 // Polls on the event loop itself, so faked timers are neither needed nor advanced.
 async function until(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 10_000 && !condition(); i += 1) await new Promise((r) => setImmediate(r));
-  expect(condition()).toBe(true);
+  expect(condition(), 'the condition still fails after 10,000 turns of the event loop').toBe(true);
 }
 
 async function failure(promise: Promise<unknown>): Promise<{ code: string; message: string }> {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { classifyAnalysisParagraph } from './classify';
 import { highlightAnalysisText, renderAnswerLines, renderInlineBold } from './inline';
 import { leadMax, pickLeadSentence, splitSentences, trimVisualText } from './sentences';
-import { useLanguage } from './test-language';
+import { useLanguage } from '../../testing/test-language';
 
 afterEach(() => useLanguage(null));
 

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { TurnRecord } from '../conversation/turn';
 import { buildTurnMarkup } from './turn-markup';
-import { useLanguage } from './test-language';
+import { useLanguage } from '../../testing/test-language';
 
 afterEach(() => useLanguage(null));
 

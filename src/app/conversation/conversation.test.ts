@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { removeKey } from '../../common/storage';
 import { buildChartKey } from '../chart-key';
 import { session } from './session';
-import { testChartModel } from '../analysis/test-chart';
+import { testChartModel } from '../../testing/test-chart';
 import { followUpsLeft, refreshAnalyzeButton } from './follow-up';
 import {
   clearConversationForChart,

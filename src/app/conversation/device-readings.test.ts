@@ -3,7 +3,7 @@
 // real conversation store underneath, plotting played by a stand-in.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { removeKey } from '../../common/storage';
-import { testChartModel } from '../analysis/test-chart';
+import { testChartModel } from '../../testing/test-chart';
 import { buildChartKey } from '../chart-key';
 import { session } from './session';
 import { CONVERSATION_STORE_KEY, loadConversationStore, saveConversationForChart } from './store';

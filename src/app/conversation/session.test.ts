@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { testChartModel } from '../analysis/test-chart';
+import { testChartModel } from '../../testing/test-chart';
 import {
   abortPendingAnalysis,
   analysisInFlight,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../conversation/session';
-import { testChartModel } from '../analysis/test-chart';
+import { testChartModel } from '../../testing/test-chart';
 import { downloadWordReportDocument, exportPdfReportDocument } from './export-actions';
 
 const g = globalThis as { DravelinNative?: unknown };

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import type { TurnRecord } from '../conversation/turn';
-import { testChartModel } from '../analysis/test-chart';
-import { useLanguage } from '../answer/test-language';
+import { testChartModel } from '../../testing/test-chart';
+import { useLanguage } from '../../testing/test-language';
 import { buildReportFileName, sanitizeFilename } from './filename';
 import { buildReportDocument } from './report-document';
 

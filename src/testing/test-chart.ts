@@ -1,8 +1,8 @@
 // Test fixture: a hand-written chart model of 2024-01-01 12:00 with the shape the chart screen
 // builds, frozen as it freezes its models (the engine chart itself is not read by the
 // consultation code).
-import { freezeModel } from '../chart-model';
-import type { ChartModel, PalaceSnapshot } from '../types';
+import { freezeModel } from '../app/chart-model';
+import type { ChartModel, PalaceSnapshot } from '../app/types';
 
 const PALACES: PalaceSnapshot[] = [
   {
