@@ -67,7 +67,10 @@ describe('offline use', () => {
     await page.reload();
     await waitForChart(page);
     // The sign-in state cannot be read offline: the page says signing in needs the network.
-    await expect.poll(() => status(page)).toBe('登录要联网：现在连不上服务，联网后再登录。');
+    // The status line may already carry the start-up plot's words; the card keeps the message.
+    await expect
+      .poll(async () => (await page.textContent('#accountCard .account-message')) ?? '')
+      .toBe('登录要联网：现在连不上服务，联网后再登录。');
     await plotAt(page, MINUTE);
     expect(await readGrid(page)).toEqual(onlineGrid);
 

@@ -399,7 +399,10 @@ export function createAccount(options: AccountOptions): DravelinAccountApi {
     if (inApp()) return;
     win.addEventListener('message', onWindowMessage, { signal: options.signal });
     refreshSite().catch((error: unknown) => {
-      setStatus((error instanceof Error && error.message) || t('读取登录状态失败。'));
+      // On the card too: the status line is soon taken by the next message (the full plot's, say).
+      lastMessage = (error instanceof Error && error.message) || t('读取登录状态失败。');
+      setStatus(lastMessage);
+      redraw();
     });
   }
 
