@@ -5,7 +5,6 @@
 // memory otherwise, so several can share one PostgreSQL.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
-import { sql } from 'kysely';
 import { RECORDS_ERRORS, SESSION_HEADER, type RecordsErrorCode } from '../../src/common/records-wire';
 import type { Config } from '../config';
 import type { ErrorBodyOf } from '../http/framework-errors';
@@ -101,7 +100,7 @@ export async function buildRecordsApp(options: RecordsServiceOptions): Promise<F
 
   app.get('/healthz', async (_request, reply) => {
     try {
-      await sql`select 1`.execute(options.store.db);
+      await options.store.check();
     } catch {
       return sendFailure(reply, new RecordsError(RECORDS_ERRORS.storeUnavailable, 'The store is unavailable.'));
     }

@@ -2,6 +2,7 @@
 // the state call is merged in field by field: a field the reply lacks (or gives in the wrong
 // shape) keeps its value. A pending link is a provider account the signed-in user brought back
 // from a provider, linked only once the user confirms it on this page.
+import type { PendingLinkView } from '../contract/pending-link';
 
 export interface AuthAccount {
   provider: string;
@@ -23,14 +24,8 @@ export interface AuthProvider {
   ready: boolean;
 }
 
-export interface AuthPendingLink {
-  id: string;
-  provider: string;
-  providerLabel: string;
-  username: string;
-  displayName: string;
-  expiresAt: number;
-}
+/** The pending link of the site's account state. */
+export type AuthPendingLink = PendingLinkView;
 
 export interface AuthState {
   enabled: boolean;

@@ -8,6 +8,7 @@ import type { AuthMessage } from './auth-messages';
 import { ProviderError } from '../providers/provider-error';
 import type { ProviderFlow } from '../providers/provider-flow';
 import { looksLikeToken, randomToken, sameHash, tokenHash } from './tokens';
+import type { PendingLinkView } from '../../../src/contract/pending-link';
 
 /** How long a started sign-in waits for the provider's answer. */
 export const PENDING_SIGN_IN_MS = 10 * 60_000;
@@ -21,16 +22,6 @@ export interface AuthUserView {
   avatarUrl: string;
   lastLoginAt: number;
   accounts: { provider: string; providerLabel: string; username: string }[];
-}
-
-/** A provider account waiting for the signed-in user's confirmation, as the page shows it. */
-export interface PendingLinkView {
-  id: string;
-  provider: string;
-  providerLabel: string;
-  username: string;
-  displayName: string;
-  expiresAt: number;
 }
 
 export interface AuthStateView {
