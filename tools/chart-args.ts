@@ -1,6 +1,6 @@
 // Command line of the chart printer.
-import { CALENDAR_YEARS, isCalendarYear } from '../src/common/calendar-pillars';
-import { instantsOfWallClock, isTimeZone } from '../src/common/zoned-time';
+import { CALENDAR_YEARS, isCalendarYear } from '../src/calendar/calendar-pillars';
+import { instantsOfWallClock, isTimeZone } from '../src/calendar/zoned-time';
 
 export type ChartRequest =
   { kind: 'moment'; moment: string; tz?: string } | { kind: 'pillars'; pillars: string; round: number };

@@ -1,5 +1,5 @@
 // Prints a chart: `chart 2024-01-01T12:00 [--tz Asia/Shanghai]` or `chart --pillars 甲子乙丑丙寅丁卯 --round -9`.
-import { deviceTimeZone, offsetText, zoneOffsetMs } from '../src/common/zoned-time';
+import { deviceTimeZone, offsetText, zoneOffsetMs } from '../src/calendar/zoned-time';
 import { loadEngine } from '../src/engine/load';
 import { findChartPatterns } from '../src/reading/patterns';
 import { alignColumns } from './chart-format';

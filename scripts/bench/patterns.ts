@@ -1,7 +1,7 @@
 // Patterns of one chart, over all 1080 pillar configurations of the plate, beside plotting the same
 // charts from pillars (measured alternately, same charts). Goal: at most 5 µs per chart.
 import { loadEngine } from '../../src/engine/load';
-import { PAIR_NAMES } from '../../src/common/chart-names';
+import { PAIR_NAMES } from '../../src/calendar/chart-names';
 import { findChartPatterns } from '../../src/reading/patterns';
 import { fmt, median, percentile, rate } from './timing';
 

@@ -1,8 +1,8 @@
 // The lunar date, pillars and void pairs of a moment in a zone, read through the one helper the
 // engine uses too; the lunar date from the calendar library that the page loads as its own script.
 import type { LunarDay } from 'lunar-javascript';
-import { hasCalendarLibrary } from '../common/calendar-library';
-import { readCalendarAt } from '../common/calendar-pillars';
+import { hasCalendarLibrary } from '../calendar/calendar-library';
+import { readCalendarAt } from '../calendar/calendar-pillars';
 import type { FourPillars, LunarParts } from './types';
 
 declare module 'lunar-javascript' {

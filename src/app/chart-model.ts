@@ -2,12 +2,12 @@
 // with host 坤, plus the lunar date, pillars and void pairs from the calendar library. The model
 // is built once and frozen: it holds Chinese names and marker facts, never display texts, so
 // the screen draws it in whatever language is current.
-import { deviceTimeZone, wallClockOf } from '../common/zoned-time';
+import { deviceTimeZone, wallClockOf } from '../calendar/zoned-time';
 import { findChartPatterns } from '../reading/patterns/find-patterns';
 import { readCalendar } from './calendar-source';
 import { cleanNames, roundText, stripStar, uniqueBy } from './list-helpers';
 import { buildMarkerMap } from '../reading/marker-map';
-import { DOOR_NAMES, PALACE_NAMES } from '../common/chart-names';
+import { DOOR_NAMES, PALACE_NAMES } from '../calendar/chart-names';
 import type { WendrelApi } from '../engine/index';
 import type { ChartModel, EngineChart, EnginePalace, PalaceSnapshot } from './types';
 

@@ -1,8 +1,8 @@
 // Date texts of the chart screen, all in local time: the picker value, the solar text that names
 // a chart in stored threads and records, and the stamp used in report file names.
 
-import { isCalendarYear } from '../common/calendar-pillars';
-import { deviceWallClock, instantsOfWallClock, type WallClock, wallClockOf } from '../common/zoned-time';
+import { isCalendarYear } from '../calendar/calendar-pillars';
+import { deviceWallClock, instantsOfWallClock, type WallClock, wallClockOf } from '../calendar/zoned-time';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

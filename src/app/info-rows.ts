@@ -1,7 +1,7 @@
 // The info panel: six labelled rows of the chart's dates, pillars, voids and leads, and a 格局 row
 // when the chart has patterns.
 import { escapeHtml } from '../common/escape-html';
-import { deviceTimeZone, isChinaStandardTime, offsetText, zoneOffsetMs, zoneOwnName } from '../common/zoned-time';
+import { deviceTimeZone, isChinaStandardTime, offsetText, zoneOffsetMs, zoneOwnName } from '../calendar/zoned-time';
 import { byId } from './dom';
 import { currentLocale, ganzhi, lunarDate, roundName, solarDate, t, term } from './i18n-access';
 import { patternChipsMarkup } from './pattern-view';

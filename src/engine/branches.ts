@@ -1,4 +1,4 @@
-import { BRANCH_NAMES } from '../common/chart-names';
+import { BRANCH_NAMES } from '../calendar/chart-names';
 import { ENGINE_ERRORS, fail } from './errors';
 import { mod, own, toIndex } from './convert';
 import { Phases } from './phases';

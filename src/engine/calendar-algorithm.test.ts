@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { apparentSolarLongitude, termStartMs } from '../common/solar-longitude';
+import { apparentSolarLongitude, termStartMs } from '../calendar/solar-longitude';
 import { lunarCalendarAlgorithm } from './calendar-algorithm';
 import { TheArtOfBecomingInvisible } from './rotating-plate';
 

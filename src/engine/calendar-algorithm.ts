@@ -1,8 +1,8 @@
 // The calendar algorithm: the four pillars of a moment as the chart screen shows them (one shared
 // reading: year and month by the true term instants, day and hour by the zone's wall clock), and
 // the sun's apparent longitude and the solar-term start instants from the library's solar theory.
-import { readCalendarAt } from '../common/calendar-pillars';
-import { TERM_RAD, termStartMs } from '../common/solar-longitude';
+import { readCalendarAt } from '../calendar/calendar-pillars';
+import { TERM_RAD, termStartMs } from '../calendar/solar-longitude';
 import { ENGINE_ERRORS, fail } from './errors';
 import type { CalendarResult } from './calendar';
 

@@ -1,4 +1,4 @@
-import { PALACE_NAMES } from '../common/chart-names';
+import { PALACE_NAMES } from '../calendar/chart-names';
 import { ENGINE_ERRORS, fail } from './errors';
 import { toIndex } from './convert';
 import { Phases } from './phases';

@@ -1,4 +1,4 @@
-import { PAIR_NAMES } from '../common/chart-names';
+import { PAIR_NAMES } from '../calendar/chart-names';
 import { ENGINE_ERRORS, fail } from './errors';
 import { CELESTIAL_STEMS_ARR, CelestialStems } from './stems';
 import { TERRESTRIAL_BRANCHES_ARR, type TerrestrialBranches } from './branches';

@@ -1,4 +1,4 @@
-import { STEM_NAMES } from '../common/chart-names';
+import { STEM_NAMES } from '../calendar/chart-names';
 import { ENGINE_ERRORS, fail } from './errors';
 import { own, toIndex } from './convert';
 import { Phases } from './phases';

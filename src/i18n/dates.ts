@@ -1,5 +1,5 @@
 // Date texts in the habits of each interface language.
-import { deviceWallClock, type WallClock, wallClockOf } from '../common/zoned-time';
+import { deviceWallClock, type WallClock, wallClockOf } from '../calendar/zoned-time';
 
 export interface LunarParts {
   yearGz: string;

@@ -1,7 +1,7 @@
 // The time line and the meta line of a record card, in the interface language.
 import { currentLang, currentLocale, roundText, solarDateText, t } from '../common/module-texts';
-import { parseSolarText } from '../common/solar-text';
-import { deviceTimeZone } from '../common/zoned-time';
+import { parseSolarText } from '../calendar/solar-text';
+import { deviceTimeZone } from '../calendar/zoned-time';
 import { recordZone } from '../contract/cloud-record';
 
 /** The record's moment on its zone's clock, the zone named when it is not this device's, and the round. */

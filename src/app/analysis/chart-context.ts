@@ -2,7 +2,7 @@
 // round), and a tap goes back to it. A picker moment that was never plotted is not read as the
 // chart on screen: asking says so and offers to plot it first.
 import { escapeHtml } from '../../common/escape-html';
-import { deviceTimeZone, offsetText, zoneOffsetMs, zoneOwnName } from '../../common/zoned-time';
+import { deviceTimeZone, offsetText, zoneOffsetMs, zoneOwnName } from '../../calendar/zoned-time';
 import { session } from '../conversation/session';
 import { resolvePickerMoment } from '../date-texts';
 import { byId, fieldValue } from '../dom';

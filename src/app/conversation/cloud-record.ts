@@ -1,7 +1,7 @@
 // The body the cloud records module uploads for one chart: its moment with the zone whose clock
 // it was plotted on, its labels in Chinese, the form's context fields as the question read them
 // and every turn of its thread.
-import { deviceTimeZone } from '../../common/zoned-time';
+import { deviceTimeZone } from '../../calendar/zoned-time';
 import { buildChartKey } from '../chart-key';
 import { formatSolarText } from '../date-texts';
 import type { ChartModel } from '../types';

@@ -2,8 +2,8 @@
 // in: each stored thread as a list item, its memo, its removal and its reopening, which goes the
 // way a cloud record's does (the device already holds every turn, so the store stays as it is).
 import type { DeviceReading, DeviceReadingsApi } from '../../common/device-readings';
-import { solarTextMoment } from '../../common/solar-text';
-import { deviceTimeZone, isTimeZone } from '../../common/zoned-time';
+import { solarTextMoment } from '../../calendar/solar-text';
+import { deviceTimeZone, isTimeZone } from '../../calendar/zoned-time';
 import { isZoneName } from '../../contract/zone-name';
 import { renderConversationThread } from '../answer/thread-view';
 import { refreshAnalyzeButton } from './follow-up';

@@ -2,7 +2,7 @@
 // Standard Time's clock; only when the record's own chart key shows that its minute was read on
 // this device's clock instead (a record made here, in another zone) is the device's zone taken,
 // so that the chart and its key come back the same.
-import { deviceTimeZone } from '../../common/zoned-time';
+import { deviceTimeZone } from '../../calendar/zoned-time';
 import { LEGACY_RECORD_ZONE } from '../../contract/cloud-record';
 import { formatSolarText } from '../date-texts';
 

@@ -2,7 +2,7 @@
 // the device holds as many), and its moment is plotted on the clock of the zone it was made in,
 // with its context in the form, so that on any device the chart, its key and its thread are the
 // record's own. The analysis tab then shows the thread.
-import { isTimeZone } from '../../common/zoned-time';
+import { isTimeZone } from '../../calendar/zoned-time';
 import { recordZone } from '../../contract/cloud-record';
 import { plotMoment } from '../chart-screen';
 import { byId } from '../dom';

@@ -1,7 +1,7 @@
 // The conversation store: every answered chart's thread in one local storage entry, keyed by
 // chart key. A write the browser refuses keeps the store in memory for this page's life.
 import { readJson, writeJson } from '../../common/storage';
-import { deviceTimeZone } from '../../common/zoned-time';
+import { deviceTimeZone } from '../../calendar/zoned-time';
 import { buildChartKey } from '../chart-key';
 import { formatSolarText } from '../date-texts';
 import type { ChartModel } from '../types';

@@ -2,8 +2,8 @@
 // body per stored thread with turns and a readable moment, read on the clock of the zone it was
 // plotted in (entries stored before they kept a zone were written on the device's clock), with
 // the form's fields and the memo the reader gave it on this device.
-import { solarTextMoment } from '../../common/solar-text';
-import { deviceTimeZone, isTimeZone } from '../../common/zoned-time';
+import { solarTextMoment } from '../../calendar/solar-text';
+import { deviceTimeZone, isTimeZone } from '../../calendar/zoned-time';
 import { isZoneName } from '../../contract/zone-name';
 import { pillarsText } from './device-readings';
 import { cloudRecordsPresent, handToCloudRecords } from './records-handoff';

@@ -1,7 +1,7 @@
 // Every chart put on screen writes its link into the address bar (replacing the entry, so the
 // back button is untouched), so a reload or a bookmark keeps the chart; the picker says which
 // zone it is read in when that is not the device's.
-import { deviceTimeZone, wallClockOf } from '../../common/zoned-time';
+import { deviceTimeZone, wallClockOf } from '../../calendar/zoned-time';
 import { byId } from '../dom';
 import { t } from '../i18n-access';
 import type { ChartModel } from '../types';

@@ -1,8 +1,8 @@
 // What a link's minute is in its zone: the moment, and whether the zone's clock showed it twice
 // (the earlier is taken) or skipped it (the earlier of the two readings, by the offsets before
 // and after the change, is taken). Years the calendar cannot plot make the link unreadable.
-import { isCalendarYear } from '../../common/calendar-pillars';
-import { instantsOfWallClock, wallClockMs, wallClockOf, zoneOffsetMs } from '../../common/zoned-time';
+import { isCalendarYear } from '../../calendar/calendar-pillars';
+import { instantsOfWallClock, wallClockMs, wallClockOf, zoneOffsetMs } from '../../calendar/zoned-time';
 import { parsePickerWallClock, pickerValueOf } from '../date-texts';
 
 const DAY_MS = 86_400_000;

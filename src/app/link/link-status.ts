@@ -1,7 +1,7 @@
 // Status lines of a chart opened from a link (in the device's zone or another), from a link whose
 // minute the zone's clock skipped, or from a link that did not read, and of a chart read in a
 // zone that is not the device's.
-import { deviceTimeZone } from '../../common/zoned-time';
+import { deviceTimeZone } from '../../calendar/zoned-time';
 import { t, term } from '../i18n-access';
 import type { ChartModel } from '../types';
 

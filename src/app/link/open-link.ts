@@ -1,7 +1,7 @@
 // Start-up with a chart link in the address: the picker is set to the link's minute in the
 // link's zone (the earlier reading of a minute that zone's clock skipped); a link that does not
 // read gives the present minute and a word on the status line; no link, the present minute.
-import { isTimeZone } from '../../common/zoned-time';
+import { isTimeZone } from '../../calendar/zoned-time';
 import { byId } from '../dom';
 import { readChartLink } from './chart-link';
 import { resolveLinkMoment } from './link-moment';

@@ -1,6 +1,6 @@
 // The zone whose wall clock the picker is read in: the device's, or the zone of a chart link that
 // was opened, until the picker is set to the present minute again.
-import { deviceTimeZone } from '../../common/zoned-time';
+import { deviceTimeZone } from '../../calendar/zoned-time';
 
 let linkedZone: string | null = null;
 

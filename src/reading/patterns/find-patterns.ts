@@ -13,7 +13,7 @@ import {
   WONDER_TOMBS,
 } from './pattern-table';
 import type { ChartPattern, PatternName, PatternSource } from './types';
-import * as NAMES from '../../common/chart-names';
+import * as NAMES from '../../calendar/chart-names';
 
 const CENTRE = 4;
 /** 坤, whose cell also carries the centre's earth stem. */
