@@ -98,6 +98,8 @@ export async function createListener(settings: ListenerSettings, options: Listen
     forceCloseConnections: 'idle',
     frameworkErrors: frameworkErrorsOption(errorRules),
     clientErrorHandler: clientErrorOption(errorRules),
+    // Route schemas check bodies as they came: nothing coerced, nothing dropped.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   const listener = app;
   parseJsonWithinDepth(listener);

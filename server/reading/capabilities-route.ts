@@ -2,11 +2,12 @@
 // promises an AI reading only when a model answers, and knows the longest question it takes.
 import type { FastifyInstance } from 'fastify';
 import { CAPABILITIES_PATH, type Capabilities, type ReadingKind } from '../../src/contract/capabilities';
+import { CapabilitiesSchema } from '../../src/contract/schemas/capabilities';
 import { MAX_QUESTION_CHARS } from '../../src/answer-writer/analyze-request';
 
 export function registerCapabilitiesRoute(app: FastifyInstance, reading: ReadingKind): void {
   const capabilities: Capabilities = { reading, maxQuestionChars: MAX_QUESTION_CHARS };
-  app.get(CAPABILITIES_PATH, async (_request, reply) => {
+  app.get(CAPABILITIES_PATH, { schema: { response: { 200: CapabilitiesSchema } } }, async (_request, reply) => {
     reply.header('cache-control', 'no-store');
     return capabilities;
   });

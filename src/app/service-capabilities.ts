@@ -1,6 +1,7 @@
 // What the reading service says it can do, read once at start and confirmed by every answer:
 // the page promises an AI reading only when the service answers with a model.
 import { CAPABILITIES_PATH, isReadingKind, type ReadingKind } from '../contract/capabilities';
+import { isCapabilities } from '../contract/checks.generated';
 import { byId } from './dom';
 import { t } from './i18n-access';
 
@@ -34,7 +35,7 @@ export async function loadServiceCapabilities(onChange: () => void): Promise<voi
     const response = await fetch(CAPABILITIES_PATH, { headers: { Accept: 'application/json' } });
     if (!response.ok) return;
     const body: unknown = await response.json();
-    if (body && typeof body === 'object' && noteServiceReading((body as { reading?: unknown }).reading)) onChange();
+    if (isCapabilities(body) && noteServiceReading(body.reading)) onChange();
   } catch {
     // Unreachable or not JSON: nothing is promised beyond what the page already says.
   }
