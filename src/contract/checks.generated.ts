@@ -2,6 +2,7 @@
 // One checker per wire schema, compiled ahead of time: the page loads no schema library.
 import type { Static } from '@sinclair/typebox';
 import type * as capabilities from './schemas/capabilities';
+import type * as chartSchool from './schemas/chart-school';
 
 /** Whether a value is a well-formed Capabilities (schemas/capabilities). */
 export const isCapabilities = (() => {
@@ -23,3 +24,44 @@ return function check(value) {
   )
 }
 })() as (value: unknown) => value is Static<typeof capabilities.ReadingKindSchema>;
+
+/** Whether a value is a well-formed ChartSchool (schemas/chart-school). */
+export const isChartSchool = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (value['rounds'] !== undefined ? ((((value['rounds'] === 'chaibu')) || ((value['rounds'] === 'maoshan')) || ((value['rounds'] === 'zhirun')))) : true) &&
+    (value['zi'] !== undefined ? ((((value['zi'] === '23')) || ((value['zi'] === 'split')))) : true) &&
+    (value['longitude'] !== undefined ? (Number.isFinite(value['longitude']) && value['longitude'] <= 180 && value['longitude'] >= -180) : true) &&
+    (value['host'] !== undefined ? ((((value['host'] === 'kun')) || ((value['host'] === 'gen')))) : true) &&
+    Object.getOwnPropertyNames(value).every(key => ['rounds', 'zi', 'longitude', 'host'].includes(key))
+  )
+}
+})() as (value: unknown) => value is Static<typeof chartSchool.ChartSchoolSchema>;
+
+/** Whether a value is a well-formed HostRule (schemas/chart-school). */
+export const isHostRule = (() => {
+return function check(value) {
+  return (
+    (((value === 'kun')) || ((value === 'gen')))
+  )
+}
+})() as (value: unknown) => value is Static<typeof chartSchool.HostRuleSchema>;
+
+/** Whether a value is a well-formed RoundsRule (schemas/chart-school). */
+export const isRoundsRule = (() => {
+return function check(value) {
+  return (
+    (((value === 'chaibu')) || ((value === 'maoshan')) || ((value === 'zhirun')))
+  )
+}
+})() as (value: unknown) => value is Static<typeof chartSchool.RoundsRuleSchema>;
+
+/** Whether a value is a well-formed ZiRule (schemas/chart-school). */
+export const isZiRule = (() => {
+return function check(value) {
+  return (
+    (((value === '23')) || ((value === 'split')))
+  )
+}
+})() as (value: unknown) => value is Static<typeof chartSchool.ZiRuleSchema>;
