@@ -2,10 +2,11 @@
 // term, except that when the block serving 芒种 or 大雪 starts 9 or more days before that term's
 // date (its instant's date in China Standard Time) the next block serves the same term again (闰).
 // The table grows as far as a chart asks and keeps what it found for the page's or process's life:
-// it needs only the blocks that serve 芒种 and 大雪, and their dates mostly from a cheap estimate.
+// it needs only the blocks that serve 芒种 and 大雪, and their dates mostly from cheap estimates.
 import { termStartMs } from '../../calendar/solar-longitude';
 import { chinaStandardDayOf, dayNumberOf } from './day-numbers';
 import { estimatedTermStartMs, TERM_ESTIMATE_MARGIN_MS } from './term-estimate';
+import { termOfBoundary } from './term-in-force';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
@@ -33,10 +34,28 @@ let next: { block: number; boundary: number } = {
 
 export const blockStartDay = (block: number): number => ZHIRUN_FIRST_DAY + BLOCK_DAYS * block;
 
+/**
+ * A term's instant predicted from an estimate of the same term a few years before, whole tropical
+ * years on: off by well under an hour, so a date it puts 6 hours or more from a midnight is the
+ * solved instant's date too (checked against the full solution for every block up to 9999).
+ */
+const TROPICAL_YEAR_MS = 365.24219 * DAY_MS;
+const PREDICTION_YEARS = 40;
+const PREDICTION_MARGIN_MS = 6 * HOUR_MS;
+const anchors = new Map<number, { boundary: number; ms: number }>();
+
 /** Whether the term at `boundary` falls on or after the China-time date `day` (from its midnight). */
 function termOnOrAfter(boundary: number, day: number): boolean {
   const midnightMs = (day - UNIX_EPOCH_DAY) * DAY_MS - 8 * HOUR_MS;
+  const term = termOfBoundary(boundary);
+  const anchor = anchors.get(term);
+  const years = anchor ? (boundary - anchor.boundary) / 24 : Number.POSITIVE_INFINITY;
+  if (anchor && years <= PREDICTION_YEARS) {
+    const predicted = anchor.ms + years * TROPICAL_YEAR_MS;
+    if (Math.abs(predicted - midnightMs) >= PREDICTION_MARGIN_MS) return predicted >= midnightMs;
+  }
   const estimate = estimatedTermStartMs(boundary);
+  anchors.set(term, { boundary, ms: estimate });
   if (Math.abs(estimate - midnightMs) >= TERM_ESTIMATE_MARGIN_MS) return estimate >= midnightMs;
   return termStartMs(boundary) >= midnightMs;
 }
