@@ -46,8 +46,16 @@ function failureOf(body: string): ChatFailure {
 
 describe('createChatEventReader', () => {
   it.each<[string, string, string[]]>([
-    ['LF line ends', `data: ${chunk('你好')}\n\ndata: ${chunk('，世界🌏')}\n\ndata: [DONE]\n\n`, ['你好', '，世界🌏', '|done']],
-    ['CRLF line ends', `data: ${chunk('甲')}\r\n\r\ndata: ${chunk('乙')}\r\n\r\ndata: [DONE]\r\n\r\n`, ['甲', '乙', '|done']],
+    [
+      'LF line ends',
+      `data: ${chunk('你好')}\n\ndata: ${chunk('，世界🌏')}\n\ndata: [DONE]\n\n`,
+      ['你好', '，世界🌏', '|done'],
+    ],
+    [
+      'CRLF line ends',
+      `data: ${chunk('甲')}\r\n\r\ndata: ${chunk('乙')}\r\n\r\ndata: [DONE]\r\n\r\n`,
+      ['甲', '乙', '|done'],
+    ],
     ['CR line ends', `data: ${chunk('a')}\r\rdata: [DONE]\r\r`, ['a', '|done']],
     [
       'keep-alive comments and fields nobody reads',
