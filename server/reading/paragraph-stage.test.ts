@@ -136,6 +136,7 @@ describe('the paragraph stage', () => {
   it('sends nothing for an answer of white space', () => {
     for (const transform of [undefined, toTraditional]) {
       expect(streamed([' \n', '\n\u3000', '\r\n'], transform).deltas).toEqual([]);
+      expect(finishParagraphs(' \n\n\u3000', transform)).toBe('');
     }
   });
 });
