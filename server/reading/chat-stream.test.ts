@@ -46,6 +46,29 @@ async function failureOf(promise: Promise<unknown>): Promise<ChatFailure> {
 
 const ANSWER = '  【结论】\n\n这件事**可以推进**。\n\n- 先把时间定下来 🌏。\n\n';
 
+describe('the fake provider streaming', () => {
+  it('writes what the real API writes: a role chunk, text chunks, the reason, then the end mark', async () => {
+    fake.queue({ kind: 'stream', text: '甲乙丙', chunks: 3, model: 'm-7' });
+    const response = await fetch(`${fake.url}/chat/completions`, {
+      method: 'POST',
+      body: JSON.stringify({ model: 'm', messages: [], stream: true }),
+    });
+    expect(response.headers.get('content-type')).toBe('text/event-stream');
+    const events = (await response.text()).split('\n\n').filter(Boolean);
+    expect(events.at(-1)).toBe('data: [DONE]');
+    const chunks = events.slice(0, -1).map((event) => JSON.parse(event.replace(/^data: /, '')));
+    expect(chunks.map((chunk) => [chunk.choices[0].delta, chunk.choices[0].finish_reason])).toEqual([
+      [{ role: 'assistant', content: '' }, null],
+      [{ content: '甲' }, null],
+      [{ content: '乙' }, null],
+      [{ content: '丙' }, null],
+      [{}, 'stop'],
+    ]);
+    expect(chunks.every((chunk) => chunk.object === 'chat.completion.chunk' && chunk.model === 'm-7')).toBe(true);
+    expect(fake.requests.at(-1)!.chunkTimes).toHaveLength(3);
+  });
+});
+
 describe('streamChat', () => {
   it('hands on the text as it comes and returns the whole answer, asking for a stream with the key', async () => {
     fake.queue({ kind: 'stream', text: ANSWER, chunks: 12, intervalMs: 5, model: 'quick-1-2024' });
