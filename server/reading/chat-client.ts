@@ -65,7 +65,7 @@ export function isChatFailure(error: unknown): error is ChatFailure {
 }
 
 // The provider's explanation in the shapes providers use: {error: {message}}, {error}, {message}.
-function providerWords(body: string, contentType: string): string {
+export function providerWords(body: string, contentType: string): string {
   const looksHtml = contentType.includes('text/html') || /^\s*</.test(body);
   if (looksHtml) return '';
   try {
@@ -86,13 +86,13 @@ function providerWords(body: string, contentType: string): string {
   }
 }
 
-function failureForStatus(status: number, detail: string): ChatFailure {
+export function failureForStatus(status: number, detail: string): ChatFailure {
   if (status === 408 || status === 504) return chatFailure('timeout', detail, status);
   if (status === 429 || status === 503 || status === 529) return chatFailure('busy', detail, status);
   return chatFailure('http', detail, status);
 }
 
-function answerText(content: unknown): string {
+export function answerText(content: unknown): string {
   if (typeof content === 'string') return content;
   // Some providers send content as a list of typed parts.
   if (Array.isArray(content)) {
@@ -108,9 +108,9 @@ function answerText(content: unknown): string {
 }
 
 // Why a provider stopped writing: only "stop" (or no reason at all) means the answer is whole.
-const CUT_SHORT: Record<string, ChatFailureKind> = { length: 'incomplete', content_filter: 'filtered' };
+export const CUT_SHORT: Record<string, ChatFailureKind> = { length: 'incomplete', content_filter: 'filtered' };
 
-function readAnswer(body: string, requestedModel: string): ChatAnswer {
+export function readAnswer(body: string, requestedModel: string): ChatAnswer {
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);
@@ -133,7 +133,7 @@ function readAnswer(body: string, requestedModel: string): ChatAnswer {
   return { text, model };
 }
 
-async function readLimited(response: Response): Promise<string> {
+export async function readLimited(response: Response): Promise<string> {
   if (!response.body) return '';
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];

@@ -26,7 +26,8 @@ export type ModelReading = Omit<AnalyzeAnswer, 'reading'>;
 
 /** Every answer must be sent before the page gives up on it, with time left for the way back. */
 export const ANSWER_DEADLINE_MS = ANALYSIS_REQUEST_TIMEOUT_MS - 10_000;
-const MIN_FINISH_MS = 1_000;
+/** The least time worth giving the quick model to finish an answer. */
+export const MIN_FINISH_MS = 1_000;
 
 // Failures after which the quick model may still answer: the deep one was slow or unavailable.
 // A deep answer cut at its length or too long to keep is written again, whole, by the quick model.
@@ -40,7 +41,7 @@ const FINISH_WITH_QUICK = new Set<ChatFailureKind>([
   'unreachable',
 ]);
 
-function mayFinishWithQuick(error: unknown): boolean {
+export function mayFinishWithQuick(error: unknown): boolean {
   if (!isChatFailure(error)) return false;
   return FINISH_WITH_QUICK.has(error.kind) || (error.kind === 'http' && (error.status ?? 0) >= 500);
 }

@@ -3,18 +3,25 @@
 // a time; answers wait in a queue for the next free thread. Every way an answer can fail frees
 // its thread: a hand-over that throws (a request that cannot be copied to the thread), an answer
 // the writer refuses, a thread that dies, which is replaced and whose answer fails rather than hang.
+// A streamed answer's paragraphs cross from the thread as messages of their own, as they are written.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type { AnalyzeRequest } from '../../src/answer-writer/analyze-request';
 import type { WrittenAnswer } from '../../src/answer-writer/offline-writer';
-import type { WriterJob, WriterReply } from './offline-worker';
+import type { WriterJob, WriterParagraph, WriterReply } from './offline-worker';
 
 export interface OfflinePool {
   write(request: AnalyzeRequest): Promise<WrittenAnswer>;
   /** Whether an answer asked now would be taken: a thread is free, or the queue is under what the cap leaves it. */
   hasRoom(): boolean;
   close(): Promise<void>;
+}
+
+/** The pool as it is built: it also streams. */
+export interface StreamingOfflinePool extends OfflinePool {
+  /** Writes the answer and hands on its paragraphs in order as they come; resolves with the whole answer. */
+  stream(request: AnalyzeRequest, onParagraph: (text: string) => void): Promise<WrittenAnswer>;
 }
 
 export interface OfflinePoolOptions {
@@ -31,6 +38,7 @@ interface Pending {
   job: WriterJob;
   resolve(answer: WrittenAnswer): void;
   reject(error: Error): void;
+  onParagraph?: (text: string) => void;
 }
 
 interface Thread {
@@ -56,7 +64,11 @@ function startWorker(distDir: string): Worker {
 
 const asError = (value: unknown): Error => (value instanceof Error ? value : new Error(String(value)));
 
-export function createOfflinePool(size: number, distDir: string, options: OfflinePoolOptions = {}): OfflinePool {
+export function createOfflinePool(
+  size: number,
+  distDir: string,
+  options: OfflinePoolOptions = {},
+): StreamingOfflinePool {
   const maxInFlight = options.maxInFlight ?? Number.POSITIVE_INFINITY;
   const startThread = options.startThread ?? startWorker;
   const queue: Pending[] = [];
@@ -118,7 +130,18 @@ export function createOfflinePool(size: number, distDir: string, options: Offlin
   const start = (): Thread => {
     const worker = startThread(distDir);
     const thread: Thread = { worker, current: null, alive: true, startedAt: performance.now() };
-    worker.on('message', (reply: WriterReply) => {
+    worker.on('message', (reply: WriterReply | WriterParagraph) => {
+      if ('paragraph' in reply) {
+        const current = thread.current;
+        if (current?.job.id !== reply.id) return;
+        // A handler that throws fails its own answer; the thread goes on to its reply.
+        try {
+          current.onParagraph?.(reply.paragraph);
+        } catch (error) {
+          current.reject(asError(error));
+        }
+        return;
+      }
       const done = thread.current;
       thread.current = null;
       if (done && done.job.id === reply.id) {
@@ -138,16 +161,20 @@ export function createOfflinePool(size: number, distDir: string, options: Offlin
 
   for (let i = 0; i < size; i++) threads.push(start());
 
+  const ask = (request: AnalyzeRequest, onParagraph?: (text: string) => void) => {
+    if (closed) return Promise.reject(new Error('the offline writer is closed'));
+    if (!hasRoom()) return Promise.reject(new Error('the offline writer is full'));
+    const idle = threads.find(isIdle);
+    return new Promise<WrittenAnswer>((resolve, reject) => {
+      const job: WriterJob = onParagraph ? { id: nextId++, request, stream: true } : { id: nextId++, request };
+      queue.push({ job, resolve, reject, onParagraph });
+      if (idle) dispatch(idle);
+    });
+  };
+
   return {
-    write(request) {
-      if (closed) return Promise.reject(new Error('the offline writer is closed'));
-      if (!hasRoom()) return Promise.reject(new Error('the offline writer is full'));
-      const idle = threads.find(isIdle);
-      return new Promise<WrittenAnswer>((resolve, reject) => {
-        queue.push({ job: { id: nextId++, request }, resolve, reject });
-        if (idle) dispatch(idle);
-      });
-    },
+    write: (request) => ask(request),
+    stream: (request, onParagraph) => ask(request, onParagraph),
     hasRoom,
     async close() {
       closed = true;

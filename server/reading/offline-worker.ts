@@ -1,24 +1,39 @@
 // One thread of the offline writer's pool: writes the answers the main thread hands it, with the
 // page's jargon filter loaded from the built site, as the main thread would write them itself.
+// A streamed answer's paragraphs go back one message each, before the reply with the whole answer.
 import { parentPort, workerData } from 'node:worker_threads';
 import type { AnalyzeRequest } from '../../src/answer-writer/analyze-request';
 import { loadJargonFilter } from './jargon-filter';
 import { writeOfflineAnswer } from '../../src/answer-writer/offline-writer';
+import { streamOfflineAnswer } from '../../src/answer-writer/offline-stream';
 
 export interface WriterJob {
   id: number;
   request: AnalyzeRequest;
+  /** Whether the paragraphs are sent as they are written. */
+  stream?: boolean;
 }
 
 export type WriterReply =
   { id: number; ok: true; text: string; model: string } | { id: number; ok: false; message: string };
+
+/** One paragraph of a streamed answer; the job's reply follows its last one. */
+export interface WriterParagraph {
+  id: number;
+  paragraph: string;
+}
 
 const plain = loadJargonFilter((workerData as { distDir: string }).distDir);
 
 parentPort?.on('message', (job: WriterJob) => {
   let reply: WriterReply;
   try {
-    const answer = writeOfflineAnswer(job.request, plain);
+    const answer = job.stream
+      ? streamOfflineAnswer(job.request, plain, (paragraph) => {
+          const message: WriterParagraph = { id: job.id, paragraph };
+          parentPort?.postMessage(message);
+        })
+      : writeOfflineAnswer(job.request, plain);
     reply = { id: job.id, ok: true, text: answer.text, model: answer.model };
   } catch (error) {
     reply = { id: job.id, ok: false, message: error instanceof Error ? error.message : String(error) };

@@ -6,6 +6,7 @@ import type { Lang, SourceLang } from '../../src/contract/languages';
 import { toTraditional } from '../../src/i18n/hant/node-converter';
 import type { AnalyzeRequest } from '../../src/answer-writer/analyze-request';
 import type { WrittenAnswer } from '../../src/answer-writer/offline-writer';
+import { createParagraphStage } from './paragraph-stage';
 
 /** A copy with every text of a record (nested records and lists included) in Traditional characters. */
 export function inTraditional<T>(value: T): T {
@@ -40,5 +41,25 @@ export function writingTraditional(write: WriteOffline): WriteOffline {
     if (request.lang !== 'zh-Hant') return write(request);
     const answer = await write({ ...request, lang: 'zh' });
     return { text: toTraditional(answer.text), model: toTraditional(answer.model) };
+  };
+}
+
+export type StreamOffline = (request: AnalyzeRequest, onParagraph: (text: string) => void) => Promise<WrittenAnswer>;
+
+/**
+ * The streaming offline writer for every language: a zh-Hant answer's paragraphs are converted
+ * one by one as they come, and the answer is what was sent. The converter matches no phrase
+ * across a blank line, so this is the answer converted whole.
+ */
+export function streamingTraditional(stream: StreamOffline): StreamOffline {
+  return async (request, onParagraph) => {
+    if (request.lang !== 'zh-Hant') return stream(request, onParagraph);
+    const stage = createParagraphStage(toTraditional);
+    const send = (text: string) => {
+      if (text) onParagraph(text);
+    };
+    const answer = await stream({ ...request, lang: 'zh' }, (paragraph) => send(stage.push(paragraph)));
+    send(stage.end());
+    return { text: stage.text, model: toTraditional(answer.model) };
   };
 }
