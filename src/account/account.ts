@@ -7,7 +7,7 @@
 import { ACCOUNT_CHANGE_EVENT, type AccountChangeDetail } from '../common/account-change';
 import { isNativeApp } from '../common/records-base-url';
 import { type Fetch, postRecords, type Reply, recordsError } from '../common/records-request';
-import { RECORDS_PATHS, SESSION_HEADER, SESSION_TOKEN_PATTERN } from '../common/records-wire';
+import { RECORDS_PATHS, SESSION_HEADER, SESSION_TOKEN_PATTERN } from '../contract/records';
 import { removeKey } from '../common/storage';
 import { t } from '../common/module-texts';
 import { bridgeToRecords } from './bridge';

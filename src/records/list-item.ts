@@ -1,6 +1,6 @@
 // A record as the service lists it, taken field by field so that a missing or mistyped field
 // shows as empty instead of breaking the card.
-import type { RecordListItem } from '../common/records-wire';
+import type { RecordListItem } from '../contract/records';
 
 export type ListItem = RecordListItem;
 

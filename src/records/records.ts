@@ -12,7 +12,7 @@ import { describeError, NO_SESSION } from './error-messages';
 import { readListItems, type ListItem } from './list-item';
 import { createPendingQueue, isRecordBody, turnCount } from './pending-queue';
 import { recordCard, type CardHandlers } from './record-card';
-import { LIST_LIMIT_DEFAULT, MEMO_MAX, QUERY_MAX, RECORDS_ERRORS, RECORDS_PATHS } from '../common/records-wire';
+import { LIST_LIMIT_DEFAULT, MEMO_MAX, QUERY_MAX, RECORDS_ERRORS, RECORDS_PATHS } from '../contract/records';
 
 export const SEARCH_DELAY_MS = 350;
 export const RETRY_INTERVAL_MS = 60_000;
