@@ -78,7 +78,7 @@ export const LenientPendingLinkViewSchema = Type.Composite([
 /** POST /api/auth/link/confirm and /decline. */
 export const LinkAnswerBodySchema = Type.Object({ id: Type.String() });
 
-/** POST /api/auth/records-code: the base64url SHA-256 of a verifier the page keeps. */
+/** POST /api/auth/records-code: the challenge, base64url of the SHA-256 of a verifier the page keeps, unpadded. */
 export const RecordsCodeBodySchema = Type.Object({ challenge: Type.String({ pattern: '^[A-Za-z0-9_-]{43}$' }) });
 export const RecordsCodeReplySchema = Type.Object({ code: Type.String(), expiresAt: Type.Number() });
 export const LenientRecordsCodeReplySchema = Type.Composite([
