@@ -29,7 +29,7 @@ function schemaOf(root: TSchema, error: FastifySchemaValidationError): Json {
 }
 
 /** The value at the error's place in the body. */
-function valueOf(body: unknown, error: FastifySchemaValidationError): unknown {
+function valueAt(body: unknown, error: FastifySchemaValidationError): unknown {
   let value = body;
   for (const part of error.instancePath.split('/').slice(1)) value = isObject(value) ? value[part] : undefined;
   return value;
@@ -69,7 +69,7 @@ export function refusalOf(root: TSchema, body: unknown, error: FastifySchemaVali
     case 'maxLength':
     case 'pattern': {
       const form = FORM_REFUSALS[field];
-      if (form) return `${field} ${form(valueOf(body, error))}`;
+      if (form) return `${field} ${form(valueAt(body, error))}`;
       return error.keyword === 'maxLength'
         ? `${field} is longer than ${String(error.params.limit)} characters`
         : `${field} has the wrong form`;
