@@ -49,11 +49,15 @@ function kindRefusal(field: string, schema: Json): string {
   }
 }
 
-// Fields whose form has words of its own (a blank chart key reads as no text at all).
-const FORM_REFUSALS: Record<string, (value: unknown) => string> = {
-  'record.chartKey': (value) =>
-    typeof value === 'string' && value.trim() !== '' ? 'holds control characters' : 'must be a text',
-  'record.timeZone': () => 'must be an IANA time zone name',
+// Fields whose form has words of its own, by the keyword that refused it (a blank chart key
+// reads as no text at all).
+const zoneName = () => 'must be an IANA time zone name';
+const FORM_REFUSALS: Record<string, Partial<Record<string, (value: unknown) => string>>> = {
+  'record.chartKey': {
+    pattern: (value) =>
+      typeof value === 'string' && value.trim() !== '' ? 'holds control characters' : 'must be a text',
+  },
+  'record.timeZone': { pattern: zoneName, maxLength: zoneName },
 };
 
 /** The refusal of the first error ajv reported for a body checked against `root`. */
@@ -68,7 +72,7 @@ export function refusalOf(root: TSchema, body: unknown, error: FastifySchemaVali
       return kindRefusal(field, schema);
     case 'maxLength':
     case 'pattern': {
-      const form = FORM_REFUSALS[field];
+      const form = FORM_REFUSALS[field]?.[error.keyword];
       if (form) return `${field} ${form(valueAt(body, error))}`;
       return error.keyword === 'maxLength'
         ? `${field} is longer than ${String(error.params.limit)} characters`
