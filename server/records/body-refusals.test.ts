@@ -161,7 +161,10 @@ describe('a body its schema lets through', () => {
   it('keeps hostile texts as they came, drops unknown fields and nulls, and reads the record back whole', async () => {
     const hostile = "<script>alert(1)</script> ' OR 1=1 -- \u0000 \u202e 😀";
     const record = {
-      ...sampleRecord('hostile', 2, { topic: hostile, note: null, memo: 'not the service’s', admin: true }),
+      ...sampleRecord('hostile', 2, { topic: hostile }),
+      note: null,
+      memo: 'not the service’s',
+      admin: true,
       timeZone: 'America/Argentina/Salta',
     };
     record.turns[0] = { ...record.turns[0], question: hostile, nested: { deep: [[{ a: 1 }]], n: null } } as never;
