@@ -4,7 +4,7 @@
 // cluster with fsync off, SQLite a WAL file with its default durable commits, so the write
 // figures favour PostgreSQL; the reads compare like for like.
 import { readConfig } from '../../server/config';
-import { bodyText, parseRecordBody, recordColumns } from '../../server/records/record-body';
+import { bodyText, recordColumns, recordOf } from '../../server/records/record-body';
 import { startRecordsService, type RunningRecordsService } from '../../server/records/service';
 import type { Engine } from '../../server/store/open-store';
 import { startFakeGoogle, type FakeGoogle } from '../../server/testing/fake-google';
@@ -27,7 +27,7 @@ function seedRecord(i: number) {
     turn.question = `这次${WORDS[(i + t) % WORDS.length]}能成吗？第${t + 1}问`;
     turn.answer = '【结论】\n\n这件事可以推进，先把时间定下来。'.repeat(30);
   });
-  return parseRecordBody(record);
+  return recordOf(record);
 }
 
 /** Fills the account straight through the store, as 10,000 earlier uploads would have. */

@@ -1,6 +1,6 @@
 // The memo as it is stored: white-space runs as one blank, trimmed, at most MEMO_MAX UTF-16
 // units — the same rule the page applies before it sends one — and no control characters.
-import { MEMO_MAX } from '../../src/common/records-wire';
+import { MEMO_MAX } from '../../src/contract/records';
 
 export function normalizeMemo(memo: string): string {
   const flat = memo

@@ -1,20 +1,12 @@
-// A cloud record body as the page uploads it, checked once at the edge, and the merge of an
-// upload into the record already stored for the same chart.
-import { RECORD_TEXT_FIELDS, type RecordTextField } from '../../src/contract/cloud-record';
-import { isZoneName } from '../../src/contract/zone-name';
+// A cloud record body as the service keeps it, from an upload its schema has checked, and the
+// merge of an upload into the record already stored for the same chart.
+import type { RecordBody, Turn } from '../../src/contract/cloud-record';
+import { RecordBodySchema } from '../../src/contract/schemas/records';
 import type { RecordsTable } from '../store/database';
 import { badRequest } from './records-error';
 import { foldFields } from './text-fold';
 
-export type Turn = Record<string, unknown>;
-
-export interface RecordBody extends Partial<Record<RecordTextField, string>> {
-  chartKey: string;
-  turns: Turn[];
-}
-
-/** Longest chart key kept; real keys are a short JSON text of the chart's labels. */
-export const CHART_KEY_MAX = 500;
+export type { RecordBody, Turn };
 
 /** Whether the platform's date formatting knows the zone. */
 function isKnownZone(zone: string): boolean {
@@ -26,34 +18,22 @@ function isKnownZone(zone: string): boolean {
   }
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const KNOWN_FIELDS = Object.keys(RecordBodySchema.properties) as (keyof RecordBody)[];
 
-/** Checks an uploaded body; only the known fields are kept. Throws BAD_REQUEST naming the field. */
-export function parseRecordBody(value: unknown): RecordBody {
-  if (!isPlainObject(value)) throw badRequest('record must be an object');
-  const { chartKey, turns } = value;
-  if (typeof chartKey !== 'string' || chartKey.trim() === '') throw badRequest('record.chartKey must be a text');
-  if (/[\u0000-\u001f\u007f]/.test(chartKey)) throw badRequest('record.chartKey holds control characters');
-  if (chartKey.length > CHART_KEY_MAX) throw badRequest(`record.chartKey is longer than ${CHART_KEY_MAX} characters`);
-  if (!Array.isArray(turns)) throw badRequest('record.turns must be a list');
-  turns.forEach((turn, i) => {
-    if (!isPlainObject(turn)) throw badRequest(`record.turns[${i}] must be an object`);
-    if (turn.question !== undefined && typeof turn.question !== 'string')
-      throw badRequest(`record.turns[${i}].question must be a text`);
-  });
-  const body: RecordBody = { chartKey, turns: turns as Turn[] };
-  for (const field of RECORD_TEXT_FIELDS) {
-    const text = value[field];
-    if (text === undefined || text === null) continue;
-    if (typeof text !== 'string') throw badRequest(`record.${field} must be a text`);
-    body[field] = text;
+/**
+ * The record an upload keeps: only the known fields, a text sent as null left out. Throws
+ * BAD_REQUEST for a zone the platform's clock cannot read (its form is the schema's).
+ */
+export function recordOf(upload: RecordBody): RecordBody {
+  const body: Record<string, unknown> = {};
+  for (const field of KNOWN_FIELDS) {
+    if (upload[field] !== undefined && upload[field] !== null) body[field] = upload[field];
   }
+  const record = body as RecordBody;
   // The zone decides which chart the record reopens as: a name the clock cannot read is refused.
-  if (body.timeZone !== undefined && !(isZoneName(body.timeZone) && isKnownZone(body.timeZone)))
+  if (typeof record.timeZone === 'string' && !isKnownZone(record.timeZone))
     throw badRequest('record.timeZone must be an IANA time zone name');
-  return body;
+  return record;
 }
 
 /**

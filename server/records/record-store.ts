@@ -4,7 +4,8 @@
 // one when the clock has not moved past it. The list pages by `u` and so never skips or repeats.
 import { randomUUID } from 'node:crypto';
 import type { Kysely, Transaction } from 'kysely';
-import type { RecordListItem } from '../../src/common/records-wire';
+import type { StoredRecord } from '../../src/contract/cloud-record';
+import type { RecordListItem } from '../../src/contract/records';
 import type { Database } from '../store/database';
 import { bodyText, mergeRecord, recordColumns, type RecordBody } from './record-body';
 import { sessionInvalid } from './records-error';
@@ -99,14 +100,6 @@ export async function listRecords(
     .limit(query.limit + 1)
     .execute();
   return { items: rows.slice(0, query.limit), more: rows.length > query.limit };
-}
-
-export interface StoredRecord extends RecordBody {
-  id: string;
-  memo: string;
-  u: number;
-  /** `u` as an ISO 8601 timestamp. */
-  updatedAt: string;
 }
 
 export async function getRecord(db: Db, accountId: string, id: string): Promise<StoredRecord | undefined> {

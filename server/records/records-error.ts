@@ -1,6 +1,6 @@
 // A failure the records service reports: its wire code, the HTTP status that fits it and a
 // plain message for people reading the reply. Callers branch on the code only.
-import { RECORDS_ERRORS, type RecordsErrorCode } from '../../src/common/records-wire';
+import { RECORDS_ERRORS, type RecordsErrorCode } from '../../src/contract/records';
 
 const STATUS: Record<RecordsErrorCode, number> = {
   [RECORDS_ERRORS.googleTokenInvalid]: 401,

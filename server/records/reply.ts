@@ -2,7 +2,7 @@
 // message} on failure with a fitting status. Framework failures (unreadable JSON, a body over
 // the limit, a wrong media type, a rate limit) are turned into the same envelope.
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
-import { RECORDS_ERRORS, type RecordsErrorCode } from '../../src/common/records-wire';
+import { RECORDS_ERRORS, type RecordsErrorCode } from '../../src/contract/records';
 import { BODY_TOO_DEEP } from '../http/json-body';
 import { MAX_BODY_DEPTH } from '../http/json-depth';
 import { noteFailureCode } from '../http/logging';

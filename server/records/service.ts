@@ -5,7 +5,7 @@
 // memory otherwise, so several can share one PostgreSQL.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
-import { RECORDS_ERRORS, SESSION_HEADER, type RecordsErrorCode } from '../../src/common/records-wire';
+import { RECORDS_ERRORS, SESSION_HEADER, type RecordsErrorCode } from '../../src/contract/records';
 import type { Config } from '../config';
 import type { ErrorBodyOf } from '../http/framework-errors';
 import { registerReadiness } from '../http/readiness';
@@ -17,6 +17,7 @@ import { registerAuthRoutes } from '../auth/records/auth-routes';
 import { createGoogleVerifier, type GoogleTokenSettings } from '../auth/records/google-verifier';
 import { SESSION_HEADER_NAME, sessionGuard } from '../auth/records/session-guard';
 import { sha256Hex } from '../auth/records/sessions';
+import { readMissingBodyAsEmpty } from './checked-body';
 import { registerRecordRoutes } from './record-routes';
 import { registerRecordsErrors, sendFailure } from './reply';
 import { RecordsError } from './records-error';
@@ -71,6 +72,7 @@ export async function buildRecordsApp(options: RecordsServiceOptions): Promise<F
     logStream: options.logStream,
   });
   registerRecordsErrors(app);
+  readMissingBodyAsEmpty(app);
   await app.register(cors, {
     origin: options.allowedOrigins,
     methods: ['POST', 'GET'],

@@ -4,7 +4,7 @@
 // limits still hold each client apart.
 import type { FastifyInstance } from 'fastify';
 import proxy from '@fastify/http-proxy';
-import { RECORDS_ERRORS } from '../../src/common/records-wire';
+import { RECORDS_ERRORS } from '../../src/contract/records';
 
 export const RELAY_PREFIX = '/rw';
 

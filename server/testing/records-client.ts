@@ -1,5 +1,5 @@
 // A small client of the records service for tests and benchmarks: POST JSON, read the envelope.
-import { SESSION_HEADER } from '../../src/common/records-wire';
+import { SESSION_HEADER } from '../../src/contract/records';
 
 export interface RecordsReply {
   status: number;

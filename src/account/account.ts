@@ -7,7 +7,8 @@
 import { ACCOUNT_CHANGE_EVENT, type AccountChangeDetail } from '../common/account-change';
 import { isNativeApp } from '../common/records-base-url';
 import { type Fetch, postRecords, type Reply, recordsError } from '../common/records-request';
-import { RECORDS_PATHS, SESSION_HEADER, SESSION_TOKEN_PATTERN } from '../common/records-wire';
+import { RECORDS_PATHS, SESSION_HEADER } from '../contract/records';
+import { isLenientSignInReply } from '../contract/checks.generated';
 import { removeKey } from '../common/storage';
 import { t } from '../common/module-texts';
 import { bridgeToRecords } from './bridge';
@@ -125,15 +126,9 @@ export function createAccount(options: AccountOptions): DravelinAccountApi {
 
   /** Keeps the session a sign-in reply carries, announces it and sends the device's readings up. */
   function adopt(reply: Reply): SessionRecord {
-    const token = typeof reply.token === 'string' ? reply.token : '';
     // A reply without a usable token would leave a session that never counts.
-    if (!SESSION_TOKEN_PATTERN.test(token)) throw recordsError(BAD_REPLY);
-    const session: SessionRecord = {
-      token,
-      email: typeof reply.email === 'string' ? reply.email : '',
-      name: typeof reply.name === 'string' ? reply.name : '',
-      at: now(),
-    };
+    if (!isLenientSignInReply(reply)) throw recordsError(BAD_REPLY);
+    const session: SessionRecord = { token: reply.token, email: reply.email ?? '', name: reply.name ?? '', at: now() };
     sessions.save(session);
     lastMessage = '';
     announce({ signedIn: true });

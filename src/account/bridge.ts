@@ -3,7 +3,7 @@
 // verifier at the records service. A code seen by anyone else is worthless without the verifier,
 // which never leaves this page's memory except in that one trade.
 import { type Fetch, postRecords, type Reply } from '../common/records-request';
-import { RECORDS_PATHS } from '../common/records-wire';
+import { RECORDS_PATHS } from '../contract/records';
 import type { SiteClient } from './site-requests';
 
 const VERIFIER_BYTES = 32;

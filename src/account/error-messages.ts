@@ -2,7 +2,7 @@
 // that got no reply at all (or a phone sign-in that failed on its own) blames the network; a
 // records service that answered and refused says so.
 import { errorCode, NETWORK_ERROR } from '../common/records-request';
-import { RECORDS_ERRORS } from '../common/records-wire';
+import { RECORDS_ERRORS } from '../contract/records';
 import { t } from '../common/module-texts';
 
 const MESSAGES: Record<string, string> = {

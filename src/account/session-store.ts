@@ -1,6 +1,6 @@
 // The Google account's records-service session on this device: one JSON record in local storage,
 // counted only when its token has the service's 64-hex form, and cached once read.
-import { SESSION_TOKEN_PATTERN } from '../common/records-wire';
+import { SESSION_TOKEN_PATTERN } from '../contract/records';
 import { readJson, removeKey, writeJson } from '../common/storage';
 
 export const ACCOUNT_STORAGE_KEY = 'dravelin-account-v1';

@@ -5,6 +5,7 @@
 // service's code when it gave one.
 import type { Fetch } from '../common/records-request';
 import { t } from '../common/module-texts';
+import { isLenientRecordsCodeReply, isLenientSiteFailure } from '../contract/checks.generated';
 
 export const SITE_PATHS = {
   me: '/api/auth/me',
@@ -60,8 +61,9 @@ export function createSiteClient(fetcher: Fetch): SiteClient {
     }
     const body = await replyBody(response);
     if (response.status >= 200 && response.status <= 299) return body;
-    const error = typeof body.error === 'string' && body.error ? body.error : '';
-    const code = typeof body.code === 'string' && body.code ? body.code : `HTTP_${response.status}`;
+    const failure = isLenientSiteFailure(body) ? body : {};
+    const error = failure.error || '';
+    const code = failure.code || `HTTP_${response.status}`;
     // The service's texts are Chinese source texts: shown in the interface language where a pack has them.
     throw siteError(error ? t(error) : fallback, code);
   }
@@ -90,9 +92,8 @@ export function createSiteClient(fetcher: Fetch): SiteClient {
         { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify({ challenge }) },
         t('记录这边没连上账号。'),
       );
-      const code = typeof body.code === 'string' ? body.code : '';
-      if (!code) throw siteError(t('记录这边没连上账号。'), 'BAD_REPLY');
-      return { code, expiresAt: typeof body.expiresAt === 'number' ? body.expiresAt : 0 };
+      if (!isLenientRecordsCodeReply(body)) throw siteError(t('记录这边没连上账号。'), 'BAD_REPLY');
+      return { code: body.code, expiresAt: body.expiresAt ?? 0 };
     },
   };
 }

@@ -2,7 +2,7 @@
 // nobody is signed in: listed like cloud records, named with a memo, reopened and deleted. The
 // conversation store stays the main client's; the panel reaches it only through these members
 // (`deviceReadings` of DravelinApp).
-import type { RecordListItem } from './records-wire';
+import type { RecordListItem } from '../contract/records';
 
 export interface DeviceReading extends RecordListItem {
   /** The texts a search looks through: memo, topic, note and every question. */

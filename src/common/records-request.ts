@@ -1,5 +1,6 @@
 // One call of the records service: a JSON POST under the base URL, answered with an {ok, error}
 // envelope. Every failure, a refused connection included, becomes an error value with a code.
+import { isLenientRecordsFailure, isRecordsOk } from '../contract/checks.generated';
 
 export interface RecordsError extends Error {
   code: string;
@@ -51,8 +52,7 @@ export async function postRecords(
   } catch {
     reply = null;
   }
-  const envelope = reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Reply) : null;
-  if (response.ok && envelope?.ok === true) return envelope;
-  const code = typeof envelope?.error === 'string' && envelope.error ? envelope.error : '';
-  throw code ? recordsError(code) : recordsError(`HTTP_${response.status}`, `HTTP ${response.status}`);
+  if (response.ok && isRecordsOk(reply)) return reply as Reply;
+  if (isLenientRecordsFailure(reply)) throw recordsError(reply.error);
+  throw recordsError(`HTTP_${response.status}`, `HTTP ${response.status}`);
 }

@@ -3,6 +3,8 @@
 import type { Static } from '@sinclair/typebox';
 import type * as capabilities from './schemas/capabilities';
 import type * as chartSchool from './schemas/chart-school';
+import type * as records from './schemas/records';
+import type * as siteAccount from './schemas/site-account';
 
 /** Whether a value is a well-formed Capabilities (schemas/capabilities). */
 export const isCapabilities = (() => {
@@ -65,3 +67,547 @@ return function check(value) {
   )
 }
 })() as (value: unknown) => value is Static<typeof chartSchool.ZiRuleSchema>;
+
+/** Whether a value is a well-formed GoogleSignInBody (schemas/records). */
+export const isGoogleSignInBody = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['idToken'] === 'string')
+  )
+}
+})() as (value: unknown) => value is Static<typeof records.GoogleSignInBodySchema>;
+
+/** Whether a value is a well-formed LenientRecordGetReply (schemas/records). */
+export const isLenientRecordGetReply = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['record'] === 'object' && value['record'] !== null && !Array.isArray(value['record']))
+  )
+}
+})() as (value: unknown) => value is Static<typeof records.LenientRecordGetReplySchema>;
+
+/** Whether a value is a well-formed LenientRecordListItem (schemas/records). */
+export const isLenientRecordListItem = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (value['memo'] !== undefined ? ((typeof value['memo'] === 'string')) : true) &&
+    (value['solar'] !== undefined ? ((typeof value['solar'] === 'string')) : true) &&
+    (value['timeZone'] !== undefined ? ((typeof value['timeZone'] === 'string')) : true) &&
+    (value['round'] !== undefined ? ((typeof value['round'] === 'string')) : true) &&
+    (value['topic'] !== undefined ? ((typeof value['topic'] === 'string')) : true) &&
+    (value['q0'] !== undefined ? ((typeof value['q0'] === 'string')) : true) &&
+    (typeof value['id'] === 'string') &&
+    value['id'].length >= 1 &&
+    (value['n'] !== undefined ? (Number.isFinite(value['n'])) : true) &&
+    (value['u'] !== undefined ? (Number.isFinite(value['u'])) : true)
+  )
+}
+})() as (value: unknown) => value is Static<typeof records.LenientRecordListItemSchema>;
+
+/** Whether a value is a well-formed LenientRecordsFailure (schemas/records). */
+export const isLenientRecordsFailure = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['error'] === 'string') &&
+    value['error'].length >= 1
+  )
+}
+})() as (value: unknown) => value is Static<typeof records.LenientRecordsFailureSchema>;
+
+/** Whether a value is a well-formed LenientSignInReply (schemas/records). */
+export const isLenientSignInReply = (() => {
+const local_0 = /^[0-9a-f]{64}$/;
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['token'] === 'string') &&
+    local_0.test(value['token']) &&
+    (value['email'] !== undefined ? ((typeof value['email'] === 'string')) : true) &&
+    (value['name'] !== undefined ? ((typeof value['name'] === 'string')) : true)
+  )
+}
+})() as (value: unknown) => value is Static<typeof records.LenientSignInReplySchema>;
+
+/** Whether a value is a well-formed RecordBody (schemas/records). */
+export const isRecordBody = (() => {
+const local_0 = /^[^\u0000-\u001f\u007f]*[^\s\u0000-\u001f\u007f][^\u0000-\u001f\u007f]*$/;
+const local_1 = /^[A-Za-z][A-Za-z0-9_+-]*(?:\/[A-Za-z0-9_+-]+){0,2}$/;
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['chartKey'] === 'string') &&
+    value['chartKey'].length <= 500 &&
+    local_0.test(value['chartKey']) &&
+    Array.isArray(value['turns']) &&
+    ((array) => { for(const value of array) if(!(((typeof value === 'object' && value !== null && !Array.isArray(value)) && (value['question'] !== undefined ? ((typeof value['question'] === 'string')) : true)))) { return false }; return true; })(value['turns']) &&
+    (value['date'] !== undefined ? ((((typeof value['date'] === 'string')) || ((value['date'] === null)))) : true) &&
+    (value['timeZone'] !== undefined ? ((((typeof value['timeZone'] === 'string') && value['timeZone'].length <= 64 && local_1.test(value['timeZone'])) || ((value['timeZone'] === null)))) : true) &&
+    (value['solar'] !== undefined ? ((((typeof value['solar'] === 'string')) || ((value['solar'] === null)))) : true) &&
+    (value['lunar'] !== undefined ? ((((typeof value['lunar'] === 'string')) || ((value['lunar'] === null)))) : true) &&
+    (value['round'] !== undefined ? ((((typeof value['round'] === 'string')) || ((value['round'] === null)))) : true) &&
+    (value['ganzhi'] !== undefined ? ((((typeof value['ganzhi'] === 'string')) || ((value['ganzhi'] === null)))) : true) &&
+    (value['solarTerm'] !== undefined ? ((((typeof value['solarTerm'] === 'string')) || ((value['solarTerm'] === null)))) : true) &&
+    (value['topic'] !== undefined ? ((((typeof value['topic'] === 'string')) || ((value['topic'] === null)))) : true) &&
+    (value['gender'] !== undefined ? ((((typeof value['gender'] === 'string')) || ((value['gender'] === null)))) : true) &&
+    (value['age'] !== undefined ? ((((typeof value['age'] === 'string')) || ((value['age'] === null)))) : true) &&
+    (value['note'] !== undefined ? ((((typeof value['note'] === 'string')) || ((value['note'] === null)))) : true)
+  )
+}
+})() as (value: unknown) => value is Static<typeof records.RecordBodySchema>;
+
+/** Whether a value is a well-formed RecordDeleteBody (schemas/records). */
+export const isRecordDeleteBody = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['id'] === 'string') &&
+    value['id'].length <= 200
+  )
+}
+})() as (value: unknown) => value is Static<typeof records.RecordDeleteBodySchema>;
+
+/** Whether a value is a well-formed RecordGetBody (schemas/records). */
+export const isRecordGetBody = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['id'] === 'string') &&
+    value['id'].length <= 200
+  )
+}
+})() as (value: unknown) => value is Static<typeof records.RecordGetBodySchema>;
+
+/** Whether a value is a well-formed RecordGetReply (schemas/records). */
+export const isRecordGetReply = (() => {
+const local_0 = /^[^\u0000-\u001f\u007f]*[^\s\u0000-\u001f\u007f][^\u0000-\u001f\u007f]*$/;
+const local_1 = /^[A-Za-z][A-Za-z0-9_+-]*(?:\/[A-Za-z0-9_+-]+){0,2}$/;
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (value['ok'] === true) &&
+    (typeof value['record'] === 'object' && value['record'] !== null && !Array.isArray(value['record'])) &&
+    (typeof value['record']['chartKey'] === 'string') &&
+    value['record']['chartKey'].length <= 500 &&
+    local_0.test(value['record']['chartKey']) &&
+    Array.isArray(value['record']['turns']) &&
+    ((array) => { for(const value of array) if(!(((typeof value === 'object' && value !== null && !Array.isArray(value)) && (value['question'] !== undefined ? ((typeof value['question'] === 'string')) : true)))) { return false }; return true; })(value['record']['turns']) &&
+    (value['record']['date'] !== undefined ? ((((typeof value['record']['date'] === 'string')) || ((value['record']['date'] === null)))) : true) &&
+    (value['record']['timeZone'] !== undefined ? ((((typeof value['record']['timeZone'] === 'string') && value['record']['timeZone'].length <= 64 && local_1.test(value['record']['timeZone'])) || ((value['record']['timeZone'] === null)))) : true) &&
+    (value['record']['solar'] !== undefined ? ((((typeof value['record']['solar'] === 'string')) || ((value['record']['solar'] === null)))) : true) &&
+    (value['record']['lunar'] !== undefined ? ((((typeof value['record']['lunar'] === 'string')) || ((value['record']['lunar'] === null)))) : true) &&
+    (value['record']['round'] !== undefined ? ((((typeof value['record']['round'] === 'string')) || ((value['record']['round'] === null)))) : true) &&
+    (value['record']['ganzhi'] !== undefined ? ((((typeof value['record']['ganzhi'] === 'string')) || ((value['record']['ganzhi'] === null)))) : true) &&
+    (value['record']['solarTerm'] !== undefined ? ((((typeof value['record']['solarTerm'] === 'string')) || ((value['record']['solarTerm'] === null)))) : true) &&
+    (value['record']['topic'] !== undefined ? ((((typeof value['record']['topic'] === 'string')) || ((value['record']['topic'] === null)))) : true) &&
+    (value['record']['gender'] !== undefined ? ((((typeof value['record']['gender'] === 'string')) || ((value['record']['gender'] === null)))) : true) &&
+    (value['record']['age'] !== undefined ? ((((typeof value['record']['age'] === 'string')) || ((value['record']['age'] === null)))) : true) &&
+    (value['record']['note'] !== undefined ? ((((typeof value['record']['note'] === 'string')) || ((value['record']['note'] === null)))) : true) &&
+    (typeof value['record']['id'] === 'string') &&
+    (typeof value['record']['memo'] === 'string') &&
+    Number.isInteger(value['record']['u']) &&
+    (typeof value['record']['updatedAt'] === 'string')
+  )
+}
+})() as (value: unknown) => value is Static<typeof records.RecordGetReplySchema>;
+
+/** Whether a value is a well-formed RecordListBody (schemas/records). */
+export const isRecordListBody = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (value['limit'] !== undefined ? (((Number.isInteger(value['limit']) && value['limit'] <= 9007199254740991 && value['limit'] >= 1) || ((value['limit'] === null)))) : true) &&
+    (value['before'] !== undefined ? (((Number.isInteger(value['before']) && value['before'] <= 9007199254740991 && value['before'] >= 0) || ((value['before'] === null)))) : true) &&
+    (value['q'] !== undefined ? ((((typeof value['q'] === 'string') && value['q'].length <= 1000) || ((value['q'] === null)))) : true)
+  )
+}
+})() as (value: unknown) => value is Static<typeof records.RecordListBodySchema>;
+
+/** Whether a value is a well-formed RecordListItem (schemas/records). */
+export const isRecordListItem = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['id'] === 'string') &&
+    (typeof value['memo'] === 'string') &&
+    (typeof value['solar'] === 'string') &&
+    (typeof value['timeZone'] === 'string') &&
+    (typeof value['round'] === 'string') &&
+    (typeof value['topic'] === 'string') &&
+    (typeof value['q0'] === 'string') &&
+    Number.isInteger(value['n']) &&
+    Number.isInteger(value['u'])
+  )
+}
+})() as (value: unknown) => value is Static<typeof records.RecordListItemSchema>;
+
+/** Whether a value is a well-formed RecordListReply (schemas/records). */
+export const isRecordListReply = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (value['ok'] === true) &&
+    Array.isArray(value['items']) &&
+    value['items'].length <= 50 &&
+    ((array) => { for(const value of array) if(!(((typeof value === 'object' && value !== null && !Array.isArray(value)) && (typeof value['id'] === 'string') && (typeof value['memo'] === 'string') && (typeof value['solar'] === 'string') && (typeof value['timeZone'] === 'string') && (typeof value['round'] === 'string') && (typeof value['topic'] === 'string') && (typeof value['q0'] === 'string') && Number.isInteger(value['n']) && Number.isInteger(value['u'])))) { return false }; return true; })(value['items']) &&
+    (typeof value['more'] === 'boolean')
+  )
+}
+})() as (value: unknown) => value is Static<typeof records.RecordListReplySchema>;
+
+/** Whether a value is a well-formed RecordMemoBody (schemas/records). */
+export const isRecordMemoBody = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['id'] === 'string') &&
+    value['id'].length <= 200 &&
+    (typeof value['memo'] === 'string') &&
+    value['memo'].length <= 10000
+  )
+}
+})() as (value: unknown) => value is Static<typeof records.RecordMemoBodySchema>;
+
+/** Whether a value is a well-formed RecordMemoReply (schemas/records). */
+export const isRecordMemoReply = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (value['ok'] === true) &&
+    (typeof value['memo'] === 'string')
+  )
+}
+})() as (value: unknown) => value is Static<typeof records.RecordMemoReplySchema>;
+
+/** Whether a value is a well-formed RecordPutBody (schemas/records). */
+export const isRecordPutBody = (() => {
+const local_0 = /^[^\u0000-\u001f\u007f]*[^\s\u0000-\u001f\u007f][^\u0000-\u001f\u007f]*$/;
+const local_1 = /^[A-Za-z][A-Za-z0-9_+-]*(?:\/[A-Za-z0-9_+-]+){0,2}$/;
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['record'] === 'object' && value['record'] !== null && !Array.isArray(value['record'])) &&
+    (typeof value['record']['chartKey'] === 'string') &&
+    value['record']['chartKey'].length <= 500 &&
+    local_0.test(value['record']['chartKey']) &&
+    Array.isArray(value['record']['turns']) &&
+    ((array) => { for(const value of array) if(!(((typeof value === 'object' && value !== null && !Array.isArray(value)) && (value['question'] !== undefined ? ((typeof value['question'] === 'string')) : true)))) { return false }; return true; })(value['record']['turns']) &&
+    (value['record']['date'] !== undefined ? ((((typeof value['record']['date'] === 'string')) || ((value['record']['date'] === null)))) : true) &&
+    (value['record']['timeZone'] !== undefined ? ((((typeof value['record']['timeZone'] === 'string') && value['record']['timeZone'].length <= 64 && local_1.test(value['record']['timeZone'])) || ((value['record']['timeZone'] === null)))) : true) &&
+    (value['record']['solar'] !== undefined ? ((((typeof value['record']['solar'] === 'string')) || ((value['record']['solar'] === null)))) : true) &&
+    (value['record']['lunar'] !== undefined ? ((((typeof value['record']['lunar'] === 'string')) || ((value['record']['lunar'] === null)))) : true) &&
+    (value['record']['round'] !== undefined ? ((((typeof value['record']['round'] === 'string')) || ((value['record']['round'] === null)))) : true) &&
+    (value['record']['ganzhi'] !== undefined ? ((((typeof value['record']['ganzhi'] === 'string')) || ((value['record']['ganzhi'] === null)))) : true) &&
+    (value['record']['solarTerm'] !== undefined ? ((((typeof value['record']['solarTerm'] === 'string')) || ((value['record']['solarTerm'] === null)))) : true) &&
+    (value['record']['topic'] !== undefined ? ((((typeof value['record']['topic'] === 'string')) || ((value['record']['topic'] === null)))) : true) &&
+    (value['record']['gender'] !== undefined ? ((((typeof value['record']['gender'] === 'string')) || ((value['record']['gender'] === null)))) : true) &&
+    (value['record']['age'] !== undefined ? ((((typeof value['record']['age'] === 'string')) || ((value['record']['age'] === null)))) : true) &&
+    (value['record']['note'] !== undefined ? ((((typeof value['record']['note'] === 'string')) || ((value['record']['note'] === null)))) : true)
+  )
+}
+})() as (value: unknown) => value is Static<typeof records.RecordPutBodySchema>;
+
+/** Whether a value is a well-formed RecordPutReply (schemas/records). */
+export const isRecordPutReply = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (value['ok'] === true) &&
+    (typeof value['id'] === 'string') &&
+    Number.isInteger(value['u'])
+  )
+}
+})() as (value: unknown) => value is Static<typeof records.RecordPutReplySchema>;
+
+/** Whether a value is a well-formed RecordsFailure (schemas/records). */
+export const isRecordsFailure = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (value['ok'] === false) &&
+    (typeof value['error'] === 'string') &&
+    (typeof value['message'] === 'string')
+  )
+}
+})() as (value: unknown) => value is Static<typeof records.RecordsFailureSchema>;
+
+/** Whether a value is a well-formed RecordsOk (schemas/records). */
+export const isRecordsOk = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (value['ok'] === true)
+  )
+}
+})() as (value: unknown) => value is Static<typeof records.RecordsOkSchema>;
+
+/** Whether a value is a well-formed SignInReply (schemas/records). */
+export const isSignInReply = (() => {
+const local_0 = /^[0-9a-f]{64}$/;
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (value['ok'] === true) &&
+    (typeof value['token'] === 'string') &&
+    local_0.test(value['token']) &&
+    (typeof value['email'] === 'string') &&
+    (typeof value['name'] === 'string')
+  )
+}
+})() as (value: unknown) => value is Static<typeof records.SignInReplySchema>;
+
+/** Whether a value is a well-formed SiteCodeTradeBody (schemas/records). */
+export const isSiteCodeTradeBody = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['code'] === 'string') &&
+    (typeof value['verifier'] === 'string')
+  )
+}
+})() as (value: unknown) => value is Static<typeof records.SiteCodeTradeBodySchema>;
+
+/** Whether a value is a well-formed StoredRecord (schemas/records). */
+export const isStoredRecord = (() => {
+const local_0 = /^[^\u0000-\u001f\u007f]*[^\s\u0000-\u001f\u007f][^\u0000-\u001f\u007f]*$/;
+const local_1 = /^[A-Za-z][A-Za-z0-9_+-]*(?:\/[A-Za-z0-9_+-]+){0,2}$/;
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['chartKey'] === 'string') &&
+    value['chartKey'].length <= 500 &&
+    local_0.test(value['chartKey']) &&
+    Array.isArray(value['turns']) &&
+    ((array) => { for(const value of array) if(!(((typeof value === 'object' && value !== null && !Array.isArray(value)) && (value['question'] !== undefined ? ((typeof value['question'] === 'string')) : true)))) { return false }; return true; })(value['turns']) &&
+    (value['date'] !== undefined ? ((((typeof value['date'] === 'string')) || ((value['date'] === null)))) : true) &&
+    (value['timeZone'] !== undefined ? ((((typeof value['timeZone'] === 'string') && value['timeZone'].length <= 64 && local_1.test(value['timeZone'])) || ((value['timeZone'] === null)))) : true) &&
+    (value['solar'] !== undefined ? ((((typeof value['solar'] === 'string')) || ((value['solar'] === null)))) : true) &&
+    (value['lunar'] !== undefined ? ((((typeof value['lunar'] === 'string')) || ((value['lunar'] === null)))) : true) &&
+    (value['round'] !== undefined ? ((((typeof value['round'] === 'string')) || ((value['round'] === null)))) : true) &&
+    (value['ganzhi'] !== undefined ? ((((typeof value['ganzhi'] === 'string')) || ((value['ganzhi'] === null)))) : true) &&
+    (value['solarTerm'] !== undefined ? ((((typeof value['solarTerm'] === 'string')) || ((value['solarTerm'] === null)))) : true) &&
+    (value['topic'] !== undefined ? ((((typeof value['topic'] === 'string')) || ((value['topic'] === null)))) : true) &&
+    (value['gender'] !== undefined ? ((((typeof value['gender'] === 'string')) || ((value['gender'] === null)))) : true) &&
+    (value['age'] !== undefined ? ((((typeof value['age'] === 'string')) || ((value['age'] === null)))) : true) &&
+    (value['note'] !== undefined ? ((((typeof value['note'] === 'string')) || ((value['note'] === null)))) : true) &&
+    (typeof value['id'] === 'string') &&
+    (typeof value['memo'] === 'string') &&
+    Number.isInteger(value['u']) &&
+    (typeof value['updatedAt'] === 'string')
+  )
+}
+})() as (value: unknown) => value is Static<typeof records.StoredRecordSchema>;
+
+/** Whether a value is a well-formed Turn (schemas/records). */
+export const isTurn = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (value['question'] !== undefined ? ((typeof value['question'] === 'string')) : true)
+  )
+}
+})() as (value: unknown) => value is Static<typeof records.TurnSchema>;
+
+/** Whether a value is a well-formed AuthLinkedAccount (schemas/site-account). */
+export const isAuthLinkedAccount = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['provider'] === 'string') &&
+    (typeof value['providerLabel'] === 'string') &&
+    (typeof value['username'] === 'string')
+  )
+}
+})() as (value: unknown) => value is Static<typeof siteAccount.AuthLinkedAccountSchema>;
+
+/** Whether a value is a well-formed AuthProvider (schemas/site-account). */
+export const isAuthProvider = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['id'] === 'string') &&
+    (typeof value['name'] === 'string') &&
+    (typeof value['ready'] === 'boolean')
+  )
+}
+})() as (value: unknown) => value is Static<typeof siteAccount.AuthProviderSchema>;
+
+/** Whether a value is a well-formed AuthState (schemas/site-account). */
+export const isAuthState = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['enabled'] === 'boolean') &&
+    (typeof value['ready'] === 'boolean') &&
+    (typeof value['authenticated'] === 'boolean') &&
+    (((typeof value['user'] === 'object' && value['user'] !== null && !Array.isArray(value['user'])) && (typeof value['user']['displayName'] === 'string') && (typeof value['user']['email'] === 'string') && (typeof value['user']['avatarUrl'] === 'string') && Number.isFinite(value['user']['lastLoginAt']) && Array.isArray(value['user']['accounts']) && ((array) => { for(const value of array) if(!(((typeof value === 'object' && value !== null && !Array.isArray(value)) && (typeof value['provider'] === 'string') && (typeof value['providerLabel'] === 'string') && (typeof value['username'] === 'string')))) { return false }; return true; })(value['user']['accounts'])) || ((value['user'] === null))) &&
+    Array.isArray(value['providers']) &&
+    ((array) => { for(const value of array) if(!(((typeof value === 'object' && value !== null && !Array.isArray(value)) && (typeof value['id'] === 'string') && (typeof value['name'] === 'string') && (typeof value['ready'] === 'boolean')))) { return false }; return true; })(value['providers']) &&
+    (typeof value['storageWarning'] === 'string') &&
+    Number.isFinite(value['sessionExpiresAt']) &&
+    (((typeof value['pendingLink'] === 'object' && value['pendingLink'] !== null && !Array.isArray(value['pendingLink'])) && (typeof value['pendingLink']['id'] === 'string') && (typeof value['pendingLink']['provider'] === 'string') && (typeof value['pendingLink']['providerLabel'] === 'string') && (typeof value['pendingLink']['username'] === 'string') && (typeof value['pendingLink']['displayName'] === 'string') && Number.isFinite(value['pendingLink']['expiresAt'])) || ((value['pendingLink'] === null)))
+  )
+}
+})() as (value: unknown) => value is Static<typeof siteAccount.AuthStateSchema>;
+
+/** Whether a value is a well-formed AuthUser (schemas/site-account). */
+export const isAuthUser = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['displayName'] === 'string') &&
+    (typeof value['email'] === 'string') &&
+    (typeof value['avatarUrl'] === 'string') &&
+    Number.isFinite(value['lastLoginAt']) &&
+    Array.isArray(value['accounts']) &&
+    ((array) => { for(const value of array) if(!(((typeof value === 'object' && value !== null && !Array.isArray(value)) && (typeof value['provider'] === 'string') && (typeof value['providerLabel'] === 'string') && (typeof value['username'] === 'string')))) { return false }; return true; })(value['accounts'])
+  )
+}
+})() as (value: unknown) => value is Static<typeof siteAccount.AuthUserSchema>;
+
+/** Whether a value is a well-formed AuthWindowMessage (schemas/site-account). */
+export const isAuthWindowMessage = (() => {
+return function check(value) {
+  return (
+    (((typeof value === 'object' && value !== null && !Array.isArray(value)) && (value['type'] === 'DRAVELIN_AUTH_SUCCESS')) || ((typeof value === 'object' && value !== null && !Array.isArray(value)) && (value['type'] === 'DRAVELIN_AUTH_FAILURE') && (value['error'] !== undefined ? ((typeof value['error'] === 'string')) : true)))
+  )
+}
+})() as (value: unknown) => value is Static<typeof siteAccount.AuthWindowMessageSchema>;
+
+/** Whether a value is a well-formed LenientAuthProvider (schemas/site-account). */
+export const isLenientAuthProvider = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['id'] === 'string') &&
+    value['id'].length >= 1 &&
+    (value['name'] !== undefined ? ((typeof value['name'] === 'string')) : true) &&
+    (value['ready'] !== undefined ? ((typeof value['ready'] === 'boolean')) : true)
+  )
+}
+})() as (value: unknown) => value is Static<typeof siteAccount.LenientAuthProviderSchema>;
+
+/** Whether a value is a well-formed LenientAuthUser (schemas/site-account). */
+export const isLenientAuthUser = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (value['displayName'] !== undefined ? ((typeof value['displayName'] === 'string')) : true) &&
+    (value['email'] !== undefined ? ((typeof value['email'] === 'string')) : true) &&
+    (value['avatarUrl'] !== undefined ? ((typeof value['avatarUrl'] === 'string')) : true) &&
+    (value['lastLoginAt'] !== undefined ? (Number.isFinite(value['lastLoginAt'])) : true) &&
+    (value['accounts'] !== undefined ? (Array.isArray(value['accounts']) && ((array) => { for(const value of array) if(!(((typeof value === 'object' && value !== null && !Array.isArray(value)) && (value['provider'] !== undefined ? ((typeof value['provider'] === 'string')) : true) && (value['providerLabel'] !== undefined ? ((typeof value['providerLabel'] === 'string')) : true) && (value['username'] !== undefined ? ((typeof value['username'] === 'string')) : true)))) { return false }; return true; })(value['accounts'])) : true)
+  )
+}
+})() as (value: unknown) => value is Static<typeof siteAccount.LenientAuthUserSchema>;
+
+/** Whether a value is a well-formed LenientPendingLinkView (schemas/site-account). */
+export const isLenientPendingLinkView = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['id'] === 'string') &&
+    value['id'].length >= 1 &&
+    (value['provider'] !== undefined ? ((typeof value['provider'] === 'string')) : true) &&
+    (value['providerLabel'] !== undefined ? ((typeof value['providerLabel'] === 'string')) : true) &&
+    (value['username'] !== undefined ? ((typeof value['username'] === 'string')) : true) &&
+    (value['displayName'] !== undefined ? ((typeof value['displayName'] === 'string')) : true) &&
+    (value['expiresAt'] !== undefined ? (Number.isFinite(value['expiresAt'])) : true)
+  )
+}
+})() as (value: unknown) => value is Static<typeof siteAccount.LenientPendingLinkViewSchema>;
+
+/** Whether a value is a well-formed LenientRecordsCodeReply (schemas/site-account). */
+export const isLenientRecordsCodeReply = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['code'] === 'string') &&
+    value['code'].length >= 1 &&
+    (value['expiresAt'] !== undefined ? (Number.isFinite(value['expiresAt'])) : true)
+  )
+}
+})() as (value: unknown) => value is Static<typeof siteAccount.LenientRecordsCodeReplySchema>;
+
+/** Whether a value is a well-formed LenientSiteFailure (schemas/site-account). */
+export const isLenientSiteFailure = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (value['error'] !== undefined ? ((typeof value['error'] === 'string')) : true) &&
+    (value['code'] !== undefined ? ((typeof value['code'] === 'string')) : true)
+  )
+}
+})() as (value: unknown) => value is Static<typeof siteAccount.LenientSiteFailureSchema>;
+
+/** Whether a value is a well-formed LinkAnswerBody (schemas/site-account). */
+export const isLinkAnswerBody = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['id'] === 'string')
+  )
+}
+})() as (value: unknown) => value is Static<typeof siteAccount.LinkAnswerBodySchema>;
+
+/** Whether a value is a well-formed PendingLinkView (schemas/site-account). */
+export const isPendingLinkView = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['id'] === 'string') &&
+    (typeof value['provider'] === 'string') &&
+    (typeof value['providerLabel'] === 'string') &&
+    (typeof value['username'] === 'string') &&
+    (typeof value['displayName'] === 'string') &&
+    Number.isFinite(value['expiresAt'])
+  )
+}
+})() as (value: unknown) => value is Static<typeof siteAccount.PendingLinkViewSchema>;
+
+/** Whether a value is a well-formed RecordsCodeBody (schemas/site-account). */
+export const isRecordsCodeBody = (() => {
+const local_0 = /^[A-Za-z0-9_-]{43}$/;
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['challenge'] === 'string') &&
+    local_0.test(value['challenge'])
+  )
+}
+})() as (value: unknown) => value is Static<typeof siteAccount.RecordsCodeBodySchema>;
+
+/** Whether a value is a well-formed RecordsCodeReply (schemas/site-account). */
+export const isRecordsCodeReply = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['code'] === 'string') &&
+    Number.isFinite(value['expiresAt'])
+  )
+}
+})() as (value: unknown) => value is Static<typeof siteAccount.RecordsCodeReplySchema>;
+
+/** Whether a value is a well-formed SiteFailure (schemas/site-account). */
+export const isSiteFailure = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (typeof value['error'] === 'string') &&
+    (typeof value['code'] === 'string')
+  )
+}
+})() as (value: unknown) => value is Static<typeof siteAccount.SiteFailureSchema>;
+
+/** Whether a value is a well-formed SiteOk (schemas/site-account). */
+export const isSiteOk = (() => {
+return function check(value) {
+  return (
+    (typeof value === 'object' && value !== null && !Array.isArray(value)) &&
+    (value['ok'] === true)
+  )
+}
+})() as (value: unknown) => value is Static<typeof siteAccount.SiteOkSchema>;

@@ -1,23 +1,8 @@
-// The cloud record body as the page uploads it and the records service keeps it: its text
-// fields, the zone of the chart's moment, and how a record read back names that moment.
+// The cloud record body as the page uploads it and the records service keeps it (its schema is
+// in schemas/records), and the zone a record read back names its moment in.
 import { isZoneName } from './zone-name';
 
-/** Text fields of a record body besides the chart key, in the order the page writes them. */
-export const RECORD_TEXT_FIELDS = [
-  'date',
-  'timeZone',
-  'solar',
-  'lunar',
-  'round',
-  'ganzhi',
-  'solarTerm',
-  'topic',
-  'gender',
-  'age',
-  'note',
-] as const;
-
-export type RecordTextField = (typeof RECORD_TEXT_FIELDS)[number];
+export type { RecordBody, StoredRecord, Turn } from './schemas/records';
 
 /**
  * Records written before they carried a zone were made on the wall clock of China Standard

@@ -2,7 +2,7 @@
 // topic, note or any question, without regard to letter case or runs of white space, as the
 // records service matches), a page at a time.
 import type { DeviceReading } from '../common/device-readings';
-import { LIST_LIMIT_DEFAULT } from '../common/records-wire';
+import { LIST_LIMIT_DEFAULT } from '../contract/records';
 
 /** The first page; as many as are shown now (at least a page); or a page more than that. */
 export type DeviceListExtent = 'start' | 'keep' | 'more';

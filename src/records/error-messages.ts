@@ -1,6 +1,6 @@
 // The reason shown for a failed records request, chosen from the error's code.
 import { errorCode } from '../common/records-request';
-import { RECORDS_ERRORS } from '../common/records-wire';
+import { RECORDS_ERRORS } from '../contract/records';
 import { t } from '../common/module-texts';
 
 export const NO_SESSION = 'NO_SESSION';

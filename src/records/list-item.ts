@@ -1,31 +1,21 @@
-// A record as the service lists it, taken field by field so that a missing or mistyped field
-// shows as empty instead of breaking the card.
-import type { RecordListItem } from '../common/records-wire';
+// A record as the service lists it: one without an id is left out, a field the service leaves
+// out shows as empty instead of breaking the card.
+import { isLenientRecordListItem } from '../contract/checks.generated';
+import type { RecordListItem } from '../contract/records';
 
 export type ListItem = RecordListItem;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 export function readListItems(value: unknown): ListItem[] {
   if (!Array.isArray(value)) return [];
-  return value.flatMap((raw): ListItem[] => {
-    if (!raw || typeof raw !== 'object') return [];
-    const item = raw as Record<string, unknown>;
-    const id = typeof item.id === 'number' ? String(item.id) : text(item.id);
-    if (!id) return [];
-    return [
-      {
-        id,
-        memo: text(item.memo),
-        solar: text(item.solar),
-        timeZone: text(item.timeZone),
-        round: text(item.round),
-        topic: text(item.topic),
-        q0: text(item.q0),
-        n: count(item.n),
-        u: count(item.u),
-      },
-    ];
-  });
+  return value.filter(isLenientRecordListItem).map((item) => ({
+    id: item.id,
+    memo: item.memo ?? '',
+    solar: item.solar ?? '',
+    timeZone: item.timeZone ?? '',
+    round: item.round ?? '',
+    topic: item.topic ?? '',
+    q0: item.q0 ?? '',
+    n: item.n ?? 0,
+    u: item.u ?? 0,
+  }));
 }

@@ -2,14 +2,11 @@
 // kept in local storage and in memory after the first read. A newer body for a chart replaces
 // the older one in its place.
 import { readJson, removeKey, writeJson } from '../common/storage';
+import type { RecordBody } from '../contract/cloud-record';
+
+export type { RecordBody };
 
 export const PENDING_STORAGE_KEY = 'dravelin-cloud-pending-v1';
-
-export interface RecordBody {
-  chartKey: string;
-  turns: unknown[];
-  [field: string]: unknown;
-}
 
 export interface PendingQueue {
   size(): number;
@@ -21,6 +18,7 @@ export interface PendingQueue {
   forget(): void;
 }
 
+/** What the queue needs of a body, kept or handed over: a chart key and turns (the service checks the rest). */
 export function isRecordBody(value: unknown): value is RecordBody {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
   const body = value as Record<string, unknown>;

@@ -3,7 +3,7 @@
 import { button, element } from '../common/element';
 import { t } from '../common/module-texts';
 import { metaLine, timeLine } from './card-texts';
-import { MEMO_MAX } from '../common/records-wire';
+import { MEMO_MAX } from '../contract/records';
 import type { ListItem } from './list-item';
 
 export interface CardState {

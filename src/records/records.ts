@@ -12,7 +12,9 @@ import { describeError, NO_SESSION } from './error-messages';
 import { readListItems, type ListItem } from './list-item';
 import { createPendingQueue, isRecordBody, turnCount } from './pending-queue';
 import { recordCard, type CardHandlers } from './record-card';
-import { LIST_LIMIT_DEFAULT, MEMO_MAX, QUERY_MAX, RECORDS_ERRORS, RECORDS_PATHS } from '../common/records-wire';
+import { isLenientRecordGetReply, isRecordMemoReply, isRecordPutReply } from '../contract/checks.generated';
+import type { RecordBody } from '../contract/cloud-record';
+import { LIST_LIMIT_DEFAULT, MEMO_MAX, QUERY_MAX, RECORDS_ERRORS, RECORDS_PATHS } from '../contract/records';
 
 export const SEARCH_DELAY_MS = 350;
 export const RETRY_INTERVAL_MS = 60_000;
@@ -196,9 +198,9 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
   }
 
   /** A memo given on the device before the sign-in names the record it went up as. */
-  async function carryMemo(body: Record<string, unknown>, reply: Record<string, unknown>): Promise<void> {
+  async function carryMemo(body: RecordBody & { memo?: unknown }, reply: unknown): Promise<void> {
     const memo = typeof body.memo === 'string' ? cut(collapse(body.memo), MEMO_MAX) : '';
-    const id = typeof reply.id === 'number' || typeof reply.id === 'string' ? String(reply.id) : '';
+    const id = isRecordPutReply(reply) ? reply.id : '';
     if (!memo || !id) return;
     try {
       await request(RECORDS_PATHS.memo, { id, memo });
@@ -360,7 +362,7 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
       const reply = await request(RECORDS_PATHS.memo, { id, memo });
       saving.delete(id);
       const item = items.find((entry) => entry.id === id);
-      if (item) item.memo = typeof reply.memo === 'string' ? reply.memo : '';
+      if (item) item.memo = isRecordMemoReply(reply) ? reply.memo : '';
       closeEditor(id);
       renderList();
     } catch (error) {
@@ -382,7 +384,7 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
     let record: unknown;
     try {
       const reply = await request(RECORDS_PATHS.get, { id });
-      record = reply.record;
+      record = isLenientRecordGetReply(reply) ? reply.record : null;
     } catch (error) {
       opening.delete(id);
       renderList();
@@ -393,7 +395,7 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
     opening.delete(id);
     renderList();
     const app = (win as unknown as { DravelinApp?: { openCloudRecord?: (record: unknown) => unknown } }).DravelinApp;
-    if (record && typeof record === 'object' && typeof app?.openCloudRecord === 'function') app.openCloudRecord(record);
+    if (record && typeof app?.openCloudRecord === 'function') app.openCloudRecord(record);
   }
 
   async function deleteRecord(id: string): Promise<void> {

@@ -10,7 +10,7 @@ import {
   RECORDS_PATHS,
   type RecordListItem,
   SESSION_HEADER,
-} from '../common/records-wire';
+} from '../contract/records';
 
 export interface SeenRequest {
   url: string;

@@ -13,8 +13,6 @@ export const SITE_CODE_TTL_MS = 60_000;
 
 /** A code as minted: 32 random bytes in base64url. */
 export const SITE_CODE_PATTERN = /^[A-Za-z0-9_-]{43}$/;
-/** A challenge: base64url of a SHA-256 digest, unpadded. */
-export const CHALLENGE_PATTERN = /^[A-Za-z0-9_-]{43}$/;
 /** A verifier as PKCE has it: 43 to 128 unreserved characters. */
 export const VERIFIER_PATTERN = /^[A-Za-z0-9._~-]{43,128}$/;
 

@@ -3,9 +3,15 @@
 // refusals against the same daily limit per address. /auth/logout ends the session;
 // /auth/delete removes the account with all its records, sessions and identities.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { RECORDS_ERRORS, RECORDS_PATHS } from '../../../src/common/records-wire';
-import { badRequest, RecordsError } from '../../records/records-error';
-import { bodyObject } from '../../records/request-fields';
+import { RECORDS_ERRORS, RECORDS_PATHS } from '../../../src/contract/records';
+import {
+  GoogleSignInBodySchema,
+  RecordsOkSchema,
+  SignInReplySchema,
+  SiteCodeTradeBodySchema,
+} from '../../../src/contract/schemas/records';
+import { checkedBody, FAILURE_REPLIES, recordsRoute } from '../../records/checked-body';
+import { RecordsError } from '../../records/records-error';
 import type { Store } from '../../store/open-store';
 import { sitePersonOf } from '../bridge/site-person';
 import { takeSiteCode } from '../bridge/site-codes';
@@ -45,11 +51,10 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
     return { ok: true, token, email: profile.email, name: profile.name };
   }
 
-  app.post(RECORDS_PATHS.google, async (request: FastifyRequest) => {
+  app.post(RECORDS_PATHS.google, recordsRoute(GoogleSignInBodySchema, SignInReplySchema), async (request) => {
     if (!options.verifyGoogle)
       throw new RecordsError(RECORDS_ERRORS.googleNotConfigured, 'Google sign-in is not configured on this service.');
-    const { idToken } = bodyObject(request.body);
-    if (typeof idToken !== 'string') throw badRequest('idToken must be a text');
+    const { idToken } = checkedBody(request, GoogleSignInBodySchema);
     const now = options.now();
     await refuseOverLimit(request, now);
     let identity: Awaited<ReturnType<GoogleVerifier>>;
@@ -63,10 +68,8 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
     return signIn([googleIdentity(identity.sub)], { email: identity.email, name: identity.name }, now);
   });
 
-  app.post(RECORDS_PATHS.site, async (request: FastifyRequest) => {
-    const { code, verifier } = bodyObject(request.body);
-    if (typeof code !== 'string') throw badRequest('code must be a text');
-    if (typeof verifier !== 'string') throw badRequest('verifier must be a text');
+  app.post(RECORDS_PATHS.site, recordsRoute(SiteCodeTradeBodySchema, SignInReplySchema), async (request) => {
+    const { code, verifier } = checkedBody(request, SiteCodeTradeBodySchema);
     const now = options.now();
     await refuseOverLimit(request, now);
     const userId = await takeSiteCode(db, code, verifier, now);
@@ -78,13 +81,16 @@ export function registerAuthRoutes(app: FastifyInstance, options: AuthRouteOptio
     return signIn(person.identities, person.profile, now);
   });
 
-  app.post(RECORDS_PATHS.logout, async (request) => {
+  // Neither reads a body: whatever one came with is left unread.
+  const noBody = { schema: { response: { 200: RecordsOkSchema, ...FAILURE_REPLIES } } };
+
+  app.post(RECORDS_PATHS.logout, noBody, async (request) => {
     const session = await options.sessionOf(request);
     await revokeSession(db, session.tokenHash);
     return { ok: true };
   });
 
-  app.post(RECORDS_PATHS.deleteAccount, async (request) => {
+  app.post(RECORDS_PATHS.deleteAccount, noBody, async (request) => {
     const session = await options.sessionOf(request);
     await deleteAccount(db, session.accountId);
     return { ok: true };

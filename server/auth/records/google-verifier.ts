@@ -1,7 +1,7 @@
 // The records service's check of a Google ID token from the page or the phone app: any of its
 // client ids as audience, 5 s of clock tolerance, no token older than a day. A fault of the
 // token is the user's (GOOGLE_TOKEN_INVALID, counted); keys that cannot be had are ours.
-import { RECORDS_ERRORS } from '../../../src/common/records-wire';
+import { RECORDS_ERRORS } from '../../../src/contract/records';
 import { RecordsError } from '../../records/records-error';
 import { GoogleTokenError, googleKeys, verifyGoogleIdToken } from '../google-id-token';
 

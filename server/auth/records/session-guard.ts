@@ -1,6 +1,6 @@
 // The session of a request, from its "X-Dravelin-Session" header; SESSION_INVALID otherwise.
 import type { FastifyRequest } from 'fastify';
-import { SESSION_HEADER } from '../../../src/common/records-wire';
+import { SESSION_HEADER } from '../../../src/contract/records';
 import type { Store } from '../../store/open-store';
 import { sessionInvalid } from '../../records/records-error';
 import { useSession, type SessionInfo, type SessionPolicy } from './sessions';

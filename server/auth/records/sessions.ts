@@ -2,7 +2,7 @@
 // only its SHA-256. A session lasts its lifetime from its last use and ends at sign-out.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import { SESSION_TOKEN_PATTERN } from '../../../src/common/records-wire';
+import { SESSION_TOKEN_PATTERN } from '../../../src/contract/records';
 import type { Database } from '../../store/database';
 
 type Db = Kysely<Database>;

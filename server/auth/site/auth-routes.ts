@@ -15,8 +15,16 @@ import { buildProviders } from '../providers/providers';
 import { RESULT_PAGE_POLICY, RESULT_SCRIPT, RESULT_SCRIPT_PATH, resultPage } from './result-page';
 import { createKyselyAccountStore } from './kysely-account-store';
 import { openStore, type Store } from '../../store/open-store';
-import { CHALLENGE_PATTERN } from '../bridge/site-codes';
 import { isStoreUnavailable, STORE_RETRY_AFTER_S } from '../../store/store-failure';
+import {
+  AuthStateSchema,
+  LinkAnswerBodySchema,
+  RecordsCodeBodySchema,
+  RecordsCodeReplySchema,
+  SiteFailureSchema,
+  SiteOkSchema,
+} from '../../../src/contract/schemas/site-account';
+import type { LinkAnswerBody, RecordsCodeBody } from '../../../src/contract/site-account';
 
 export const SESSION_COOKIE = 'dravelin_session';
 /** The browser binding of a started sign-in on plain HTTP (local use). */
@@ -60,6 +68,9 @@ async function accountStore(options: AuthRouteOptions): Promise<OpenedAccounts> 
     return { store: null, warning: AUTH_MESSAGES.storageUnavailable };
   }
 }
+
+/** The replies of every failure: {error, code}. */
+const FAILURES = { '4xx': SiteFailureSchema, '5xx': SiteFailureSchema } as const;
 
 // The failure codes of a link answer.
 const LINK_CODES: Partial<Record<AuthMessage, ServiceFailureCode>> = {
@@ -164,18 +175,24 @@ export async function registerAuthRoutes(app: FastifyInstance, options: AuthRout
     const link = {
       ...limited,
       bodyLimit: 1024,
+      // The body is checked in the handler, after the media type, as it always was.
+      attachValidation: true,
       onRequest: async (request: FastifyRequest, reply: FastifyReply) => {
         if (request.headers['sec-fetch-site'] === 'same-site')
           return sendError(reply, 403, { error: AUTH_MESSAGES.crossSite, code: 'CROSS_SITE' });
       },
     };
+    const linkAnswer = {
+      ...link,
+      schema: { body: LinkAnswerBodySchema, response: { 200: SiteOkSchema, ...FAILURES } },
+    };
     for (const answer of ['confirm', 'decline'] as const) {
-      scope.post<{ Body: unknown }>(LINK_PATHS[answer], link, async (request, reply) => {
+      scope.post<{ Body: LinkAnswerBody }>(LINK_PATHS[answer], linkAnswer, async (request, reply) => {
         reply.header('cache-control', 'no-store');
         if (!/^application\/json\b/i.test(request.headers['content-type'] ?? ''))
           return sendError(reply, 415, { error: AUTH_MESSAGES.crossSite, code: 'UNSUPPORTED_MEDIA_TYPE' });
-        const body = request.body;
-        const id = typeof body === 'object' && body !== null ? (body as { id?: unknown }).id : undefined;
+        // A body without a text id names no link: answered as an unknown one, once the login is checked.
+        const id = request.validationError ? undefined : request.body.id;
         const outcome = await service.answerLink(request.cookies[SESSION_COOKIE], id, answer);
         if (outcome.kind === 'failure') {
           if (outcome.status === 503) reply.header('retry-after', String(STORE_RETRY_AFTER_S));
@@ -190,47 +207,56 @@ export async function registerAuthRoutes(app: FastifyInstance, options: AuthRout
 
     // A code for the records service, under the same rules as a link answer: only the site's own
     // page, with the login cookie, can have one, and only for the challenge of a verifier it keeps.
-    scope.post<{ Body: unknown }>(RECORDS_CODE_PATH, link, async (request, reply) => {
+    const recordsCode = {
+      ...link,
+      schema: { body: RecordsCodeBodySchema, response: { 200: RecordsCodeReplySchema, ...FAILURES } },
+    };
+    scope.post<{ Body: RecordsCodeBody }>(RECORDS_CODE_PATH, recordsCode, async (request, reply) => {
       reply.header('cache-control', 'no-store');
       if (!/^application\/json\b/i.test(request.headers['content-type'] ?? ''))
         return sendError(reply, 415, { error: AUTH_MESSAGES.crossSite, code: 'UNSUPPORTED_MEDIA_TYPE' });
-      const body = request.body;
-      const challenge =
-        typeof body === 'object' && body !== null ? (body as { challenge?: unknown }).challenge : undefined;
-      if (typeof challenge !== 'string' || !CHALLENGE_PATTERN.test(challenge))
+      if (request.validationError)
         return sendError(reply, 400, {
           error: 'challenge must be the base64url SHA-256 of a verifier.',
           code: 'BAD_REQUEST',
         });
-      const outcome = await service.recordsCode(request.cookies[SESSION_COOKIE], challenge);
+      const outcome = await service.recordsCode(request.cookies[SESSION_COOKIE], request.body.challenge);
       if (outcome.kind === 'code') return { code: outcome.code, expiresAt: outcome.expiresAt };
       if (outcome.message === 'storageFailed')
         return sendStoreFailure(reply, outcome.storeError, AUTH_MESSAGES.storageFailed);
       return sendError(reply, outcome.status, { error: AUTH_MESSAGES[outcome.message], code: 'NOT_SIGNED_IN' });
     });
 
-    scope.get('/api/auth/me', async (request, reply) => {
-      reply.header('cache-control', 'no-store');
-      const token = request.cookies[SESSION_COOKIE];
-      try {
-        const { view, sessionEnded } = await service.state(token);
-        if (sessionEnded) clearSession(request, reply);
-        return view;
-      } catch (error) {
-        return sendStoreFailure(reply, error, AUTH_MESSAGES.readFailed);
-      }
-    });
+    scope.get(
+      '/api/auth/me',
+      { schema: { response: { 200: AuthStateSchema, ...FAILURES } } },
+      async (request, reply) => {
+        reply.header('cache-control', 'no-store');
+        const token = request.cookies[SESSION_COOKIE];
+        try {
+          const { view, sessionEnded } = await service.state(token);
+          if (sessionEnded) clearSession(request, reply);
+          return view;
+        } catch (error) {
+          return sendStoreFailure(reply, error, AUTH_MESSAGES.readFailed);
+        }
+      },
+    );
 
-    scope.post('/api/auth/logout', async (request, reply) => {
-      reply.header('cache-control', 'no-store');
-      try {
-        await service.logout(request.cookies[SESSION_COOKIE]);
-      } catch (error) {
-        return sendStoreFailure(reply, error, AUTH_MESSAGES.storageFailed);
-      }
-      clearSession(request, reply);
-      return { ok: true };
-    });
+    scope.post(
+      '/api/auth/logout',
+      { schema: { response: { 200: SiteOkSchema, ...FAILURES } } },
+      async (request, reply) => {
+        reply.header('cache-control', 'no-store');
+        try {
+          await service.logout(request.cookies[SESSION_COOKIE]);
+        } catch (error) {
+          return sendStoreFailure(reply, error, AUTH_MESSAGES.storageFailed);
+        }
+        clearSession(request, reply);
+        return { ok: true };
+      },
+    );
 
     scope.get(RESULT_SCRIPT_PATH, async (_request, reply) =>
       reply.header('cache-control', 'no-cache').type('text/javascript; charset=utf-8').send(RESULT_SCRIPT),

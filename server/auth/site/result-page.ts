@@ -2,6 +2,7 @@
 // script file of the site posts it to the window that opened it, addressed to the site's own
 // origin only, then closes; opened without an opener (a blocked pop-up fell back to navigation)
 // it goes back to the page after a success and shows the message with a way back after a failure.
+import { AUTH_FAILURE, AUTH_SUCCESS } from '../../../src/contract/site-account';
 import { AUTH_MESSAGES } from './auth-messages';
 
 export const RESULT_SCRIPT_PATH = '/api/auth/result.js';
@@ -30,7 +31,7 @@ function titleOf(ok: boolean, linkPending: boolean): string {
 }
 
 export function resultPage({ ok, error, linkPending = false, origin, returnTo }: ResultPageInput): string {
-  const type = ok ? 'DRAVELIN_AUTH_SUCCESS' : 'DRAVELIN_AUTH_FAILURE';
+  const type = ok ? AUTH_SUCCESS : AUTH_FAILURE;
   const text = ok ? (linkPending ? AUTH_MESSAGES.linkPending : AUTH_MESSAGES.signedIn) : error;
   return `<!doctype html>
 <html lang="zh-CN" data-type="${type}" data-error="${escapeText(ok ? '' : error)}" data-origin="${escapeText(origin)}" data-return="${escapeText(returnTo)}">
