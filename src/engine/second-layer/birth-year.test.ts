@@ -16,13 +16,12 @@ describe('birth year pillar', () => {
   it.each([1899, 2101, 1990.5, Number.NaN, Number.POSITIVE_INFINITY, '1990', null, undefined, {}])(
     'refuses %j with a clear error',
     (value) => {
-      const error = (() => {
-        try {
-          birthYearPillar(value);
-        } catch (err) {
-          return err;
-        }
-      })();
+      let error: unknown;
+      try {
+        birthYearPillar(value);
+      } catch (err) {
+        error = err;
+      }
       expect(error).toBeInstanceOf(BirthYearError);
       expect(error).toMatchObject({ code: 'BAD_BIRTH_YEAR' });
       expect((error as Error).message).toMatch(/^birth year must be a whole year from 1900 to 2100, not /);

@@ -3,7 +3,7 @@ import { Phases } from '../phases';
 import { Door } from '../pieces';
 import { TerrestrialBranches } from '../branches';
 import { BRANCH_NAMES } from '../../calendar/chart-names';
-import { DOOR_ORDER, doorStrengthIn, doorStrengthOfMonth } from './door-strength';
+import { DOOR_ORDER, doorStrengthIn, doorStrengthOfMonth, doorStrengthOfMonthPillar } from './door-strength';
 
 const line = (branch: string) =>
   doorStrengthOfMonth(branch)
@@ -65,7 +65,16 @@ describe('doors’ strength by the month branch', () => {
     ]);
   });
 
+  it('reads a month pillar by its branch', () => {
+    expect(doorStrengthOfMonthPillar('丙子')).toBe(doorStrengthOfMonth('子'));
+    expect(doorStrengthOfMonthPillar('辛未')).toBe(doorStrengthOfMonth('未'));
+  });
+
   it.each(['', '甲', '子丑', 'toString', 0])('refuses %j as a month branch', (value) => {
     expect(() => doorStrengthOfMonth(value as string)).toThrow(TypeError);
+  });
+
+  it.each(['子', '甲丑', '丙子 ', 'toString'])('refuses %j as a month pillar', (value) => {
+    expect(() => doorStrengthOfMonthPillar(value)).toThrow(TypeError);
   });
 });

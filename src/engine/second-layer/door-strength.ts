@@ -1,6 +1,6 @@
 // The doors' strength (旺 相 休 囚 死) in the season of the month pillar's branch, by how the
 // month's phase and the door's phase stand to each other on the generation ring.
-import { BRANCH_NAMES } from '../../calendar/chart-names';
+import { BRANCH_NAMES, PAIR_NAMES } from '../../calendar/chart-names';
 import type { BranchName, DoorName, DoorStrength, PhaseName, Season, StrengthName } from './types';
 
 /** The five phases in generation order: each produces the next and overcomes the one two on. */
@@ -62,9 +62,18 @@ const BY_BRANCH = new Map<string, SeasonDoors>(
   }),
 );
 
+const BY_PILLAR = new Map<string, SeasonDoors>(PAIR_NAMES.map((pair) => [pair, BY_BRANCH.get(pair[1]) as SeasonDoors]));
+
 /** The season of a month branch and the eight doors' strength in it (休 生 伤 杜 景 死 惊 开). */
 export function doorStrengthOfMonth(branch: string): SeasonDoors {
   const found = BY_BRANCH.get(branch);
   if (!found) throw new TypeError(`not an earthly branch: ${String(branch)}`);
+  return found;
+}
+
+/** The same for a month pillar named by its pair (丙子 → the 子 month). */
+export function doorStrengthOfMonthPillar(pillar: string): SeasonDoors {
+  const found = BY_PILLAR.get(pillar);
+  if (!found) throw new TypeError(`not a stem-branch pair: ${String(pillar)}`);
   return found;
 }

@@ -13,10 +13,16 @@ export const DECADE_LEAD_STEM: Readonly<Record<string, StemName>> = {
   甲寅: '癸',
 };
 
+const PLATE_STEM = new Map<string, StemName>(
+  PAIR_NAMES.map((pair, i) => {
+    const stem = STEM_NAMES[i % 10];
+    return [pair, stem === '甲' ? DECADE_LEAD_STEM[pair] : stem];
+  }),
+);
+
 /** The plate stem of a pillar named by its pair (甲子 → 戊, 庚午 → 庚). */
 export function plateStem(pillar: string): StemName {
-  const index = PAIR_NAMES.indexOf(pillar);
-  if (index < 0) throw new TypeError(`not a stem-branch pair: ${String(pillar)}`);
-  const stem = STEM_NAMES[index % 10];
-  return stem === '甲' ? DECADE_LEAD_STEM[pillar] : stem;
+  const stem = PLATE_STEM.get(pillar);
+  if (stem === undefined) throw new TypeError(`not a stem-branch pair: ${String(pillar)}`);
+  return stem;
 }

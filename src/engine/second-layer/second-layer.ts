@@ -7,30 +7,47 @@
 import { STEM_NAMES } from '../../calendar/chart-names';
 import { birthYearPillar } from './birth-year';
 import type { SecondLayerChart } from './chart-source';
-import { doorStrengthOfMonth } from './door-strength';
+import { doorStrengthOfMonthPillar } from './door-strength';
 import { lifeStage } from './life-stages';
 import { LIST_ORDER, PALACE_BRANCHES, palaceLabel, palaceName } from './palace-tables';
 import { plateStem } from './plate-stem';
 import type { OuterPalaceName, PalaceStages, SecondLayer, SecondLayerOptions, StemPalaces, StemStages } from './types';
 
-const STEMS: readonly string[] = STEM_NAMES;
+const STEM_INDEX = new Map<string, number>(STEM_NAMES.map((stem, i) => [stem, i]));
 
-/** Per outer palace in list order, per stem: the stem's stages in that palace's branches. */
-const STEM_STAGES: readonly (readonly StemStages[])[] = LIST_ORDER.map((index) => {
-  const branches = PALACE_BRANCHES[palaceName(index)];
-  return STEM_NAMES.map((stem) =>
-    Object.freeze({
-      stem,
-      stages: Object.freeze(branches.map((branch) => Object.freeze({ branch, stage: lifeStage(stem, branch) }))),
-    }),
-  );
+const OUTER = LIST_ORDER.map((index) => {
+  const palace = palaceName(index);
+  const branches = PALACE_BRANCHES[palace];
+  return {
+    index,
+    palace,
+    palaceLabel: palaceLabel(index),
+    branches,
+    /** Per stem index: the stem's stages in this palace's branches. */
+    stemStages: STEM_NAMES.map(
+      (stem): StemStages =>
+        Object.freeze({
+          stem,
+          stages: Object.freeze(branches.map((branch) => Object.freeze({ branch, stage: lifeStage(stem, branch) }))),
+        }),
+    ),
+    /** The palace's stages by the stem indexes on its plate (one stem, or two with 天禽), made once. */
+    byStems: new Map<number, PalaceStages>(),
+  };
 });
-const OUTER = LIST_ORDER.map((index) => ({
-  index,
-  palace: palaceName(index),
-  palaceLabel: palaceLabel(index),
-  branches: Object.freeze([...PALACE_BRANCHES[palaceName(index)]]),
-}));
+type Outer = (typeof OUTER)[number];
+
+/** A palace holds one heaven stem, or two where 天禽 brings the centre's: a few hundred sets in all. */
+function newPalaceStages(outer: Outer, key: number, heaven: readonly string[]): PalaceStages {
+  const made = Object.freeze({
+    palace: outer.palace,
+    palaceLabel: outer.palaceLabel,
+    branches: outer.branches,
+    stems: Object.freeze(heaven.map((stem) => outer.stemStages[STEM_INDEX.get(stem) as number])),
+  });
+  outer.byStems.set(key, made);
+  return made;
+}
 
 /** Bits of list positions → the palace names and labels at those positions, in list order. */
 const NAMES_OF_BITS = Array.from({ length: 256 }, (_, bits) =>
@@ -40,6 +57,18 @@ const LABELS_OF_BITS = Array.from({ length: 256 }, (_, bits) =>
   Object.freeze(OUTER.filter((_, at) => bits & (1 << at)).map((outer) => outer.palaceLabel)),
 );
 
+/** Where a pillar's plate stem stands, from the bits of the palaces holding each stem. */
+function placed(pillar: string, stemBits: readonly number[]): StemPalaces {
+  const stem = plateStem(pillar);
+  const bits = stemBits[STEM_INDEX.get(stem) as number];
+  return {
+    pillar,
+    stem,
+    palaces: NAMES_OF_BITS[bits] as readonly OuterPalaceName[],
+    palaceLabels: LABELS_OF_BITS[bits],
+  };
+}
+
 function pillarName(chart: SecondLayerChart, key: 'month' | 'date' | 'hour'): string {
   const pillar = chart[key];
   if (!pillar || typeof pillar.cstb !== 'function') {
@@ -48,7 +77,10 @@ function pillarName(chart: SecondLayerChart, key: 'month' | 'date' | 'hour'): st
   return pillar.cstb(true);
 }
 
-/** The second layer of a chart; with a birth year (1900–2100) also its 年命. */
+/**
+ * The second layer of a chart; with a birth year (1900–2100) also its 年命. The result's records
+ * are frozen and may be shared with other charts' results.
+ */
 export function secondLayer(chart: SecondLayerChart, options: SecondLayerOptions = {}): SecondLayer {
   const birthYear = options?.birthYear;
   const birthPillar = birthYear === undefined || birthYear === null ? null : birthYearPillar(birthYear);
@@ -66,31 +98,22 @@ export function secondLayer(chart: SecondLayerChart, options: SecondLayerOptions
   for (let at = 0; at < 8; at++) {
     const outer = OUTER[at];
     const heaven = palaces[outer.index].getHCS(true);
-    const stems: StemStages[] = new Array(heaven.length);
+    // the palace's stems in order, as digits 1–10 of a number in base 11
+    let key = 0;
     for (let k = 0; k < heaven.length; k++) {
-      const stem = STEMS.indexOf(heaven[k]);
-      if (stem < 0) throw new TypeError(`not a heaven stem on ${outer.palaceLabel}: ${String(heaven[k])}`);
+      const stem = STEM_INDEX.get(heaven[k]);
+      if (stem === undefined) throw new TypeError(`not a heaven stem on ${outer.palaceLabel}: ${String(heaven[k])}`);
       stemBits[stem] |= 1 << at;
-      stems[k] = STEM_STAGES[at][stem];
+      key = key * 11 + stem + 1;
     }
-    stages[at] = { palace: outer.palace, palaceLabel: outer.palaceLabel, branches: outer.branches, stems };
+    stages[at] = outer.byStems.get(key) ?? newPalaceStages(outer, key, heaven);
   }
 
-  const placed = (pillar: string): StemPalaces => {
-    const stem = plateStem(pillar);
-    const bits = stemBits[STEMS.indexOf(stem)];
-    return {
-      pillar,
-      stem,
-      palaces: NAMES_OF_BITS[bits] as readonly OuterPalaceName[],
-      palaceLabels: LABELS_OF_BITS[bits],
-    };
-  };
-  const { season, doors } = doorStrengthOfMonth(month.slice(1));
+  const { season, doors } = doorStrengthOfMonthPillar(month);
   return {
-    dayStemPalaces: placed(day),
-    hourStemPalaces: placed(hour),
-    birthStemPalaces: birthPillar === null ? null : placed(birthPillar),
+    dayStemPalaces: placed(day, stemBits),
+    hourStemPalaces: placed(hour, stemBits),
+    birthStemPalaces: birthPillar === null ? null : placed(birthPillar, stemBits),
     season,
     doorStrength: doors,
     stages,
