@@ -79,6 +79,27 @@ const CHARTS = [
     ],
   },
   {
+    name: '阳5局 乙丑 hour hosted in 艮 (follow 1): the centre’s 戊 rides with 天禽 beside 天任’s 辛 on 巽',
+    chart: () => new TheArtOfBecomingInvisible('甲子甲子甲子乙丑', 5, undefined, 1),
+    birthYear: 2000, // 庚辰
+    lines: [
+      '日干: 戊 巽四',
+      '时干: 乙 坤二',
+      '年命: 庚 坎一',
+      '门旺衰: 休门旺 生门囚 伤门相 杜门相 景门死 死门囚 惊门休 开门休',
+    ],
+    stages: [
+      '巽四 辛:辰墓,巳死 戊:辰冠带,巳临官',
+      '离九 丙:午帝旺',
+      '坤二 乙:未养,申胎',
+      '震三 癸:卯长生',
+      '兑七 壬:酉沐浴',
+      '艮八 己:丑墓,寅死',
+      '坎一 庚:子死',
+      '乾六 丁:戌养,亥胎',
+    ],
+  },
+  {
     name: '2024-07-01 04:00 in Shanghai, 阴9局: a 午 month read from the moment',
     chart: () =>
       new TheArtOfBecomingInvisible(new Date(Date.UTC(2024, 5, 30, 20)), undefined, undefined, undefined, {
@@ -128,6 +149,14 @@ describe('second layer of hand-worked charts', () => {
       expect(layer.birthStemPalaces).toBeNull();
       expect(secondLayerLines(layer).map((line) => line.slice(0, 3))).toEqual(['日干:', '时干:', '门旺衰']);
     }
+  });
+
+  it('shares frozen stage records between charts, and builds fresh marks for each', () => {
+    const one = secondLayer(fromPillars('甲子甲子甲子甲戌', 4));
+    const again = secondLayer(fromPillars('甲子甲子甲子甲戌', 4));
+    expect(again.stages[2]).toBe(one.stages[2]);
+    expect(Object.isFrozen(one.stages[2].stems[1].stages[0])).toBe(true);
+    expect(again.dayStemPalaces).not.toBe(one.dayStemPalaces);
   });
 
   it('survives a trip through JSON as the request body carries it', () => {
