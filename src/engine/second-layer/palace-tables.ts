@@ -8,16 +8,16 @@ const NUMERALS = '一二三四五六七八九';
 /** Palace indexes (坎 0 … 离 8) in palace-list order: 巽 离 坤 震 兑 艮 坎 乾. */
 export const LIST_ORDER: readonly number[] = [3, 8, 1, 2, 6, 7, 0, 5];
 
-export const PALACE_BRANCHES: Readonly<Record<OuterPalaceName, readonly BranchName[]>> = {
-  坎: ['子'],
-  艮: ['丑', '寅'],
-  震: ['卯'],
-  巽: ['辰', '巳'],
-  离: ['午'],
-  坤: ['未', '申'],
-  兑: ['酉'],
-  乾: ['戌', '亥'],
-};
+export const PALACE_BRANCHES: Readonly<Record<OuterPalaceName, readonly BranchName[]>> = Object.freeze({
+  坎: Object.freeze(['子'] as const),
+  艮: Object.freeze(['丑', '寅'] as const),
+  震: Object.freeze(['卯'] as const),
+  巽: Object.freeze(['辰', '巳'] as const),
+  离: Object.freeze(['午'] as const),
+  坤: Object.freeze(['未', '申'] as const),
+  兑: Object.freeze(['酉'] as const),
+  乾: Object.freeze(['戌', '亥'] as const),
+});
 
 export const palaceName = (index: number) => PALACE_NAMES[index] as OuterPalaceName;
 

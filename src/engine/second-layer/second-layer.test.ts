@@ -171,6 +171,28 @@ describe('second layer of hand-worked charts', () => {
     expect(() => secondLayer({} as never, { birthYear: 3000 })).toThrow(BirthYearError);
   });
 
+  it('stages a plate of another shape afresh: three stems on a palace, none on another', () => {
+    const plate = ['丁', '', '', '丙,丁,戊', '', '', '', '', '庚'];
+    const chart = {
+      acquired: plate.map((stems) => ({ getHCS: () => (stems ? stems.split(',') : []) })),
+      month: { cstb: () => '丙寅' },
+      date: { cstb: () => '甲戌' },
+      hour: { cstb: () => '丁卯' },
+    };
+    for (let n = 0; n < 2; n++) {
+      const layer = secondLayer(chart);
+      expect(stageRows(layer).filter((row) => row.includes(':'))).toEqual([
+        '巽四 丙:辰冠带,巳临官 丁:辰衰,巳帝旺 戊:辰冠带,巳临官',
+        '离九 庚:午沐浴',
+        '坎一 丁:子绝',
+      ]);
+      expect(secondLayerLines(layer).slice(0, 2)).toEqual(['日干: 己 无', '时干: 丁 巽四 坎一']);
+    }
+    expect(() => secondLayer({ ...chart, acquired: plate.map(() => ({ getHCS: () => ['丙', '<b>'] })) })).toThrow(
+      'not a heaven stem on 巽四: <b>',
+    );
+  });
+
   it.each([
     ['nothing', undefined],
     ['no palaces', { month: {}, date: {}, hour: {} }],

@@ -37,7 +37,10 @@ const OUTER = LIST_ORDER.map((index) => {
 });
 type Outer = (typeof OUTER)[number];
 
-/** A palace holds one heaven stem, or two where 天禽 brings the centre's: a few hundred sets in all. */
+/**
+ * A palace holds one heaven stem, or two where 天禽 brings the centre's: at most 110 sets a
+ * palace, each kept once made. A plate of any other shape is staged afresh, never kept.
+ */
 function newPalaceStages(outer: Outer, key: number, heaven: readonly string[]): PalaceStages {
   const made = Object.freeze({
     palace: outer.palace,
@@ -45,7 +48,7 @@ function newPalaceStages(outer: Outer, key: number, heaven: readonly string[]): 
     branches: outer.branches,
     stems: Object.freeze(heaven.map((stem) => outer.stemStages[STEM_INDEX.get(stem) as number])),
   });
-  outer.byStems.set(key, made);
+  if (heaven.length <= 2) outer.byStems.set(key, made);
   return made;
 }
 
@@ -106,7 +109,7 @@ export function secondLayer(chart: SecondLayerChart, options: SecondLayerOptions
       stemBits[stem] |= 1 << at;
       key = key * 11 + stem + 1;
     }
-    stages[at] = outer.byStems.get(key) ?? newPalaceStages(outer, key, heaven);
+    stages[at] = (heaven.length <= 2 && outer.byStems.get(key)) || newPalaceStages(outer, key, heaven);
   }
 
   const { season, doors } = doorStrengthOfMonthPillar(month);
