@@ -13,7 +13,9 @@ import { LIST_ORDER, PALACE_BRANCHES, palaceLabel, palaceName } from './palace-t
 import { plateStem } from './plate-stem';
 import type { OuterPalaceName, PalaceStages, SecondLayer, SecondLayerOptions, StemPalaces, StemStages } from './types';
 
-const STEM_INDEX = new Map<string, number>(STEM_NAMES.map((stem, i) => [stem, i]));
+const STEMS: readonly string[] = STEM_NAMES;
+/** Keys of the stem sets a palace can hold, one or two stems as digits 1–10 in base 11. */
+const STEM_SET_KEYS = 11 * 11;
 
 const OUTER = LIST_ORDER.map((index) => {
   const palace = palaceName(index);
@@ -31,8 +33,8 @@ const OUTER = LIST_ORDER.map((index) => {
           stages: Object.freeze(branches.map((branch) => Object.freeze({ branch, stage: lifeStage(stem, branch) }))),
         }),
     ),
-    /** The palace's stages by the stem indexes on its plate (one stem, or two with 天禽), made once. */
-    byStems: new Map<number, PalaceStages>(),
+    /** The palace's stages by the key of the stems on its plate (one stem, or two with 天禽), made once. */
+    byStems: new Array<PalaceStages | undefined>(STEM_SET_KEYS).fill(undefined),
   };
 });
 type Outer = (typeof OUTER)[number];
@@ -46,9 +48,9 @@ function newPalaceStages(outer: Outer, key: number, heaven: readonly string[]): 
     palace: outer.palace,
     palaceLabel: outer.palaceLabel,
     branches: outer.branches,
-    stems: Object.freeze(heaven.map((stem) => outer.stemStages[STEM_INDEX.get(stem) as number])),
+    stems: Object.freeze(heaven.map((stem) => outer.stemStages[STEMS.indexOf(stem)])),
   });
-  if (heaven.length <= 2) outer.byStems.set(key, made);
+  if (heaven.length <= 2) outer.byStems[key] = made;
   return made;
 }
 
@@ -63,7 +65,7 @@ const LABELS_OF_BITS = Array.from({ length: 256 }, (_, bits) =>
 /** Where a pillar's plate stem stands, from the bits of the palaces holding each stem. */
 function placed(pillar: string, stemBits: readonly number[]): StemPalaces {
   const stem = plateStem(pillar);
-  const bits = stemBits[STEM_INDEX.get(stem) as number];
+  const bits = stemBits[STEMS.indexOf(stem)];
   return {
     pillar,
     stem,
@@ -104,12 +106,12 @@ export function secondLayer(chart: SecondLayerChart, options: SecondLayerOptions
     // the palace's stems in order, as digits 1–10 of a number in base 11
     let key = 0;
     for (let k = 0; k < heaven.length; k++) {
-      const stem = STEM_INDEX.get(heaven[k]);
-      if (stem === undefined) throw new TypeError(`not a heaven stem on ${outer.palaceLabel}: ${String(heaven[k])}`);
+      const stem = STEMS.indexOf(heaven[k]);
+      if (stem < 0) throw new TypeError(`not a heaven stem on ${outer.palaceLabel}: ${String(heaven[k])}`);
       stemBits[stem] |= 1 << at;
       key = key * 11 + stem + 1;
     }
-    stages[at] = (heaven.length <= 2 && outer.byStems.get(key)) || newPalaceStages(outer, key, heaven);
+    stages[at] = (heaven.length <= 2 && outer.byStems[key]) || newPalaceStages(outer, key, heaven);
   }
 
   const { season, doors } = doorStrengthOfMonthPillar(month);
