@@ -1,7 +1,7 @@
 // Finding a city by any of its names as people type them: case, accents and Vietnamese tones
 // ignored ("ha noi" finds Hà Nội), hiragana read as katakana, Traditional characters read as
-// Simplified, spaces and punctuation dropped. Exact names first, then names that begin with the
-// text, then names that contain it; within each, a match in the reader's language first, then
+// Simplified, spaces and punctuation dropped. Names exactly as typed first, then names equal once
+// folded, then names that begin with the text, then names that contain it; within each, a match in the reader's language first, then
 // the list's own order for the zone.
 import { citiesFor } from './city-order';
 import type { City, CityNames } from './city-table';
@@ -42,15 +42,19 @@ interface Folded {
   city: City;
   /** Folded names: the four languages in CITY_LANGS order, then the other names. */
   names: string[];
+  /** The same names as written, in lower case: tones tell Thường Châu from Thương Châu. */
+  written: string[];
 }
+
+const asWritten = (text: string) => text.normalize('NFC').trim().toLowerCase();
 
 let index: Folded[] | null = null;
 
 function searchIndex(): Folded[] {
-  index ??= citiesFor().map((city) => ({
-    city,
-    names: [...CITY_LANGS.map((lang) => foldSearchText(city.names[lang])), ...city.aliases.map(foldSearchText)],
-  }));
+  index ??= citiesFor().map((city) => {
+    const all = [...CITY_LANGS.map((lang) => city.names[lang]), ...city.aliases];
+    return { city, names: all.map(foldSearchText), written: all.map(asWritten) };
+  });
   return index;
 }
 
@@ -70,10 +74,12 @@ export function searchCities(query: unknown, lang?: string, options: CitySearchO
   const limit = Number.isFinite(options.limit) ? Math.max(0, Math.floor(options.limit as number)) : DEFAULT_LIMIT;
   const place = new Map(citiesFor(options.zone).map((city, i) => [city.id, i]));
   const found: { city: City; score: number }[] = [];
-  for (const { city, names } of searchIndex()) {
+  const typed = asWritten(query.slice(0, MAX_QUERY_LENGTH));
+  for (const { city, names, written } of searchIndex()) {
     let best = Number.POSITIVE_INFINITY;
     names.forEach((name, i) => {
-      const kind = name === folded ? 0 : name.startsWith(folded) ? 1 : name.includes(folded) ? 2 : -1;
+      let kind = name === folded ? 1 : name.startsWith(folded) ? 2 : name.includes(folded) ? 3 : -1;
+      if (kind === 1 && written[i] === typed) kind = 0;
       if (kind < 0) return;
       const score = kind * 2 + (i === preferred ? 0 : 1);
       if (score < best) best = score;
