@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cityGroup, citiesFor, isChineseCity } from './city-order';
+import { cityGroup, citiesFor, isChineseCity, tableZone } from './city-order';
 import { CITIES, type City } from './city-table';
-import { zoneKey } from './city-zone';
 
 const ids = (cities: readonly City[]) => cities.map((city) => city.id);
 
@@ -65,7 +64,7 @@ describe('the city list for a zone', () => {
     ['PRC', 'Asia/Shanghai'],
     ['America/Montreal', 'America/Toronto'],
   ])('reads %s as %s', (alias, zone) => {
-    expect(zoneKey(alias)).toBe(zoneKey(zone));
+    expect(tableZone(alias)).toBe(zone);
     expect(ids(citiesFor(alias))).toEqual(ids(citiesFor(zone)));
     expect(cityGroup(citiesFor(alias)[0], alias)).toBe(0);
   });

@@ -9,9 +9,14 @@ export const CHINESE_REGIONS: ReadonlySet<string> = new Set(['CN', 'HK', 'MO', '
 
 export const isChineseCity = (city: City): boolean => CHINESE_REGIONS.has(city.country);
 
+const TABLE_ZONES: ReadonlySet<string> = new Set(CITIES.map((city) => city.zone));
+
+/** The table's name for the zone's clock (or the zone as the platform names it, when the table has none). */
+export const tableZone = (zone: string): string => zoneKey(zone, TABLE_ZONES);
+
 /** 0 for the zone's cities, 1 for the other Chinese ones, 2 for the rest. */
 export function cityGroup(city: City, zone?: string): number {
-  if (zone !== undefined && zoneKey(city.zone) === zoneKey(zone)) return 0;
+  if (zone !== undefined && city.zone === tableZone(zone)) return 0;
   return isChineseCity(city) ? 1 : 2;
 }
 
@@ -19,7 +24,7 @@ const orders = new Map<string, readonly City[]>();
 
 /** Every city, the zone's first, then the Chinese, then the rest, each group by size. */
 export function citiesFor(zone?: string): readonly City[] {
-  const key = zone === undefined ? '' : zoneKey(zone);
+  const key = zone === undefined ? '' : tableZone(zone);
   let order = orders.get(key);
   if (!order) {
     const groupOf = new Map(CITIES.map((city) => [city, cityGroup(city, zone)]));

@@ -75,12 +75,19 @@ function platformName(zone: string): string {
 }
 
 const keys = new Map<string, string>();
+const NONE: ReadonlySet<string> = new Set();
 
-/** One name per clock, whichever of its names (or the platform's spelling of it) is given. */
-export function zoneKey(zone: string): string {
+/**
+ * One name per clock, whichever of its names (or the platform's spelling of it) is given. Names in
+ * `current` (the table's own, all current names) stand for themselves without asking the platform.
+ */
+export function zoneKey(zone: string, current: ReadonlySet<string> = NONE): string {
+  const linked = ZONE_LINKS[zone];
+  if (linked !== undefined) return linked;
+  if (current.has(zone)) return zone;
   let key = keys.get(zone);
   if (key === undefined) {
-    const named = ZONE_LINKS[zone] ?? platformName(zone);
+    const named = platformName(zone);
     key = ZONE_LINKS[named] ?? named;
     if (keys.size < 512) keys.set(zone, key);
   }
