@@ -8,11 +8,7 @@ import { nativeRuntime } from '../native/capacitor-runtime';
 
 export const APP_CONFIG = 'app/config.js';
 export const APP_ONLY_FIRST = ['app/native.js'] as const;
-export const AFTER_FIRST_CHART = [
-  'assets/plain.js',
-  'assets/lunar.js',
-  'assets/page-settings.js',
-] as const;
+export const AFTER_FIRST_CHART = ['assets/plain.js', 'assets/lunar.js', 'assets/page-settings.js'] as const;
 /** The rest of the main client: a module sharing its parts with this one. */
 export const MAIN_CLIENT_REST = 'assets/app.js';
 export const APP_ONLY_LAST = ['app/update.js'] as const;
