@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AnalyzeRequestBody } from '../../contract/analyze';
 import { abortPendingAnalysis, beginQuestion, session } from '../conversation/session';
+import { connectPageModules } from '../page-modules';
 import { ANALYSIS_REQUEST_TIMEOUT_MS, requestAnalysis } from './request';
 
 // Whether the service said a model writes its answers; each test says so where it matters.
@@ -36,7 +37,7 @@ afterEach(() => {
   vi.useRealTimers();
   abortPendingAnalysis();
   received.length = 0;
-  delete (globalThis as { DravelinAccount?: unknown }).DravelinAccount;
+  connectPageModules({});
 });
 
 function send(status: number, text: string, type = 'application/json'): Reply {
@@ -70,9 +71,7 @@ async function failure(promise: Promise<unknown>): Promise<{ code: string; messa
 
 describe('requestAnalysis', () => {
   it('posts the JSON body with the session header and returns the parsed answer', async () => {
-    (globalThis as { DravelinAccount?: unknown }).DravelinAccount = {
-      headers: () => ({ 'X-Dravelin-Session': 'tok' }),
-    };
+    connectPageModules({ account: { headers: () => ({ 'X-Dravelin-Session': 'tok' }) } });
     reply = send(
       200,
       JSON.stringify({ text: '能成。', model: 'm1', requestedMode: 'deep', usedFallback: true, reading: 'rules' }),

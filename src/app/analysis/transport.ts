@@ -8,6 +8,7 @@ import { MAX_FOLLOW_UPS } from '../../contract/follow-ups';
 import { FOLLOW_UP_LIMIT_TEXT } from '../conversation/follow-up';
 import { normalizeAnalysisProfile } from '../conversation/profile';
 import { t } from '../i18n-access';
+import { connectedAccount } from '../page-modules';
 import { promisesAiReading } from '../service-capabilities';
 import { createAnalysisError, type AnalysisError } from './errors';
 
@@ -26,14 +27,8 @@ export interface ServiceAnswer {
 
 type Json = Record<string, unknown>;
 
-interface AccountModule {
-  headers?: unknown;
-}
-
 function sessionHeaders(): Record<string, string> {
-  const account = (globalThis as { DravelinAccount?: AccountModule }).DravelinAccount;
-  const headers = typeof account?.headers === 'function' ? account.headers() : account?.headers;
-  return headers && typeof headers === 'object' ? (headers as Record<string, string>) : {};
+  return connectedAccount()?.headers() ?? {};
 }
 
 async function readBody(response: Response): Promise<Json> {
