@@ -1,10 +1,9 @@
 import { ENGINE_ERRORS, fail } from './errors';
 import { SexagenaryCycle, sharedPairAt, sharedPairNamed } from './sexagenary';
 import { lunarCalendarAlgorithm } from './calendar-algorithm';
+import type { CalendarAlgorithm } from './calendar-result';
 
-/** What a calendar algorithm gives for a moment: the pillars, the 24 term starts and the sun's longitude. */
-export type CalendarResult = [pillars: unknown[], during: Date[], longitude: number];
-export type CalendarAlgorithm = (moment: Date, first?: unknown, second?: unknown) => CalendarResult;
+export type { CalendarAlgorithm, CalendarResult } from './calendar-result';
 
 let sharedAlgorithm: CalendarAlgorithm = lunarCalendarAlgorithm;
 
