@@ -9,7 +9,7 @@ import { isNativeApp } from '../common/records-base-url';
 import { type Fetch, postRecords, type Reply, recordsError } from '../common/records-request';
 import { RECORDS_PATHS, SESSION_HEADER, SESSION_TOKEN_PATTERN } from '../common/records-wire';
 import { removeKey } from '../common/storage';
-import { t } from '../common/module-texts';
+import { t } from '../common/i18n-access';
 import { bridgeToRecords } from './bridge';
 import { renderCard, type CardState, readyProviders, signedInOnCard } from './card';
 import { createConfirmation } from './confirmation';
