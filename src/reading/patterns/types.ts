@@ -17,8 +17,8 @@ interface Indexed {
 /** One palace of the engine chart: its index and the pieces the engine laid on it. */
 export interface PlottedPalace {
   readonly index: number;
-  readonly hcs: readonly Indexed[];
-  readonly ecs: readonly Indexed[];
+  readonly heavenStems: readonly Indexed[];
+  readonly earthStems: readonly Indexed[];
   readonly star?: readonly Indexed[];
   readonly door?: Indexed;
 }
