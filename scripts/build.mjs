@@ -8,9 +8,9 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings } from '../server/settings/read-settings.mjs';
 import { APP_BUILD_SETTINGS, UPDATE_SETTINGS } from '../server/settings/tool-settings.mjs';
-import { BROWSER_BUNDLE } from './site/browser-bundle.mjs';
+import { BROWSER_BUNDLE } from '../tools/site/browser-bundle.mjs';
 import { siteIcons } from './site/icon-png.mjs';
-import { writeServiceWorker } from './site/precache.mjs';
+import { writeServiceWorker } from '../tools/site/precache.mjs';
 import { hantTexts } from './site/hant-texts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

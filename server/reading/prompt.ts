@@ -13,7 +13,7 @@ import {
 import type { ChatMessage } from './chat-client';
 import { HEADINGS } from '../../src/contract/headings';
 import { patternPromptBlock } from './pattern-prompt';
-import { lookup } from '../../src/reading/lookup';
+import { fillPlaceholders } from '../../src/common/placeholders';
 import { PROMPT_TEXTS, type PromptTexts } from './prompt-texts';
 
 const HINT_FIELDS = ['trend', 'detail', 'advice', 'timing', 'sequence', 'direction', 'environment'] as const;
@@ -129,7 +129,7 @@ function readingBlock(request: AnalyzeRequest, labels: Labels): string {
 
 function fillHeadings(rules: string, request: AnalyzeRequest): string {
   const headings = HEADINGS[request.lang] as unknown as Record<string, string>;
-  return rules.replace(/\{(\w+)\}/g, (whole, name: string) => lookup(headings, name) ?? whole);
+  return fillPlaceholders(rules, headings);
 }
 
 /** How much of each earlier answer the model is shown again. */

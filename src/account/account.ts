@@ -10,7 +10,7 @@ import { type Fetch, postRecords, type Reply, recordsError } from '../common/rec
 import { RECORDS_PATHS, SESSION_HEADER } from '../contract/records';
 import { isLenientSignInReply } from '../contract/checks.generated';
 import { removeKey } from '../common/storage';
-import { t } from '../common/module-texts';
+import { t } from '../common/i18n-access';
 import { bridgeToRecords } from './bridge';
 import { renderCard, type CardState, readyProviders, signedInOnCard } from './card';
 import { createConfirmation } from './confirmation';

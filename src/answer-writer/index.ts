@@ -10,7 +10,7 @@ export interface DravelinAnswerWriterApi {
   writeFromBody(body: unknown): WrittenAnswer | null;
 }
 
-// The page's jargon filter, used as the service uses the same built file: a throw keeps the text.
+// The page's jargon filter, built from the source the service filters with; a throw keeps the text.
 function pageFilter(): SentenceFilter {
   const plain = globalThis.DravelinPlain;
   if (typeof plain?.dropJargonSentences !== 'function') return keepSentences;

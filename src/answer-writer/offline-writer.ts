@@ -5,6 +5,7 @@
 // that it is a rule-based reading.
 import type { AnalyzeRequest } from './analyze-request';
 import { isObject, numberOf, textOf, textsOf } from './analyze-request';
+import { fillPlaceholders as fill } from '../common/placeholders';
 import { HEADINGS, headingLine } from '../contract/headings';
 import { GRADE_KEYS, isGrade } from '../contract/grades';
 import { type SourceLang, sourceLang } from '../contract/languages';
@@ -54,12 +55,6 @@ interface Reading {
   /** The patterns that help (for the summary) and those to watch (for the risks). */
   patternLines: { helps: string; warns: string };
   deep: boolean;
-}
-
-function fill(template: string, values: Record<string, string | number>): string {
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.hasOwn(values, name) ? String(values[name]) : whole,
-  );
 }
 
 function gradeOf(card: unknown, overall: number): GradeKey {

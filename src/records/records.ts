@@ -4,7 +4,7 @@
 // device, which the main client lends (they go up to the account at the next sign-in).
 import { ACCOUNT_CHANGE_EVENT, type AccountChangeDetail } from '../common/account-change';
 import { type Fetch, errorCode, postRecords, recordsError } from '../common/records-request';
-import { t } from '../common/module-texts';
+import { t } from '../common/i18n-access';
 import { element } from '../common/element';
 import type { DeviceReadingsApi } from '../common/device-readings';
 import type { DravelinAccountApi } from '../account/account';

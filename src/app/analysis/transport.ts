@@ -7,7 +7,7 @@ import { isServiceFailureCode } from '../../contract/failure-codes';
 import { MAX_FOLLOW_UPS } from '../../contract/follow-ups';
 import { FOLLOW_UP_LIMIT_TEXT } from '../conversation/follow-up';
 import { normalizeAnalysisProfile } from '../conversation/profile';
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 import { connectedAccount } from '../page-modules';
 import { promisesAiReading } from '../service-capabilities';
 import { createAnalysisError, type AnalysisError } from './errors';

@@ -7,7 +7,7 @@ import { isTimeZone } from '../../calendar/zoned-time';
 import { recordZone } from '../../contract/cloud-record';
 import { plotMoment } from '../chart-screen';
 import { byId } from '../dom';
-import { isChinese, roundName, solarDate, t } from '../i18n-access';
+import { isChinese, roundName, solarDate, t } from '../../common/i18n-access';
 import { setStatus } from '../status-line';
 import { tabsApi } from '../tabs-access';
 import type { FormFields } from './form-fields';
