@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { checkAnalyzeBody, type AnalyzeRequest } from '../../src/answer-writer/analyze-request';
+import type { AnalyzeRequest } from '../../src/answer-writer/analyze-request';
+import { checkAnalyzeBody } from './analyze-body';
 import { loadJargonFilter } from './jargon-filter';
 import { createOfflinePool } from './offline-pool';
 import { writeOfflineAnswer } from '../../src/answer-writer/offline-writer';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_FOLLOW_UPS } from '../contract/follow-ups';
-import { checkAnalyzeBody } from './analyze-request';
+import { MAX_FOLLOW_UPS } from '../../src/contract/follow-ups';
+import { checkAnalyzeBody } from './analyze-body';
 
 const turn = {
   question: '之前问的',
