@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../app';
-import { checkAnalyzeBody } from '../../src/answer-writer/analyze-request';
+import { checkAnalyzeBody } from './analyze-body';
 import { writeOfflineAnswer } from '../../src/answer-writer/offline-writer';
 import { dropJargon } from './jargon-filter';
 

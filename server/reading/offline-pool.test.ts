@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { Worker } from 'node:worker_threads';
-import { checkAnalyzeBody, type AnalyzeRequest } from '../../src/answer-writer/analyze-request';
+import type { AnalyzeRequest } from '../../src/answer-writer/analyze-request';
+import { checkAnalyzeBody } from './analyze-body';
 import { dropJargon } from './jargon-filter';
 import { createOfflinePool } from './offline-pool';
 import { writeOfflineAnswer } from '../../src/answer-writer/offline-writer';

@@ -2,7 +2,8 @@
 // message and join into exactly the answer a plain reply carries.
 import { afterAll, describe, expect, it } from 'vitest';
 import { BODY } from '../../scripts/bench/analyze-body';
-import { checkAnalyzeBody, type AnalyzeRequest } from '../../src/answer-writer/analyze-request';
+import type { AnalyzeRequest } from '../../src/answer-writer/analyze-request';
+import { checkAnalyzeBody } from './analyze-body';
 import { streamOfflineAnswer } from '../../src/answer-writer/offline-stream';
 import { writeOfflineAnswer } from '../../src/answer-writer/offline-writer';
 import { dropJargon } from './jargon-filter';

@@ -109,6 +109,27 @@ describe('requestAnalysis', () => {
 
   it.each([
     [
+      'only a text',
+      { text: '能成。' },
+      { text: '能成。', model: '', requestedMode: null, usedFallback: false, reading: 'model' },
+    ],
+    [
+      'no profile named, and a field it does not know',
+      { text: 'ok', model: 'm', requestedMode: null, usedFallback: true, reading: 'rules', extra: '<b>' },
+      { text: 'ok', model: 'm', requestedMode: null, usedFallback: true, reading: 'rules' },
+    ],
+    [
+      'one field of a wrong type among good ones',
+      { text: 'ok', model: 'm', requestedMode: 'deep', usedFallback: 'yes' },
+      { text: '', model: '', requestedMode: null, usedFallback: false, reading: 'model' },
+    ],
+  ])('reads a success with %s as an older service meant it', async (_name, answer, expected) => {
+    reply = send(200, JSON.stringify(answer));
+    await expect(ask()).resolves.toEqual(expected);
+  });
+
+  it.each([
+    [
       'an HTML error page',
       send(502, '<!doctype html><h1>Bad gateway</h1>', 'text/html'),
       'NON_JSON_RESPONSE',
