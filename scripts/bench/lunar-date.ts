@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, transform } from 'esbuild';
 import { Solar } from 'lunar-javascript';
-import { lunarDateOf, type WallClockTime } from '../../src/calendar/lunar-date/lunar-date';
+import { lunarDateOf } from '../../src/calendar/lunar-date/lunar-date';
+import type { WallClock } from '../../src/calendar/zoned-time';
 import { fmt, median, percentile } from './timing';
 
 const ROOT = join(__dirname, '..', '..');
@@ -145,18 +146,18 @@ const spread = (values: number[], digits: number) =>
   `p10–p90 ${fmt(percentile(values, 10), digits)}–${fmt(percentile(values, 90), digits)}`;
 
 /** What the chart screen reads of the library's lunar day. */
-function libraryFields(w: WallClockTime) {
+function libraryFields(w: WallClock) {
   const l = Solar.fromYmdHms(w.year, w.month, w.day, w.hour, w.minute, w.second).getLunar();
   return [l.getYearInChinese(), l.getMonthInChinese(), l.getDayInChinese(), l.getTimeZhi(), l.getMonth(), l.getDay()];
 }
 
-function moduleFields(w: WallClockTime) {
+function moduleFields(w: WallClock) {
   const d = lunarDateOf(w);
   return [d.yearInChinese, d.monthInChinese, d.dayInChinese, d.timeZhi, d.month, d.day];
 }
 
 /** Moments an hour and a few minutes apart through 2024; or each in another year of the range. */
-function walls(newYearEach: boolean): WallClockTime[] {
+function walls(newYearEach: boolean): WallClock[] {
   return Array.from({ length: 4096 }, (_, i) => {
     const year = newYearEach ? 1583 + ((i * 2657) % 8417) : 2024;
     return { year, month: (i % 12) + 1, day: (i % 28) + 1, hour: i % 24, minute: (i * 7) % 60, second: 0 };

@@ -1,6 +1,7 @@
 import * as library from 'lunar-javascript';
 import { describe, expect, it } from 'vitest';
-import { type LunarDate, lunarDateOf, lunarDayOf, type WallClockTime } from './lunar-date';
+import type { WallClock } from '../zoned-time';
+import { type LunarDate, lunarDateOf, lunarDayOf } from './lunar-date';
 import { NEW_MOON_EARLIER, NEW_MOON_LATER, TERM_EARLIER, TERM_LATER } from './library-tables';
 import { lunarMonthsOf } from './lunar-year';
 
@@ -25,7 +26,7 @@ const SLOW = 60_000;
 const UNIX_EPOCH_JDN = 2440588;
 const DAY_MS = 86_400_000;
 
-function libraryDate(w: WallClockTime): LunarDate {
+function libraryDate(w: WallClock): LunarDate {
   const lunar = library.Solar.fromYmdHms(w.year, w.month, w.day, w.hour, w.minute, w.second).getLunar();
   const l = lunar as LibraryLunarDay;
   return {
@@ -40,10 +41,10 @@ function libraryDate(w: WallClockTime): LunarDate {
   };
 }
 
-const wallText = (w: WallClockTime) => `${w.year}-${w.month}-${w.day} ${w.hour}:${w.minute}:${w.second}`;
+const wallText = (w: WallClock) => `${w.year}-${w.month}-${w.day} ${w.hour}:${w.minute}:${w.second}`;
 
 /** Every wall clock whose lunar date differs from the library's, in any field (the first few kept in full). */
-function disagreements(walls: WallClockTime[]): string[] {
+function disagreements(walls: WallClock[]): string[] {
   // In date order, so both sides meet each solar year once (each keeps its last year).
   const sorted = [...walls].sort((a, b) => a.year - b.year || a.month - b.month || a.day - b.day);
   const found: string[] = [];
@@ -55,7 +56,7 @@ function disagreements(walls: WallClockTime[]): string[] {
   return found;
 }
 
-function wallOfDayNumber(jdn: number, hour = 12, minute = 0, second = 0): WallClockTime {
+function wallOfDayNumber(jdn: number, hour = 12, minute = 0, second = 0): WallClock {
   const date = new Date((jdn - UNIX_EPOCH_JDN) * DAY_MS);
   return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate(), hour, minute, second };
 }
@@ -109,7 +110,7 @@ describe('lunar dates agree with the calendar library, 1583 to 9999', () => {
     () => {
       // 1583 first; 1645/1646 the term table gives way to the corrected formula; 1960/1961 both
       // formulas give way to the full theories; 2033 a hand-fixed leap month; 9999 last.
-      const walls: WallClockTime[] = [];
+      const walls: WallClock[] = [];
       for (const year of [1583, 1584, 1645, 1646, 1900, 1959, 1960, 1961, 2023, 2033, 2034, 2100, 5000, 9998, 9999]) {
         for (let jdn = dayNumberOf(year, 1, 1); jdn < dayNumberOf(year + 1, 1, 1); jdn++) {
           walls.push(wallOfDayNumber(jdn, jdn % 24, jdn % 60, (jdn * 7) % 60));
@@ -126,7 +127,7 @@ describe('lunar dates agree with the calendar library, 1583 to 9999', () => {
       // Eight moments in each of 2,500 random years: the library builds a year per year met (every
       // year's months are compared above), the moments' days, hours and minutes are free.
       const next = seeded(20240210);
-      const walls: WallClockTime[] = [];
+      const walls: WallClock[] = [];
       for (let n = 0; n < 2_500; n++) {
         const year = FIRST_YEAR + Math.floor(next() * (LAST_YEAR - FIRST_YEAR + 1));
         const first = dayNumberOf(year, 1, 1);
@@ -155,7 +156,7 @@ describe('lunar dates agree with the calendar library, 1583 to 9999', () => {
         [23, 0, 0],
         [23, 59, 59],
       ];
-      const walls: WallClockTime[] = [];
+      const walls: WallClock[] = [];
       for (let year = FIRST_YEAR; year <= LAST_YEAR; year += 13) {
         const months = lunarMonthsOf(year);
         months.forEach(({ month, firstDay }, i) => {

@@ -2,16 +2,8 @@
 // month and day, every character of its wording), without the library: its lunar years are built
 // here from the same theories and tables, one solar year at a time.
 import { dayInChinese, hourBranch, monthInChinese, yearGanZhi, yearInChinese } from './lunar-words';
+import type { WallClock } from '../zoned-time';
 import { type LunarMonth, lunarMonthsOf } from './lunar-year';
-
-export interface WallClockTime {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
 
 export interface LunarDate {
   /** The lunar year (the one 正月初一 begins). */
@@ -56,7 +48,7 @@ function isWithin(value: number, first: number, last: number): boolean {
   return Number.isInteger(value) && value >= first && value <= last;
 }
 
-function checkWallClock(wall: WallClockTime): void {
+function checkWallClock(wall: WallClock): void {
   const { year, month, day, hour, minute, second } = wall;
   if (!isWithin(year, LUNAR_DATE_YEARS.first, LUNAR_DATE_YEARS.last)) {
     throw new RangeError(`year ${year} is outside ${LUNAR_DATE_YEARS.first} to ${LUNAR_DATE_YEARS.last}`);
@@ -98,7 +90,7 @@ function monthsOf(year: number): LunarMonth[] {
 }
 
 /** The lunar date of a moment on a wall clock (the calendar date decides the day, 23:00 included). */
-export function lunarDateOf(wall: WallClockTime): LunarDate {
+export function lunarDateOf(wall: WallClock): LunarDate {
   checkWallClock(wall);
   const dayNumber = julianDayNumber(wall.year, wall.month, wall.day);
   for (const { year, month, firstDay, days } of monthsOf(wall.year)) {
@@ -120,7 +112,7 @@ export function lunarDateOf(wall: WallClockTime): LunarDate {
 }
 
 /** The same lunar date behind the getters of the library's lunar day, for the places that read those. */
-export function lunarDayOf(wall: WallClockTime): LunarDayView {
+export function lunarDayOf(wall: WallClock): LunarDayView {
   const date = lunarDateOf(wall);
   return {
     getYear: () => date.year,
