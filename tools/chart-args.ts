@@ -4,7 +4,8 @@ import { instantsOfWallClock, isTimeZone } from '../src/calendar/zoned-time';
 import { BIRTH_YEARS, isBirthYear } from '../src/engine/second-layer';
 
 export type ChartRequest = (
-  { kind: 'moment'; moment: string; tz?: string } | { kind: 'pillars'; pillars: string; round: number }
+  | { kind: 'moment'; moment: string; tz?: string }
+  | { kind: 'pillars'; pillars: string; round: number }
 ) & {
   /** The Gregorian year of birth whose stem is marked as 年命; absent: no 年命 line. */
   birthYear?: number;

@@ -7,6 +7,7 @@ import { buildChartKey } from './chart-key';
 import { plot, plotMoment, redrawForLanguage, render } from './chart-screen';
 import { attachConsultationHandlers } from './consultation-controls';
 import { attachChartControls } from './controls';
+import { attachChartLayer } from './chart-layer-controls';
 import { attachFormFold } from './form-fold';
 import { attachTipPopovers } from './tip-popover';
 import { onAccountChange } from './conversation/account-change';
@@ -28,6 +29,7 @@ function start(): void {
   // The session starts empty; the chosen mode comes from storage.
   loadAnalysisProfile();
   attachChartControls(plot);
+  attachChartLayer();
   attachFormFold();
   attachTipPopovers();
   attachConsultationHandlers();

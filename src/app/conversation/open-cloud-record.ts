@@ -11,6 +11,7 @@ import { setStatus } from '../status-line';
 import { tabsApi } from '../tabs-access';
 import { zoneOfLegacyRecord } from './legacy-record-zone';
 import { loadConversationStore, saveConversationStore } from './store';
+import type { FormFields } from './form-fields';
 import type { TurnRecord } from './turn';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -44,7 +45,14 @@ export function openCloudRecord(record: unknown): void {
   }
   const turns: TurnRecord[] = Array.isArray(body.turns) ? (body.turns as TurnRecord[]) : [];
   putTurnsInStore(body, zone, turns);
-  const form = { topic: text(body.topic), gender: text(body.gender), age: text(body.age), note: text(body.note) };
+  const form: FormFields = {
+    topic: text(body.topic),
+    gender: text(body.gender),
+    age: text(body.age),
+    note: text(body.note),
+    // Only a reading kept on this device has a birth year to bring back.
+    ...(typeof body.birthYear === 'string' ? { birthYear: body.birthYear } : {}),
+  };
   if (!plotMoment({ moment: date, zone, form })) return; // the plot refused the moment and said why
   setStatus(
     t('打开了 {solar} {round} 这张盘，共 {n} 轮问答。', {
