@@ -91,6 +91,19 @@ function draw(model: ChartModel | null): boolean {
   return true;
 }
 
+const WIDE_LAYOUT = '(min-width: 980px)';
+
+/** On a wide screen the sheet stands over the form's column, from the grid's top or just under the tab bar. */
+function placeBesideGrid(sheet: HTMLElement): void {
+  if (!window.matchMedia?.(WIDE_LAYOUT).matches) {
+    sheet.style.removeProperty('--sheet-top');
+    return;
+  }
+  const bar = byId('pageTabs')?.getBoundingClientRect().bottom ?? 0;
+  const panel = byId('chartPanel')?.getBoundingClientRect().top ?? 0;
+  sheet.style.setProperty('--sheet-top', `${Math.round(Math.max(bar + EDGE_PX, panel, EDGE_PX))}px`);
+}
+
 /** On a phone the sheet rises from the bottom: the palace it speaks of is scrolled above it. */
 function keepCellInSight(palace: string): void {
   const sheet = sheetElement();
@@ -122,6 +135,7 @@ export function openPalaceSheet(palace: string): boolean {
     return false;
   }
   const sheet = sheetElement()!;
+  placeBesideGrid(sheet);
   sheet.hidden = false;
   syncButtons();
   keepCellInSight(palace);
