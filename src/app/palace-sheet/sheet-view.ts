@@ -113,9 +113,10 @@ function keepCellInSight(palace: string): void {
   const cellBox = cell.getBoundingClientRect();
   const side = cellBox.right <= sheetBox.left || cellBox.left >= sheetBox.right;
   const overlap = cellBox.bottom + EDGE_PX - sheetBox.top;
-  if (side || overlap <= 0 || sheetBox.top <= cellBox.top) return;
+  const risesFromBottom = sheetBox.bottom >= window.innerHeight - 1;
+  if (side || overlap <= 0 || !risesFromBottom) return;
   const reduced = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-  window.scrollBy({ top: overlap, behavior: reduced ? 'auto' : 'smooth' });
+  window.scrollBy({ top: overlap, behavior: reduced ? 'instant' : 'smooth' });
 }
 
 export function closePalaceSheet(returnFocus = true): void {
