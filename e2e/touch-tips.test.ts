@@ -49,23 +49,26 @@ describe('a tap on an explained element', () => {
     expect(await tipShown(page)).toBe(false);
   });
 
-  it('closes on a tap outside, and a tap on a palace mark opens that mark names', async () => {
+  // A tap inside a palace opens the palace's sheet, which says what the palace's tips say.
+  it('closes on a tap outside, and a tap on a palace mark opens the sheet naming that mark', async () => {
     const page = await openPhone();
     await page.locator('#infoGrid .pattern-chip').first().tap();
     await page.locator('#chartPanel h2').tap();
     expect(await tipShown(page)).toBe(false);
     const mark = page.locator('#chartGrid .marker-pattern').first();
     await mark.tap();
-    expect(await tipText(page)).toBe(await mark.getAttribute('title'));
+    expect(await tipShown(page)).toBe(false);
+    expect(await page.textContent('#palaceSheet .sheet-marks')).toContain(await mark.getAttribute('title'));
   });
 
-  it('in English opens a term Chinese name from the grid', async () => {
+  it('in English a tap on a grid term opens the sheet with its Chinese name', async () => {
     const page = await openPhone('en');
     const star = page.locator('#chartGrid .palace .star').first();
     const chinese = await star.getAttribute('title');
     expect(chinese).toMatch(/^[\u3400-\u9fff]+$/);
     await star.tap();
-    expect(await tipText(page)).toBe(chinese);
+    expect(await tipShown(page)).toBe(false);
+    expect(await page.locator('#palaceSheet .sheet-star .sheet-chinese').allTextContents()).toContain(chinese);
   });
 });
 
@@ -81,5 +84,14 @@ describe('the keyboard', () => {
     expect(await tipShown(page)).toBe(false);
     expect(await chip.evaluate((el) => el === document.activeElement)).toBe(true);
     expect(await chip.getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it('still opens a palace mark names with Enter', async () => {
+    const page = await openPhone();
+    const mark = page.locator('#chartGrid .marker-pattern').first();
+    await mark.focus();
+    await page.keyboard.press('Enter');
+    expect(await tipText(page)).toBe(await mark.getAttribute('title'));
+    expect(await page.isHidden('#palaceSheet')).toBe(true);
   });
 });

@@ -1,9 +1,15 @@
 // Command line of the chart printer.
 import { CALENDAR_YEARS, isCalendarYear } from '../src/calendar/calendar-pillars';
 import { instantsOfWallClock, isTimeZone } from '../src/calendar/zoned-time';
+import { BIRTH_YEARS, isBirthYear } from '../src/engine/second-layer';
 
-export type ChartRequest =
-  { kind: 'moment'; moment: string; tz?: string } | { kind: 'pillars'; pillars: string; round: number };
+export type ChartRequest = (
+  | { kind: 'moment'; moment: string; tz?: string }
+  | { kind: 'pillars'; pillars: string; round: number }
+) & {
+  /** The Gregorian year of birth whose stem is marked as 年命; absent: no 年命 line. */
+  birthYear?: number;
+};
 
 export class UsageError extends Error {}
 
@@ -14,6 +20,7 @@ export function parseChartArgs(argv: string[]): ChartRequest {
   let tz: string | undefined;
   let pillars: string | undefined;
   let round: string | undefined;
+  let birthYear: string | undefined;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -24,23 +31,37 @@ export function parseChartArgs(argv: string[]): ChartRequest {
     if (arg === '--tz') tz = value();
     else if (arg === '--pillars') pillars = value();
     else if (arg === '--round') round = value();
+    else if (arg === '--birth-year') birthYear = value();
     else if (arg.startsWith('--')) throw new UsageError(`unknown option ${arg}`);
     else rest.push(arg);
   }
+  const birth = birthYear === undefined ? {} : { birthYear: parseBirthYear(birthYear) };
   if (pillars !== undefined) {
     if (rest.length > 0 || tz !== undefined) throw new UsageError('give either a moment or --pillars, not both');
     if (round === undefined) throw new UsageError('--pillars needs --round (1 to 9 or -1 to -9)');
     const n = Number(round);
     if (!Number.isInteger(n) || n === 0 || Math.abs(n) > 9)
       throw new UsageError(`--round must be 1 to 9 or -1 to -9, not ${round}`);
-    return { kind: 'pillars', pillars, round: n };
+    return { kind: 'pillars', pillars, round: n, ...birth };
   }
   if (round !== undefined) throw new UsageError('--round goes with --pillars');
   if (rest.length !== 1)
-    throw new UsageError('usage: chart YYYY-MM-DDTHH:MM [--tz ZONE] | chart --pillars 甲子乙丑丙寅丁卯 --round N');
+    throw new UsageError(
+      'usage: chart YYYY-MM-DDTHH:MM [--tz ZONE] [--birth-year YYYY] | chart --pillars 甲子乙丑丙寅丁卯 --round N [--birth-year YYYY]',
+    );
   if (!MOMENT.test(rest[0])) throw new UsageError(`not a moment: ${rest[0]} (expected YYYY-MM-DDTHH:MM)`);
   if (tz !== undefined && !isTimeZone(tz)) throw new UsageError(`unknown time zone: ${tz}`);
-  return { kind: 'moment', moment: rest[0], tz };
+  return { kind: 'moment', moment: rest[0], tz, ...birth };
+}
+
+/** A year as typed, digits only, within the years a 年命 is read for. */
+function parseBirthYear(text: string): number {
+  const year = /^\d{1,4}$/.test(text) ? Number(text) : Number.NaN;
+  if (!isBirthYear(year))
+    throw new UsageError(
+      `--birth-year must be a whole year from ${BIRTH_YEARS.first} to ${BIRTH_YEARS.last}, not ${JSON.stringify(text)}`,
+    );
+  return year;
 }
 
 export interface ZonedMoment {

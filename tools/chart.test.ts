@@ -58,6 +58,31 @@ describe('chart printer', () => {
     ]);
   });
 
+  it.each([
+    [['2024-01-01T12:00', '--tz', 'Asia/Shanghai'], []],
+    [['2024-01-01T12:00', '--tz', 'Asia/Shanghai', '--birth-year', '1990'], ['年命: 庚 离九']],
+    // 1984 is 甲子: its 甲 hides as 戊, which stands with the day's on 震三.
+    [['--birth-year', '1984', '2024-01-01T12:00', '--tz', 'Asia/Shanghai'], ['年命: 戊 震三']],
+  ])('prints the second layer after 值使 for %j', (args, birth) => {
+    const { status, stdout } = run(...args);
+    expect(status).toBe(0);
+    const lines = stdout.split('\n');
+    const after = lines.indexOf('值使: 休门');
+    expect(lines.slice(after + 1, after + 5 + birth.length)).toEqual([
+      '日干: 戊 震三',
+      '时干: 庚 离九',
+      ...birth,
+      '门旺衰: 休门旺 生门囚 伤门相 杜门相 景门死 死门囚 惊门休 开门休',
+      '格局: 六仪击刑(震) 门迫(艮) 五不遇时',
+    ]);
+  });
+
+  it('prints the 年命 of a chart of given pillars', () => {
+    const { status, stdout } = run('--pillars', '甲子乙丑丙寅丁卯', '--round', '-9', '--birth-year', '2100');
+    expect(status).toBe(0);
+    expect(stdout).toContain('日干: 丙 巽四\n时干: 丁 坎一\n年命: 庚 离九\n门旺衰: 休门死 生门旺');
+  });
+
   it('prints a chart of given pillars and round', () => {
     const { status, stdout } = run('--pillars', '甲子乙丑丙寅丁卯', '--round', '-9');
     expect(status).toBe(0);
@@ -76,6 +101,11 @@ describe('chart printer', () => {
     [['--pillars', '甲子乙丑丙寅', '--round', '3'], 'array length error'],
     [['--pillars', '甲丑乙丑丙寅丁卯', '--round', '3'], 'can`t use this arg'],
     [[], 'usage'],
+    [['2024-01-01T12:00', '--birth-year', '1899'], '--birth-year must be a whole year from 1900 to 2100, not "1899"'],
+    [['2024-01-01T12:00', '--birth-year', '2101'], 'not "2101"'],
+    [['2024-01-01T12:00', '--birth-year', '1990.5'], 'not "1990.5"'],
+    [['2024-01-01T12:00', '--birth-year', '199O'], 'not "199O"'],
+    [['2024-01-01T12:00', '--birth-year'], '--birth-year needs a value'],
   ])('refuses %j with one line and exit code 2', (args, message) => {
     const { status, stderr, stdout } = run(...args);
     expect(status).toBe(2);

@@ -1,6 +1,8 @@
-// Prints a chart: `chart 2024-01-01T12:00 [--tz Asia/Shanghai]` or `chart --pillars 甲子乙丑丙寅丁卯 --round -9`.
+// Prints a chart: `chart 2024-01-01T12:00 [--tz Asia/Shanghai]` or `chart --pillars 甲子乙丑丙寅丁卯 --round -9`,
+// with `--birth-year 1990` also the birth year's 年命.
 import { deviceTimeZone, offsetText, zoneOffsetMs } from '../src/calendar/zoned-time';
 import { loadEngine } from '../src/engine/load';
+import { secondLayer, secondLayerLines } from '../src/engine/second-layer';
 import { findChartPatterns } from '../src/reading/patterns';
 import { alignColumns } from './chart-format';
 import { type ChartRequest, parseChartArgs, UsageError, zonedMoment } from './chart-args';
@@ -18,7 +20,8 @@ function plotRequest(request: ChartRequest) {
 }
 
 function main(argv: string[]): void {
-  const { chart, heading } = plotRequest(parseChartArgs(argv));
+  const request = parseChartArgs(argv);
+  const { chart, heading } = plotRequest(request);
   const round = chart.round;
   const lines = [
     `局: ${round > 0 ? '阳' : '阴'}${Math.abs(round)}局`,
@@ -26,6 +29,7 @@ function main(argv: string[]): void {
     `四柱: ${chart.calendar.sc(true).join(' ')}`,
     `值符: ${chart.getSymbol(true)}`,
     `值使: ${chart.getMandate(true)}`,
+    ...secondLayerLines(secondLayer(chart, { birthYear: request.birthYear })),
     `格局: ${patternText(chart)}`,
     '',
     alignColumns(chart.getArray()),

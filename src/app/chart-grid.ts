@@ -6,11 +6,14 @@ import { byId } from './dom';
 import { palaceName, roundName, t, term } from '../common/i18n-access';
 import { cleanNames } from './list-helpers';
 import { termTitle } from './term-title';
+import { TAP_OWNER_ATTRIBUTE } from './tip-popover';
 import { lookup } from '../reading/lookup';
 import type { DoorName, NameTable, StemName } from '../reading/names';
 import type { ChartModel, PalaceSnapshot } from './types';
 import { palaceMarkers } from './palace-markers';
 import { patternMarkMarkup } from './pattern-view';
+import { stemMarksMarkup } from './stem-marks';
+import { sheetButtonMarkup } from './palace-sheet/sheet-button';
 
 export const STEM_CLASS_MAP: NameTable<StemName, string> = {
   乙: 'stem-green',
@@ -78,13 +81,15 @@ export function renderPalace(palace: PalaceSnapshot, model: ChartModel): string 
   const divinityClass = palace.divinity === '值符' ? 'divinity value' : 'divinity';
   const doorClass = `door ${lookup(DOOR_CLASS_MAP, palace.door) ?? ''}`.trim();
   return (
-    `<div class="palace" data-palace="${escapeHtml(palace.palace)}" role="group" aria-label="${escapeHtml(palaceName(palace.palaceLabel))}">` +
+    `<div class="palace palace-outer" data-palace="${escapeHtml(palace.palace)}" ${TAP_OWNER_ATTRIBUTE} role="group" aria-label="${escapeHtml(palaceName(palace.palaceLabel))}">` +
     `<div class="palace-top">${palace.divinity ? termSpan(divinityClass, palace.divinity, term(palace.divinity)) : '<span></span>'}` +
     `<span class="palace-markers">${renderMarkers(model, palace.palace)}${patternMarkMarkup(model.patterns, palace.palace)}</span></div>` +
     `<div class="palace-main">${renderStarLines(palace.stars)}${renderStemLines(palace.heavenStems)}</div>` +
     (palace.door ? termSpan(doorClass, palace.door, term(palace.door), 'div') : '<div class="door"></div>') +
     `<div class="palace-bottom">${termSpan('palace-label', palace.palaceLabel, palaceName(palace.palaceLabel))}` +
     `${renderInlineStems(palace.earthStems)}</div>` +
+    stemMarksMarkup(model, palace.palace) +
+    sheetButtonMarkup(palace) +
     `</div>`
   );
 }

@@ -9,6 +9,7 @@ import { cleanNames, roundText, stripStar, uniqueBy } from './list-helpers';
 import { buildMarkerMap } from '../reading/marker-map';
 import { DOOR_NAMES, PALACE_NAMES } from '../calendar/chart-names';
 import type { WendrelApi } from '../engine/index';
+import { isBirthYear, secondLayer } from '../engine/second-layer';
 import type { ChartModel, EngineChart, EnginePalace, PalaceSnapshot } from './types';
 
 export { DOOR_NAMES };
@@ -80,20 +81,40 @@ export function freezeModel(model: ChartModel): ChartModel {
     Object.freeze(pattern);
   }
   Object.freeze(model.patterns);
-  for (const part of [model.markerMap, model.lunarParts, model.ganzhi, model.xunKong]) Object.freeze(part);
+  for (const part of [model.markerMap, model.lunarParts, model.ganzhi, model.xunKong, model.secondLayer]) {
+    Object.freeze(part);
+  }
   return Object.freeze(model);
+}
+
+/** A year the form may pass on as the birth year; anything else means none. */
+const birthYearOrNone = (year: number | null | undefined): number | null => (isBirthYear(year) ? year : null);
+
+/**
+ * The same chart with another birth year: only the second layer is read again; the chart, its key
+ * and its marks stay. The model of the same birth year is returned as it is.
+ */
+export function withBirthYear(model: ChartModel, year: number | null): ChartModel {
+  const birthYear = birthYearOrNone(year);
+  if (birthYear === model.birthYear) return model;
+  return freezeModel({
+    ...model,
+    birthYear,
+    secondLayer: secondLayer(model.engineChart, { birthYear }),
+  });
 }
 
 /**
  * The chart model of a moment as it is on the wall clock of `timeZone` (by default the device's),
  * seconds dropped on that clock; `repeatedMinute` tells that the picked wall-clock minute came twice
  * there and the earlier was taken; `lunarMayFollow` lets the lunar date wait for the calendar
- * library (the page's first chart). Engine and calendar errors pass through.
+ * library (the page's first chart); `birthYear` (1900–2100) adds the 年命 to the second layer.
+ * Engine and calendar errors pass through.
  */
 export function buildModel(
   date: Date,
   timeZone: string = deviceTimeZone(),
-  clock: { repeatedMinute?: boolean; lunarMayFollow?: boolean } = {},
+  clock: { repeatedMinute?: boolean; lunarMayFollow?: boolean; birthYear?: number | null } = {},
 ): ChartModel {
   const ms = date.getTime();
   const wholeSecond = ms - (((ms % 1000) + 1000) % 1000);
@@ -104,6 +125,7 @@ export function buildModel(
   });
   const calendar = readCalendar(moment, timeZone, clock.lunarMayFollow === true);
   const lead = engineChart.hour.getLead();
+  const birthYear = birthYearOrNone(clock.birthYear);
   return freezeModel({
     date: moment,
     timeZone,
@@ -124,5 +146,7 @@ export function buildModel(
     symbol: stripStar(engineChart.getSymbol(true)),
     mandate: DOOR_NAMES[engineChart.mandate] ?? '',
     patterns: findChartPatterns(engineChart),
+    birthYear,
+    secondLayer: secondLayer(engineChart, { birthYear }),
   });
 }

@@ -4,7 +4,8 @@
 import { updateAnalysisModeSwitch } from './analysis/mode-switch';
 import { renderConversationThread } from './answer/thread-view';
 import { buildChartKey } from './chart-key';
-import { buildModel } from './chart-model';
+import { buildModel, withBirthYear } from './chart-model';
+import { acceptedBirthYear, formBirthYear } from './birth-year-field';
 import { refreshAnalyzeButton } from './conversation/follow-up';
 import { analysisInFlight, session, showChart } from './conversation/session';
 import { loadConversationForChart } from './conversation/store';
@@ -86,7 +87,7 @@ export function plot(): boolean {
   }
   clearPickerInvalid();
   try {
-    const model = buildModel(picked.date, zone, { repeatedMinute: picked.repeated });
+    const model = buildModel(picked.date, zone, { repeatedMinute: picked.repeated, birthYear: formBirthYear() });
     takeLinkNote(model);
     render(model);
     return true;
@@ -125,7 +126,9 @@ export function plotMoment({ moment, zone, form }: MomentToPlot): boolean {
   let model: ChartModel;
   try {
     const repeated = instantsOfWallClock({ ...wall, second: 0 }, zone).length > 1;
-    model = buildModel(moment, zone, { repeatedMinute: repeated });
+    // A reading kept on this device brings its birth year; a record or a link leaves the form's.
+    const birthYear = form?.birthYear !== undefined ? acceptedBirthYear(form.birthYear) : formBirthYear();
+    model = buildModel(moment, zone, { repeatedMinute: repeated, birthYear });
   } catch (error) {
     setStatus(t('起盘没成功：{msg}', { msg: errorText(error) }));
     return false;
@@ -146,6 +149,19 @@ export function plotMoment({ moment, zone, form }: MomentToPlot): boolean {
     setStatus(t('起盘没成功：{msg}', { msg: errorText(error) }));
     return false;
   }
+}
+
+/**
+ * The form's birth year changed: the chart on screen keeps its key and thread and is drawn again
+ * with the 年命 of the new year (or without one).
+ */
+export function redrawForBirthYear(): void {
+  const model = session.activeModel;
+  if (!model) return;
+  const next = withBirthYear(model, formBirthYear());
+  if (next === model) return;
+  session.activeModel = next;
+  renderModelView(next);
 }
 
 /** A language change redraws the chart; the thread and status follow unless a question is pending. */

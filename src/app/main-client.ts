@@ -8,6 +8,7 @@ import { appApi, type DravelinAppApi } from './app-api';
 import { plot, redrawForLanguage } from './chart-screen';
 import { attachConsultationHandlers } from './consultation-controls';
 import { attachChartControls } from './controls';
+import { attachChartLayer } from './chart-layer-controls';
 import { attachFormFold } from './form-fold';
 import { attachTipPopovers } from './tip-popover';
 import { onAccountChange } from './conversation/account-change';
@@ -27,6 +28,7 @@ export function startMainClient(modules: PageModules): DravelinAppApi {
   // The session starts empty; the chosen mode comes from storage.
   loadAnalysisProfile();
   attachChartControls(plot);
+  attachChartLayer();
   attachFormFold();
   attachTipPopovers();
   attachConsultationHandlers();

@@ -1,9 +1,13 @@
 // Explanations that a hover shows in `title` are also reachable by touch and keyboard: a tap (or
 // Enter on a focusable one) on an element carrying `data-tip` opens a small popover with the same
-// sentence under it; a second tap, Escape or a tap outside closes it.
+// sentence under it; a second tap, Escape or a tap outside closes it. Inside an element that owns
+// its taps (a palace of the grid, whose sheet says all its tips say) only Enter opens a tip.
 import { byId } from './dom';
 
 export const TIP_ATTRIBUTE = 'data-tip';
+/** Marks an element whose taps have a use of their own (a palace opens its sheet): the tips
+ * inside it show on hover and by keyboard, and a tap goes to the element. */
+export const TAP_OWNER_ATTRIBUTE = 'data-taps';
 const POPOVER_ID = 'tipPopover';
 const GAP_PX = 6;
 const EDGE_PX = 8;
@@ -68,7 +72,7 @@ const tipOf = (target: EventTarget | null): HTMLElement | null =>
 export function attachTipPopovers(): void {
   document.addEventListener('click', (event) => {
     const trigger = tipOf(event.target);
-    if (trigger) {
+    if (trigger && !trigger.closest(`[${TAP_OWNER_ATTRIBUTE}]`)) {
       toggle(trigger);
       return;
     }

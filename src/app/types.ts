@@ -3,6 +3,7 @@
 import type { Pillars } from '../contract/analyze';
 import type { Palace } from '../engine/palace';
 import type { TheArtOfBecomingInvisible } from '../engine/rotating-plate';
+import type { SecondLayer } from '../engine/second-layer';
 import type { ChartPattern } from '../reading/patterns/types';
 import type { MarkerMap, PalaceSnapshot } from '../reading/types';
 
@@ -59,4 +60,8 @@ export interface ChartModel {
   mandate: string;
   /** The patterns (格局) of the engine chart, in their fixed order. */
   patterns: ChartPattern[];
+  /** The birth year the form held when the model was made (1900–2100), or null: no 年命. */
+  birthYear: number | null;
+  /** Where the day, hour and birth-year stems stand, the doors' strength and the stems' life stages. */
+  secondLayer: SecondLayer;
 }

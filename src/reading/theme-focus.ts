@@ -115,13 +115,24 @@ function resolve(candidate: FocusCandidate, ctx: FocusContext): MarkedPalace | u
   return findPalaceByDivinity(ctx.palaces, candidate.divinity);
 }
 
-const firstFound = (chain: readonly FocusCandidate[], ctx: FocusContext): MarkedPalace | null => {
+/** The first candidate of a chain that finds a palace, with that palace. */
+function firstHit(
+  chain: readonly FocusCandidate[],
+  ctx: FocusContext,
+): { candidate: FocusCandidate; palace: MarkedPalace } | null {
   for (const candidate of chain) {
     const palace = resolve(candidate, ctx);
-    if (palace) return palace;
+    if (palace) return { candidate, palace };
   }
   return null;
-};
+}
+
+const firstFound = (chain: readonly FocusCandidate[], ctx: FocusContext): MarkedPalace | null =>
+  firstHit(chain, ctx)?.palace ?? null;
+
+function focusContext(model: Pick<ReadingChart, 'symbol' | 'mandate'>, palaces: readonly MarkedPalace[]): FocusContext {
+  return { palaces, leadStar: findSymbolPalace(model, palaces), leadDoor: findMandatePalace(model, palaces) };
+}
 
 export function buildThemeFocus(
   model: Pick<ReadingChart, 'symbol' | 'mandate'>,
@@ -129,11 +140,18 @@ export function buildThemeFocus(
   classification: QuestionClassification,
 ): ThemeFocus {
   if (!Array.isArray(palaces)) throw new TypeError('theme focus needs the list of marked palaces');
-  const ctx: FocusContext = {
-    palaces,
-    leadStar: findSymbolPalace(model, palaces),
-    leadDoor: findMandatePalace(model, palaces),
-  };
+  const ctx = focusContext(model, palaces);
   const rule = focusRuleFor(classification);
   return { main: firstFound(rule.main, ctx), support: firstFound(rule.support, ctx) };
+}
+
+/** Why each slot holds its palace: the candidate of its chain that found it, with that palace. */
+export function explainThemeFocus(
+  model: Pick<ReadingChart, 'symbol' | 'mandate'>,
+  palaces: readonly MarkedPalace[],
+  classification: Pick<QuestionClassification, 'type' | 'sceneId'>,
+): Record<'main' | 'support', { candidate: FocusCandidate; palace: MarkedPalace } | null> {
+  const ctx = focusContext(model, palaces);
+  const rule = focusRuleFor(classification);
+  return { main: firstHit(rule.main, ctx), support: firstHit(rule.support, ctx) };
 }

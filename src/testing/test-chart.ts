@@ -3,6 +3,8 @@
 // consultation code).
 import { freezeModel } from '../app/chart-model';
 import type { ChartModel, PalaceSnapshot } from '../app/types';
+import { PALACE_NAMES } from '../calendar/chart-names';
+import { secondLayer, type SecondLayerChart } from '../engine/second-layer';
 
 const PALACES: PalaceSnapshot[] = [
   {
@@ -79,7 +81,19 @@ const PALACES: PalaceSnapshot[] = [
   },
 ];
 
-export function testChartModel(date = new Date(2024, 0, 1, 12, 0, 0, 0)): ChartModel {
+const pillar = (name: string) => ({ cstb: () => name });
+
+/** The fixture's plates and pillars as the second layer reads a chart (palaces in index order). */
+const LAYER_SOURCE: SecondLayerChart = {
+  acquired: PALACE_NAMES.map((name) => ({
+    getHCS: () => PALACES.find((p) => p.palace === name)?.heavenStems ?? [],
+  })),
+  month: pillar('甲子'),
+  date: pillar('甲子'),
+  hour: pillar('庚午'),
+};
+
+export function testChartModel(date = new Date(2024, 0, 1, 12, 0, 0, 0), birthYear: number | null = null): ChartModel {
   return freezeModel({
     date,
     engineChart: {} as ChartModel['engineChart'],
@@ -102,5 +116,7 @@ export function testChartModel(date = new Date(2024, 0, 1, 12, 0, 0, 0)): ChartM
     symbol: '天英',
     mandate: '景门',
     patterns: [],
+    birthYear,
+    secondLayer: secondLayer(LAYER_SOURCE, { birthYear }),
   });
 }

@@ -94,6 +94,7 @@ function open(chartKey: string): boolean {
       gender: text(entry.form?.gender),
       age: text(entry.form?.age),
       note: text(entry.form?.note),
+      ...(typeof entry.form?.birthYear === 'string' ? { birthYear: entry.form.birthYear } : {}),
     },
     solar,
     round: text(entry.meta?.round),

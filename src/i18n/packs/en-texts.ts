@@ -621,4 +621,176 @@ export const EN_SECTIONS: readonly PackSection[] = [
         'Not a time to ask favors or approach superiors; keep to your own affairs and do what is in front of you well.',
     },
   },
+  // the second layer: the birth year, the 日 时 命 marks and the palace sheet
+  {
+    name: 'palace-sheet',
+    entries: {
+      '出生年（可不填）': 'Birth year (optional)',
+      '比如 1990': 'e.g. 1990',
+      '按公历年份填。立春（2月4日前后）以前出生的，算上一年。':
+        'Use the Gregorian year. If you were born before Lichun (around 4 February), enter the year before.',
+      '出生年请填 {first} 到 {last} 之间的四位年份，或者空着。':
+        'Enter a four-digit birth year from {first} to {last}, or leave it empty.',
+      日干的标记: 'D',
+      时干的标记: 'H',
+      年命的标记: 'B',
+      日干: 'Day stem',
+      时干: 'Hour stem',
+      年命: 'Birth-year stem',
+      '日干 {stem}（问事的人）': 'Day stem {stem} (you, the one asking)',
+      '时干 {stem}（所问的事）': 'Hour stem {stem} (the matter asked about)',
+      '年命 {stem}（出生年）': 'Birth-year stem {stem} (you, by your birth year)',
+      '日干（问事的人）': 'Day stem (you)',
+      '时干（所问的事）': 'Hour stem (the matter)',
+      '年命（出生年）': 'Birth-year stem',
+      '日干代表问事的你，这一宫看你自己的状态。':
+        'The day stem stands for you, the one asking: this palace shows how you yourself stand.',
+      '时干代表所问的事，这一宫看事情本身的情况。':
+        'The hour stem stands for the matter you ask about: this palace shows how the matter itself stands.',
+      '年命代表按出生年看的你，这一宫看你本人的底子。':
+        'The birth-year stem stands for you by your year of birth: this palace shows your own footing.',
+      '看{palace}的详情': 'Details of {palace}',
+      宫位: 'Palace',
+      天盘干: 'Heaven stem',
+      地盘干: 'Earth stem',
+      九星: 'Star',
+      八门: 'Door',
+      '门的旺衰（{branch}月）': 'Door strength ({branch} month)',
+      八神: 'Deity',
+      标记: 'Marks',
+      无: 'None',
+      '{stem}在{branch}': '{stem} in {branch}',
+      十二长生: 'Life stages of the heaven stems',
+      为什么看这一宫: 'Why the reading looks here',
+      关闭: 'Close',
+      旺: 'Prosperous',
+      相: 'Rising',
+      休: 'Resting',
+      囚: 'Confined',
+      死: 'Dead',
+      长生: 'Birth',
+      沐浴: 'Bathing',
+      冠带: 'Capping',
+      临官: 'Taking office',
+      帝旺: 'Peak',
+      衰: 'Decline',
+      病: 'Illness',
+      墓: 'Tomb',
+      绝: 'Severed',
+      胎: 'Conception',
+      养: 'Nurture',
+      '坎宫在北方，属水，管流动、暗处和消息往来。':
+        'Kan lies in the north and belongs to water: flow, hidden places and news coming and going.',
+      '艮宫在东北，属土，管停顿、转折和家门。':
+        'Gen lies in the northeast and belongs to earth: pauses, turning points and the home.',
+      '震宫在东方，属木，管起步、行动和突然的变化。':
+        'Zhen lies in the east and belongs to wood: starting out, action and sudden change.',
+      '巽宫在东南，属木，管传播、往来和慢慢渗透。':
+        'Xun lies in the southeast and belongs to wood: spreading word, dealings and slow influence.',
+      '离宫在南方，属火，管名声、文书和看得见的事。':
+        'Li lies in the south and belongs to fire: reputation, documents and what is in plain sight.',
+      '坤宫在西南，属土，管承载、后方和踏实做事。':
+        'Kun lies in the southwest and belongs to earth: support, the home front and steady work.',
+      '兑宫在西方，属金，管口舌、谈判和兑现。':
+        'Dui lies in the west and belongs to metal: talk, negotiation and promises kept.',
+      '乾宫在西北，属金，管决断、权力和贵人。':
+        'Qian lies in the northwest and belongs to metal: decisions, authority and helpful patrons.',
+      '乙像花草，代表柔和的助力，也常代表女方。':
+        'Yi is like grass and flowers: gentle help, and often the woman in a matter.',
+      '丙像太阳，代表热情、声势和权威。': 'Bing is like the sun: warmth, momentum and authority.',
+      '丁像烛火，代表希望、文书和细小的亮光。': 'Ding is like candlelight: hope, documents and small glimmers.',
+      '戊像大地，代表资本、根基和钱财。': 'Wu is like the broad earth: capital, foundations and money.',
+      '己像田土，代表私下的打算和藏着的事。': 'Ji is like field soil: private plans and things kept hidden.',
+      '庚像刀剑，代表阻力、对手和硬碰硬。': 'Geng is like a blade: resistance, rivals and head-on clashes.',
+      '辛像珠玉，代表过错、麻烦和要修正的地方。':
+        'Xin is like a jewel: mistakes, trouble and what needs setting right.',
+      '壬像江河，代表流动、奔波和变数。': 'Ren is like a great river: movement, busy travel and uncertainty.',
+      '癸像雨露，代表暗处的消息和人脉。': 'Gui is like rain and dew: quiet news and personal connections.',
+      '天蓬星胆大心大，机会和风险都会被放大。':
+        'The Canopy star is bold and ambitious: both chances and risks grow larger.',
+      '天芮星管毛病和问题，事情容易拖、容易琐碎。':
+        'The Grass star rules faults and problems: things drag on and get fiddly.',
+      '天冲星性急，动作快，适合马上动手。': 'The Impulse star is quick and hasty: good for acting at once.',
+      '天辅星管学习和规划，靠准备和表达取胜。':
+        'The Assistant star rules study and planning: you win by preparation and expression.',
+      '天禽星居中调和，讲究全局顺当。':
+        'The Connect star sits at the centre and balances: it looks for the whole to run smoothly.',
+      '天心星管判断和方案，适合看病、出主意。':
+        'The Heart star rules judgement and plans: good for treatment and giving advice.',
+      '天柱星带着阻力，容易遇到顶撞和口舌。': 'The Pillar star brings resistance: expect pushback and arguments.',
+      '天任星稳重耐劳，慢慢推进见成效。': 'The Ren star is steady and hard-working: slow progress brings results.',
+      '天英星管表现和名声，容易被看见，也容易急躁。':
+        'The Hero star rules display and fame: you are easily seen, and easily impatient.',
+      '休门主休息和人和，节奏放缓反而顺。':
+        'The Rest door rules rest and goodwill: slowing down makes things go better.',
+      '生门主生财和资源，是求利最看重的门。':
+        'The Life door rules income and resources: the door to watch when seeking gain.',
+      '伤门主竞争和损伤，适合讨债、比拼，不宜求和。':
+        'The Harm door rules competition and injury: good for collecting debts and contests, not for making peace.',
+      '杜门主闭塞和隐藏，适合躲避、保密，不宜张扬。':
+        'The Delusion door rules blockage and hiding: good for keeping away and keeping secrets, not for showing off.',
+      '景门主文书和消息，利于宣传、考试和表现。':
+        'The Scenery door rules documents and news: good for publicity, exams and showing what you can do.',
+      '死门主停滞和结束，新事难起，适合收尾。':
+        'The Death door rules standstill and endings: new things are hard to start, so wrap things up.',
+      '惊门主惊扰和口舌，容易有突发的事和争吵。':
+        'The Fear door rules alarm and quarrels: sudden events and arguments are likely.',
+      '开门主开创和公开，利于求职、开业和对外办事。':
+        'The Open door rules new ventures and openness: good for job seeking, opening a business and outside dealings.',
+      '正当时令，这扇门的力量最足。': 'In season: this door is at its full strength.',
+      '得到时令的生扶，力量正在上升。': 'Fed by the season: its strength is rising.',
+      '力量刚退下来，平平稳稳，偏向休整。': 'Just past its prime: steady but modest, leaning towards rest.',
+      '被时令压住，力量受困，办事费劲。': 'Held down by the season: its strength is confined and things take effort.',
+      '正是最弱的时候，这扇门的作用很难发挥。': 'At its weakest: this door can hardly do its work.',
+      '值符是八神之首，代表贵人、领导和关键的人。':
+        'The Chief leads the eight deities: patrons, leaders and the people who matter most.',
+      '螣蛇主虚惊和纠缠，容易多想、反复。':
+        'The Serpent rules false alarms and entanglement: overthinking and back-and-forth.',
+      '太阴主暗中相助，适合私下谋划。': 'The Moon rules quiet help: good for planning in private.',
+      '六合主合作和婚姻，代表中间人和和气。': 'Harmony rules partnership and marriage: go-betweens and goodwill.',
+      '白虎主凶猛和压力，容易有伤灾和硬碰硬。':
+        'The Tiger rules ferocity and pressure: injuries and head-on clashes are likely.',
+      '玄武主隐瞒和失窃，要防欺骗和小人。': 'The Tortoise rules concealment and theft: beware of deceit and schemers.',
+      '九地主稳固和守藏，适合守成、慢慢来。':
+        'The Nine Earth rules steadiness and keeping safe: good for holding on and taking it slowly.',
+      '九天主高远和行动，适合出击、远行。':
+        'The Nine Heaven rules reach and action: good for bold moves and long journeys.',
+      '像刚出生，势头新起，慢慢有力。': 'Like a newborn: a fresh start that gains strength little by little.',
+      '像婴儿洗浴，还不稳定，容易受外界影响。':
+        'Like a baby being bathed: not yet steady and easily swayed from outside.',
+      '像长大成人，开始有模样、有体面。': 'Like coming of age: it begins to take shape and look respectable.',
+      '像走上岗位，能力成熟，可以担事。':
+        'Like taking up a post: its ability is mature and it can carry responsibility.',
+      '正当最盛，力量到顶，也要防盛极而衰。': 'At its height: strength peaks, and decline may follow.',
+      '过了顶点，力量开始减弱。': 'Past the peak: its strength begins to wane.',
+      '力量不足，做事容易乏力。': 'Short of strength: efforts easily run out of steam.',
+      '力量停住，很难有作为。': 'Its strength has stopped: little can be achieved.',
+      '像收进库里，力量藏着，一时用不出来。':
+        'Like being put in storage: the strength is there but cannot be used for now.',
+      '力量断绝，最没底气，但新的开始也在酝酿。': 'Cut off: at its lowest ebb, though a new beginning is brewing.',
+      '新的苗头刚刚孕育，还看不出来。': 'A new beginning has just been conceived and cannot be seen yet.',
+      '在慢慢养成，等着出头。': 'Slowly being nurtured, waiting for its moment.',
+      '这一宫落在时辰的空亡里，事情容易落空或一时不到位。':
+        "This palace falls in the hour's void: things may come to nothing or fall short for now.",
+      '马星代表走动和变化，这一宫的事动得快。':
+        'The Horse star stands for movement and change: matters here move quickly.',
+      '这一宫没有空亡、马星、格局，也没有日干、时干、年命。':
+        'This palace has no void, no Horse star, no pattern, and no day, hour or birth-year stem.',
+      主宫: 'Main palace',
+      辅宫: 'Support palace',
+      '问「{topic}」时，解读主要看这一宫。': 'For "{topic}", the reading looks mainly at this palace.',
+      '这次的问题，解读主要看这一宫。': 'For this question, the reading looks mainly at this palace.',
+      '问「{topic}」时，解读也参考这一宫。': 'For "{topic}", the reading also draws on this palace.',
+      '这次的问题，解读也参考这一宫。': 'For this question, the reading also draws on this palace.',
+      '因为{name}落在这一宫。': 'That is because {name} falls here.',
+      '因为马星在这一宫，这类事要看走动和变化。':
+        'That is because the Horse star is here, and such matters turn on movement and change.',
+      '因为值符{name}在这一宫，它代表事情的大局。':
+        'That is because the lead star, {name}, is here, and it stands for the big picture.',
+      '因为值使{name}在这一宫，它代表事情怎么推进。':
+        'That is because the lead door, {name}, is here, and it stands for how things move forward.',
+      '盘里没有更贴切的宫，就按顺序先看这一宫。':
+        'No palace of the chart fits better, so the reading takes this one first in order.',
+    },
+  },
 ];

@@ -617,4 +617,168 @@ export const VI_SECTIONS: readonly PackSection[] = [
         'Không nên đi cầu cạnh người khác hay nhờ cấp trên, nên an phận và làm tốt việc trong tay.',
     },
   },
+  // the second layer: the birth year, the 日 时 命 marks and the palace sheet
+  {
+    name: 'palace-sheet',
+    entries: {
+      '出生年（可不填）': 'Năm sinh (không bắt buộc)',
+      '比如 1990': 'ví dụ: 1990',
+      '按公历年份填。立春（2月4日前后）以前出生的，算上一年。':
+        'Điền năm dương lịch. Nếu sinh trước Lập Xuân (khoảng ngày 4 tháng 2), hãy điền năm trước đó.',
+      '出生年请填 {first} 到 {last} 之间的四位年份，或者空着。':
+        'Năm sinh phải là năm bốn chữ số từ {first} đến {last}, hoặc để trống.',
+      日干的标记: 'N',
+      时干的标记: 'G',
+      年命的标记: 'M',
+      日干: 'Can ngày',
+      时干: 'Can giờ',
+      年命: 'Can năm sinh',
+      '日干 {stem}（问事的人）': 'Can ngày {stem} (người hỏi)',
+      '时干 {stem}（所问的事）': 'Can giờ {stem} (việc được hỏi)',
+      '年命 {stem}（出生年）': 'Can năm sinh {stem} (bạn theo năm sinh)',
+      '日干（问事的人）': 'Can ngày (người hỏi)',
+      '时干（所问的事）': 'Can giờ (việc được hỏi)',
+      '年命（出生年）': 'Can năm sinh',
+      '日干代表问事的你，这一宫看你自己的状态。':
+        'Can ngày đại diện cho bạn, người hỏi: cung này cho thấy tình trạng của chính bạn.',
+      '时干代表所问的事，这一宫看事情本身的情况。':
+        'Can giờ đại diện cho việc bạn hỏi: cung này cho thấy tình hình của chính sự việc.',
+      '年命代表按出生年看的你，这一宫看你本人的底子。':
+        'Can năm sinh đại diện cho bạn theo năm sinh: cung này cho thấy nền tảng của chính bạn.',
+      '看{palace}的详情': 'Xem chi tiết {palace}',
+      宫位: 'Cung',
+      天盘干: 'Can thiên bàn',
+      地盘干: 'Can địa bàn',
+      九星: 'Sao',
+      八门: 'Môn',
+      '门的旺衰（{branch}月）': 'Vượng suy của môn (tháng {branch})',
+      八神: 'Thần',
+      标记: 'Dấu hiệu',
+      无: 'Không có',
+      '{stem}在{branch}': '{stem} ở {branch}',
+      十二长生: 'Mười hai giai đoạn trường sinh',
+      为什么看这一宫: 'Vì sao xem cung này',
+      关闭: 'Đóng',
+      旺: 'Vượng',
+      相: 'Tướng',
+      休: 'Hưu',
+      囚: 'Tù',
+      死: 'Tử',
+      长生: 'Trường sinh',
+      沐浴: 'Mộc dục',
+      冠带: 'Quan đới',
+      临官: 'Lâm quan',
+      帝旺: 'Đế vượng',
+      衰: 'Suy',
+      病: 'Bệnh',
+      墓: 'Mộ',
+      绝: 'Tuyệt',
+      胎: 'Thai',
+      养: 'Dưỡng',
+      '坎宫在北方，属水，管流动、暗处和消息往来。':
+        'Cung Khảm ở phương bắc, thuộc thủy, chủ sự lưu chuyển, chỗ khuất và tin tức qua lại.',
+      '艮宫在东北，属土，管停顿、转折和家门。':
+        'Cung Cấn ở đông bắc, thuộc thổ, chủ sự dừng lại, bước ngoặt và nhà cửa.',
+      '震宫在东方，属木，管起步、行动和突然的变化。':
+        'Cung Chấn ở phương đông, thuộc mộc, chủ sự khởi đầu, hành động và thay đổi đột ngột.',
+      '巽宫在东南，属木，管传播、往来和慢慢渗透。':
+        'Cung Tốn ở đông nam, thuộc mộc, chủ sự lan truyền, qua lại và thấm dần.',
+      '离宫在南方，属火，管名声、文书和看得见的事。':
+        'Cung Ly ở phương nam, thuộc hỏa, chủ danh tiếng, giấy tờ và những việc thấy rõ.',
+      '坤宫在西南，属土，管承载、后方和踏实做事。':
+        'Cung Khôn ở tây nam, thuộc thổ, chủ sự nâng đỡ, hậu phương và làm việc vững vàng.',
+      '兑宫在西方，属金，管口舌、谈判和兑现。':
+        'Cung Đoài ở phương tây, thuộc kim, chủ lời nói, đàm phán và thực hiện lời hứa.',
+      '乾宫在西北，属金，管决断、权力和贵人。':
+        'Cung Càn ở tây bắc, thuộc kim, chủ sự quyết đoán, quyền lực và quý nhân.',
+      '乙像花草，代表柔和的助力，也常代表女方。':
+        'Ất như cỏ hoa, đại diện cho sự giúp đỡ nhẹ nhàng, cũng thường chỉ phía nữ.',
+      '丙像太阳，代表热情、声势和权威。': 'Bính như mặt trời, đại diện cho nhiệt huyết, thanh thế và uy quyền.',
+      '丁像烛火，代表希望、文书和细小的亮光。':
+        'Đinh như ngọn nến, đại diện cho hy vọng, giấy tờ và những tia sáng nhỏ.',
+      '戊像大地，代表资本、根基和钱财。': 'Mậu như đất rộng, đại diện cho vốn liếng, nền móng và tiền bạc.',
+      '己像田土，代表私下的打算和藏着的事。': 'Kỷ như đất ruộng, đại diện cho tính toán riêng và những việc giấu kín.',
+      '庚像刀剑，代表阻力、对手和硬碰硬。': 'Canh như đao kiếm, đại diện cho trở lực, đối thủ và đối đầu trực diện.',
+      '辛像珠玉，代表过错、麻烦和要修正的地方。': 'Tân như châu ngọc, đại diện cho lỗi lầm, phiền phức và chỗ cần sửa.',
+      '壬像江河，代表流动、奔波和变数。': 'Nhâm như sông lớn, đại diện cho lưu động, bôn ba và biến số.',
+      '癸像雨露，代表暗处的消息和人脉。': 'Quý như mưa móc, đại diện cho tin tức ngầm và quan hệ.',
+      '天蓬星胆大心大，机会和风险都会被放大。': 'Sao Thiên Bồng gan dạ, cả cơ hội lẫn rủi ro đều bị phóng đại.',
+      '天芮星管毛病和问题，事情容易拖、容易琐碎。':
+        'Sao Thiên Nhuế chủ bệnh tật và vấn đề, việc dễ kéo dài, dễ vụn vặt.',
+      '天冲星性急，动作快，适合马上动手。': 'Sao Thiên Xung nóng vội, hành động nhanh, hợp để bắt tay ngay.',
+      '天辅星管学习和规划，靠准备和表达取胜。':
+        'Sao Thiên Phụ chủ học tập và kế hoạch, thắng nhờ chuẩn bị và diễn đạt.',
+      '天禽星居中调和，讲究全局顺当。': 'Sao Thiên Cầm ở giữa điều hòa, chú trọng toàn cục suôn sẻ.',
+      '天心星管判断和方案，适合看病、出主意。': 'Sao Thiên Tâm chủ phán đoán và phương án, hợp chữa bệnh, bày mưu.',
+      '天柱星带着阻力，容易遇到顶撞和口舌。': 'Sao Thiên Trụ mang trở lực, dễ gặp va chạm và khẩu thiệt.',
+      '天任星稳重耐劳，慢慢推进见成效。': 'Sao Thiên Nhậm vững vàng chịu khó, tiến dần sẽ thấy kết quả.',
+      '天英星管表现和名声，容易被看见，也容易急躁。':
+        'Sao Thiên Anh chủ biểu hiện và danh tiếng, dễ được chú ý, cũng dễ nóng nảy.',
+      '休门主休息和人和，节奏放缓反而顺。': 'Hưu môn chủ nghỉ ngơi và hòa khí, chậm lại thì lại thuận.',
+      '生门主生财和资源，是求利最看重的门。':
+        'Sinh môn chủ sinh tài và tài nguyên, là môn quan trọng nhất khi cầu lợi.',
+      '伤门主竞争和损伤，适合讨债、比拼，不宜求和。':
+        'Thương môn chủ cạnh tranh và tổn thương, hợp đòi nợ, tranh đua, không hợp cầu hòa.',
+      '杜门主闭塞和隐藏，适合躲避、保密，不宜张扬。':
+        'Đỗ môn chủ bế tắc và ẩn giấu, hợp lánh mặt, giữ bí mật, không hợp phô trương.',
+      '景门主文书和消息，利于宣传、考试和表现。':
+        'Cảnh môn chủ giấy tờ và tin tức, lợi cho quảng bá, thi cử và thể hiện.',
+      '死门主停滞和结束，新事难起，适合收尾。':
+        'Tử môn chủ đình trệ và kết thúc, việc mới khó khởi, hợp thu xếp kết thúc.',
+      '惊门主惊扰和口舌，容易有突发的事和争吵。':
+        'Kinh môn chủ kinh động và khẩu thiệt, dễ có việc đột xuất và cãi vã.',
+      '开门主开创和公开，利于求职、开业和对外办事。':
+        'Khai môn chủ khai sáng và công khai, lợi cho tìm việc, khai trương và giao dịch bên ngoài.',
+      '正当时令，这扇门的力量最足。': 'Đúng thời lệnh, sức của môn này đầy đủ nhất.',
+      '得到时令的生扶，力量正在上升。': 'Được thời lệnh sinh phù, sức đang tăng lên.',
+      '力量刚退下来，平平稳稳，偏向休整。': 'Sức vừa lui xuống, bình ổn, thiên về nghỉ ngơi.',
+      '被时令压住，力量受困，办事费劲。': 'Bị thời lệnh đè nén, sức bị giam hãm, làm việc vất vả.',
+      '正是最弱的时候，这扇门的作用很难发挥。': 'Đang lúc yếu nhất, tác dụng của môn này khó phát huy.',
+      '值符是八神之首，代表贵人、领导和关键的人。':
+        'Trực Phù đứng đầu tám thần, đại diện cho quý nhân, lãnh đạo và người then chốt.',
+      '螣蛇主虚惊和纠缠，容易多想、反复。': 'Đằng Xà chủ kinh hãi hão và vướng víu, dễ nghĩ nhiều, lặp đi lặp lại.',
+      '太阴主暗中相助，适合私下谋划。': 'Thái Âm chủ giúp đỡ ngầm, hợp mưu tính riêng tư.',
+      '六合主合作和婚姻，代表中间人和和气。':
+        'Lục Hợp chủ hợp tác và hôn nhân, đại diện cho người trung gian và hòa khí.',
+      '白虎主凶猛和压力，容易有伤灾和硬碰硬。': 'Bạch Hổ chủ hung mãnh và áp lực, dễ có thương tích và đối đầu.',
+      '玄武主隐瞒和失窃，要防欺骗和小人。': 'Huyền Vũ chủ che giấu và trộm cắp, cần đề phòng lừa gạt và tiểu nhân.',
+      '九地主稳固和守藏，适合守成、慢慢来。': 'Cửu Địa chủ vững chắc và giữ gìn, hợp giữ thành quả, từ từ mà làm.',
+      '九天主高远和行动，适合出击、远行。': 'Cửu Thiên chủ cao xa và hành động, hợp xuất kích, đi xa.',
+      '像刚出生，势头新起，慢慢有力。': 'Như vừa chào đời, thế mới nổi lên, dần dần có sức.',
+      '像婴儿洗浴，还不稳定，容易受外界影响。': 'Như trẻ được tắm, chưa ổn định, dễ bị ảnh hưởng từ bên ngoài.',
+      '像长大成人，开始有模样、有体面。': 'Như trưởng thành, bắt đầu ra dáng, có thể diện.',
+      '像走上岗位，能力成熟，可以担事。': 'Như nhận chức, năng lực chín muồi, có thể gánh việc.',
+      '正当最盛，力量到顶，也要防盛极而衰。':
+        'Đang lúc thịnh nhất, sức lên đỉnh, cũng phải đề phòng thịnh cực thì suy.',
+      '过了顶点，力量开始减弱。': 'Qua đỉnh, sức bắt đầu giảm.',
+      '力量不足，做事容易乏力。': 'Sức không đủ, làm việc dễ hụt hơi.',
+      '力量停住，很难有作为。': 'Sức dừng lại, khó làm nên chuyện.',
+      '像收进库里，力量藏着，一时用不出来。': 'Như được cất vào kho, sức ẩn giấu, tạm thời chưa dùng được.',
+      '力量断绝，最没底气，但新的开始也在酝酿。':
+        'Sức đứt đoạn, kém tự tin nhất, nhưng khởi đầu mới cũng đang nhen nhóm.',
+      '新的苗头刚刚孕育，还看不出来。': 'Mầm mới vừa được thai nghén, chưa nhìn thấy.',
+      '在慢慢养成，等着出头。': 'Đang được nuôi dưỡng dần, chờ ngày ló dạng.',
+      '这一宫落在时辰的空亡里，事情容易落空或一时不到位。':
+        'Cung này rơi vào không vong của giờ, việc dễ hụt hẫng hoặc tạm thời chưa tới nơi.',
+      '马星代表走动和变化，这一宫的事动得快。':
+        'Dịch Mã đại diện cho di chuyển và thay đổi, việc ở cung này chuyển động nhanh.',
+      '这一宫没有空亡、马星、格局，也没有日干、时干、年命。':
+        'Cung này không có không vong, Dịch Mã, cách cục, cũng không có can ngày, can giờ hay can năm sinh.',
+      主宫: 'Cung chính',
+      辅宫: 'Cung phụ',
+      '问「{topic}」时，解读主要看这一宫。': 'Khi hỏi về "{topic}", phần giải chủ yếu xem cung này.',
+      '这次的问题，解读主要看这一宫。': 'Với câu hỏi này, phần giải chủ yếu xem cung này.',
+      '问「{topic}」时，解读也参考这一宫。': 'Khi hỏi về "{topic}", phần giải cũng tham khảo cung này.',
+      '这次的问题，解读也参考这一宫。': 'Với câu hỏi này, phần giải cũng tham khảo cung này.',
+      '因为{name}落在这一宫。': 'Vì {name} rơi vào cung này.',
+      '因为马星在这一宫，这类事要看走动和变化。':
+        'Vì Dịch Mã ở cung này, loại việc này phải xem sự di chuyển và thay đổi.',
+      '因为值符{name}在这一宫，它代表事情的大局。':
+        'Vì Trực Phù {name} ở cung này, nó đại diện cho đại cục của sự việc.',
+      '因为值使{name}在这一宫，它代表事情怎么推进。':
+        'Vì Trực Sử {name} ở cung này, nó đại diện cho cách sự việc tiến triển.',
+      '盘里没有更贴切的宫，就按顺序先看这一宫。':
+        'Trong bàn không có cung nào sát hơn, nên theo thứ tự xem cung này trước.',
+    },
+  },
 ];
