@@ -2,8 +2,10 @@
 import { CALENDAR_YEARS, isCalendarYear } from '../src/calendar/calendar-pillars';
 import { instantsOfWallClock, isTimeZone } from '../src/calendar/zoned-time';
 
-export type ChartRequest =
-  { kind: 'moment'; moment: string; tz?: string } | { kind: 'pillars'; pillars: string; round: number };
+export type ChartRequest = (
+  | { kind: 'moment'; moment: string; tz?: string }
+  | { kind: 'pillars'; pillars: string; round: number }
+) & { explain?: boolean };
 
 export class UsageError extends Error {}
 
@@ -14,6 +16,7 @@ export function parseChartArgs(argv: string[]): ChartRequest {
   let tz: string | undefined;
   let pillars: string | undefined;
   let round: string | undefined;
+  let explain = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -24,6 +27,7 @@ export function parseChartArgs(argv: string[]): ChartRequest {
     if (arg === '--tz') tz = value();
     else if (arg === '--pillars') pillars = value();
     else if (arg === '--round') round = value();
+    else if (arg === '--explain') explain = true;
     else if (arg.startsWith('--')) throw new UsageError(`unknown option ${arg}`);
     else rest.push(arg);
   }
@@ -33,14 +37,16 @@ export function parseChartArgs(argv: string[]): ChartRequest {
     const n = Number(round);
     if (!Number.isInteger(n) || n === 0 || Math.abs(n) > 9)
       throw new UsageError(`--round must be 1 to 9 or -1 to -9, not ${round}`);
-    return { kind: 'pillars', pillars, round: n };
+    return { kind: 'pillars', pillars, round: n, ...(explain ? { explain } : {}) };
   }
   if (round !== undefined) throw new UsageError('--round goes with --pillars');
   if (rest.length !== 1)
-    throw new UsageError('usage: chart YYYY-MM-DDTHH:MM [--tz ZONE] | chart --pillars 甲子乙丑丙寅丁卯 --round N');
+    throw new UsageError(
+      'usage: chart YYYY-MM-DDTHH:MM [--tz ZONE] [--explain] | chart --pillars 甲子乙丑丙寅丁卯 --round N [--explain]',
+    );
   if (!MOMENT.test(rest[0])) throw new UsageError(`not a moment: ${rest[0]} (expected YYYY-MM-DDTHH:MM)`);
   if (tz !== undefined && !isTimeZone(tz)) throw new UsageError(`unknown time zone: ${tz}`);
-  return { kind: 'moment', moment: rest[0], tz };
+  return { kind: 'moment', moment: rest[0], tz, ...(explain ? { explain } : {}) };
 }
 
 export interface ZonedMoment {
