@@ -29,7 +29,6 @@ export const EXPLAIN_TEXTS = {
   hostKun: '阴遁寄坤：中五寄于{palace}',
 
   // Phrases inside the lines.
-  palaceOfStem: '{palace}',
   centreOnHost: '中五（寄{palace}）',
   starHome: '{palace}的星',
   centreStarHome: '中五的星，随{star}同行',
@@ -37,7 +36,6 @@ export const EXPLAIN_TEXTS = {
   starTargetCentre: '时干{hourStem}所在的中五，寄{palace}',
   doorHome: '{palace}的门',
   centreDoorHome: '中五寄{palace}，用{palace}的门',
-  doorTarget: '{palace}',
   doorTargetCentre: '中五，寄{palace}',
   countStep: '{pair}{palace}',
   elapsed: '{hours}小时{minutes}分',

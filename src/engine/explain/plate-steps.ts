@@ -96,7 +96,7 @@ function doorLines(
     : { kind: 'text', key: 'doorHome', values: { palace: palace(leadPalace) } };
   const target: ExplainValue = last.centre
     ? { kind: 'text', key: 'doorTargetCentre', values: { palace: palace(landed) } }
-    : { kind: 'text', key: 'doorTarget', values: { palace: palace(landed) } };
+    : palace(landed);
   return [
     {
       step: 'door',

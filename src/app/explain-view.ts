@@ -1,0 +1,78 @@
+// The "怎么排出来的" section under the chart: the chart's derivation, step by step, in the interface
+// language. Folded by default and drawn only while open, for the chart on screen; a new chart or a
+// language change redraws an open section.
+import { type ChartSchool, type FullChartSchool, fullSchool } from '../contract/chart-school';
+import { EXPLAIN_TEXTS, type ExplainRenderers, explainChart, renderLine } from '../engine/explain';
+import { deviceTimeZone } from '../calendar/zoned-time';
+import { byId } from './dom';
+import { currentLang, ganzhi, palaceName, roundName, solarDate, t, term } from './i18n-access';
+import type { ChartModel } from './types';
+
+const PAGE_RENDERERS: ExplainRenderers = {
+  text: (key, params) => t(EXPLAIN_TEXTS[key], params),
+  // Stars and doors in their full form: a sentence needs more than the grid's short names.
+  term: (name) => term(name, true),
+  ganzhi,
+  palace: palaceName,
+  round: roundName,
+  instant: (ms, zone) => solarDate(new Date(ms), zone),
+};
+
+let onScreen: ChartModel | null = null;
+let drawnFor: { model: ChartModel; lang: string } | null = null;
+let watching: HTMLDetailsElement | null = null;
+
+/** The school a model was plotted under; a model of today's defaults has none of its own. */
+function schoolOf(model: ChartModel): FullChartSchool {
+  const school = (model as { school?: ChartSchool | FullChartSchool }).school;
+  return fullSchool(school ? { ...school, longitude: school.longitude ?? undefined } : undefined);
+}
+
+function lineTexts(model: ChartModel): string[] {
+  const { lines } = explainChart({
+    chart: model.engineChart,
+    moment: model.date,
+    zone: model.timeZone ?? deviceTimeZone(),
+    school: schoolOf(model),
+  });
+  return lines.map((line) => renderLine(line, PAGE_RENDERERS));
+}
+
+function draw(): void {
+  const list = byId('chartExplainLines');
+  const model = onScreen;
+  if (!list || !model) return;
+  const lang = currentLang();
+  if (drawnFor?.model === model && drawnFor.lang === lang && list.childElementCount > 0) return;
+  const items: HTMLLIElement[] = [];
+  try {
+    for (const text of lineTexts(model)) {
+      const item = document.createElement('li');
+      item.textContent = text;
+      items.push(item);
+    }
+  } catch (error) {
+    const item = document.createElement('li');
+    item.className = 'chart-explain-failed';
+    item.textContent = t('这张盘的排法没能列出：{msg}', {
+      msg: error instanceof Error ? error.message : String(error),
+    });
+    items.splice(0, items.length, item);
+  }
+  list.replaceChildren(...items);
+  drawnFor = { model, lang };
+}
+
+/** Shows the derivation of a model: at once when the section is open, else when it is opened. */
+export function renderExplain(model: ChartModel): void {
+  onScreen = model;
+  const section = byId<HTMLDetailsElement>('chartExplain');
+  if (!section) return;
+  if (watching !== section) {
+    section.addEventListener('toggle', () => {
+      if (section.open) draw();
+    });
+    watching = section;
+  }
+  if (section.open) draw();
+}
