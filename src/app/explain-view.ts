@@ -1,11 +1,11 @@
 // The "怎么排出来的" section under the chart: the chart's derivation, step by step, in the interface
 // language. Folded by default and drawn only while open, for the chart on screen; a new chart or a
-// language change redraws an open section.
+// language change (announced again once its pack has arrived) redraws an open section.
 import { type ChartSchool, type FullChartSchool, fullSchool } from '../contract/chart-school';
 import { EXPLAIN_TEXTS, type ExplainRenderers, explainChart, renderLine } from '../engine/explain';
 import { deviceTimeZone } from '../calendar/zoned-time';
 import { byId } from './dom';
-import { currentLang, ganzhi, palaceName, roundName, solarDate, t, term } from './i18n-access';
+import { ganzhi, palaceName, roundName, solarDate, t, term } from './i18n-access';
 import type { ChartModel } from './types';
 
 const PAGE_RENDERERS: ExplainRenderers = {
@@ -19,7 +19,6 @@ const PAGE_RENDERERS: ExplainRenderers = {
 };
 
 let onScreen: ChartModel | null = null;
-let drawnFor: { model: ChartModel; lang: string } | null = null;
 let watching: HTMLDetailsElement | null = null;
 
 /** The school a model was plotted under; a model of today's defaults has none of its own. */
@@ -42,8 +41,6 @@ function draw(): void {
   const list = byId('chartExplainLines');
   const model = onScreen;
   if (!list || !model) return;
-  const lang = currentLang();
-  if (drawnFor?.model === model && drawnFor.lang === lang && list.childElementCount > 0) return;
   const items: HTMLLIElement[] = [];
   try {
     for (const text of lineTexts(model)) {
@@ -60,7 +57,6 @@ function draw(): void {
     items.splice(0, items.length, item);
   }
   list.replaceChildren(...items);
-  drawnFor = { model, lang };
 }
 
 /** Shows the derivation of a model: at once when the section is open, else when it is opened. */
