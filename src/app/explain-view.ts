@@ -2,13 +2,19 @@
 // language. Folded by default and drawn only while open, for the chart on screen; a new chart or a
 // language change (announced again once its pack has arrived) redraws an open section.
 import { type ChartSchool, type FullChartSchool, fullSchool } from '../contract/chart-school';
-import { EXPLAIN_TEXTS, type ExplainRenderers, explainChart, renderLine } from '../engine/explain';
+import type { ExplainRenderers } from '../engine/explain';
 import { deviceTimeZone } from '../calendar/zoned-time';
 import { byId } from './dom';
 import { ganzhi, palaceName, roundName, solarDate, t, term } from './i18n-access';
 import type { ChartModel } from './types';
 
-const PAGE_RENDERERS: ExplainRenderers = {
+type Explain = typeof import('../engine/explain');
+
+// The rules it takes are read only when the section is opened: they load as a chunk of their own.
+let explainModule: Promise<Explain> | null = null;
+const loadExplain = () => (explainModule ??= import('../engine/explain'));
+
+const pageRenderers = ({ EXPLAIN_TEXTS }: Explain): ExplainRenderers => ({
   text: (key, params) => t(EXPLAIN_TEXTS[key], params),
   // Stars and doors in their full form: a sentence needs more than the grid's short names.
   term: (name) => term(name, true),
@@ -16,7 +22,7 @@ const PAGE_RENDERERS: ExplainRenderers = {
   palace: palaceName,
   round: roundName,
   instant: (ms, zone) => solarDate(new Date(ms), zone),
-};
+});
 
 let onScreen: ChartModel | null = null;
 let watching: HTMLDetailsElement | null = null;
@@ -27,28 +33,36 @@ function schoolOf(model: ChartModel): FullChartSchool {
   return fullSchool(school ? { ...school, longitude: school.longitude ?? undefined } : undefined);
 }
 
-function lineTexts(model: ChartModel): string[] {
-  const { lines } = explainChart({
+function lineTexts(explain: Explain, model: ChartModel): string[] {
+  const { lines } = explain.explainChart({
     chart: model.engineChart,
     moment: model.date,
     zone: model.timeZone ?? deviceTimeZone(),
     school: schoolOf(model),
   });
-  return lines.map((line) => renderLine(line, PAGE_RENDERERS));
+  const renderers = pageRenderers(explain);
+  return lines.map((line) => explain.renderLine(line, renderers));
 }
 
-function draw(): void {
+/** Counts the draws, so a draw that waited for the rules is dropped once a later one has begun. */
+let drawing = 0;
+
+async function draw(): Promise<void> {
   const list = byId('chartExplainLines');
   const model = onScreen;
   if (!list || !model) return;
+  const ticket = ++drawing;
   const items: HTMLLIElement[] = [];
   try {
-    for (const text of lineTexts(model)) {
+    const explain = await loadExplain();
+    if (ticket !== drawing) return;
+    for (const text of lineTexts(explain, model)) {
       const item = document.createElement('li');
       item.textContent = text;
       items.push(item);
     }
   } catch (error) {
+    if (ticket !== drawing) return;
     const item = document.createElement('li');
     item.className = 'chart-explain-failed';
     item.textContent = t('这张盘的排法没能列出：{msg}', {
@@ -66,9 +80,9 @@ export function renderExplain(model: ChartModel): void {
   if (!section) return;
   if (watching !== section) {
     section.addEventListener('toggle', () => {
-      if (section.open) draw();
+      if (section.open) void draw();
     });
     watching = section;
   }
-  if (section.open) draw();
+  if (section.open) void draw();
 }
