@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/app';
-import { writeServiceWorker } from '../scripts/site/precache.mjs';
+import { writeServiceWorker } from '../tools/site/precache.mjs';
 import { DIST, ROOT } from './harness';
 
 export interface OwnSite {

@@ -23,8 +23,7 @@ const AFTER_CHART_ORDER = [
   'assets/lunar.js',
   // the deployment's page settings, read by the account and cloud records modules
   'assets/page-settings.js',
-  'assets/account.js',
-  'assets/records.js',
+  // the rest of the main client, which starts the account and cloud records before its own part
   'assets/app.js',
   'app/update.js',
 ];

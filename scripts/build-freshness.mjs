@@ -4,7 +4,15 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** What the build reads: source folders and single files, relative to the project root. */
-export const BUILD_INPUTS = ['src', 'public', 'server', 'scripts/build.mjs', 'scripts/site', 'package-lock.json'];
+export const BUILD_INPUTS = [
+  'src',
+  'public',
+  'server',
+  'scripts/build.mjs',
+  'scripts/site',
+  'tools/site',
+  'package-lock.json',
+];
 /** What a build must have left for the site and the server to run. */
 export const BUILD_OUTPUTS = ['dist/index.html', 'dist-server/main.js', 'dist-server/build-stamp.json'];
 

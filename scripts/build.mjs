@@ -8,9 +8,9 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings } from '../server/settings/read-settings.mjs';
 import { APP_BUILD_SETTINGS, UPDATE_SETTINGS } from '../server/settings/tool-settings.mjs';
-import { BROWSER_BUNDLE } from './site/browser-bundle.mjs';
+import { BROWSER_BUNDLE } from '../tools/site/browser-bundle.mjs';
 import { siteIcons } from './site/icon-png.mjs';
-import { writeServiceWorker } from './site/precache.mjs';
+import { writeServiceWorker } from '../tools/site/precache.mjs';
 import { hantTexts } from './site/hant-texts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,8 +34,6 @@ const MODULES = [
   { src: 'src/native/config.ts', out: 'app/config.js' },
   { src: 'src/native/bridge.ts', out: 'app/native.js', global: 'DravelinNative' },
   { src: 'src/engine/index.ts', out: 'engine/wendrel.js', global: 'Wendrel', external: ['lunar-javascript'] },
-  { src: 'src/account/index.ts', out: 'assets/account.js', global: 'DravelinAccount' },
-  { src: 'src/records/index.ts', out: 'assets/records.js', global: 'DravelinRecords' },
   { src: 'src/tabs/index.ts', out: 'assets/tabs.js', global: 'DravelinTabs' },
   { src: 'src/native/update/index.ts', out: 'app/update.js', global: 'DravelinUpdate' },
   // Loaded by the main client only when the reading service cannot answer.
@@ -43,7 +41,8 @@ const MODULES = [
 ];
 
 // The main client in two steps that share one copy of every module they both use: main.js draws
-// the first chart and loads what follows it, assets/app.js (loaded after) runs the rest.
+// the first chart and loads what follows it, assets/app.js (loaded after) starts the account and
+// cloud records modules, joined to it by imports, and runs the rest.
 const MAIN_CLIENT = [
   { src: 'src/app/main.ts', out: 'main' },
   { src: 'src/app/start.ts', out: 'assets/app' },

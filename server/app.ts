@@ -20,7 +20,7 @@ import { writeOfflineAnswer, type WrittenAnswer } from '../src/answer-writer/off
 import type { AnalyzeRequest } from '../src/answer-writer/analyze-request';
 import { registerCapabilitiesRoute } from './reading/capabilities-route';
 import { modelsConfigured } from './reading/model-reading';
-import { loadJargonFilter } from './reading/jargon-filter';
+import { dropJargon } from './reading/jargon-filter';
 import { writingTraditional } from './reading/traditional';
 import { registerRecordsRelay } from './site/records-relay';
 
@@ -38,9 +38,8 @@ export interface SiteOptions extends Pick<LogRules, 'logStream'> {
   store?: Store;
 }
 
-function writeInThread(distDir: string): (request: AnalyzeRequest) => Promise<WrittenAnswer> {
-  const plain = loadJargonFilter(distDir);
-  return async (request) => writeOfflineAnswer(request, plain);
+function writeInThread(): (request: AnalyzeRequest) => Promise<WrittenAnswer> {
+  return async (request) => writeOfflineAnswer(request, dropJargon);
 }
 
 export async function buildApp(
@@ -81,11 +80,11 @@ export async function buildApp(
   // load the page's filter themselves. Without threads it writes here, with the filter loaded once.
   const offlinePool =
     !withModels && config.offlineThreads > 0
-      ? createOfflinePool(config.offlineThreads, config.distDir, { maxInFlight: config.offlineMaxInFlight })
+      ? createOfflinePool(config.offlineThreads, { maxInFlight: config.offlineMaxInFlight })
       : undefined;
   if (offlinePool) app.addHook('onClose', () => offlinePool.close());
   // Whichever writer answers, a zh-Hant answer is converted whole as it leaves it.
-  const writeOffline = withModels ? undefined : writingTraditional(offlinePool?.write ?? writeInThread(config.distDir));
+  const writeOffline = withModels ? undefined : writingTraditional(offlinePool?.write ?? writeInThread());
   const analyzeRoute = registerAnalyzeRoute(app, {
     models,
     ratePerMinute: config.analyzeRateLimit,

@@ -19,7 +19,7 @@ import { build } from 'esbuild';
 import { BUILT_ENGINE_PATH } from '../../src/engine/load';
 import type { CalendarAlgorithm } from '../../src/engine/calendar';
 import type { WendrelApi } from '../../src/engine/index';
-import { BROWSER_BUNDLE } from '../site/browser-bundle.mjs';
+import { BROWSER_BUNDLE } from '../../tools/site/browser-bundle.mjs';
 import { fmt, median, percentile } from './timing';
 
 const ROOT = join(__dirname, '..', '..');

@@ -5,7 +5,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { checkAnalyzeBody } from '../../src/answer-writer/analyze-request';
+import { checkAnalyzeBody } from '../../server/reading/analyze-body';
 import type { ModelSettings } from '../../server/reading/model-reading';
 import { streamWithModels } from '../../server/reading/model-stream';
 import { startFakeChatServer } from '../../server/testing/fake-chat-server';

@@ -11,7 +11,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
-import { BROWSER_BUNDLE } from '../site/browser-bundle.mjs';
+import { BROWSER_BUNDLE } from '../../tools/site/browser-bundle.mjs';
 import { fmt, median, percentile } from './timing';
 
 const ROOT = join(__dirname, '..', '..');

@@ -121,7 +121,7 @@ export default async function run(): Promise<void> {
     `  first use (builds it): ${fmt(performance.now() - started)} ms, heap +${fmt((process.memoryUsage().heapUsed - heapBefore) / 1e6)} MB`,
   );
   const { writeOfflineAnswer } = await import('../../src/answer-writer/offline-writer');
-  const { checkAnalyzeBody } = await import('../../src/answer-writer/analyze-request');
+  const { checkAnalyzeBody } = await import('../../server/reading/analyze-body');
   const { BODY } = await import('./analyze-body');
   const checked = checkAnalyzeBody({ ...JSON.parse(BODY), analysisMode: 'deep' });
   if (!checked.ok) throw new Error('the benchmark body was refused');

@@ -21,9 +21,10 @@ function isSchema(value: unknown): value is TSchema {
   return typeof value === 'object' && value !== null && Kind in value;
 }
 
+// Marked pure, so a bundle drops the checkers it does not call.
 function checkerOf(schema: TSchema): string {
   const code = TypeCompiler.Code(schema, [], { language: 'javascript' });
-  return `(() => {\n${code}\n})()`;
+  return `/* @__PURE__ */ (() => {\n${code}\n})()`;
 }
 
 /** The generated file's text for the schema modules as they are now. */

@@ -63,6 +63,9 @@ function leavesMuchUnread(raw: IncomingMessage): boolean {
   return !(length <= UNREAD_CLOSE_BYTES);
 }
 
+/** How route schemas check bodies: as they came, nothing coerced, nothing dropped. */
+export const SCHEMA_CHECK_OPTIONS = { coerceTypes: false, removeAdditional: false } as const;
+
 /** The address a listening app is reached at, with the port it got (the asked one may be 0). */
 export function listeningUrl(app: FastifyInstance, host: string, askedPort: number): string {
   const address = app.server.address();
@@ -98,8 +101,7 @@ export async function createListener(settings: ListenerSettings, options: Listen
     forceCloseConnections: 'idle',
     frameworkErrors: frameworkErrorsOption(errorRules),
     clientErrorHandler: clientErrorOption(errorRules),
-    // Route schemas check bodies as they came: nothing coerced, nothing dropped.
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    ajv: { customOptions: SCHEMA_CHECK_OPTIONS },
   });
   const listener = app;
   parseJsonWithinDepth(listener);

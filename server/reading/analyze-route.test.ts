@@ -11,6 +11,7 @@ import { registerErrorHandling } from '../http-errors';
 import type { OfflinePool } from './offline-pool';
 import { writeOfflineAnswer } from '../../src/answer-writer/offline-writer';
 import { serviceMessage } from './service-messages';
+import { checkAnalyzeBody } from './analyze-body';
 
 const KEY = 'sk-test-only-0000';
 let fake: FakeChatServer;
@@ -246,6 +247,42 @@ describe('POST /api/analyze refusals', () => {
     expect(result.body.code).toBe(code);
     expect(typeof result.body.error).toBe('string');
     expect(fake.requests.length).toBe(before);
+  });
+
+  it.each([
+    ['a wrong type', { question: '能成吗？', gender: 1 }, 'gender must be text'],
+    ['a missing question', { lang: 'zh' }, 'question must be text'],
+    ['an over-long field', { question: '能成吗？', age: '9'.repeat(21) }, 'age is longer than 20 characters'],
+    [
+      'a malformed turn',
+      { question: '能成吗？', conversationHistory: [{ question: 'q', answer: {} }] },
+      'conversationHistory[0].answer must be text',
+    ],
+    ['a JSON null', null, 'The request body must be a JSON object.'],
+  ])('refuses %s with the same 400 the body check gives, and nothing else in it', async (_name, body, error) => {
+    const before = fake.requests.length;
+    const result = await analyze(server, body);
+    expect(result).toMatchObject({ status: 400, body: { error, code: 'BAD_REQUEST' } });
+    expect(Object.keys(result.body).sort()).toEqual(['code', 'error']);
+    expect(checkAnalyzeBody(body)).toEqual({ ok: false, status: 400, error });
+    expect(fake.requests.length).toBe(before);
+  });
+
+  it('answers a body with unknown fields, odd parts and hostile texts, giving the model only clean, typed texts', async () => {
+    const result = await analyze(
+      server,
+      ask({
+        mood: { nested: ['anything'] },
+        note: '<script>alert(1)</script>',
+        scoreCard: { overall: 'high', tone: 'x\u0007y' },
+        analysisFocus: { typeLabel: 'z\u0000z', localHints: { trend: ['not', 'text'] } },
+      }),
+    );
+    expect(result.status).toBe(200);
+    const asked = fake.requests.at(-1)!.messages.at(-1)!.content;
+    expect(asked).toContain('<script>alert(1)</script>');
+    expect(asked).toContain('zz');
+    expect(asked).not.toMatch(/[\u0000-\u0008]|mood|anything|high/);
   });
 
   it('refuses a fifth question with the follow-up limit', async () => {

@@ -2,12 +2,10 @@
 // the configured models or, without them, the offline writer. Nothing of a body is logged.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendError } from '../http-errors';
-import {
-  type AnalyzeRequest,
-  checkAnalyzeBody,
-  isObject,
-  MAX_BODY_BYTES,
-} from '../../src/answer-writer/analyze-request';
+import type { AnalyzeRequest } from '../../src/answer-writer/analyze-request';
+import { AnalyzeAnswerSchema, AcceptedAnalyzeBodySchema } from '../../src/contract/schemas/analyze';
+import { ServiceFailureSchema } from '../../src/contract/schemas/service-failure';
+import { checkedBody, MAX_BODY_BYTES } from './analyze-body';
 import { callChat, isChatFailure, type ChatCall } from './chat-client';
 import { failureReply } from './failure-reply';
 import type { AnalyzeAnswer } from '../../src/contract/analyze';
@@ -36,8 +34,8 @@ export interface AnalyzeOptions {
 export const BUSY_RETRY_AFTER_S = 5;
 
 function langOf(request: FastifyRequest): Lang {
-  const body = request.body;
-  return isObject(body) && isLang(body.lang) ? body.lang : 'en';
+  const lang = (request.body as { lang?: unknown } | null)?.lang;
+  return isLang(lang) ? lang : 'en';
 }
 
 /** What the readiness answer asks of the route: whether a new reading would be turned away. */
@@ -66,6 +64,12 @@ export function registerAnalyzeRoute(app: FastifyInstance, options: AnalyzeOptio
     '/api/analyze',
     {
       bodyLimit: MAX_BODY_BYTES,
+      // The body's schema checks it as it came; the handler turns a refusal into its own words.
+      schema: {
+        body: AcceptedAnalyzeBodySchema,
+        response: { 200: AnalyzeAnswerSchema, '4xx': ServiceFailureSchema, '5xx': ServiceFailureSchema },
+      },
+      attachValidation: true,
       // Every place taken: refused on arrival, before the body is read or parsed.
       onRequest: async (request, reply) => {
         if (!places.full) return;
@@ -85,7 +89,7 @@ export function registerAnalyzeRoute(app: FastifyInstance, options: AnalyzeOptio
     },
     async (request, reply) => {
       reply.header('cache-control', 'no-store');
-      const checked = checkAnalyzeBody(request.body);
+      const checked = checkedBody(request.body, request.validationError?.validation);
       if (!checked.ok) {
         if (checked.status === 409) {
           return sendError(reply, 409, {

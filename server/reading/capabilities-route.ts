@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { CAPABILITIES_PATH, type Capabilities, type ReadingKind } from '../../src/contract/capabilities';
 import { CapabilitiesSchema } from '../../src/contract/schemas/capabilities';
-import { MAX_QUESTION_CHARS } from '../../src/answer-writer/analyze-request';
+import { MAX_QUESTION_CHARS } from '../../src/contract/analyze-limits';
 
 export function registerCapabilitiesRoute(app: FastifyInstance, reading: ReadingKind): void {
   const capabilities: Capabilities = { reading, maxQuestionChars: MAX_QUESTION_CHARS };

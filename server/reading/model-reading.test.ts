@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { checkAnalyzeBody } from '../../src/answer-writer/analyze-request';
+import { checkAnalyzeBody } from './analyze-body';
 import { chatFailure, type ChatCall } from './chat-client';
 import { ANSWER_DEADLINE_MS, readWithModels, type ModelSettings } from './model-reading';
 

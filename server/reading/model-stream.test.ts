@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { checkAnalyzeBody } from '../../src/answer-writer/analyze-request';
+import { checkAnalyzeBody } from './analyze-body';
 import { startFakeChatServer, type FakeChatServer } from '../testing/fake-chat-server';
 import { waitUntil } from '../testing/wait-until';
 import { chatFailure, type ChatFailureKind } from './chat-client';

@@ -1,13 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { checkAnalyzeBody, type AnalyzeRequest } from '../../src/answer-writer/analyze-request';
-import { loadJargonFilter } from './jargon-filter';
+import type { AnalyzeRequest } from '../../src/answer-writer/analyze-request';
+import { checkAnalyzeBody } from './analyze-body';
+import { dropJargon } from './jargon-filter';
 import { createOfflinePool } from './offline-pool';
 import { writeOfflineAnswer } from '../../src/answer-writer/offline-writer';
 
-const distDir = join(__dirname, '..', '..', 'dist');
-const pool = createOfflinePool(2, distDir);
+const pool = createOfflinePool(2);
 afterAll(() => pool.close());
 
 function request(body: Record<string, unknown>): AnalyzeRequest {
@@ -64,13 +63,13 @@ const CASES: [string, Record<string, unknown>][] = [
 describe('the offline writer pool', () => {
   it.each(CASES)('writes %s exactly as this thread would', async (_name, body) => {
     const asked = request(body);
-    const here = writeOfflineAnswer(asked, loadJargonFilter(distDir));
+    const here = writeOfflineAnswer(asked, dropJargon);
     expect(await pool.write(asked)).toEqual(here);
   });
 
   it('keeps every answer with its own request when many wait at once', async () => {
     const asked = CASES.map(([, body]) => request(body));
-    const here = asked.map((one) => writeOfflineAnswer(one, loadJargonFilter(distDir)));
+    const here = asked.map((one) => writeOfflineAnswer(one, dropJargon));
     const many = Array.from({ length: 40 }, (_, i) => i % asked.length);
     const answers = await Promise.all(many.map((i) => pool.write(asked[i])));
     expect(answers).toEqual(many.map((i) => here[i]));
@@ -79,11 +78,11 @@ describe('the offline writer pool', () => {
   it('fails a request the writer cannot write, and goes on serving', async () => {
     await expect(pool.write({} as AnalyzeRequest)).rejects.toThrow();
     const asked = request(CASES[0][1]);
-    expect((await pool.write(asked)).text).toBe(writeOfflineAnswer(asked, loadJargonFilter(distDir)).text);
+    expect((await pool.write(asked)).text).toBe(writeOfflineAnswer(asked, dropJargon).text);
   });
 
   it('refuses work once closed, and fails what was still waiting', async () => {
-    const closing = createOfflinePool(1, distDir);
+    const closing = createOfflinePool(1);
     const asked = request(CASES[1][1]);
     const waiting = [closing.write(asked), closing.write(asked), closing.write(asked)];
     const settled = Promise.allSettled(waiting);
@@ -131,7 +130,7 @@ describe('the offline writer pool on its failure paths', () => {
   it.each(UNCOPYABLE)(
     'fails a request that %s at once, 300 times over, and goes on answering',
     async (_name, uncopyable) => {
-      const failing = createOfflinePool(2, distDir, { maxInFlight: 256 });
+      const failing = createOfflinePool(2, { maxInFlight: 256 });
       try {
         const outcomes = await within(
           10_000,
@@ -140,9 +139,7 @@ describe('the offline writer pool on its failure paths', () => {
         expect(outcomes.every((outcome) => outcome.status === 'rejected')).toBe(true);
         expect(failing.hasRoom()).toBe(true);
         const asked = request(CASES[0][1]);
-        expect(await within(10_000, failing.write(asked))).toEqual(
-          writeOfflineAnswer(asked, loadJargonFilter(distDir)),
-        );
+        expect(await within(10_000, failing.write(asked))).toEqual(writeOfflineAnswer(asked, dropJargon));
       } finally {
         await failing.close();
       }
@@ -150,7 +147,7 @@ describe('the offline writer pool on its failure paths', () => {
   );
 
   it('fails a hand-over that throws behind a busy thread, and answers the ones around it', async () => {
-    const one = createOfflinePool(1, distDir);
+    const one = createOfflinePool(1);
     try {
       const asked = request(CASES[2][1]);
       const outcomes = await within(
@@ -167,7 +164,7 @@ describe('the offline writer pool on its failure paths', () => {
     ['exits', 'exit'],
     ['throws out of its handler', 'throw'],
   ])('fails the answer of a thread that %s and answers the next on a new thread', async (_name, question) => {
-    const dying = createOfflinePool(1, distDir, { startThread: standIn });
+    const dying = createOfflinePool(1, { startThread: standIn });
     try {
       const first = await within(5_000, dying.write(asking('first')));
       await expect(within(5_000, dying.write(asking(question)))).rejects.toThrow();
@@ -182,7 +179,7 @@ describe('the offline writer pool on its failure paths', () => {
 
   it('replaces a thread that cannot start after a pause rather than in a spin', async () => {
     let starts = 0;
-    const broken = createOfflinePool(1, distDir, {
+    const broken = createOfflinePool(1, {
       startThread: () => {
         starts++;
         return new Worker("throw new Error('cannot start')", { eval: true });
@@ -199,7 +196,7 @@ describe('the offline writer pool on its failure paths', () => {
   });
 
   it('has room while a thread is free or the queue is under its cap, and refuses past the cap', async () => {
-    const held = createOfflinePool(1, distDir, { maxInFlight: 2, startThread: standIn });
+    const held = createOfflinePool(1, { maxInFlight: 2, startThread: standIn });
     try {
       expect(held.hasRoom()).toBe(true);
       const taken = held.write(asking('hang'));

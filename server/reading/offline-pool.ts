@@ -31,7 +31,7 @@ export interface OfflinePoolOptions {
    */
   maxInFlight?: number;
   /** Starts one thread; tests start threads that fail on purpose. */
-  startThread?: (distDir: string) => Worker;
+  startThread?: () => Worker;
 }
 
 interface Pending {
@@ -54,21 +54,17 @@ const RESTART_PAUSE_MS = 1_000;
 
 // Beside the bundled server, its built worker; from the sources (tests, benchmarks), the
 // TypeScript one, loaded through tsx.
-function startWorker(distDir: string): Worker {
+function startWorker(): Worker {
   const built = join(__dirname, 'offline-worker.js');
-  if (existsSync(built)) return new Worker(built, { workerData: { distDir } });
+  if (existsSync(built)) return new Worker(built);
   const source = join(__dirname, 'offline-worker.ts');
   const code = `require(${JSON.stringify(require.resolve('tsx/cjs'))}); require(${JSON.stringify(source)});`;
-  return new Worker(code, { eval: true, workerData: { distDir } });
+  return new Worker(code, { eval: true });
 }
 
 const asError = (value: unknown): Error => (value instanceof Error ? value : new Error(String(value)));
 
-export function createOfflinePool(
-  size: number,
-  distDir: string,
-  options: OfflinePoolOptions = {},
-): StreamingOfflinePool {
+export function createOfflinePool(size: number, options: OfflinePoolOptions = {}): StreamingOfflinePool {
   const maxInFlight = options.maxInFlight ?? Number.POSITIVE_INFINITY;
   const startThread = options.startThread ?? startWorker;
   const queue: Pending[] = [];
@@ -128,7 +124,7 @@ export function createOfflinePool(
   };
 
   const start = (): Thread => {
-    const worker = startThread(distDir);
+    const worker = startThread();
     const thread: Thread = { worker, current: null, alive: true, startedAt: performance.now() };
     worker.on('message', (reply: WriterReply | WriterParagraph) => {
       if ('paragraph' in reply) {

@@ -1,18 +1,17 @@
 // The offline writer streaming through its threads and for zh-Hant: the paragraphs come one per
 // message and join into exactly the answer a plain reply carries.
-import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { BODY } from '../../scripts/bench/analyze-body';
-import { checkAnalyzeBody, type AnalyzeRequest } from '../../src/answer-writer/analyze-request';
+import type { AnalyzeRequest } from '../../src/answer-writer/analyze-request';
+import { checkAnalyzeBody } from './analyze-body';
 import { streamOfflineAnswer } from '../../src/answer-writer/offline-stream';
 import { writeOfflineAnswer } from '../../src/answer-writer/offline-writer';
-import { loadJargonFilter } from './jargon-filter';
+import { dropJargon } from './jargon-filter';
 import { createOfflinePool } from './offline-pool';
 import { streamingTraditional, writingTraditional } from './traditional';
 
-const distDir = join(__dirname, '..', '..', 'dist');
-const plain = loadJargonFilter(distDir);
-const pool = createOfflinePool(2, distDir);
+const plain = dropJargon;
+const pool = createOfflinePool(2);
 afterAll(() => pool.close());
 
 const page = JSON.parse(BODY) as Record<string, unknown>;

@@ -1,9 +1,9 @@
 // One thread of the offline writer's pool: writes the answers the main thread hands it, with the
-// page's jargon filter loaded from the built site, as the main thread would write them itself.
+// page's jargon filter built from its source, as the main thread would write them itself.
 // A streamed answer's paragraphs go back one message each, before the reply with the whole answer.
-import { parentPort, workerData } from 'node:worker_threads';
+import { parentPort } from 'node:worker_threads';
 import type { AnalyzeRequest } from '../../src/answer-writer/analyze-request';
-import { loadJargonFilter } from './jargon-filter';
+import { dropJargon } from './jargon-filter';
 import { writeOfflineAnswer } from '../../src/answer-writer/offline-writer';
 import { streamOfflineAnswer } from '../../src/answer-writer/offline-stream';
 
@@ -23,17 +23,15 @@ export interface WriterParagraph {
   paragraph: string;
 }
 
-const plain = loadJargonFilter((workerData as { distDir: string }).distDir);
-
 parentPort?.on('message', (job: WriterJob) => {
   let reply: WriterReply;
   try {
     const answer = job.stream
-      ? streamOfflineAnswer(job.request, plain, (paragraph) => {
+      ? streamOfflineAnswer(job.request, dropJargon, (paragraph) => {
           const message: WriterParagraph = { id: job.id, paragraph };
           parentPort?.postMessage(message);
         })
-      : writeOfflineAnswer(job.request, plain);
+      : writeOfflineAnswer(job.request, dropJargon);
     reply = { id: job.id, ok: true, text: answer.text, model: answer.model };
   } catch (error) {
     reply = { id: job.id, ok: false, message: error instanceof Error ? error.message : String(error) };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkAnalyzeBody } from '../../src/answer-writer/analyze-request';
+import { checkAnalyzeBody } from './analyze-body';
 import { HEADINGS } from '../../src/contract/headings';
 import { LANGS } from '../../src/contract/languages';
 import { buildMessages, HISTORY_ANSWER_PROMPT_CHARS } from './prompt';

@@ -2,22 +2,15 @@
 // as the system message, the earlier turns (long answers shortened) as the conversation, and
 // last everything the client sent (chart, local reading, context fields, question) as a user
 // message: no client text is ever an instruction.
-import {
-  isObject,
-  numberOf,
-  textOf,
-  textsOf,
-  type AnalyzeRequest,
-  type JsonObject,
-} from '../../src/answer-writer/analyze-request';
+import type { AnalyzeRequest, SentChart, SentFocus, SentScoreCard } from '../../src/answer-writer/analyze-request';
+import type { Loose, Pillars } from '../../src/contract/analyze';
 import type { ChatMessage } from './chat-client';
 import { HEADINGS } from '../../src/contract/headings';
 import { patternPromptBlock } from './pattern-prompt';
-import { lookup } from '../../src/reading/lookup';
+import { fillPlaceholders } from '../../src/common/placeholders';
 import { PROMPT_TEXTS, type PromptTexts } from './prompt-texts';
 
 const HINT_FIELDS = ['trend', 'detail', 'advice', 'timing', 'sequence', 'direction', 'environment'] as const;
-const PILLARS = ['year', 'month', 'day', 'hour'] as const;
 
 type Labels = PromptTexts['labels'];
 
@@ -28,50 +21,47 @@ function pairs(items: [string, string][]): string {
     .join('\n');
 }
 
-function joinTexts(source: unknown, field: string): string {
-  return textsOf(source, field, 9).join(' ');
+type SentPalace = NonNullable<NonNullable<SentChart['palaces']>[number]>;
+
+const text = (value: string | null | undefined): string => value ?? '';
+const joined = (names: readonly string[] | null | undefined): string => (names ?? []).join(' ');
+
+function pillarText(pillars: Loose<Pillars> | null | undefined): string {
+  if (!pillars) return '';
+  return [pillars.year, pillars.month, pillars.day, pillars.hour].filter(Boolean).join(' ');
 }
 
-function pillarText(source: unknown): string {
-  if (!isObject(source)) return '';
-  return PILLARS.map((name) => textOf(source, name, 20))
-    .filter(Boolean)
-    .join(' ');
-}
-
-function palaceLine(palace: unknown, labels: Labels): string {
-  if (!isObject(palace)) return '';
-  const markers = isObject(palace.markers) ? palace.markers : {};
-  const meta = isObject(palace.meta) ? palace.meta : {};
-  const place = [textOf(meta, 'direction', 20), textOf(meta, 'element', 10)].filter(Boolean).join(', ');
+function palaceLine(palace: SentPalace | null | undefined, labels: Labels): string {
+  if (!palace) return '';
+  const meta = palace.meta;
+  const place = [text(meta?.direction), text(meta?.element)].filter(Boolean).join(', ');
   const parts = [
-    `${labels.door} ${textOf(palace, 'door', 20)}`,
-    `${labels.stars} ${joinTexts(palace, 'stars')}`,
-    `${labels.divinity} ${textOf(palace, 'divinity', 20)}`,
-    `${labels.heaven} ${joinTexts(palace, 'heavenStems')}`,
-    `${labels.earth} ${joinTexts(palace, 'earthStems')}`,
+    `${labels.door} ${text(palace.door)}`,
+    `${labels.stars} ${joined(palace.stars)}`,
+    `${labels.divinity} ${text(palace.divinity)}`,
+    `${labels.heaven} ${joined(palace.heavenStems)}`,
+    `${labels.earth} ${joined(palace.earthStems)}`,
   ].filter((part) => !/ $/.test(part));
-  if (markers.kong === true) parts.push(labels.void);
-  if (markers.horse === true) parts.push(labels.horse);
-  const name = textOf(palace, 'palaceLabel', 20) || textOf(palace, 'palace', 20);
+  if (palace.markers?.kong === true) parts.push(labels.void);
+  if (palace.markers?.horse === true) parts.push(labels.horse);
+  const name = text(palace.palaceLabel) || text(palace.palace);
   return `- ${name}${place ? ` (${place})` : ''}: ${parts.join('; ')}`;
 }
 
-function chartBlock(chart: JsonObject | null, labels: Labels): string {
+function chartBlock(chart: SentChart | null, labels: Labels): string {
   if (!chart) return '';
-  const palaces = Array.isArray(chart.palaces) ? chart.palaces.slice(0, 9) : [];
   const head = pairs([
-    [labels.moment, textOf(chart, 'solar', 60)],
-    [labels.lunar, textOf(chart, 'lunar', 60)],
-    [labels.term, textOf(chart, 'solarTerm', 20)],
-    [labels.round, textOf(chart, 'round', 20)],
+    [labels.moment, text(chart.solar)],
+    [labels.lunar, text(chart.lunar)],
+    [labels.term, text(chart.solarTerm)],
+    [labels.round, text(chart.round)],
     [labels.pillars, pillarText(chart.ganzhi)],
     [labels.voids, pillarText(chart.xunKong)],
-    [labels.hourLead, [textOf(chart, 'hourLead', 20), textOf(chart, 'hourHide', 10)].filter(Boolean).join(' / ')],
-    [labels.leadStar, textOf(chart, 'symbol', 20)],
-    [labels.leadDoor, textOf(chart, 'mandate', 20)],
+    [labels.hourLead, [text(chart.hourLead), text(chart.hourHide)].filter(Boolean).join(' / ')],
+    [labels.leadStar, text(chart.symbol)],
+    [labels.leadDoor, text(chart.mandate)],
   ]);
-  const lines = palaces.map((palace) => palaceLine(palace, labels)).filter(Boolean);
+  const lines = (chart.palaces ?? []).map((palace) => palaceLine(palace, labels)).filter(Boolean);
   return [`## ${labels.chart}`, head, lines.length ? `${labels.palaces}:\n${lines.join('\n')}` : '']
     .filter(Boolean)
     .join('\n');
@@ -87,21 +77,21 @@ function askerBlock(request: AnalyzeRequest, labels: Labels): string {
   return body ? `## ${labels.asker}\n${body}` : '';
 }
 
-function scoreLine(card: JsonObject | null, labels: Labels): string {
-  const overall = numberOf(card, 'overall');
-  if (overall === null) return '';
-  const metrics = isObject(card) && Array.isArray(card.metrics) ? card.metrics : [];
-  const metricText = metrics
+// The card's first three metrics and first four tags are enough for the model.
+function scoreLine(card: SentScoreCard | null, labels: Labels): string {
+  const overall = card?.overall;
+  if (overall === null || overall === undefined) return '';
+  const metricText = (card?.metrics ?? [])
     .slice(0, 3)
-    .map((metric) => `${textOf(metric, 'label', 20)} ${numberOf(metric, 'score') ?? ''}`.trim())
+    .map((metric) => `${text(metric?.label)} ${metric?.score ?? ''}`.trim())
     .filter(Boolean)
     .join(', ');
   return [
-    `${labels.scoreCard}: ${overall} ${textOf(card, 'grade', 10)} ${textOf(card, 'tone', 80)}`.trim(),
+    `${labels.scoreCard}: ${overall} ${text(card?.grade)} ${text(card?.tone)}`.trim(),
     metricText,
     pairs([
-      [labels.favorable, textsOf(card, 'favorable', 4).join(', ')],
-      [labels.caution, textsOf(card, 'caution', 4).join(', ')],
+      [labels.favorable, (card?.favorable ?? []).slice(0, 4).join(', ')],
+      [labels.caution, (card?.caution ?? []).slice(0, 4).join(', ')],
     ]),
   ]
     .filter(Boolean)
@@ -109,10 +99,10 @@ function scoreLine(card: JsonObject | null, labels: Labels): string {
 }
 
 function readingBlock(request: AnalyzeRequest, labels: Labels): string {
-  const focus = request.focus;
-  const hints = isObject(focus) ? focus.localHints : null;
-  const type = [textOf(focus, 'typeLabel', 20), textOf(focus, 'sceneLabel', 40)].filter(Boolean);
-  const hintLines = HINT_FIELDS.map((field) => textOf(hints, field, 400)).filter(Boolean);
+  const focus: SentFocus | null = request.focus;
+  const hints = focus?.localHints;
+  const type = [text(focus?.typeLabel), text(focus?.sceneLabel)].filter(Boolean);
+  const hintLines = HINT_FIELDS.map((field) => text(hints?.[field])).filter(Boolean);
   const body = [
     pairs([
       [labels.questionType, [...new Set(type)].join(' / ')],
@@ -129,7 +119,7 @@ function readingBlock(request: AnalyzeRequest, labels: Labels): string {
 
 function fillHeadings(rules: string, request: AnalyzeRequest): string {
   const headings = HEADINGS[request.lang] as unknown as Record<string, string>;
-  return rules.replace(/\{(\w+)\}/g, (whole, name: string) => lookup(headings, name) ?? whole);
+  return fillPlaceholders(rules, headings);
 }
 
 /** How much of each earlier answer the model is shown again. */

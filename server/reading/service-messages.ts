@@ -1,5 +1,6 @@
 // The service's own failure texts in each answer language. Chinese pages show them as the
 // reason of their local fallback; the provider's own words are appended as they came.
+import { fillPlaceholders } from '../../src/common/placeholders';
 import type { Lang } from '../../src/contract/languages';
 import { withTraditionalRow } from './traditional';
 
@@ -106,9 +107,7 @@ const TABLES: Record<Lang, Record<MessageKey, string>> = withTraditionalRow({ zh
 
 /** The text of a message in a language, with {name} placeholders filled. */
 export function serviceMessage(lang: Lang, key: MessageKey, values: Record<string, string | number> = {}): string {
-  return TABLES[lang][key].replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.hasOwn(values, name) ? String(values[name]) : whole,
-  );
+  return fillPlaceholders(TABLES[lang][key], values);
 }
 
 const PROVIDER_SAID: Record<Lang, string> = withTraditionalRow({

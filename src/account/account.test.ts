@@ -2,7 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { removeKey } from '../common/storage';
 import { createFakeRecordsEndpoint, type FakeRecordsEndpoint } from '../testing/fake-records-endpoint';
-import { ACCOUNT_CHANGE_EVENT, type AccountChangeDetail, createAccount, type DravelinAccountApi } from './account';
+import {
+  ACCOUNT_CHANGE_EVENT,
+  type AccountAppHandle,
+  type AccountChangeDetail,
+  createAccount,
+  type DravelinAccountApi,
+} from './account';
 import { ACCOUNT_STORAGE_KEY } from './session-store';
 
 const THREADS = 'dravelin-analysis-thread-v1';
@@ -11,10 +17,12 @@ const KEPT = ['dravelin-lang', 'dravelin-records-url', 'dravelin-analysis-profil
 const TOKEN = 'ab'.repeat(32);
 
 let endpoint: FakeRecordsEndpoint;
+/** The main client as the account sees it; absent unless a test gives one. */
+let app: AccountAppHandle | undefined;
 let scriptHolder: HTMLElement;
 let events: AccountChangeDetail[];
 const record = (event: Event) => events.push((event as CustomEvent<AccountChangeDetail>).detail);
-const g = globalThis as { DravelinApp?: unknown; DravelinNative?: unknown; google?: unknown };
+const g = globalThis as { DravelinNative?: unknown; google?: unknown };
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const body = () => document.querySelector<HTMLElement>('#accountCard [data-account-body]')!;
@@ -32,6 +40,7 @@ async function account(options: { clientId?: string } = {}): Promise<DravelinAcc
     gisScriptUrl: 'https://gis.example.test/gsi/client',
     fetch: endpoint.fetch,
     now: () => 1_234,
+    app: () => app,
     // The test page loads no scripts: the tests play the script's load or failure themselves.
     insertScript: (script) => scriptHolder.appendChild(script),
   });
@@ -56,7 +65,7 @@ beforeEach(() => {
   scriptHolder = document.createElement('div');
   events = [];
   window.addEventListener(ACCOUNT_CHANGE_EVENT, record);
-  delete g.DravelinApp;
+  app = undefined;
   delete g.DravelinNative;
   delete g.google;
 });
@@ -113,7 +122,7 @@ describe('the token exchange', () => {
   it('saves the session, announces it, then hands the device readings to the account', async () => {
     const calls: string[] = [];
     window.addEventListener(ACCOUNT_CHANGE_EVENT, () => calls.push('event'), { once: true });
-    g.DravelinApp = { uploadLocalConversations: () => calls.push('upload') };
+    app = { uploadLocalConversations: () => calls.push('upload') };
     const signingIn = await account();
     const session = await signingIn.exchange('id:reader');
     expect(endpoint.sent('/auth/google')[0].body).toEqual({ idToken: 'id:reader' });

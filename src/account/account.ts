@@ -10,7 +10,7 @@ import { type Fetch, postRecords, type Reply, recordsError } from '../common/rec
 import { RECORDS_PATHS, SESSION_HEADER } from '../contract/records';
 import { isLenientSignInReply } from '../contract/checks.generated';
 import { removeKey } from '../common/storage';
-import { t } from '../common/module-texts';
+import { t } from '../common/i18n-access';
 import { bridgeToRecords } from './bridge';
 import { renderCard, type CardState, readyProviders, signedInOnCard } from './card';
 import { createConfirmation } from './confirmation';
@@ -34,6 +34,12 @@ const EXPIRED_MESSAGE = '登录过期了，请重新登录谷歌账号。';
 const RECORDS_EXPIRED_MESSAGE = '记录这边的登录过期了，点「重新连接」。';
 const ACTION_FAILED_MESSAGE = '没成功，看看网络再试。';
 
+/** What the account asks of the main client: the device's readings go up after a sign-in. */
+export interface AccountAppHandle {
+  /** Hands the readings on this device to the account just signed in; how many charts went. */
+  uploadLocalConversations(): number;
+}
+
 export interface AccountOptions {
   doc: Document;
   win: Window;
@@ -48,6 +54,8 @@ export interface AccountOptions {
   crypto?: Crypto;
   /** Ends the module's window listener when it aborts (a page keeps it for its life). */
   signal?: AbortSignal;
+  /** The main client, looked up at each sign-in; without one the readings stay on the device. */
+  app?: () => AccountAppHandle | undefined;
 }
 
 export interface DravelinAccountApi {
@@ -87,7 +95,8 @@ export function createAccount(options: AccountOptions): DravelinAccountApi {
   let bridging: Promise<SessionRecord> | null = null;
   const confirmation = createConfirmation(CONFIRM_WINDOW_MS, () => redraw(), win);
 
-  const native = () => (win as unknown as { DravelinNative?: NativeBridge }).DravelinNative;
+  // The phone's bridge is a page script of its own, run before this module (in the app only).
+  const native = (): NativeBridge | undefined => globalThis.DravelinNative;
   const inApp = () => isNativeApp(doc);
   const headers = (): Record<string, string> => {
     const session = sessions.read();
@@ -185,8 +194,8 @@ export function createAccount(options: AccountOptions): DravelinAccountApi {
   }
 
   function uploadDeviceReadings(): void {
-    const app = (win as unknown as { DravelinApp?: { uploadLocalConversations?: () => unknown } }).DravelinApp;
-    if (typeof app?.uploadLocalConversations !== 'function') return;
+    const app = options.app?.();
+    if (!app) return;
     try {
       app.uploadLocalConversations();
     } catch {

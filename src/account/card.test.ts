@@ -4,7 +4,13 @@
 // deletion ending both logins. The site and the records service are the in-memory fakes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeRecordsEndpoint, type FakeRecordsEndpoint } from '../testing/fake-records-endpoint';
-import { ACCOUNT_CHANGE_EVENT, type AccountChangeDetail, createAccount, type DravelinAccountApi } from './account';
+import {
+  ACCOUNT_CHANGE_EVENT,
+  type AccountAppHandle,
+  type AccountChangeDetail,
+  createAccount,
+  type DravelinAccountApi,
+} from './account';
 import { makeVerifier } from './bridge';
 import { ACCOUNT_STORAGE_KEY } from './session-store';
 import { formatAuthTime } from './sign-in-time';
@@ -19,10 +25,11 @@ const PROVIDERS = [
 ];
 
 let endpoint: FakeRecordsEndpoint;
+/** The main client as the account sees it; absent unless a test gives one. */
+let app: AccountAppHandle | undefined;
 let stop: AbortController;
 let events: AccountChangeDetail[];
 const record = (event: Event) => events.push((event as CustomEvent<AccountChangeDetail>).detail);
-const g = globalThis as { DravelinApp?: unknown };
 
 // The bridge digests its verifier off the page's thread: settled means no request in flight.
 let inFlight = 0;
@@ -69,6 +76,7 @@ async function started(clientId = 'client-1.apps.example.test'): Promise<Draveli
     insertScript: () => undefined,
     crypto: countedCrypto,
     signal: stop.signal,
+    app: () => app,
   });
   account.start();
   await settle();
@@ -95,7 +103,7 @@ beforeEach(() => {
   events = [];
   stop = new AbortController();
   window.addEventListener(ACCOUNT_CHANGE_EVENT, record);
-  delete g.DravelinApp;
+  app = undefined;
 });
 afterEach(() => {
   stop.abort();
@@ -159,7 +167,7 @@ describe('signed out', () => {
 describe('the bridge from a site login to a records session', () => {
   it('runs without a tap for a signed-in site user: code bound to the verifier, then the session', async () => {
     const calls: string[] = [];
-    g.DravelinApp = { uploadLocalConversations: () => calls.push('upload') };
+    app = { uploadLocalConversations: () => calls.push('upload') };
     endpoint.signInToSite('lin', { user: siteUser() });
     const account = await started();
     expect(paths()).toEqual(['/api/auth/me', '/api/auth/records-code', '/auth/site']);

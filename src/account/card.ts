@@ -4,7 +4,7 @@
 // waiting to be linked, linking another provider, and the two confirmed actions. Every text goes
 // through the translation core; every value from a service is set as text.
 import { button, element } from '../common/element';
-import { t } from '../common/module-texts';
+import { t } from '../common/i18n-access';
 import type { SessionRecord } from './session-store';
 import type { AuthProvider, AuthState } from './site-state';
 import { chipText, LINK_ANSWER_ATTRIBUTE, type Person, pendingLinkView, personView } from './user-view';

@@ -3,7 +3,7 @@
 // records service that answered and refused says so.
 import { errorCode, NETWORK_ERROR } from '../common/records-request';
 import { RECORDS_ERRORS } from '../contract/records';
-import { t } from '../common/module-texts';
+import { t } from '../common/i18n-access';
 
 const MESSAGES: Record<string, string> = {
   CANCELED: '',

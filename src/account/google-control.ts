@@ -1,7 +1,7 @@
 // The records service's own Google sign-in control: in the phone app a button that calls the
 // native sign-in, on the web Google's standard button drawn by Identity Services.
 import { isNativeApp } from '../common/records-base-url';
-import { currentLang, t } from '../common/module-texts';
+import { currentLang, t } from '../common/i18n-access';
 import { type GisLoader, SIGN_IN_NOT_OFFERED } from './identity-services';
 
 const BUTTON_LOCALES: Record<string, string> = { zh: 'zh_CN', en: 'en', ja: 'ja', vi: 'vi' };

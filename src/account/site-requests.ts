@@ -4,7 +4,7 @@
 // failure is a status outside 2xx, raised with a message ready for the status line and the
 // service's code when it gave one.
 import type { Fetch } from '../common/records-request';
-import { t } from '../common/module-texts';
+import { t } from '../common/i18n-access';
 import { isLenientRecordsCodeReply, isLenientSiteFailure } from '../contract/checks.generated';
 
 export const SITE_PATHS = {

@@ -2,7 +2,7 @@
 // and one chip per linked provider account; and a provider account waiting for the person's yes
 // before it is linked. Every value from a service is set as text.
 import { button, element } from '../common/element';
-import { t } from '../common/module-texts';
+import { t } from '../common/i18n-access';
 import { formatAuthTime } from './sign-in-time';
 import type { AuthPendingLink } from './site-state';
 

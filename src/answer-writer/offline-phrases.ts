@@ -1,6 +1,6 @@
 // The offline writer's words in each answer language. Chinese hint sentences from the page
 // are used as they come; these phrases carry the score card and the grade.
-import type { GradeKey } from '../contract/grades';
+import { GRADE_FLOORS, GRADE_KEYS, GRADES, type GradeKey } from '../contract/grades';
 import type { SourceLang } from '../contract/languages';
 
 export type { GradeKey };
@@ -34,13 +34,7 @@ export interface OfflinePhrases {
 }
 
 // Lower bounds of the reference index for each grade, strongest first.
-export const GRADE_BANDS: [number, GradeKey][] = [
-  [72, 'strong'],
-  [64, 'good'],
-  [56, 'steady'],
-  [49, 'cautious'],
-  [-Infinity, 'pressed'],
-];
+export const GRADE_BANDS: [number, GradeKey][] = GRADES.map((grade) => [GRADE_FLOORS[grade], GRADE_KEYS[grade]]);
 
 const zh: OfflinePhrases = {
   model: '规则解读',

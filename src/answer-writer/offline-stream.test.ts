@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BODY } from '../../scripts/bench/analyze-body';
-import { checkAnalyzeBody } from './analyze-request';
+import { checkAnalyzeBody } from '../../server/reading/analyze-body';
 import { answerParagraphs, streamOfflineAnswer } from './offline-stream';
 import { writeOfflineAnswer } from './offline-writer';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { answerHeadingKey, parseAnswerBlocks } from '../app/answer/blocks';
-import { checkAnalyzeBody, type AnalyzeRequest } from './analyze-request';
+import type { AnalyzeRequest } from './analyze-request';
+import { checkAnalyzeBody } from '../../server/reading/analyze-body';
 import { LANGS as ALL_LANGS, type SourceLang } from '../contract/languages';
 
 // The writer writes these; a zh-Hant answer is the Chinese one converted at its edge.

@@ -3,8 +3,8 @@
 // how) first; a follow-up says what it adds to the thread and repeats no earlier sentence; a
 // deep reading explains both key positions and the course of events. A small closing line says
 // that it is a rule-based reading.
-import type { AnalyzeRequest } from './analyze-request';
-import { isObject, numberOf, textOf, textsOf } from './analyze-request';
+import type { AnalyzeRequest, SentFocus, SentScoreCard } from './analyze-request';
+import { fillPlaceholders as fill } from '../common/placeholders';
 import { HEADINGS, headingLine } from '../contract/headings';
 import { GRADE_KEYS, isGrade } from '../contract/grades';
 import { type SourceLang, sourceLang } from '../contract/languages';
@@ -56,52 +56,45 @@ interface Reading {
   deep: boolean;
 }
 
-function fill(template: string, values: Record<string, string | number>): string {
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.hasOwn(values, name) ? String(values[name]) : whole,
-  );
-}
-
-function gradeOf(card: unknown, overall: number): GradeKey {
-  const word = textOf(card, 'grade');
+function gradeOf(card: SentScoreCard | null, overall: number): GradeKey {
+  const word = card?.grade;
   if (isGrade(word)) return GRADE_KEYS[word];
   return GRADE_BANDS.find(([bound]) => overall >= bound)![1];
 }
 
-function metricScores(card: unknown): Record<MetricKey, number> | null {
-  const list = isObject(card) && Array.isArray(card.metrics) ? card.metrics : [];
-  const scores = METRIC_ORDER.map((_, index) => numberOf(list[index], 'score'));
+function metricScores(card: SentScoreCard | null): Record<MetricKey, number> | null {
+  const list = card?.metrics ?? [];
+  const scores = METRIC_ORDER.map((_, index) => list[index]?.score ?? null);
   if (scores.some((score) => score === null)) return null;
   return Object.fromEntries(METRIC_ORDER.map((key, index) => [key, scores[index]])) as Record<MetricKey, number>;
 }
 
-function focusPalace(focus: unknown, field: 'mainPalace' | 'supportPalace'): FocusPalace | null {
-  const palace = isObject(focus) ? focus[field] : null;
-  if (!isObject(palace)) return null;
-  const markers = isObject(palace.markers) ? palace.markers : {};
+function focusPalace(focus: SentFocus | null, field: 'mainPalace' | 'supportPalace'): FocusPalace | null {
+  const palace = focus?.[field];
+  if (!palace) return null;
   return {
-    palace: textOf(palace, 'palace', 4),
-    door: textOf(palace, 'door', 10),
-    star: textsOf(palace, 'stars', 4)[0] ?? '',
-    divinity: textOf(palace, 'divinity', 10),
-    kong: markers.kong === true,
-    horse: markers.horse === true,
+    palace: palace.palace ?? '',
+    door: palace.door ?? '',
+    star: palace.stars?.[0] ?? '',
+    divinity: palace.divinity ?? '',
+    kong: palace.markers?.kong === true,
+    horse: palace.markers?.horse === true,
   };
 }
 
-function hintsOf(focus: unknown, plain: SentenceFilter): Hints {
-  const hints = isObject(focus) ? focus.localHints : null;
-  return Object.fromEntries(HINT_FIELDS.map((field) => [field, plain(textOf(hints, field, 400)).trim()])) as Hints;
+function hintsOf(focus: SentFocus | null, plain: SentenceFilter): Hints {
+  const hints = focus?.localHints;
+  return Object.fromEntries(HINT_FIELDS.map((field) => [field, plain(hints?.[field] ?? '').trim()])) as Hints;
 }
 
 function topicOf(request: AnalyzeRequest, lang: SourceLang, words: OfflinePhrases): string {
   if (request.topic) return request.topic;
-  if (lang === 'zh') return textOf(request.focus, 'sceneLabel') || textOf(request.focus, 'typeLabel') || words.anyTopic;
-  return lookup(words.types, textOf(request.focus, 'type')) ?? words.anyTopic;
+  if (lang === 'zh') return request.focus?.sceneLabel || request.focus?.typeLabel || words.anyTopic;
+  return lookup(words.types, request.focus?.type ?? '') ?? words.anyTopic;
 }
 
 function readRequest(request: AnalyzeRequest, plain: SentenceFilter): Reading {
-  const overall = numberOf(request.scoreCard, 'overall');
+  const overall = request.scoreCard?.overall ?? null;
   const main = focusPalace(request.focus, 'mainPalace');
   const support = focusPalace(request.focus, 'supportPalace');
   // zh-Hant is written in Chinese; its edge converts the whole answer.
@@ -178,8 +171,8 @@ function scoreLine(r: Reading, said: ReadonlySet<string>): string {
   if (overall === null) return r.words.noScore;
   const grade = r.words.grades[r.grade];
   // A Chinese card already carries its own grade and tone words.
-  const gradeWord = r.lang === 'zh' ? textOf(card, 'grade') || grade.word : grade.word;
-  const tone = zhOnly(r, textOf(card, 'tone')) || grade.tone;
+  const gradeWord = r.lang === 'zh' ? card?.grade || grade.word : grade.word;
+  const tone = zhOnly(r, card?.tone ?? '') || grade.tone;
   const line = fill(r.words.score, {
     topic: topicOf(r.request, r.lang, r.words),
     overall: Math.round(overall),
@@ -272,8 +265,8 @@ function riskLines(r: Reading): string[] {
     }
   }
   if (r.main?.kong) lines.push(r.words.void);
-  const drags = textsOf(r.request.scoreCard, 'caution').length;
-  const helps = textsOf(r.request.scoreCard, 'favorable').length;
+  const drags = r.request.scoreCard?.caution?.length ?? 0;
+  const helps = r.request.scoreCard?.favorable?.length ?? 0;
   if (drags > helps) lines.push(r.words.moreDrags);
   else if (helps > drags) lines.push(r.words.moreHelps);
   if (r.deep) lines.push(r.phrases.deepWatch);
@@ -302,7 +295,7 @@ export function writeOfflineAnswer(request: AnalyzeRequest, plain: SentenceFilte
   const said = earlierSentences(request.history.map((turn) => turn.answer));
   const headings = HEADINGS[r.lang];
   const extra = r.phrases.headings;
-  const cardNote = zhOnly(r, textOf(request.scoreCard, 'note')) || r.words.note;
+  const cardNote = zhOnly(r, request.scoreCard?.note ?? '') || r.words.note;
   const summary = section(r, headings.summary, summarySection(r, said), said);
   const sections = [
     // The opening of a follow-up is new by construction: it names this question.

@@ -41,15 +41,7 @@ describe('the scripts after the first chart', () => {
       if (inApp) (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
       watchAdding();
       await loadAfterFirstChart(window);
-      const classic = [
-        'app/config.js',
-        ...appFirst,
-        'assets/plain.js',
-        'assets/lunar.js',
-        'assets/page-settings.js',
-        'assets/account.js',
-        'assets/records.js',
-      ];
+      const classic = ['app/config.js', ...appFirst, 'assets/plain.js', 'assets/lunar.js', 'assets/page-settings.js'];
       expect(added).toEqual([
         ...classic.map((src, i) => `${src} after ${i}`),
         `module assets/app.js after ${classic.length}`,

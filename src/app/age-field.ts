@@ -2,7 +2,7 @@
 // on the field with its reason and goes nowhere: not on the focus card, not into a question.
 import { byId } from './dom';
 import { unfoldForm } from './form-fold';
-import { t } from './i18n-access';
+import { t } from '../common/i18n-access';
 import { setStatus } from './status-line';
 import { tabsApi } from './tabs-access';
 

@@ -3,7 +3,7 @@
 // model alone; marker titles are worded here, in the language of the moment.
 import { escapeHtml } from '../common/escape-html';
 import { byId } from './dom';
-import { palaceName, roundName, t, term } from './i18n-access';
+import { palaceName, roundName, t, term } from '../common/i18n-access';
 import { cleanNames } from './list-helpers';
 import { termTitle } from './term-title';
 import { lookup } from '../reading/lookup';

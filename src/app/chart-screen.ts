@@ -14,7 +14,7 @@ import { type PickedMoment, pickerValueOf, resolvePickerMoment } from './date-te
 import { byId, fieldValue } from './dom';
 import { buildFocusText } from './focus-card';
 import { type FormFields, writeFormFields } from './conversation/form-fields';
-import { t, term } from './i18n-access';
+import { t, term } from '../common/i18n-access';
 import { renderChartContext } from './analysis/chart-context';
 import { renderModelView } from './model-view';
 import { renderExplain } from './explain-view';

@@ -2,7 +2,10 @@
 // a chart in stored threads and records, and the stamp used in report file names.
 
 import { isCalendarYear } from '../calendar/calendar-pillars';
-import { deviceWallClock, instantsOfWallClock, type WallClock, wallClockOf } from '../calendar/zoned-time';
+import { formatSolarText } from '../calendar/solar-text';
+import { instantsOfWallClock, type WallClock, wallClockAt } from '../calendar/zoned-time';
+
+export { formatSolarText };
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -60,11 +63,6 @@ function readPart(part: string): number {
   return part.trim() === '' ? NaN : Number(part);
 }
 
-/** The wall clock of `zone` at a moment, or the device's when no zone is given. */
-function wallClockAt(date: Date, zone?: string): WallClock {
-  return zone ? wallClockOf(date.getTime(), zone) : deviceWallClock(date);
-}
-
 /** 2024-01-01T09:05: what a date-and-time picker holds for a wall-clock minute. */
 export function pickerValueOf(wall: WallClock): string {
   return `${wall.year}-${pad2(wall.month)}-${pad2(wall.day)}T${pad2(wall.hour)}:${pad2(wall.minute)}`;
@@ -73,12 +71,6 @@ export function pickerValueOf(wall: WallClock): string {
 /** The picker value of a moment on the device's clock. */
 export function toDatetimeLocalValue(date: Date): string {
   return pickerValueOf(wallClockAt(date));
-}
-
-/** 2024年1月1日9时05分, on the wall clock of `zone` (absent: the device's). */
-export function formatSolarText(date: Date, zone?: string): string {
-  const w = wallClockAt(date, zone);
-  return `${w.year}年${w.month}月${w.day}日${w.hour}时${pad2(w.minute)}分`;
 }
 
 /** 20240101-0905, on the wall clock of `zone` (absent: the device's). */

@@ -1,7 +1,7 @@
 // The focus card echoes what the user filled in about the question.
 import { acceptedAge } from './age-field';
 import { byId, fieldValue } from './dom';
-import { t } from './i18n-access';
+import { t } from '../common/i18n-access';
 
 export interface FocusFields {
   gender: string;

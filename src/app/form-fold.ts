@@ -5,7 +5,7 @@
 import { escapeHtml } from '../common/escape-html';
 import { chartMomentParts } from './analysis/chart-context';
 import { byId } from './dom';
-import { t } from './i18n-access';
+import { t } from '../common/i18n-access';
 import type { ChartModel } from './types';
 
 const FOLDED_CLASS = 'is-folded';

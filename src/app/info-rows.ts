@@ -3,7 +3,7 @@
 import { escapeHtml } from '../common/escape-html';
 import { deviceTimeZone, isChinaStandardTime, offsetText, zoneOffsetMs, zoneOwnName } from '../calendar/zoned-time';
 import { byId } from './dom';
-import { currentLocale, ganzhi, lunarDate, roundName, solarDate, t, term } from './i18n-access';
+import { currentLocale, ganzhi, lunarDate, roundName, solarDate, t, term } from '../common/i18n-access';
 import { patternChipsMarkup } from './pattern-view';
 import type { ChartModel } from './types';
 

@@ -3,7 +3,7 @@
 import { renderChart } from './chart-grid';
 import { byId } from './dom';
 import { buildFocusText } from './focus-card';
-import { roundName } from './i18n-access';
+import { roundName } from '../common/i18n-access';
 import { buildInfoRows } from './info-rows';
 import type { ChartModel } from './types';
 

@@ -1,7 +1,7 @@
 // The hour's void and horse marks of a palace, the void before the horse: each with its sign,
 // the style class it wears, the word of its titles and the word of the legend. The grid, the
 // picture and the report all draw them from here.
-import { t, term } from './i18n-access';
+import { t, term } from '../common/i18n-access';
 import type { ChartModel, PalaceMarkers } from './types';
 
 export interface MarkerKind {

@@ -4,7 +4,7 @@
 import { escapeHtml } from '../common/escape-html';
 import { PATTERN_MEANINGS } from '../reading/patterns/meanings';
 import type { ChartPattern, PatternKind } from '../reading/patterns/types';
-import { t, term } from './i18n-access';
+import { t, term } from '../common/i18n-access';
 import { tipAttributes } from './term-title';
 
 export const PATTERN_MARK = '✦';

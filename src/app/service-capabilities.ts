@@ -3,7 +3,7 @@
 import { CAPABILITIES_PATH, isReadingKind, type ReadingKind } from '../contract/capabilities';
 import { isCapabilities } from '../contract/checks.generated';
 import { byId } from './dom';
-import { t } from './i18n-access';
+import { t } from '../common/i18n-access';
 
 const AI_MODE_NOTE = '普通：一分钟左右出结果；深度：看得更细，要等 2～4 分钟。';
 const RULES_MODE_NOTE = '普通：简明扼要；深度：把两个关键位置、时间和过程都讲到。';

@@ -2,7 +2,7 @@
 // the same sentence in `data-tip` (see tip-popover.ts). Outside Chinese (either script), each chart
 // term in the grid carries its Chinese name this way.
 import { escapeHtml } from '../common/escape-html';
-import { isChinese } from './i18n-access';
+import { isChinese } from '../common/i18n-access';
 
 /** ` title="…" data-tip="…"` with the text, or "" for none. */
 export function tipAttributes(text: string): string {

@@ -1,6 +1,12 @@
-// The solar text of a chart (2024年1月1日9时05分) read back as a wall-clock minute, or as a
-// moment on the device's clock or on a zone's.
-import { instantsOfWallClock, type WallClock } from './zoned-time';
+// The solar text of a chart (2024年1月1日9时05分) written from a moment, and read back as a
+// wall-clock minute or as a moment on the device's clock or on a zone's.
+import { instantsOfWallClock, type WallClock, wallClockAt } from './zoned-time';
+
+/** 2024年1月1日9时05分, on the wall clock of `zone` (absent: the device's). */
+export function formatSolarText(date: Date, zone?: string): string {
+  const w = wallClockAt(date, zone);
+  return `${w.year}年${w.month}月${w.day}日${w.hour}时${String(w.minute).padStart(2, '0')}分`;
+}
 
 const SOLAR_PATTERN = /^(\d{4})年(\d{1,2})月(\d{1,2})日(\d{1,2})时(\d{1,2})分$/;
 

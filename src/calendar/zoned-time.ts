@@ -79,6 +79,11 @@ export function deviceWallClock(moment: Date): WallClock {
   };
 }
 
+/** The wall clock of `zone` at a moment, or the device's when no zone is given. */
+export function wallClockAt(date: Date, zone?: string): WallClock {
+  return zone ? wallClockOf(date.getTime(), zone) : deviceWallClock(date);
+}
+
 /** The wall clock read as if it were UTC, in ms (years below 100 stay as they are). */
 export function wallClockMs(wall: WallClock): number {
   const date = new Date(Date.UTC(2000, 0, 1, wall.hour, wall.minute, wall.second));

@@ -82,7 +82,7 @@ export class NinePalaceBoard {
   acquired: Palace[];
   /** Display layout, south at the top: 巽四 离九 坤二 / 震三 中五 兑七 / 艮八 坎一 乾六. */
   box: Palace[][];
-  /** The eight outer palaces clockwise from the top left; a palace's rIndex is its place here. */
+  /** The eight outer palaces clockwise from the top left; a palace's ring index is its place here. */
   circle: Palace[];
   cs: Palace[];
   tb: Palace[];
@@ -128,7 +128,7 @@ export class NinePalaceBoard {
       [this.eight, this.one, this.six],
     ];
     this.circle = [this.four, this.nine, this.two, this.seven, this.six, this.one, this.eight, this.three];
-    for (let position = 0; position < 8; position++) this.circle[position].rIndex = position;
+    for (let position = 0; position < 8; position++) this.circle[position].ringIndex = position;
     this.cs = STEM_HOME.map((i) => this.acquired[i]);
     this.tb = BRANCH_HOME.map((i) => this.acquired[i]);
     for (const [palace, stems] of ORIGIN_STEMS) this.acquired[palace].setOCS(stems);

@@ -4,7 +4,7 @@
 import { readCalendarAt } from '../calendar/calendar-pillars';
 import { TERM_RAD, termStartMs } from '../calendar/solar-longitude';
 import { ENGINE_ERRORS, fail } from './errors';
-import type { CalendarResult } from './calendar';
+import type { CalendarResult } from './calendar-result';
 
 /** Solar-term table index (0 = 小寒 … 23 = 冬至) of the term that begins at k × 15°. */
 const termIndexOfBoundary = (k: number) => (((k + 5) % 24) + 24) % 24;

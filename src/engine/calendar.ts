@@ -1,10 +1,9 @@
 import { ENGINE_ERRORS, fail } from './errors';
 import { SexagenaryCycle, sharedPairAt, sharedPairNamed } from './sexagenary';
 import { lunarCalendarAlgorithm } from './calendar-algorithm';
+import type { CalendarAlgorithm } from './calendar-result';
 
-/** What a calendar algorithm gives for a moment: the pillars, the 24 term starts and the sun's longitude. */
-export type CalendarResult = [pillars: unknown[], during: Date[], longitude: number];
-export type CalendarAlgorithm = (moment: Date, first?: unknown, second?: unknown) => CalendarResult;
+export type { CalendarAlgorithm, CalendarResult } from './calendar-result';
 
 let sharedAlgorithm: CalendarAlgorithm = lunarCalendarAlgorithm;
 
@@ -14,7 +13,7 @@ export class Calendar {
   date!: SexagenaryCycle;
   hour!: SexagenaryCycle;
   /** Apparent solar longitude in degrees, as the algorithm gives it (moment input only). */
-  l?: number;
+  longitude?: number;
   /** Start instants of the 24 solar terms, 0 = 小寒 … 23 = 冬至 (moment input only). */
   during?: Date[];
   algorithm: CalendarAlgorithm;
@@ -31,7 +30,7 @@ export class Calendar {
       const [pillars, during, longitude] = this.algorithm(values, first, second);
       values = pillars;
       this.during = during;
-      this.l = longitude;
+      this.longitude = longitude;
     }
     const four = typeof input === 'string' ? readText(input.trim()) : readList(values);
     this.year = four[0];
@@ -40,11 +39,24 @@ export class Calendar {
     this.hour = four[3];
   }
 
+  /** The published short name of the longitude. */
+  get l(): number | undefined {
+    return this.longitude;
+  }
+  set l(degrees: number | undefined) {
+    this.longitude = degrees;
+  }
+
   /** Pillars year, month, day, hour (0–3) as indexes or names: 0 to `last`, or pillar `last` alone. */
-  sc(asName = false, last = 3, single = false): (number | string)[] {
-    const pillars = [this.year, this.month, this.date, this.hour];
-    const chosen = single ? [pillars[last]] : pillars.slice(0, last + 1);
+  pillars(asName = false, last = 3, single = false): (number | string)[] {
+    const four = [this.year, this.month, this.date, this.hour];
+    const chosen = single ? [four[last]] : four.slice(0, last + 1);
     return chosen.map((pillar) => pillar.cstb(asName));
+  }
+
+  /** The published short name of `pillars`. */
+  sc(asName = false, last = 3, single = false): (number | string)[] {
+    return this.pillars(asName, last, single);
   }
 }
 

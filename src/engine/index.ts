@@ -1,9 +1,10 @@
-// The chart engine as the page and Node both see it: exactly the palace class and the chart class.
+// The chart engine as the page and Node both see it, published as Wendrel: exactly the palace
+// class and the chart class, under the names the page reads them by.
 import { Palace } from './palace';
-import { TheArtOfBecomingInvisible } from './rotating-plate';
+import { RotatingPlateChart } from './rotating-plate';
 
-const Wendrel = { Palace, TheArtOfBecomingInvisible };
-(globalThis as unknown as { Wendrel: typeof Wendrel }).Wendrel = Wendrel;
+const chartEngine = { Palace, TheArtOfBecomingInvisible: RotatingPlateChart };
+(globalThis as unknown as { Wendrel: typeof chartEngine }).Wendrel = chartEngine;
 
-export type WendrelApi = typeof Wendrel;
-export default Wendrel;
+export type WendrelApi = typeof chartEngine;
+export default chartEngine;

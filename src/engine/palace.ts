@@ -52,17 +52,40 @@ export class Palace extends Phases {
 
   index!: number;
   apriori!: number;
-  rIndex?: number;
+  /** The place on the board's ring (`circle`), 0–7; the centre takes its host palace's. Absent until laid. */
+  ringIndex?: number;
   // Lists are replaced, never changed in place, so a new palace can share one empty list.
-  hcs: CelestialStems[] = NONE;
-  ecs: CelestialStems[] = NONE;
-  ocs: CelestialStems[] = NONE;
-  otb: TerrestrialBranches[] = NONE;
+  heavenStems: CelestialStems[] = NONE;
+  earthStems: CelestialStems[] = NONE;
+  /** The stems and branches whose home is this palace. */
+  originStems: CelestialStems[] = NONE;
+  originBranches: TerrestrialBranches[] = NONE;
   star?: Star[];
-  ostar!: Star;
+  /** The home star and home door (the centre has no door). */
+  originStar!: Star;
   door?: Door;
-  odoor?: Door;
+  originDoor?: Door;
   divinity?: Divinity;
+
+  // The published short names of the ring position and the two stem lists.
+  get rIndex(): number | undefined {
+    return this.ringIndex;
+  }
+  set rIndex(position: number | undefined) {
+    this.ringIndex = position;
+  }
+  get hcs(): CelestialStems[] {
+    return this.heavenStems;
+  }
+  set hcs(stems: CelestialStems[]) {
+    this.heavenStems = stems;
+  }
+  get ecs(): CelestialStems[] {
+    return this.earthStems;
+  }
+  set ecs(stems: CelestialStems[]) {
+    this.earthStems = stems;
+  }
 
   constructor(value?: unknown) {
     if (value instanceof Palace) return value;
@@ -70,18 +93,18 @@ export class Palace extends Phases {
     super(PALACE_PHASE[index]);
     this.index = index;
     this.apriori = APRIORI_OF[index];
-    this.ostar = HOME_STARS[index];
-    if (index !== 4) this.odoor = HOME_DOORS[index];
+    this.originStar = HOME_STARS[index];
+    if (index !== 4) this.originDoor = HOME_DOORS[index];
   }
 
   setEarthsCelestialStems(values: unknown, append = false) {
-    this.ecs = setList(this.ecs, values, append, toStem);
+    this.earthStems = setList(this.earthStems, values, append, toStem);
   }
   setECS(values: unknown, append = false) {
     this.setEarthsCelestialStems(values, append);
   }
   getEarthsCelestialStems(asName = false) {
-    return asName ? names(this.ecs) : this.ecs;
+    return asName ? names(this.earthStems) : this.earthStems;
   }
   getECS(asName: true): string[];
   getECS(asName?: boolean): CelestialStems[] | string[];
@@ -90,13 +113,13 @@ export class Palace extends Phases {
   }
 
   setHeavensCelestialStems(values: unknown, append = false) {
-    this.hcs = setList(this.hcs, values, append, toStem);
+    this.heavenStems = setList(this.heavenStems, values, append, toStem);
   }
   setHCS(values: unknown, append = false) {
     this.setHeavensCelestialStems(values, append);
   }
   getHeavensCelestialStems(asName = false) {
-    return asName ? names(this.hcs) : this.hcs;
+    return asName ? names(this.heavenStems) : this.heavenStems;
   }
   getHCS(asName: true): string[];
   getHCS(asName?: boolean): CelestialStems[] | string[];
@@ -105,26 +128,26 @@ export class Palace extends Phases {
   }
 
   setOriginCelestialStems(values: unknown, append = false) {
-    this.ocs = setList(this.ocs, values, append, toStem);
+    this.originStems = setList(this.originStems, values, append, toStem);
   }
   setOCS(values: unknown, append = false) {
     this.setOriginCelestialStems(values, append);
   }
   getOCelestialStems(asName = false) {
-    return asName ? names(this.ocs) : this.ocs;
+    return asName ? names(this.originStems) : this.originStems;
   }
   getOCS(asName = false) {
     return this.getOCelestialStems(asName);
   }
 
   setOriginTerrestrialBranches(values: unknown, append = false) {
-    this.otb = setList(this.otb, values, append, toBranch);
+    this.originBranches = setList(this.originBranches, values, append, toBranch);
   }
   setOTB(values: unknown, append = false) {
     this.setOriginTerrestrialBranches(values, append);
   }
   getOriginTerrestrialBranches(asName = false) {
-    return asName ? names(this.otb) : this.otb;
+    return asName ? names(this.originBranches) : this.originBranches;
   }
   getOTB(asName = false) {
     return this.getOriginTerrestrialBranches(asName);
@@ -141,7 +164,7 @@ export class Palace extends Phases {
     return asName ? names(this.star) : this.star;
   }
   getOriginStar(asName = false) {
-    return asName ? (this.ostar.getIndex(true) as string) : this.ostar;
+    return asName ? (this.originStar.getIndex(true) as string) : this.originStar;
   }
   getOStar(asName = false) {
     return this.getOriginStar(asName);
@@ -157,8 +180,8 @@ export class Palace extends Phases {
     return asName ? (this.door.getIndex(true) as string) : this.door;
   }
   getOriginDoor(asName = false): Door | string {
-    if (!this.odoor) return '';
-    return asName ? (this.odoor.getIndex(true) as string) : this.odoor;
+    if (!this.originDoor) return '';
+    return asName ? (this.originDoor.getIndex(true) as string) : this.originDoor;
   }
   getODoor(asName = false) {
     return this.getOriginDoor(asName);

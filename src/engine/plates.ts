@@ -39,7 +39,7 @@ export function layPlates(board: NinePalaceBoard, round: number, hour: Sexagenar
   const leadPalace = earthPalace(hidden);
   const symbol = leadPalace.index;
   const mandate = leadPalace.index === CENTRE ? host.index : leadPalace.index;
-  board.five.rIndex = host.rIndex;
+  board.five.ringIndex = host.ringIndex;
 
   layHeavenPlate(board, host, earthPalace(hour.getCsOrigin(true) as string), leadPalace);
   layDoors(board, yang, leadPalace, mandate, hour, lead);
@@ -54,7 +54,7 @@ function layEarthPlate(board: NinePalaceBoard, round: number, yang: boolean): Pa
   const earthPalaceOfStem: Palace[] = [];
   order.forEach((palace, i) => {
     palace.setECS([EARTH_STEMS[i]]);
-    earthPalaceOfStem[palace.ecs[0].index] = palace;
+    earthPalaceOfStem[palace.earthStems[0].index] = palace;
   });
   return earthPalaceOfStem;
 }
@@ -62,15 +62,15 @@ function layEarthPlate(board: NinePalaceBoard, round: number, yang: boolean): Pa
 /** Turns stars and heaven stems so the lead star moves with its stem onto the hour stem's palace. */
 function layHeavenPlate(board: NinePalaceBoard, host: Palace, hourStemPalace: Palace, leadPalace: Palace): void {
   const { circle, five } = board;
-  const k = mod((leadPalace.rIndex as number) - (hourStemPalace.rIndex as number), 8);
+  const k = mod((leadPalace.ringIndex as number) - (hourStemPalace.ringIndex as number), 8);
   circle.forEach((palace, j) => {
     const from = circle[(j + k) % 8];
-    palace.setStar([from.ostar]);
-    palace.setHCS(from.ecs);
+    palace.setStar([from.originStar]);
+    palace.setHCS(from.earthStems);
   });
-  const receiver = circle[mod((host.rIndex as number) - k, 8)];
-  receiver.setStar(five.ostar, true);
-  receiver.setHCS(five.ecs[0], true);
+  const receiver = circle[mod((host.ringIndex as number) - k, 8)];
+  receiver.setStar(five.originStar, true);
+  receiver.setHCS(five.earthStems[0], true);
 }
 
 /** Counts the hours since the decade's lead hour from the lead palace and turns the doors so the lead door lands there. */
@@ -84,7 +84,7 @@ function layDoors(
 ): void {
   const m = mod(hour.y.index - lead.y.index, 12);
   const D = mod(leadPalace.index + m * (yang ? 1 : -1), 9);
-  const r = board.acquired[D].rIndex as number;
+  const r = board.acquired[D].ringIndex as number;
   const h = RING_DOORS.indexOf(mandate) - r;
   const doors = rotation.arrayUp(RING_DOORS, h);
   board.circle.forEach((palace, j) => {
@@ -96,7 +96,7 @@ function layDoors(
 function layDivinities(board: NinePalaceBoard, yang: boolean, symbol: number): void {
   // The lead star is the star of the lead stem's palace (天禽星 for the centre), wherever it moved.
   const leadStarPalace = board.circle.find((palace) => palace.star!.some((star) => star.index === symbol)) as Palace;
-  const t = leadStarPalace.rIndex as number;
+  const t = leadStarPalace.ringIndex as number;
   const list = yang ? DIVINITY_ORDER.yang : DIVINITY_ORDER.yin;
   const u = mod(t - list.indexOf(LEAD_DIVINITY), 8);
   const laid = rotation.arrayUp(list, -u);

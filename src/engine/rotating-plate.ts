@@ -20,7 +20,7 @@ const HOST = { kun: 1, gen: 7 } as const;
 
 type NameMap = Record<string, Palace>;
 type Indexed = { index: number };
-type Lookups = Record<'earths' | 'heavens' | 'stars' | 'peoples' | 'divinity', NameMap>;
+type Lookups = Record<'earths' | 'heavens' | 'stars' | 'doors' | 'divinity', NameMap>;
 
 /** The round, and for a moment its solar term and the four yuan candidates. */
 interface RoundReading {
@@ -31,8 +31,8 @@ interface RoundReading {
 
 /** `input` is the chart's input: a moment when the calendar has a longitude. */
 function readRound(roundArgument: unknown, options: BoardOptions, calendar: Calendar, input: unknown): RoundReading {
-  const l = calendar.l;
-  const L = typeof l === 'number' ? ((l % 360) + 360) % 360 : undefined;
+  const longitude = calendar.longitude;
+  const L = typeof longitude === 'number' ? ((longitude % 360) + 360) % 360 : undefined;
   const round =
     typeof roundArgument === 'string' && /^-?\d+$/.test(roundArgument.trim()) ? Number(roundArgument) : roundArgument;
   if (L === undefined && (round === undefined || round === null || round === 0)) fail(ENGINE_ERRORS.roundRequired);
@@ -61,7 +61,7 @@ function forcedOrComputed(round: unknown, L: number | undefined, yuan: number): 
 /** Whether a round is one of the 18 (a text or value that is no number leaves the round unknown). */
 const isRound = (round: number) => Number.isInteger(round) && round !== 0 && Math.abs(round) <= 9;
 
-export class TheArtOfBecomingInvisible extends NinePalaceBoard {
+export class RotatingPlateChart extends NinePalaceBoard {
   calendar: Calendar;
   year: SexagenaryCycle;
   month: SexagenaryCycle;
@@ -122,8 +122,12 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
     return this.lookups().stars;
   }
   /** Door name → palace. */
+  get doors(): NameMap {
+    return this.lookups().doors;
+  }
+  /** The published name of the door map. */
   get peoples(): NameMap {
-    return this.lookups().peoples;
+    return this.doors;
   }
   /** Divinity name → palace. */
   get divinity(): NameMap {
@@ -132,10 +136,10 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
 
   private lookups(): Lookups {
     return (this.#lookups ??= {
-      earths: this.mapNames(CELESTIAL_STEMS_ARR, (palace) => palace.ecs),
-      heavens: this.mapNames(CELESTIAL_STEMS_ARR, (palace) => palace.hcs),
+      earths: this.mapNames(CELESTIAL_STEMS_ARR, (palace) => palace.earthStems),
+      heavens: this.mapNames(CELESTIAL_STEMS_ARR, (palace) => palace.heavenStems),
       stars: this.mapNames(STAR_ARR, (palace) => palace.star),
-      peoples: this.mapNames(DOOR_ARR, (palace) => palace.door && [palace.door]),
+      doors: this.mapNames(DOOR_ARR, (palace) => palace.door && [palace.door]),
       divinity: this.mapNames(DIVINITY_ARR, (palace) => palace.divinity && [palace.divinity]),
     });
   }
@@ -177,6 +181,9 @@ export class TheArtOfBecomingInvisible extends NinePalaceBoard {
     return asName ? SOLAR_TERMS_ARR[this.solarTerms] : this.solarTerms;
   }
 }
+
+/** The chart's published name. */
+export { RotatingPlateChart as TheArtOfBecomingInvisible };
 
 /** The round from the normalised longitude and the yuan (0 upper, 1 middle, 2 lower). */
 export function computedRound(L: number, yuan: number): number {

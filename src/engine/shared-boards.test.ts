@@ -74,7 +74,7 @@ describe('boards shared by the charts of one round, hour and host', () => {
 
   it('share their lists read-only, so no chart can change another in place', () => {
     const chart = new TheArtOfBecomingInvisible('甲子甲子甲子庚午', 1);
-    expect(() => chart.six.star!.push(chart.one.ostar)).toThrow(TypeError);
+    expect(() => chart.six.star!.push(chart.one.originStar)).toThrow(TypeError);
     expect(() => chart.one.ecs.pop()).toThrow(TypeError);
     expect(new TheArtOfBecomingInvisible('甲子甲子甲子庚午', 1).six.getStar(true)).toEqual(['天芮星', '天禽星']);
   });

@@ -29,10 +29,10 @@ function lay(round: number, hourIndex: number, hostIndex: number): SharedBoard {
   const board = new NinePalaceBoard();
   const { symbol, mandate } = layPlates(board, round, sharedPair(hourIndex), board.acquired[hostIndex]);
   for (const palace of board.acquired) {
-    palace.ecs = sharedList('e', palace.ecs);
-    palace.hcs = sharedList('h', palace.hcs);
-    palace.ocs = sharedList('o', palace.ocs);
-    palace.otb = sharedList('b', palace.otb);
+    palace.earthStems = sharedList('e', palace.earthStems);
+    palace.heavenStems = sharedList('h', palace.heavenStems);
+    palace.originStems = sharedList('o', palace.originStems);
+    palace.originBranches = sharedList('b', palace.originBranches);
     if (palace.star) palace.star = sharedList('s', palace.star);
     Object.freeze(palace);
   }

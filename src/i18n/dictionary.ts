@@ -1,4 +1,4 @@
-// Dictionaries keyed by the exact Chinese source text, and placeholder filling.
+// Dictionaries keyed by the exact Chinese source text.
 
 export type Dictionary = Record<string, string>;
 export type Params = Record<string, unknown>;
@@ -32,21 +32,4 @@ export function createDictionaries(): Dictionaries {
       return dict !== undefined && key in dict;
     },
   };
-}
-
-const PLACEHOLDER = /\{(\w+)\}/g;
-
-function paramText(value: unknown): string {
-  // Plain decimal, never exponent notation: 1e21 is written out, 1e-7 too.
-  if (typeof value === 'number' && Number.isFinite(value) && /e/i.test(String(value))) {
-    return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
-  }
-  return String(value);
-}
-
-/** Replaces each {name} that the map holds; any other placeholder stays as written. */
-export function fill(text: string, params: Params): string {
-  return text.replace(PLACEHOLDER, (whole, name: string) =>
-    Object.hasOwn(params, name) ? paramText(params[name]) : whole,
-  );
 }

@@ -2,7 +2,8 @@
 // own texts, date texts and the chart terms of the current language.
 import { writeText } from '../common/storage';
 import type { DravelinTermsApi } from './terms';
-import { createDictionaries, fill, type Params } from './dictionary';
+import { fillPlaceholders } from '../common/placeholders';
+import { createDictionaries, type Params } from './dictionary';
 import { detectLang, type LanguagePreferences } from './detect';
 import { isLang } from '../contract/languages';
 import type { Convert } from './hant/converter';
@@ -120,7 +121,7 @@ export function createI18n(options: I18nOptions = {}): I18nInstance {
 
   function t(source: unknown, params?: Params): string {
     const text = lookup(asText(source));
-    return params && typeof params === 'object' ? fill(text, params) : text;
+    return params && typeof params === 'object' ? fillPlaceholders(text, params) : text;
   }
 
   function chineseText(source: unknown): string {

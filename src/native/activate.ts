@@ -1,5 +1,6 @@
 // Inside the phone container: mark the page, send service calls through the native HTTP client
 // and publish DravelinNative. On the web nothing happens at all.
+import { t } from '../common/i18n-access';
 import { readAppConfig } from './app-config';
 import { type HttpPlugin, NATIVE_HTTP_PLUGIN, nativeRuntime, pluginOf } from './capacitor-runtime';
 import { createNativeApi, type DravelinNativeApi } from './native-api';
@@ -12,7 +13,6 @@ type BridgeWindow = Window &
   typeof globalThis & {
     Capacitor?: unknown;
     DRAVELIN_APP_CONFIG?: unknown;
-    DravelinI18n?: { t?: (text: string) => string };
   };
 
 export function activateNativeBridge(win: BridgeWindow): DravelinNativeApi | null {
@@ -20,7 +20,7 @@ export function activateNativeBridge(win: BridgeWindow): DravelinNativeApi | nul
   if (!runtime) return null;
   const platform = String(runtime.getPlatform?.() ?? '');
   const config = readAppConfig(win.DRAVELIN_APP_CONFIG);
-  const translate = (text: string): string => win.DravelinI18n?.t?.(text) ?? text;
+  const translate = (text: string): string => t(text);
 
   const root = win.document.documentElement;
   root.classList.add(NATIVE_CLASS);

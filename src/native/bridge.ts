@@ -2,4 +2,4 @@
 import { activateNativeBridge } from './activate';
 
 const api = activateNativeBridge(window as Parameters<typeof activateNativeBridge>[0]);
-if (api) (globalThis as { DravelinNative?: unknown }).DravelinNative = api;
+if (api) globalThis.DravelinNative = api;

@@ -41,8 +41,6 @@ export function scorePalaceSnapshot(palace: LoosePalace | null | undefined, cont
   );
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function buildScoreCard(focus: CardFocus | null | undefined): ScoreCard {
   const hints = focus?.localHints ?? {};
   const mainPalace = focus?.mainPalace ?? null;
@@ -51,9 +49,9 @@ export function buildScoreCard(focus: CardFocus | null | undefined): ScoreCard {
   // which was taken for the question type.
   const main = scorePalaceSnapshot(mainPalace, 'general') || finiteOr0(hints.mainScore);
   const support = scorePalaceSnapshot(supportPalace, 'general') || finiteOr0(hints.supportScore);
-  const trend = textOf(hints.trend);
+  const trend = hints.trend ?? '';
   const trendHits = countKeywordHits(trend, TREND_HIT_WORDS);
-  const riskHits = countKeywordHits(`${trend} ${textOf(hints.advice)}`, RISK_HIT_WORDS);
+  const riskHits = countKeywordHits(`${trend} ${hints.advice ?? ''}`, RISK_HIT_WORDS);
   const horseBonus = (mainPalace?.markers?.horse ? 4 : 0) + (supportPalace?.markers?.horse ? 2 : 0);
   const voidPenalty = (mainPalace?.markers?.kong ? 8 : 0) + (supportPalace?.markers?.kong ? 4 : 0);
 

@@ -1,5 +1,5 @@
 // The arithmetic of the score card: scores bounded to 0..100, shown as reference indices 42..78.
-import type { Grade } from '../contract/grades';
+import { GRADE_FLOORS, GRADES, type Grade } from '../contract/grades';
 
 export interface GradeRow {
   /** The lowest reference index of the row. */
@@ -8,14 +8,18 @@ export interface GradeRow {
   tone: string;
 }
 
+const GRADE_TONES: Readonly<Record<Grade, string>> = {
+  偏强: '整体结构偏顺，适合推进，但仍要留意节奏和条件',
+  中上: '局面偏稳，有推进空间，但不适合把话说太满',
+  平稳: '有机会也有牵制，适合边推进边修条件',
+  偏谨慎: '阻力偏多，先把关键条件补齐再推进更稳',
+  承压: '当前承压更明显，先稳住局面比强推结果更重要',
+};
+
 /** First row whose bound the index reaches wins. */
-export const SCORE_GRADES: readonly GradeRow[] = Object.freeze([
-  { min: 72, grade: '偏强', tone: '整体结构偏顺，适合推进，但仍要留意节奏和条件' },
-  { min: 64, grade: '中上', tone: '局面偏稳，有推进空间，但不适合把话说太满' },
-  { min: 56, grade: '平稳', tone: '有机会也有牵制，适合边推进边修条件' },
-  { min: 49, grade: '偏谨慎', tone: '阻力偏多，先把关键条件补齐再推进更稳' },
-  { min: -Infinity, grade: '承压', tone: '当前承压更明显，先稳住局面比强推结果更重要' },
-]);
+export const SCORE_GRADES: readonly GradeRow[] = Object.freeze(
+  GRADES.map((grade) => ({ min: GRADE_FLOORS[grade], grade, tone: GRADE_TONES[grade] })),
+);
 
 const bound = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
 

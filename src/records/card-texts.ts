@@ -1,5 +1,5 @@
 // The time line and the meta line of a record card, in the interface language.
-import { currentLang, currentLocale, roundText, solarDateText, t } from '../common/module-texts';
+import { currentLang, currentLocale, roundName, solarDate, t } from '../common/i18n-access';
 import { parseSolarText } from '../calendar/solar-text';
 import { deviceTimeZone } from '../calendar/zoned-time';
 import { recordZone } from '../contract/cloud-record';
@@ -11,11 +11,11 @@ export function timeLine(solar: string, round: string, timeZone = ''): string {
   else {
     // The solar text is a wall-clock reading: parsed and written again on one clock, it stays the same.
     const date = currentLang() !== 'zh' ? parseSolarText(when) : null;
-    if (date) when = solarDateText(date) || when;
+    if (date) when = solarDate(date) || when;
     const zone = recordZone({ timeZone });
     if (zone !== deviceTimeZone()) when += t('（{zone}）', { zone });
   }
-  const label = round ? roundText(round) : '';
+  const label = round ? roundName(round) : '';
   return label ? `${when} ${label}` : when;
 }
 

@@ -1,7 +1,7 @@
 // The reason shown for a failed records request, chosen from the error's code.
 import { errorCode } from '../common/records-request';
 import { RECORDS_ERRORS } from '../contract/records';
-import { t } from '../common/module-texts';
+import { t } from '../common/i18n-access';
 
 export const NO_SESSION = 'NO_SESSION';
 

@@ -1,7 +1,7 @@
 // One record in the list: memo headline (or its editor), time line, question line, meta line
 // and the buttons. Every value from the service is set as text.
 import { button, element } from '../common/element';
-import { t } from '../common/module-texts';
+import { t } from '../common/i18n-access';
 import { metaLine, timeLine } from './card-texts';
 import { MEMO_MAX } from '../contract/records';
 import type { ListItem } from './list-item';

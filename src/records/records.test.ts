@@ -5,7 +5,7 @@ import { createAccount } from '../account/account';
 import { createFakeRecordsEndpoint, type FakeRecordsEndpoint } from '../testing/fake-records-endpoint';
 import type { DeviceReading, DeviceReadingsApi } from '../common/device-readings';
 import { PENDING_STORAGE_KEY } from './pending-queue';
-import { createRecords, type DravelinRecordsApi } from './records';
+import { createRecords, type DravelinRecordsApi, type RecordsAppHandle } from './records';
 
 const PAGE = `
   <section id="cloudRecordsPanel">
@@ -22,7 +22,9 @@ let endpoint: FakeRecordsEndpoint;
 let session: string | null;
 let expired: number;
 let stop: AbortController;
-const g = globalThis as { DravelinApp?: unknown; DravelinI18n?: unknown };
+const g = globalThis as { DravelinI18n?: unknown };
+/** The main client as the records module sees it; absent until a test starts it. */
+let app: Partial<RecordsAppHandle> | undefined;
 
 const account = {
   isSignedIn: () => session !== null,
@@ -40,6 +42,7 @@ function records(accountModule: () => typeof account | undefined = () => account
     win: window,
     baseUrl: endpoint.base,
     account: accountModule,
+    app: () => app as RecordsAppHandle | undefined,
     fetch: endpoint.fetch,
     now: () => new Date(2024, 0, 2, 9, 5).getTime(),
     signal: stop.signal,
@@ -127,7 +130,7 @@ beforeEach(() => {
   session = null;
   expired = 0;
   stop = new AbortController();
-  delete g.DravelinApp;
+  app = undefined;
   delete g.DravelinI18n;
 });
 afterEach(() => {
@@ -592,7 +595,7 @@ describe('memo, open and delete', () => {
 
   it('opens a record into the chart, and says so when it cannot', async () => {
     const opened: unknown[] = [];
-    g.DravelinApp = { openCloudRecord: (record: unknown) => opened.push(record) };
+    app = { openCloudRecord: (record: unknown) => opened.push(record) };
     records();
     await settle();
     const release = endpoint.hold('/records/get');
@@ -652,7 +655,7 @@ describe('memo, open and delete', () => {
 
 describe('account changes', () => {
   it('keeps the panel for everyone: the account’s records signed in, the device’s readings signed out', async () => {
-    g.DravelinApp = { deviceReadings: deviceReadingsOf([]) };
+    app = { deviceReadings: deviceReadingsOf([]) };
     records();
     expect($('#cloudRecordsPanel').hidden).toBe(false);
     expect(listText()).toBe('这台设备上还没有解过的局，解一次局就会出现在这里。');
@@ -736,7 +739,7 @@ describe('the readings of this device, while signed out', () => {
         u: 3,
       }),
     ]);
-    g.DravelinApp = { deviceReadings: readings };
+    app = { deviceReadings: readings };
     records();
     expect(titled()).toBe('这台设备上解过的局');
     expect(sync().textContent).toBe('这些局只存在这台设备上；登录以后会存进账号，换手机也找得回。');
@@ -758,7 +761,7 @@ describe('the readings of this device, while signed out', () => {
   });
 
   it('shows a page at a time, with more behind "加载更多"', () => {
-    g.DravelinApp = {
+    app = {
       deviceReadings: deviceReadingsOf(Array.from({ length: 25 }, (_, i) => reading(`r${i}`, { u: 100 - i }))),
     };
     records();
@@ -771,7 +774,7 @@ describe('the readings of this device, while signed out', () => {
 
   it('names, opens and deletes a reading on the device (deleting takes two taps)', async () => {
     const readings = deviceReadingsOf([reading('a'), reading('busy')]);
-    g.DravelinApp = { deviceReadings: readings };
+    app = { deviceReadings: readings };
     records();
     cards()[0].querySelector<HTMLButtonElement>('[data-record-memo]')!.click();
     const input = $<HTMLInputElement>('.record-memo-input');
@@ -798,7 +801,7 @@ describe('the readings of this device, while signed out', () => {
     const device = records();
     expect(listText()).toBe('正在读取记录…');
     const readings = deviceReadingsOf([]);
-    g.DravelinApp = { deviceReadings: readings };
+    app = { deviceReadings: readings };
     document.dispatchEvent(new Event('DOMContentLoaded'));
     expect(listText()).toBe('这台设备上还没有解过的局，解一次局就会出现在这里。');
     readings.held.push(reading('new'));

@@ -4,9 +4,10 @@
 // device, which the main client lends (they go up to the account at the next sign-in).
 import { ACCOUNT_CHANGE_EVENT, type AccountChangeDetail } from '../common/account-change';
 import { type Fetch, errorCode, postRecords, recordsError } from '../common/records-request';
-import { t } from '../common/module-texts';
+import { t } from '../common/i18n-access';
 import { element } from '../common/element';
 import type { DeviceReadingsApi } from '../common/device-readings';
+import type { DravelinAccountApi } from '../account/account';
 import { type DeviceListExtent, pageOfDeviceReadings } from './device-list';
 import { describeError, NO_SESSION } from './error-messages';
 import { readListItems, type ListItem } from './list-item';
@@ -20,10 +21,14 @@ export const SEARCH_DELAY_MS = 350;
 export const RETRY_INTERVAL_MS = 60_000;
 export const DELETE_CONFIRM_MS = 3000;
 
-export interface AccountAccess {
-  isSignedIn(): boolean;
-  headers(): Record<string, string>;
-  expire(): void;
+/** What the records ask of the account module: whether someone is signed in, their header, expiry. */
+export type AccountAccess = Pick<DravelinAccountApi, 'isSignedIn' | 'headers' | 'expire'>;
+
+/** What the records ask of the main client: the device's readings, and a record opened in the chart. */
+export interface RecordsAppHandle {
+  readonly deviceReadings: DeviceReadingsApi;
+  /** Plots a record (a full body as the service returns it) with its thread, and shows it. */
+  openCloudRecord(record: unknown): void;
 }
 
 export interface RecordsOptions {
@@ -32,6 +37,8 @@ export interface RecordsOptions {
   baseUrl: string;
   /** The account module, looked up at each use; none counts as signed out. */
   account: () => AccountAccess | undefined;
+  /** The main client, looked up at each use; until it has started the list waits for it. */
+  app?: () => RecordsAppHandle | undefined;
   fetch?: Fetch;
   now?: () => number;
   /** Ends the module's listeners and retry timer when it aborts (a page keeps them for its life). */
@@ -90,8 +97,7 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
   const armed = new Map<string, number>();
 
   const signedIn = () => options.account()?.isSignedIn() === true;
-  const deviceReadings = () =>
-    (win as unknown as { DravelinApp?: { deviceReadings?: DeviceReadingsApi } }).DravelinApp?.deviceReadings;
+  const deviceReadings = () => options.app?.()?.deviceReadings;
   // How many of the device's readings the list shows (it grows by a page at "加载更多").
   let deviceShown = 0;
 
@@ -394,8 +400,7 @@ export function createRecords(options: RecordsOptions): DravelinRecordsApi {
     }
     opening.delete(id);
     renderList();
-    const app = (win as unknown as { DravelinApp?: { openCloudRecord?: (record: unknown) => unknown } }).DravelinApp;
-    if (record && typeof app?.openCloudRecord === 'function') app.openCloudRecord(record);
+    if (record && typeof record === 'object') options.app?.()?.openCloudRecord(record);
   }
 
   async function deleteRecord(id: string): Promise<void> {

@@ -3,4 +3,4 @@
 import { createTabs } from './controller';
 
 const tabs = createTabs(document, window);
-if (tabs) (globalThis as { DravelinTabs?: unknown }).DravelinTabs = tabs;
+if (tabs) globalThis.DravelinTabs = tabs;

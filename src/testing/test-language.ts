@@ -1,6 +1,6 @@
 // Test helper: stands in a minimal translation core that reports the given language and
 // returns the Chinese texts with their placeholders filled.
-import { fillPlaceholders } from '../app/i18n-access';
+import { fillPlaceholders } from '../common/placeholders';
 
 export function useLanguage(lang: string | null): void {
   const g = globalThis as { DravelinI18n?: unknown };

@@ -20,7 +20,7 @@ import {
 } from '../conversation/session';
 import { saveConversationForChart } from '../conversation/store';
 import type { TurnRecord } from '../conversation/turn';
-import { currentLang, t } from '../i18n-access';
+import { currentLang, t } from '../../common/i18n-access';
 import { setStatus } from '../status-line';
 import type { ChartModel } from '../types';
 import {

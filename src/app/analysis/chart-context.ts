@@ -6,7 +6,7 @@ import { deviceTimeZone, offsetText, zoneOffsetMs, zoneOwnName } from '../../cal
 import { session } from '../conversation/session';
 import { resolvePickerMoment } from '../date-texts';
 import { byId, fieldValue } from '../dom';
-import { currentLocale, roundName, solarDate, t } from '../i18n-access';
+import { currentLocale, roundName, solarDate, t } from '../../common/i18n-access';
 import { setStatus } from '../status-line';
 import { tabsApi } from '../tabs-access';
 import type { ChartModel } from '../types';

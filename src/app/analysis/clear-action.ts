@@ -6,7 +6,7 @@ import { refreshAnalyzeButton } from '../conversation/follow-up';
 import { abortPendingAnalysis, session, setActiveThread } from '../conversation/session';
 import { clearConversationForChart } from '../conversation/store';
 import { byId } from '../dom';
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 import { setStatus } from '../status-line';
 
 export const CLEAR_CONFIRM_MS = 3000;

@@ -3,7 +3,7 @@
 // carries the service's own code beside "REMOTE", so its reason is chosen from that code too.
 import type { AnalysisErrorCode, ServiceFailureCode } from '../../contract/failure-codes';
 import type { AnalysisMode } from '../../contract/analyze';
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 import { promisesAiReading } from '../service-capabilities';
 
 export interface AnalysisError extends Error {

@@ -1,6 +1,6 @@
 // What the loading card says while the reading service works, by profile and elapsed time.
 import type { AnalysisProfile } from '../conversation/profile';
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 import { promisesAiReading } from '../service-capabilities';
 
 export const ANALYSIS_LOADING_PERIOD_MS = 3000;

@@ -6,7 +6,7 @@ import { buildThreadHeading, buildTurnsMarkup } from '../answer/thread-markup';
 import { ANALYSIS_LOADING_PERIOD_MS, getAnalysisLoadingMessage } from './loading-messages';
 import type { AnalysisProfile } from '../conversation/profile';
 import { setStatus } from '../status-line';
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 
 export function buildLoadingCardMarkup(questionText: string, profile: AnalysisProfile): string {
   return [

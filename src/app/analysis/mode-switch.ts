@@ -1,5 +1,5 @@
 // The quick/deep switch above the question field: one handler serves both buttons.
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 import { getSelectedAnalysisProfile, normalizeAnalysisProfile, saveAnalysisProfile } from '../conversation/profile';
 import { setStatus } from '../status-line';
 

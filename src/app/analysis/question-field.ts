@@ -1,7 +1,7 @@
 // The question field: how many characters it still takes, and a blank question marked on the
 // field itself, so the user sees why nothing was asked.
 import { byId } from '../dom';
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 import { setStatus } from '../status-line';
 
 export const BLANK_QUESTION_TEXT = '先写下你想问的问题。';

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AnalyzeRequestBody } from '../../contract/analyze';
 import { abortPendingAnalysis, beginQuestion, session } from '../conversation/session';
+import { connectPageModules } from '../page-modules';
 import { ANALYSIS_REQUEST_TIMEOUT_MS, requestAnalysis } from './request';
 
 // Whether the service said a model writes its answers; each test says so where it matters.
@@ -36,7 +37,7 @@ afterEach(() => {
   vi.useRealTimers();
   abortPendingAnalysis();
   received.length = 0;
-  delete (globalThis as { DravelinAccount?: unknown }).DravelinAccount;
+  connectPageModules({});
 });
 
 function send(status: number, text: string, type = 'application/json'): Reply {
@@ -70,9 +71,7 @@ async function failure(promise: Promise<unknown>): Promise<{ code: string; messa
 
 describe('requestAnalysis', () => {
   it('posts the JSON body with the session header and returns the parsed answer', async () => {
-    (globalThis as { DravelinAccount?: unknown }).DravelinAccount = {
-      headers: () => ({ 'X-Dravelin-Session': 'tok' }),
-    };
+    connectPageModules({ account: { headers: () => ({ 'X-Dravelin-Session': 'tok' }) } });
     reply = send(
       200,
       JSON.stringify({ text: '能成。', model: 'm1', requestedMode: 'deep', usedFallback: true, reading: 'rules' }),
@@ -106,6 +105,27 @@ describe('requestAnalysis', () => {
       usedFallback: false,
       reading: 'model',
     });
+  });
+
+  it.each([
+    [
+      'only a text',
+      { text: '能成。' },
+      { text: '能成。', model: '', requestedMode: null, usedFallback: false, reading: 'model' },
+    ],
+    [
+      'no profile named, and a field it does not know',
+      { text: 'ok', model: 'm', requestedMode: null, usedFallback: true, reading: 'rules', extra: '<b>' },
+      { text: 'ok', model: 'm', requestedMode: null, usedFallback: true, reading: 'rules' },
+    ],
+    [
+      'one field of a wrong type among good ones',
+      { text: 'ok', model: 'm', requestedMode: 'deep', usedFallback: 'yes' },
+      { text: '', model: '', requestedMode: null, usedFallback: false, reading: 'model' },
+    ],
+  ])('reads a success with %s as an older service meant it', async (_name, answer, expected) => {
+    reply = send(200, JSON.stringify(answer));
+    await expect(ask()).resolves.toEqual(expected);
   });
 
   it.each([

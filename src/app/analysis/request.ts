@@ -3,7 +3,7 @@
 // cancel handle and its cause.
 import { ANALYSIS_REQUEST_TIMEOUT_MS, type AnalyzeRequestBody } from '../../contract/analyze';
 import { cancelQuestion, session, type PendingQuestion } from '../conversation/session';
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 import { promisesAiReading } from '../service-capabilities';
 import {
   CANNOT_CONNECT_TEXT,

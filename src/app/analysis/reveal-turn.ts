@@ -1,7 +1,7 @@
 // After an answer the new turn comes into view with the focus on it, and only it is announced:
 // the thread itself is not a live region, so a redraw is not read out again.
 import { byId } from '../dom';
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 
 function prefersReducedMotion(): boolean {
   return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;

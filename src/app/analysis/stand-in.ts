@@ -4,7 +4,7 @@
 import type { AnalyzeRequestBody } from '../../contract/analyze';
 import type { DravelinAnswerWriterApi } from '../../answer-writer/index';
 import { isChineseLang } from '../../contract/languages';
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 import { formatFallbackReason } from './errors';
 
 export const WRITER_SCRIPT = 'assets/answer-writer.js';

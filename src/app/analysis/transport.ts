@@ -1,13 +1,14 @@
 // Sends one request body to the reading service and reads its answer. It neither times nor
 // cancels: the caller hands in the cancel signal and classifies what goes wrong.
-import type { AnalysisMode, AnalyzeRequestBody } from '../../contract/analyze';
+import type { AnalysisMode, AnalyzeAnswer, AnalyzeRequestBody } from '../../contract/analyze';
 import { ANALYZE_PATH } from '../../contract/analyze';
-import { isReadingKind, type ReadingKind } from '../../contract/capabilities';
+import type { ReadingKind } from '../../contract/capabilities';
+import { isAnalyzeAnswer } from '../../contract/checks.generated';
 import { isServiceFailureCode } from '../../contract/failure-codes';
 import { MAX_FOLLOW_UPS } from '../../contract/follow-ups';
 import { FOLLOW_UP_LIMIT_TEXT } from '../conversation/follow-up';
-import { normalizeAnalysisProfile } from '../conversation/profile';
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
+import { connectedAccount } from '../page-modules';
 import { promisesAiReading } from '../service-capabilities';
 import { createAnalysisError, type AnalysisError } from './errors';
 
@@ -26,14 +27,8 @@ export interface ServiceAnswer {
 
 type Json = Record<string, unknown>;
 
-interface AccountModule {
-  headers?: unknown;
-}
-
 function sessionHeaders(): Record<string, string> {
-  const account = (globalThis as { DravelinAccount?: AccountModule }).DravelinAccount;
-  const headers = typeof account?.headers === 'function' ? account.headers() : account?.headers;
-  return headers && typeof headers === 'object' ? (headers as Record<string, string>) : {};
+  return connectedAccount()?.headers() ?? {};
 }
 
 async function readBody(response: Response): Promise<Json> {
@@ -63,15 +58,17 @@ function failureOf(body: Json): AnalysisError {
   return createAnalysisError(message, 'REMOTE', isServiceFailureCode(body.code) ? body.code : undefined);
 }
 
+// What an answer of an older service leaves out. A service that does not say who wrote the
+// answer is taken to have a model, as before; one that names no profile, to have served none.
+const UNSAID: AnalyzeAnswer = { text: '', model: '', requestedMode: 'quick', usedFallback: false, reading: 'model' };
+const EMPTY_ANSWER: ServiceAnswer = { ...UNSAID, requestedMode: null };
+
+/** The answer's fields, each one left out read as above; an answer with a malformed field reads as empty. */
 function answerOf(body: Json): ServiceAnswer {
-  const mode = body.requestedMode;
-  return {
-    text: typeof body.text === 'string' ? body.text : '',
-    model: typeof body.model === 'string' ? body.model : '',
-    requestedMode: typeof mode === 'string' && mode ? normalizeAnalysisProfile(mode) : null,
-    usedFallback: Boolean(body.usedFallback),
-    reading: isReadingKind(body.reading) ? body.reading : 'model',
-  };
+  const said: unknown = { ...UNSAID, ...body, requestedMode: body.requestedMode ?? UNSAID.requestedMode };
+  if (!isAnalyzeAnswer(said)) return EMPTY_ANSWER;
+  const { text, model, requestedMode, usedFallback, reading } = said;
+  return { text, model, requestedMode: body.requestedMode == null ? null : requestedMode, usedFallback, reading };
 }
 
 /** Posts the body; fails with NON_JSON_RESPONSE, FOLLOW_UP_LIMIT or REMOTE, or as the transport fails. */

@@ -1,7 +1,7 @@
 // The "ask something else" block under a finished thread; the page's one handler on the result
 // area serves every button of it.
 import { escapeHtml } from '../../common/escape-html';
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 
 export function buildAskNewMarkup(): string {
   return [

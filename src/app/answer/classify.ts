@@ -1,6 +1,6 @@
 // Paragraphs of answers without section headings are labelled by keywords of the interface
 // language: advice first, then timing, risk and chance; the first paragraph is the core verdict.
-import { currentLang, t } from '../i18n-access';
+import { currentLang, t } from '../../common/i18n-access';
 import { keywordIn } from './hant-keywords';
 
 export type ParagraphKey = 'summary' | 'advice' | 'timing' | 'risk' | 'chance' | 'detail';

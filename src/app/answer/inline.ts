@@ -1,7 +1,7 @@
 // Inline markup of answer text. Everything is escaped first; bold, emphasis and line breaks are
 // added to the escaped text only, so nothing from an answer can become markup.
 import { escapeHtml } from '../../common/escape-html';
-import { currentLang, isChinese } from '../i18n-access';
+import { currentLang, isChinese } from '../../common/i18n-access';
 import { keywordIn } from './hant-keywords';
 
 export function renderInlineBold(html: string): string {

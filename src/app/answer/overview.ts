@@ -2,7 +2,7 @@
 // hints exist only in Chinese).
 import type { LocalHints, TurnRecord } from '../conversation/turn';
 import { plainHintText } from '../plain-hint';
-import { isChinese } from '../i18n-access';
+import { isChinese } from '../../common/i18n-access';
 import { pickLeadSentence, trimVisualText } from './sentences';
 
 export interface OverviewCard {

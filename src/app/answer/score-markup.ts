@@ -2,7 +2,7 @@
 // the three metrics below. Factor tags and basis are stored and sent, never shown.
 import { escapeHtml } from '../../common/escape-html';
 import type { ScoreCardRecord } from '../conversation/turn';
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 
 export function buildScoreMarkup(scoreCard: ScoreCardRecord | null | undefined): string {
   if (!scoreCard || typeof scoreCard !== 'object') return '';

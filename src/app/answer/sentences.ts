@@ -1,6 +1,6 @@
 // Sentence cutting and visual shortening for lead lines and overview cards. Lengths count
 // UTF-16 code units, as the page measures them.
-import { currentLang } from '../i18n-access';
+import { currentLang } from '../../common/i18n-access';
 
 export function splitSentences(text: unknown): string[] {
   const source = String(text ?? '');

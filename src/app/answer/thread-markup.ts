@@ -1,7 +1,7 @@
 import { escapeHtml } from '../../common/escape-html';
 import { followUpsLeft } from '../conversation/follow-up';
 import type { TurnRecord } from '../conversation/turn';
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 import { buildTurnMarkup } from './turn-markup';
 
 export function buildThreadHeading(): string {

@@ -1,6 +1,6 @@
 // Draws the active thread into the result area and sets the export row to match.
 import { escapeHtml } from '../../common/escape-html';
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 import { activeThread, session } from '../conversation/session';
 import { promisesAiReading } from '../service-capabilities';
 import { buildAskNewMarkup } from './ask-new-markup';

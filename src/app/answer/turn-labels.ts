@@ -1,6 +1,6 @@
 import type { TurnRecord } from '../conversation/turn';
 import { getAnalysisProfileMeta } from '../conversation/profile';
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 
 const SOURCE_LABELS: Record<string, string> = { remote: 'AI 解读', fallback: '补充说明' };
 /** The stored label of an answer that the service wrote by its rules, without a model. */

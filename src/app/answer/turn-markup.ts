@@ -3,7 +3,7 @@
 // its first sentence, so a first answer fits on about a screen and a half of a phone.
 import { escapeHtml } from '../../common/escape-html';
 import type { ScoreCardRecord, TurnRecord } from '../conversation/turn';
-import { formatDateTime, t } from '../i18n-access';
+import { formatDateTime, t } from '../../common/i18n-access';
 import { answerHeadingKey, parseAnswerBlocks, type AnswerBlock } from './blocks';
 import { classifyAnalysisParagraph, type ParagraphKind } from './classify';
 import { highlightAnalysisText, renderAnswerLines } from './inline';

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { removeKey } from '../../common/storage';
+import { connectRecordsSaving, disconnectPageModules } from '../../testing/page-modules';
 import { session } from './session';
 import { CONVERSATION_STORE_KEY, loadConversationStore } from './store';
 
@@ -21,7 +22,7 @@ const FORM = `
   <div id="focusCard"></div><p id="statusText"></p><div id="analysisResult"></div>`;
 
 const DEVICE_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
-const g = globalThis as { DravelinRecords?: unknown; DravelinTabs?: unknown; DravelinI18n?: unknown };
+const g = globalThis as { DravelinTabs?: unknown; DravelinI18n?: unknown };
 const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
 const turn = (question: string) => ({ question, answer: '答' });
 const RECORD = {
@@ -52,7 +53,7 @@ beforeEach(() => {
 afterEach(() => {
   removeKey(CONVERSATION_STORE_KEY);
   localStorage.clear();
-  delete g.DravelinRecords;
+  disconnectPageModules();
   delete g.DravelinTabs;
   delete g.DravelinI18n;
 });
@@ -187,7 +188,7 @@ describe('uploading the device’s readings', () => {
 
   it('saves one body per thread with turns and a readable moment', () => {
     const saved: unknown[] = [];
-    g.DravelinRecords = { save: (body: unknown) => saved.push(body) };
+    connectRecordsSaving((body: unknown) => saved.push(body));
     const pillars = { year: '癸卯', month: '甲子', day: '', hour: '庚午' };
     localStorage.setItem(
       CONVERSATION_STORE_KEY,

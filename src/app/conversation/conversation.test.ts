@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { removeKey } from '../../common/storage';
+import { connectRecordsSaving, disconnectPageModules } from '../../testing/page-modules';
 import { buildChartKey } from '../chart-key';
 import { session } from './session';
 import { testChartModel } from '../../testing/test-chart';
@@ -16,7 +17,6 @@ import type { TurnRecord } from './turn';
 
 const NO_FORM = { topic: '', gender: '', age: '', note: '' };
 
-const g = globalThis as { DravelinRecords?: unknown };
 const turn = (question: string): TurnRecord => ({
   question,
   answer: '答',
@@ -35,7 +35,7 @@ beforeEach(() => {
 afterEach(() => {
   removeKey(CONVERSATION_STORE_KEY);
   localStorage.clear();
-  delete g.DravelinRecords;
+  disconnectPageModules();
   session.activeConversation = [];
 });
 
@@ -76,7 +76,7 @@ describe('conversation store', () => {
 
   it('hands the whole thread to the cloud records, and a failing records module costs nothing', () => {
     const save = vi.fn();
-    g.DravelinRecords = { save };
+    connectRecordsSaving(save);
     const model = testChartModel();
     saveConversationForChart(model, [turn('一'), turn('二')], { ...NO_FORM, topic: '工作' });
     expect(save).toHaveBeenCalledTimes(1);
@@ -89,18 +89,16 @@ describe('conversation store', () => {
     });
     saveConversationForChart(model, [], NO_FORM);
     expect(save).toHaveBeenCalledTimes(1);
-    g.DravelinRecords = {
-      save: () => {
-        throw new Error('queue broken');
-      },
-    };
+    connectRecordsSaving(() => {
+      throw new Error('queue broken');
+    });
     expect(saveConversationForChart(model, [turn('三')], NO_FORM)).toBe(true);
     expect(loadConversationForChart(buildChartKey(model))).toHaveLength(1);
   });
 
   it('writes the moment of a chart plotted in another zone on that zone’s clock, and names the zone', () => {
     const save = vi.fn();
-    g.DravelinRecords = { save };
+    connectRecordsSaving(save);
     // 09:30 in New York is 21:30 in Shanghai: the record and the entry are New York's chart.
     const model = { ...testChartModel(new Date('2025-06-21T13:30:00.000Z')), timeZone: 'America/New_York' };
     saveConversationForChart(model, [turn('一')], NO_FORM);

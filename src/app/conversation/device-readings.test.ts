@@ -3,23 +3,23 @@
 // real conversation store underneath, plotting played by a stand-in.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { removeKey } from '../../common/storage';
+import { connectRecordsSaving, disconnectPageModules } from '../../testing/page-modules';
 import { testChartModel } from '../../testing/test-chart';
 import { buildChartKey } from '../chart-key';
 import { session } from './session';
 import { CONVERSATION_STORE_KEY, loadConversationStore, saveConversationForChart } from './store';
 
-const plotted = vi.hoisted(() => ({ calls: [] as unknown[] }));
+const plotted = vi.hoisted(() => ({ calls: [] as unknown[], succeeds: true }));
 vi.mock('../chart-screen', () => ({
   plotMoment: vi.fn((input: unknown) => {
     plotted.calls.push(input);
-    return true;
+    return plotted.succeeds;
   }),
 }));
 
 import { deviceReadings } from './device-readings';
 import { uploadLocalConversations } from './upload-local';
 
-const g = globalThis as { DravelinRecords?: unknown };
 const turn = (question: string) => ({ question, answer: '答' });
 const FORM = { topic: '工作', gender: '女', age: '30', note: '在纠结  要不要换' };
 const store = (value: unknown) => localStorage.setItem(CONVERSATION_STORE_KEY, JSON.stringify(value));
@@ -29,12 +29,13 @@ beforeEach(() => {
     '<p id="statusText"></p><div id="analysisResult"></div><button id="analyzeButton"></button><p id="followUpLimitNote"></p>';
   Element.prototype.scrollIntoView = vi.fn();
   plotted.calls = [];
+  plotted.succeeds = true;
   session.activeModel = null;
 });
 afterEach(() => {
   removeKey(CONVERSATION_STORE_KEY);
   localStorage.clear();
-  delete g.DravelinRecords;
+  disconnectPageModules();
 });
 
 describe('the device readings', () => {
@@ -100,6 +101,24 @@ describe('the device readings', () => {
     expect(deviceReadings.open('missing')).toBe(false);
   });
 
+  it('opens nothing of a chart without a readable moment, and no chart the plot refused', () => {
+    const entry = (solar: string) => ({
+      meta: { solar, timeZone: 'Asia/Shanghai', round: '阳1局', ganzhi: {} },
+      turns: [turn('一')],
+      updatedAt: '2024-01-01T00:00:00.000Z',
+    });
+    store({ unread: entry('某年某月'), refused: entry('2024年1月1日12时00分') });
+    const status = () => document.getElementById('statusText')?.textContent;
+    expect(deviceReadings.open('unread')).toBe(false);
+    expect(plotted.calls).toEqual([]);
+    expect(status()).toBe('这条记录缺了起盘时间，打不开。');
+    plotted.succeeds = false;
+    expect(deviceReadings.open('refused')).toBe(false);
+    expect(plotted.calls).toHaveLength(1);
+    // The plot said why on the status line; the opener adds nothing of its own.
+    expect(status()).toBe('这条记录缺了起盘时间，打不开。');
+  });
+
   it('deletes a chart, but not the one on screen while it is being answered', () => {
     const model = testChartModel();
     const key = buildChartKey(model);
@@ -117,7 +136,7 @@ describe('the device readings', () => {
 
   it('sends the form and the memo up with the readings at a sign-in', () => {
     const saved: Record<string, unknown>[] = [];
-    g.DravelinRecords = { save: (body: Record<string, unknown>) => saved.push(body) };
+    connectRecordsSaving((body: Record<string, unknown>) => saved.push(body));
     store({
       k: {
         meta: { solar: '2024年1月1日12时00分', timeZone: 'Asia/Shanghai', round: '阳1局' },

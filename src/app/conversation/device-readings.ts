@@ -7,7 +7,7 @@ import { deviceTimeZone, isTimeZone } from '../../calendar/zoned-time';
 import { isZoneName } from '../../contract/zone-name';
 import { renderConversationThread } from '../answer/thread-view';
 import { refreshAnalyzeButton } from './follow-up';
-import { openCloudRecord } from './open-cloud-record';
+import { openReading } from './open-cloud-record';
 import { analysisInFlight, session, setActiveThread } from './session';
 import { clearConversationForChart, loadConversationStore, saveConversationStore, type ThreadEntry } from './store';
 
@@ -83,23 +83,24 @@ function remove(chartKey: string): boolean {
 function open(chartKey: string): boolean {
   const entry = loadConversationStore()[chartKey];
   if (!answered(entry)) return false;
-  const timeZone = entryZone(entry);
+  const zone = entryZone(entry);
   const solar = text(entry.meta?.solar);
-  const moment = solarTextMoment(solar, timeZone);
-  openCloudRecord({
+  return openReading({
     chartKey,
-    date: moment ? moment.toISOString() : '',
-    timeZone,
+    moment: solarTextMoment(solar, zone),
+    zone,
+    form: {
+      topic: text(entry.form?.topic),
+      gender: text(entry.form?.gender),
+      age: text(entry.form?.age),
+      note: text(entry.form?.note),
+    },
     solar,
     round: text(entry.meta?.round),
     ganzhi: pillarsText(entry.meta?.ganzhi),
-    topic: text(entry.form?.topic),
-    gender: text(entry.form?.gender),
-    age: text(entry.form?.age),
-    note: text(entry.form?.note),
     turns: entry.turns,
+    updatedAt: text(entry.updatedAt),
   });
-  return moment !== null;
 }
 
 export const deviceReadings: DeviceReadingsApi = { list, setMemo, remove, open };

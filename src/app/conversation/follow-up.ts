@@ -1,7 +1,7 @@
 // The follow-up limit: a first question and three follow-ups per chart, counted in answers of the
 // reading service only; a stand-in written on the device while the service could not answer uses
 // up nothing. The analyze button names what is left, and gives way to a note once the thread is full.
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 import { activeThread } from './session';
 import { MAX_FOLLOW_UPS } from '../../contract/follow-ups';
 import type { TurnRecord } from './turn';

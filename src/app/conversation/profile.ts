@@ -2,7 +2,7 @@
 // on the device as the bare text "quick" or "deep".
 import { readText, writeText } from '../../common/storage';
 import type { AnalysisMode } from '../../contract/analyze';
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 import { session } from './session';
 
 export type AnalysisProfile = AnalysisMode;

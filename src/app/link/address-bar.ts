@@ -3,7 +3,7 @@
 // zone it is read in when that is not the device's.
 import { deviceTimeZone, wallClockOf } from '../../calendar/zoned-time';
 import { byId } from '../dom';
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 import type { ChartModel } from '../types';
 import { type ChartLink, chartLinkAddress } from './chart-link';
 import { pickerValueOf } from '../date-texts';

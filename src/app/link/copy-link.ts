@@ -2,7 +2,7 @@
 // phone app the address is the web site's (the app configuration's API base), not the app's own.
 import { readAppConfig } from '../../native/app-config';
 import { byId } from '../dom';
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 import { runsInPhoneApp } from '../offline/register';
 import { session } from '../conversation/session';
 import { setStatus } from '../status-line';

@@ -2,7 +2,7 @@
 // minute the zone's clock skipped, or from a link that did not read, and of a chart read in a
 // zone that is not the device's.
 import { deviceTimeZone } from '../../calendar/zoned-time';
-import { t, term } from '../i18n-access';
+import { t, term } from '../../common/i18n-access';
 import type { ChartModel } from '../types';
 
 /** Set on a model plotted from a link: one that read, one whose minute the clock skipped, or one that did not read. */

@@ -1,7 +1,7 @@
 // The nine cells of a chart as texts in the interface language with their colours: what the
 // picture and the report draw, in the grid's row order 巽 离 坤 / 震 中 兑 / 艮 坎 乾.
 import { cleanNames, uniqueBy } from '../list-helpers';
-import { palaceName, roundName, t, term } from '../i18n-access';
+import { palaceName, roundName, t, term } from '../../common/i18n-access';
 import { palaceMarkers } from '../palace-markers';
 import type { ChartModel } from '../types';
 import { PATTERN_MARK, patternMarkKind, patternsOnPalace } from '../pattern-view';

@@ -1,6 +1,6 @@
 // The picture's file name, built like the report's: title, topic (or 问事) and the chart's moment.
 import { formatFilenameStamp } from '../date-texts';
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 import { sanitizeFilename } from '../report/filename';
 
 export function buildPictureFileName(date: Date, topic: string, zone?: string): string {

@@ -1,6 +1,6 @@
 // The texts above and below the grid in the picture: the moment, the round, the four pillars and
 // the six info rows, each piece with its colour, in the interface language.
-import { ganzhi, lunarDate, roundName, solarDate, t, term } from '../i18n-access';
+import { ganzhi, lunarDate, roundName, solarDate, t, term } from '../../common/i18n-access';
 import { PILLAR_SHORT_CAPTIONS, zoneNote } from '../info-rows';
 import type { ChartModel } from '../types';
 import { CLASS_COLOURS, SHEET } from './palette';

@@ -2,7 +2,7 @@
 // the screen's density or more, so at least 1080 pixels wide): a red head with the title, the
 // moment with its round and term, the four pillars, the nine palaces with their colours and
 // markers, the marker legend and the six info rows.
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 import { MARKER_KINDS } from '../palace-markers';
 import { PATTERN_MARK } from '../pattern-view';
 import type { ChartModel } from '../types';

@@ -1,5 +1,5 @@
 // Draws the chart on screen onto a canvas and gives it as a PNG file, in the interface language.
-import { chineseText, currentLang, t } from '../i18n-access';
+import { chineseText, currentLang, t } from '../../common/i18n-access';
 import { reportFontStack } from '../report/report-styles';
 import type { ChartModel } from '../types';
 import { layoutPicture } from './layout';

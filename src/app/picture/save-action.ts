@@ -3,7 +3,7 @@
 import { readFormFields } from '../conversation/form-fields';
 import { byId } from '../dom';
 import { downloadBlob } from '../download';
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 import { failureMessage } from '../report/native-bridge';
 import { buildPictureFileName } from './file-name';
 import { blobToBase64, phoneShare } from './native-share';

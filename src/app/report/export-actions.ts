@@ -3,7 +3,7 @@
 import { session } from '../conversation/session';
 import { setStatus } from '../status-line';
 import { downloadBlob } from '../download';
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 import { activeThread } from '../conversation/session';
 import { readFormFields } from '../conversation/form-fields';
 import { buildReportBaseName } from './filename';

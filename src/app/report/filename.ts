@@ -1,6 +1,6 @@
 // The Word file's name: title, topic and the chart's moment, safe on every file system.
 import { formatFilenameStamp } from '../date-texts';
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 
 const UNSAFE_CHARACTERS = /[\\/:*?"<>|]/g;
 const MAX_NAME_PART = 20;

@@ -1,7 +1,7 @@
 // The chart at the head of the report: the nine palaces as a table with the grid's colours as
 // inline styles, which word processors keep, and the marker legend under it.
 import { escapeHtml } from '../../common/escape-html';
-import { t } from '../i18n-access';
+import { t } from '../../common/i18n-access';
 import { MARKER_KINDS } from '../palace-markers';
 import { chartCells, type ChartCell, type Piece } from '../picture/chart-cells';
 import { CLASS_COLOURS, SHEET } from '../picture/palette';

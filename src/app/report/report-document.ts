@@ -17,7 +17,7 @@ import {
   solarDate,
   t,
   term,
-} from '../i18n-access';
+} from '../../common/i18n-access';
 import { buildReportChartGrid } from './report-chart-grid';
 import { buildReportStyles } from './report-styles';
 import { buildReportField, buildReportTurn } from './report-turn';

@@ -2,7 +2,7 @@
 // whole answer with its section headings, bold kept, no word emphasis.
 import { escapeHtml } from '../../common/escape-html';
 import type { LocalHints, ScoreCardRecord, TurnRecord } from '../conversation/turn';
-import { formatDateTime, isChinese, t } from '../i18n-access';
+import { formatDateTime, isChinese, t } from '../../common/i18n-access';
 import { parseAnswerBlocks } from '../answer/blocks';
 import { renderAnswerLines, renderBoldLine } from '../answer/inline';
 import { plainHints } from '../answer/overview';

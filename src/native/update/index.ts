@@ -1,5 +1,6 @@
 // Page script: DravelinUpdate, the interface update of the phone app. Active only inside the app
 // and only when the app configuration names an update site; otherwise it does nothing at all.
+import { currentLang, t } from '../../common/i18n-access';
 import { readAppConfig } from '../app-config';
 import { nativeRuntime } from '../capacitor-runtime';
 import { createCapacitorHost } from './capacitor-host';
@@ -8,12 +9,10 @@ import { createDialog } from './dialog';
 import { createPanel } from './panel';
 import { bakedUpdateSettings } from './settings';
 
-type Translate = (text: string, params?: Record<string, string | number>) => string;
 type PageWindow = Window &
   typeof globalThis & {
     Capacitor?: unknown;
     DRAVELIN_APP_CONFIG?: unknown;
-    DravelinI18n?: { t?: Translate; lang?: string };
     DravelinTabs?: { show(name: string): string };
   };
 
@@ -22,14 +21,7 @@ function start(win: PageWindow) {
   const { updateBase } = readAppConfig(win.DRAVELIN_APP_CONFIG);
   if (!runtime || !updateBase) return null;
   const platform = String(runtime.getPlatform?.() ?? '');
-  const t: Translate = (text, params) => {
-    const translate = win.DravelinI18n?.t;
-    if (translate) return translate(text, params);
-    return params
-      ? text.replace(/\{(\w+)\}/g, (whole, k: string) => (Object.hasOwn(params, k) ? String(params[k]) : whole))
-      : text;
-  };
-  const lang = () => win.DravelinI18n?.lang ?? 'zh';
+  const lang = currentLang;
   let panel: ReturnType<typeof createPanel> | null = null;
   const client = createUpdateClient(createCapacitorHost(runtime, platform, win), updateBase, bakedUpdateSettings(), {
     drawPanel: (message, tone) => panel?.draw(message, tone),

@@ -111,8 +111,8 @@ export function findChartPatterns(chart: PatternSource): ChartPattern[] {
       doorsHome = doorsOpposite = false;
     }
 
-    const earthStems = index === HOST ? [...palace.ecs, ...palaces[CENTRE].ecs] : palace.ecs;
-    for (const heaven of palace.hcs) {
+    const earthStems = index === HOST ? [...palace.earthStems, ...palaces[CENTRE].earthStems] : palace.earthStems;
+    for (const heaven of palace.heavenStems) {
       const stem = heaven.index;
       held[S.punishment] |= PUNISHMENT_BITS[stem] & bit;
       held[S.tomb] |= TOMB_BITS[stem] & bit;

@@ -1,6 +1,6 @@
 // The patterns the chart names, in the order they are listed, their kind, and the tables that
 // define the palace-bound ones. All names are the engine's Chinese names.
-import type { PatternKind, PatternName } from './types';
+import type { PatternKind } from '../../contract/patterns';
 
 export const PATTERN_NAMES = Object.freeze([
   '星伏吟',
@@ -22,6 +22,8 @@ export const PATTERN_NAMES = Object.freeze([
   '太白同宫',
   '日奇伏吟',
 ] as const);
+
+export type PatternName = (typeof PATTERN_NAMES)[number];
 
 export const PATTERN_KINDS: Readonly<Record<PatternName, PatternKind>> = Object.freeze({
   星伏吟: 'adverse',

@@ -1,9 +1,8 @@
 // The patterns (格局) of a plotted chart as the page, the reading and the reading service see them.
 import type { ChartPatternBody, PatternKind } from '../../contract/patterns';
-import type { PATTERN_NAMES } from './pattern-table';
+import type { PatternName } from './pattern-table';
 
-export type { PatternKind };
-export type PatternName = (typeof PATTERN_NAMES)[number];
+export type { PatternKind, PatternName };
 
 /** One pattern that holds on a chart; `palaces` in palace-list order, empty for a chart-wide one. */
 export interface ChartPattern extends ChartPatternBody {
@@ -18,8 +17,8 @@ interface Indexed {
 /** One palace of the engine chart: its index and the pieces the engine laid on it. */
 export interface PlottedPalace {
   readonly index: number;
-  readonly hcs: readonly Indexed[];
-  readonly ecs: readonly Indexed[];
+  readonly heavenStems: readonly Indexed[];
+  readonly earthStems: readonly Indexed[];
   readonly star?: readonly Indexed[];
   readonly door?: Indexed;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_FOLLOW_UPS } from '../contract/follow-ups';
-import { checkAnalyzeBody } from './analyze-request';
+import { MAX_FOLLOW_UPS } from '../../src/contract/follow-ups';
+import { checkAnalyzeBody } from './analyze-body';
+import { isAcceptedAnalyzeBody } from '../../src/contract/checks.generated';
 
 const turn = {
   question: '之前问的',
@@ -114,5 +115,82 @@ describe('stand-in turns in the history', () => {
       status: 409,
       maxFollowUps: MAX_FOLLOW_UPS,
     });
+  });
+});
+
+describe('the body schema and its refusals', () => {
+  const page = { question: '能成吗？', lang: 'zh', analysisMode: 'quick' };
+
+  it.each([
+    ['a number for a text', { topic: 7 }, 'topic must be text'],
+    ['null for the follow-up flag', { followUp: null }, 'followUp must be true or false'],
+    ['a list for the focus', { analysisFocus: ['career'] }, 'analysisFocus must be an object'],
+    ['a text over its length in characters', { note: '注'.repeat(2001) }, 'note is longer than 2000 characters'],
+    ['a mode word over its length', { analysisMode: 'd'.repeat(21) }, 'analysisMode is longer than 20 characters'],
+    [
+      'an earlier question over its length',
+      { conversationHistory: [{ question: 'q'.repeat(2001) }] },
+      'conversationHistory[0].question is longer than 2000 characters',
+    ],
+    [
+      'a pattern kind that is no word',
+      { chart: { patterns: [{ name: '门迫', kind: 3, palaces: [] }] } },
+      'chart.patterns[0].kind must be text',
+    ],
+  ])('refuses %s with 400, naming the field', (_name, extra, error) => {
+    expect(checkAnalyzeBody({ ...page, ...extra })).toEqual({ ok: false, status: 400, error });
+  });
+
+  it.each([
+    ['an unknown field at the top', { mood: 'calm' }],
+    ['unknown fields in the parts', { chart: { weather: ['雨'] }, scoreCard: { colour: 'red' } }],
+    [
+      'null for every part',
+      { scoreCard: null, analysisFocus: null, chart: null, conversationHistory: null, lang: null },
+    ],
+    [
+      'an older turn of any shape besides its texts',
+      { conversationHistory: [{ question: 'q', answer: 'a', scoreCard: 5, model: [] }] },
+    ],
+  ])('accepts %s and passes over what it does not read', (_name, extra) => {
+    expect(checkAnalyzeBody({ ...page, ...extra })).toMatchObject({ ok: true });
+  });
+
+  it('reads the parts by their schemas: wrong types left out, long texts and lists cut, control characters dropped', () => {
+    const checked = checkAnalyzeBody({
+      ...page,
+      scoreCard: { overall: '60', grade: '中上', tone: '稳'.repeat(100), favorable: ['a', 1, ' ', ...'bcdefghijklmn'] },
+      analysisFocus: { typeLabel: 'x\u0000y\u001b ', mainPalace: { door: 5, markers: { kong: 'yes', horse: true } } },
+      chart: { solar: '<script>alert(1)</script>', palaces: Array.from({ length: 12 }, () => ({ door: '休门' })) },
+    });
+    if (!checked.ok) throw new Error('refused');
+    const { scoreCard, focus, chart } = checked.request;
+    expect(scoreCard).toEqual({ grade: '中上', tone: '稳'.repeat(80), favorable: [...'abcdefghijk'] });
+    expect(focus).toEqual({ typeLabel: 'xy', mainPalace: { markers: { horse: true } } });
+    expect(chart?.solar).toBe('<script>alert(1)</script>');
+    expect(chart?.palaces).toHaveLength(9);
+  });
+
+  it('refuses a thread past the limit as such even when one of its turns is malformed', () => {
+    const turn = { question: 'q', answer: 'a' };
+    expect(checkAnalyzeBody({ ...page, conversationHistory: [turn, turn, turn, { answer: 9 }] })).toEqual({
+      ok: false,
+      status: 409,
+      maxFollowUps: MAX_FOLLOW_UPS,
+    });
+    expect(checkAnalyzeBody({ ...page, conversationHistory: [turn, { answer: 9 }] })).toMatchObject({ status: 400 });
+  });
+
+  it.each([
+    ['the page body', page, true],
+    ['a body without a question', { lang: 'zh' }, false],
+    ['a blank question', { question: ' \n ' }, false],
+    ['an unknown language', { ...page, lang: 'fr' }, false],
+    ['a malformed pattern list', { ...page, chart: { patterns: [{ name: '门迫' }] } }, false],
+    ['a chart of odd parts', { ...page, chart: { palaces: 'all', solar: 5 } }, true],
+    ['a null body', null, false],
+  ])('the page checker and the service agree on %s', (_name, body, accepted) => {
+    expect(isAcceptedAnalyzeBody(body)).toBe(accepted);
+    expect(checkAnalyzeBody(body).ok).toBe(accepted);
   });
 });

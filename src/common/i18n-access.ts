@@ -1,28 +1,22 @@
-// The translation core as the main client uses it: every view reads it through this one door.
-// The core is a page script loaded before this one; should it be missing (as in unit tests),
-// texts show in Chinese with their placeholders filled, never broken.
+// The translation core as every module uses it: the main client, account, cloud records and the
+// phone app's modules read it through this one door. The core is a page script loaded before
+// them; should it be missing (as in unit tests), texts show in Chinese with their placeholders
+// filled, never broken.
+import { formatSolarText } from '../calendar/solar-text';
 import { isChineseLang, isLang, type Lang } from '../contract/languages';
-import type { DravelinI18nApi } from '../i18n/i18n';
-import { langRow } from '../i18n/langs';
-import { formatSolarText } from './date-texts';
+import { langRow } from './language-rows';
+import { fillPlaceholders, type TextParams } from './placeholders';
 
-type Params = Record<string, string | number>;
+type Core = NonNullable<typeof globalThis.DravelinI18n>;
 
 // Unit tests stand in a core with only some of its functions, so each is called only if present.
-function core(): Partial<DravelinI18nApi> | null {
+function core(): Partial<Core> | null {
   const found = globalThis.DravelinI18n;
   return found && typeof found === 'object' ? found : null;
 }
 
-export function fillPlaceholders(text: string, params?: Params): string {
-  if (!params) return text;
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    Object.hasOwn(params, name) ? String(params[name]) : whole,
-  );
-}
-
 /** The display text of a Chinese source text in the interface language. */
-export function t(source: string, params?: Params): string {
+export function t(source: string, params?: TextParams): string {
   const api = core();
   if (api?.t) return api.t(source, params);
   return fillPlaceholders(String(source ?? ''), params);
