@@ -1,6 +1,6 @@
 // The chart printer's "怎么排出来的" lines: the worked derivation filled in in Chinese.
-import { fillPlaceholders } from '../src/app/i18n-access';
-import { formatSolarText } from '../src/app/date-texts';
+import { formatSolarText } from '../src/calendar/solar-text';
+import { fillPlaceholders } from '../src/common/placeholders';
 import { roundText } from '../src/app/list-helpers';
 import {
   EXPLAIN_TEXTS,

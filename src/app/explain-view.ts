@@ -5,7 +5,7 @@ import { type ChartSchool, type FullChartSchool, fullSchool } from '../contract/
 import type { ExplainRenderers } from '../engine/explain';
 import { deviceTimeZone } from '../calendar/zoned-time';
 import { byId } from './dom';
-import { ganzhi, palaceName, roundName, solarDate, t, term } from './i18n-access';
+import { ganzhi, palaceName, roundName, solarDate, t, term } from '../common/i18n-access';
 import type { ChartModel } from './types';
 
 type Explain = typeof import('../engine/explain');
