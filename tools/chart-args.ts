@@ -9,6 +9,7 @@ export type ChartRequest = (
 ) & {
   /** The Gregorian year of birth whose stem is marked as 年命; absent: no 年命 line. */
   birthYear?: number;
+  explain?: boolean;
 };
 
 export class UsageError extends Error {}
@@ -21,6 +22,7 @@ export function parseChartArgs(argv: string[]): ChartRequest {
   let pillars: string | undefined;
   let round: string | undefined;
   let birthYear: string | undefined;
+  let explain = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -32,6 +34,7 @@ export function parseChartArgs(argv: string[]): ChartRequest {
     else if (arg === '--pillars') pillars = value();
     else if (arg === '--round') round = value();
     else if (arg === '--birth-year') birthYear = value();
+    else if (arg === '--explain') explain = true;
     else if (arg.startsWith('--')) throw new UsageError(`unknown option ${arg}`);
     else rest.push(arg);
   }
@@ -42,16 +45,16 @@ export function parseChartArgs(argv: string[]): ChartRequest {
     const n = Number(round);
     if (!Number.isInteger(n) || n === 0 || Math.abs(n) > 9)
       throw new UsageError(`--round must be 1 to 9 or -1 to -9, not ${round}`);
-    return { kind: 'pillars', pillars, round: n, ...birth };
+    return { kind: 'pillars', pillars, round: n, ...birth, ...(explain ? { explain } : {}) };
   }
   if (round !== undefined) throw new UsageError('--round goes with --pillars');
   if (rest.length !== 1)
     throw new UsageError(
-      'usage: chart YYYY-MM-DDTHH:MM [--tz ZONE] [--birth-year YYYY] | chart --pillars 甲子乙丑丙寅丁卯 --round N [--birth-year YYYY]',
+      'usage: chart YYYY-MM-DDTHH:MM [--tz ZONE] [--birth-year YYYY] [--explain] | chart --pillars 甲子乙丑丙寅丁卯 --round N [--birth-year YYYY] [--explain]',
     );
   if (!MOMENT.test(rest[0])) throw new UsageError(`not a moment: ${rest[0]} (expected YYYY-MM-DDTHH:MM)`);
   if (tz !== undefined && !isTimeZone(tz)) throw new UsageError(`unknown time zone: ${tz}`);
-  return { kind: 'moment', moment: rest[0], tz, ...birth };
+  return { kind: 'moment', moment: rest[0], tz, ...birth, ...(explain ? { explain } : {}) };
 }
 
 /** A year as typed, digits only, within the years a 年命 is read for. */

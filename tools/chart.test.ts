@@ -115,6 +115,37 @@ describe('chart printer', () => {
   });
 });
 
+describe('chart printer --explain', () => {
+  it('adds the derivation after the chart, the same lines the page shows, in Chinese', () => {
+    const { status, stdout } = run('2024-01-01T12:00', '--tz', 'Asia/Shanghai', '--explain');
+    expect(status).toBe(0);
+    const [chart, explained] = stdout.trimEnd().split('\n\n怎么排出来的:\n');
+    expect(chart).toContain('天心星  艮八  丙');
+    expect(explained.split('\n').map((line) => line.trim())).toEqual([
+      '节气：冬至，交节于2023年12月22日11时27分',
+      '拆补法：日柱甲子的符头是甲子，定为上元',
+      '查节气局数表：冬至上元用阳1局',
+      '时柱庚午在甲子旬，旬首甲子遁于六仪戊，戊在地盘坎一',
+      '值符天蓬星（坎一的星）随戊移到时干庚在地盘的震三',
+      '值使休门（坎一的门）从坎一起甲子，顺数6步到时柱庚午，落兑七',
+      '逐宫数：甲子坎一 → 乙丑坤二 → 丙寅震三 → 丁卯巽四 → 戊辰中五 → 己巳乾六 → 庚午兑七',
+    ]);
+  });
+
+  it('explains a chart of given pillars by the lines that apply to it', () => {
+    const { status, stdout } = run('--pillars', '甲子乙丑丙寅丁卯', '--round', '-9', '--explain');
+    expect(status).toBe(0);
+    const explained = stdout.split('怎么排出来的:\n')[1].trimEnd().split('\n');
+    expect(explained[0].trim()).toBe('按给定的四柱甲子 乙丑 丙寅 丁卯和阴9局起盘（没有时刻，不算节气和元）');
+    expect(explained.some((line) => line.includes('节气：') || line.includes('拆补法'))).toBe(false);
+    expect(explained[1].trim()).toMatch(/^时柱丁卯在甲子旬，旬首甲子遁于六仪戊/);
+  });
+
+  it('prints no derivation without the flag', () => {
+    expect(run('2024-01-01T12:00', '--tz', 'Asia/Shanghai').stdout).not.toContain('怎么排出来的');
+  });
+});
+
 describe('column layout', () => {
   it('counts CJK characters as two columns', () => {
     expect(displayWidth('坎一')).toBe(4);

@@ -1,27 +1,29 @@
 // Prints a chart: `chart 2024-01-01T12:00 [--tz Asia/Shanghai]` or `chart --pillars 甲子乙丑丙寅丁卯 --round -9`,
 // with `--birth-year 1990` also the birth year's 年命.
+import { DEFAULT_SCHOOL } from '../src/contract/chart-school';
 import { deviceTimeZone, offsetText, zoneOffsetMs } from '../src/calendar/zoned-time';
 import { loadEngine } from '../src/engine/load';
 import { secondLayer, secondLayerLines } from '../src/engine/second-layer';
 import { findChartPatterns } from '../src/reading/patterns';
 import { alignColumns } from './chart-format';
+import { explainBlock } from './chart-explain';
 import { type ChartRequest, parseChartArgs, UsageError, zonedMoment } from './chart-args';
 
 /** The chart of the request, and for a moment the line that says when and where it is read. */
 function plotRequest(request: ChartRequest) {
   const { TheArtOfBecomingInvisible } = loadEngine();
-  if (request.kind === 'pillars') return { chart: new TheArtOfBecomingInvisible(request.pillars, request.round) };
-  const zone = request.tz ?? deviceTimeZone();
+  const zone = request.kind === 'moment' && request.tz ? request.tz : deviceTimeZone();
+  if (request.kind === 'pillars') return { chart: new TheArtOfBecomingInvisible(request.pillars, request.round), zone };
   const { date, repeated } = zonedMoment(request.moment, zone);
   const chart = new TheArtOfBecomingInvisible(date, undefined, undefined, undefined, { elements: 1, timeZone: zone });
   const offset = offsetText(zoneOffsetMs(date.getTime(), zone));
   const note = repeated ? ', the earlier of the two: the clocks go back' : '';
-  return { chart, heading: `时间: ${request.moment} (${zone} ${offset}${note})` };
+  return { chart, zone, moment: date, heading: `时间: ${request.moment} (${zone} ${offset}${note})` };
 }
 
 function main(argv: string[]): void {
   const request = parseChartArgs(argv);
-  const { chart, heading } = plotRequest(request);
+  const { chart, heading, zone, moment } = plotRequest(request);
   const round = chart.round;
   const lines = [
     `局: ${round > 0 ? '阳' : '阴'}${Math.abs(round)}局`,
@@ -35,6 +37,7 @@ function main(argv: string[]): void {
     alignColumns(chart.getArray()),
   ];
   if (heading) lines.unshift(heading);
+  if (request.explain) lines.push(explainBlock({ chart, moment, zone, school: DEFAULT_SCHOOL }));
   console.log(lines.join('\n'));
 }
 

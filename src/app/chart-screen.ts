@@ -18,6 +18,7 @@ import { type FormFields, writeFormFields } from './conversation/form-fields';
 import { t, term } from '../common/i18n-access';
 import { renderChartContext } from './analysis/chart-context';
 import { renderModelView } from './model-view';
+import { renderExplain } from './explain-view';
 import { foldForm, renderFormSummary, unfoldForm } from './form-fold';
 import { clearPickerInvalid, markPickerInvalid } from './picker-field';
 import { setStatus } from './status-line';
@@ -62,6 +63,7 @@ export function render(model: ChartModel): void {
   // A question still being answered for the old chart ends as replaced.
   showChart(model, chartKey, loadConversationForChart(chartKey));
   renderModelView(model);
+  renderExplain(model);
   afterChartShown(model);
   renderChartContext(model);
   renderFormSummary(model);
@@ -169,6 +171,7 @@ export function redrawForLanguage(): void {
   const model = session.activeModel;
   if (!model) return;
   renderModelView(model);
+  renderExplain(model);
   renderChartContext(model);
   renderFormSummary(model);
   // While a request is in flight its progress texts stay; only the chart follows the language.

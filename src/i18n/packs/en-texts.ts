@@ -793,4 +793,68 @@ export const EN_SECTIONS: readonly PackSection[] = [
         'No palace of the chart fits better, so the reading takes this one first in order.',
     },
   },
+  {
+    name: 'chartExplain',
+    entries: {
+      怎么排出来的: 'How this chart was worked out',
+      '这张盘的排法没能列出：{msg}': 'The working of this chart could not be listed: {msg}',
+      '节气：{term}，交节于{instant}': 'Solar term: {term}, which began at {instant}',
+      '按给定的四柱{pillars}和{round}起盘（没有时刻，不算节气和元）':
+        'Plotted from the given pillars {pillars} and {round} (no moment, so no solar term or yuan)',
+      '拆补法：日柱{day}的符头是{fuTou}，定为{yuan}':
+        'Chaibu method: the day pillar {day} has the Fu Tou (head day) {fuTou}, so this is the {yuan}',
+      '茅山法：距{term}交节已过{elapsed}（不满120小时为上元，不满240小时为中元，其后为下元），定为{yuan}':
+        'Maoshan method: {elapsed} have passed since {term} began (under 120 hours is the upper yuan, under 240 hours the middle yuan, after that the lower yuan), so this is the {yuan}',
+      '置闰法：日柱{day}所在的十五天一局从{start}（{startPillar}日）起，用{term}':
+        'Zhirun method: the 15-day block of the day pillar {day} starts on {start} (a {startPillar} day) and serves {term}',
+      '置闰法：日柱{day}所在的十五天一局从{start}（{startPillar}日）起，再用一次{term}（闰局）':
+        'Zhirun method: the 15-day block of the day pillar {day} starts on {start} (a {startPillar} day) and serves {term} once more (a leap block)',
+      '上一局用{term}时比交节早{days}天开始（满9天），所以这一局置闰，再用{term}':
+        'The block before served {term} from {days} days ahead of the term (9 or more), so this block is a leap block and serves {term} again',
+      '{term}交节在{termDate}（北京时间），这一局早{days}天开始（超神）':
+        '{term} began on {termDate} (China Standard Time); this block starts {days} day(s) earlier (Chao Shen, ahead of the term)',
+      '{term}交节在{termDate}（北京时间），这一局晚{days}天开始（接气）':
+        '{term} began on {termDate} (China Standard Time); this block starts {days} day(s) later (Jie Qi, after the term)',
+      '{term}交节在{termDate}（北京时间），这一局同日开始（正授）':
+        '{term} began on {termDate} (China Standard Time); this block starts on the same day (Zheng Shou, on time)',
+      '日柱{day}是这一局的第{n}天，符头{fuTou}，定为{yuan}':
+        'The day pillar {day} is day {n} of this block; its Fu Tou is {fuTou}, so this is the {yuan}',
+      '查节气局数表：{term}{yuan}用{round}': 'From the table of rounds by solar term: {term}, {yuan} gives {round}',
+      '真太阳时：经度{longitude}°，{zone}的钟表按{meridian}°经线走，经度差{longitudeOffset}，均时差{equation}，合计{total}':
+        'True solar time: longitude {longitude}°; the clock of {zone} keeps the {meridian}° meridian, so the longitude adds {longitudeOffset} and the equation of time {equation}, {total} in all',
+      '钟表{clock}，真太阳时{solar}：日柱和时柱按真太阳时起，节气、年柱、月柱仍按实际时刻':
+        'Clock {clock} is true solar time {solar}: the day and hour pillars follow true solar time, while the solar term and the year and month pillars follow the actual instant',
+      '早晚子时：{clock}在23时到24时之间，日柱仍是当天的{day}，时辰已是次日的子时{hour}（时干从次日日干{nextDay}起）':
+        "Early and late Zi hour: {clock} is between 23:00 and midnight, so the day pillar stays on this day's {day}, while the hour is already the next day's Zi hour, {hour} (its stem counted from the next day's stem, {nextDay})",
+      '子初换日：{clock}已过23时，日柱按次日算{day}，时柱{hour}':
+        "Day turns at 23:00: {clock} is past 23:00, so the day pillar is the next day's {day} and the hour pillar {hour}",
+      '时柱{hour}在{lead}旬，旬首{lead}遁于六仪{stem}，{stem}在地盘{place}':
+        'The hour pillar {hour} is in the {lead} decade; its lead {lead} hides under the Liu Yi stem {stem}, and {stem} stands on the earth plate in {place}',
+      '值符{star}（{home}）随{stem}移到{target}': 'The Chief star {star} ({home}) moves with {stem} to {target}',
+      '时干是甲，遁于{stem}：值符{star}（{home}）不动，仍在{palace}（伏吟）':
+        'The hour stem is Jia, hidden under {stem}: the Chief star {star} ({home}) does not move and stays in {palace} (Fu Yin)',
+      '值使{door}（{home}）从{from}起{lead}，{direction}{steps}步到时柱{hour}，落{target}':
+        'The Envoy door {door} ({home}) starts at {from} with {lead} and counts {direction} {steps} step(s) to the hour pillar {hour}, landing on {target}',
+      '逐宫数：{path}': 'Palace by palace: {path}',
+      '阳遁寄艮：中五寄于{palace}，天禽随{star}同行':
+        'Yang rounds lodge in Gen: the Center lodges in {palace}, and Tian Qin travels with {star}',
+      '阴遁寄坤：中五寄于{palace}': 'Yin rounds lodge in Kun: the Center lodges in {palace}',
+      '中五（寄{palace}）': 'the Center (lodged in {palace})',
+      '{palace}的星': 'the star of {palace}',
+      '中五的星，随{star}同行': "the Center's star, traveling with {star}",
+      '时干{hourStem}在地盘的{palace}': 'where the hour stem {hourStem} stands on the earth plate, {palace}',
+      '时干{hourStem}所在的中五，寄{palace}': 'the Center, where the hour stem {hourStem} stands, lodged in {palace}',
+      '{palace}的门': 'the door of {palace}',
+      '中五寄{palace}，用{palace}的门': 'the Center lodges in {palace}: the door of {palace}',
+      '中五，寄{palace}': 'the Center, lodged in {palace}',
+      '{pair}{palace}': '{pair} {palace}',
+      '{hours}小时{minutes}分': '{hours} h {minutes} min',
+      '{sign}{minutes}分{seconds}秒': '{sign}{minutes} min {seconds} s',
+      上元: 'upper yuan',
+      中元: 'middle yuan',
+      下元: 'lower yuan',
+      顺数: 'forward',
+      逆数: 'backward',
+    },
+  },
 ];

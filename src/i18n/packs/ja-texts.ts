@@ -766,4 +766,66 @@ export const JA_SECTIONS: readonly PackSection[] = [
       '盘里没有更贴切的宫，就按顺序先看这一宫。': '盤にこれより適した宮がないため、順番どおりにこの宮を先に見ます。',
     },
   },
+  {
+    name: 'chartExplain',
+    entries: {
+      怎么排出来的: 'この盤の出し方',
+      '这张盘的排法没能列出：{msg}': 'この盤の出し方を一覧にできませんでした：{msg}',
+      '节气：{term}，交节于{instant}': '節気：{term}、節入りは{instant}',
+      '按给定的四柱{pillars}和{round}起盘（没有时刻，不算节气和元）':
+        '指定の四柱{pillars}と{round}で盤を出しました（時刻がないため、節気と元は求めません）',
+      '拆补法：日柱{day}的符头是{fuTou}，定为{yuan}': '拆補法：日柱{day}の符頭は{fuTou}なので{yuan}',
+      '茅山法：距{term}交节已过{elapsed}（不满120小时为上元，不满240小时为中元，其后为下元），定为{yuan}':
+        '茅山法：{term}の節入りから{elapsed}経過（120時間未満は上元、240時間未満は中元、それ以降は下元）なので{yuan}',
+      '置闰法：日柱{day}所在的十五天一局从{start}（{startPillar}日）起，用{term}':
+        '置閏法：日柱{day}を含む15日一局は{start}（{startPillar}日）から始まり、{term}を用います',
+      '置闰法：日柱{day}所在的十五天一局从{start}（{startPillar}日）起，再用一次{term}（闰局）':
+        '置閏法：日柱{day}を含む15日一局は{start}（{startPillar}日）から始まり、もう一度{term}を用います（閏局）',
+      '上一局用{term}时比交节早{days}天开始（满9天），所以这一局置闰，再用{term}':
+        '前の局は{term}の節入りより{days}日早く始まった（9日以上）ため、この局で閏を置き、再び{term}を用います',
+      '{term}交节在{termDate}（北京时间），这一局早{days}天开始（超神）':
+        '{term}の節入りは{termDate}（中国標準時）、この局は{days}日早く始まります（超神）',
+      '{term}交节在{termDate}（北京时间），这一局晚{days}天开始（接气）':
+        '{term}の節入りは{termDate}（中国標準時）、この局は{days}日遅く始まります（接気）',
+      '{term}交节在{termDate}（北京时间），这一局同日开始（正授）':
+        '{term}の節入りは{termDate}（中国標準時）、この局は同じ日に始まります（正授）',
+      '日柱{day}是这一局的第{n}天，符头{fuTou}，定为{yuan}': '日柱{day}はこの局の{n}日目、符頭は{fuTou}なので{yuan}',
+      '查节气局数表：{term}{yuan}用{round}': '節気の局数表より：{term}の{yuan}は{round}',
+      '真太阳时：经度{longitude}°，{zone}的钟表按{meridian}°经线走，经度差{longitudeOffset}，均时差{equation}，合计{total}':
+        '真太陽時：経度{longitude}°、{zone}の時計は{meridian}°の子午線に合わせているので経度差{longitudeOffset}、均時差{equation}、合計{total}',
+      '钟表{clock}，真太阳时{solar}：日柱和时柱按真太阳时起，节气、年柱、月柱仍按实际时刻':
+        '時計の{clock}は真太陽時の{solar}：日柱と時柱は真太陽時で、節気・年柱・月柱は実際の時刻で出します',
+      '早晚子时：{clock}在23时到24时之间，日柱仍是当天的{day}，时辰已是次日的子时{hour}（时干从次日日干{nextDay}起）':
+        '早晩子時：{clock}は23時から24時の間なので、日柱は当日の{day}のまま、時は翌日の子の刻{hour}です（時干は翌日の日干{nextDay}から数えます）',
+      '子初换日：{clock}已过23时，日柱按次日算{day}，时柱{hour}':
+        '子初換日：{clock}は23時を過ぎているので、日柱は翌日の{day}、時柱は{hour}です',
+      '时柱{hour}在{lead}旬，旬首{lead}遁于六仪{stem}，{stem}在地盘{place}':
+        '時柱{hour}は{lead}旬にあり、旬首{lead}は六儀の{stem}に遁れ、{stem}は地盤の{place}にあります',
+      '值符{star}（{home}）随{stem}移到{target}': '直符{star}（{home}）は{stem}とともに{target}へ移ります',
+      '时干是甲，遁于{stem}：值符{star}（{home}）不动，仍在{palace}（伏吟）':
+        '時干が甲で{stem}に遁れるため、直符{star}（{home}）は動かず{palace}にとどまります（伏吟）',
+      '值使{door}（{home}）从{from}起{lead}，{direction}{steps}步到时柱{hour}，落{target}':
+        '直使{door}（{home}）は{from}で{lead}から始め、{direction}で{steps}歩、時柱{hour}まで数えて{target}に入ります',
+      '逐宫数：{path}': '宮ごとの数え方：{path}',
+      '阳遁寄艮：中五寄于{palace}，天禽随{star}同行':
+        '陽遁は艮に寄る：中五は{palace}に寄り、天禽は{star}とともに動きます',
+      '阴遁寄坤：中五寄于{palace}': '陰遁は坤に寄る：中五は{palace}に寄ります',
+      '中五（寄{palace}）': '中五（{palace}に寄る）',
+      '{palace}的星': '{palace}の星',
+      '中五的星，随{star}同行': '中五の星、{star}とともに動く',
+      '时干{hourStem}在地盘的{palace}': '時干{hourStem}がある地盤の{palace}',
+      '时干{hourStem}所在的中五，寄{palace}': '時干{hourStem}がある中五、{palace}に寄る',
+      '{palace}的门': '{palace}の門',
+      '中五寄{palace}，用{palace}的门': '中五は{palace}に寄るので{palace}の門',
+      '中五，寄{palace}': '中五、{palace}に寄る',
+      '{pair}{palace}': '{pair}・{palace}',
+      '{hours}小时{minutes}分': '{hours}時間{minutes}分',
+      '{sign}{minutes}分{seconds}秒': '{sign}{minutes}分{seconds}秒',
+      上元: '上元',
+      中元: '中元',
+      下元: '下元',
+      顺数: '順に',
+      逆数: '逆に',
+    },
+  },
 ];

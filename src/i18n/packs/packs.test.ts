@@ -94,6 +94,10 @@ describe('the three packs', () => {
     '年柱',
     '月柱',
     '日柱',
+    '上元',
+    '中元',
+    '下元',
+    '{sign}{minutes}分{seconds}秒',
   ];
   it('ja leaves only its conventional words as written in Chinese', () => {
     const same = entriesOf('ja')

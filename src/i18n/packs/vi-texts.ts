@@ -781,4 +781,67 @@ export const VI_SECTIONS: readonly PackSection[] = [
         'Trong bàn không có cung nào sát hơn, nên theo thứ tự xem cung này trước.',
     },
   },
+  {
+    name: 'chartExplain',
+    entries: {
+      怎么排出来的: 'Cách lập bàn này',
+      '这张盘的排法没能列出：{msg}': 'Không liệt kê được cách lập bàn này: {msg}',
+      '节气：{term}，交节于{instant}': 'Tiết khí: {term}, giao tiết lúc {instant}',
+      '按给定的四柱{pillars}和{round}起盘（没有时刻，不算节气和元）':
+        'Lập bàn theo tứ trụ {pillars} và {round} đã cho (không có thời điểm nên không tính tiết khí và nguyên)',
+      '拆补法：日柱{day}的符头是{fuTou}，定为{yuan}': 'Phép Sách Bổ: trụ ngày {day} có Phù Đầu {fuTou}, nên là {yuan}',
+      '茅山法：距{term}交节已过{elapsed}（不满120小时为上元，不满240小时为中元，其后为下元），定为{yuan}':
+        'Phép Mao Sơn: đã qua {elapsed} kể từ khi giao tiết {term} (dưới 120 giờ là thượng nguyên, dưới 240 giờ là trung nguyên, sau đó là hạ nguyên), nên là {yuan}',
+      '置闰法：日柱{day}所在的十五天一局从{start}（{startPillar}日）起，用{term}':
+        'Phép Trí Nhuận: cục 15 ngày chứa trụ ngày {day} bắt đầu từ {start} (ngày {startPillar}), dùng {term}',
+      '置闰法：日柱{day}所在的十五天一局从{start}（{startPillar}日）起，再用一次{term}（闰局）':
+        'Phép Trí Nhuận: cục 15 ngày chứa trụ ngày {day} bắt đầu từ {start} (ngày {startPillar}), dùng {term} thêm một lần (cục nhuận)',
+      '上一局用{term}时比交节早{days}天开始（满9天），所以这一局置闰，再用{term}':
+        'Cục trước dùng {term} và bắt đầu sớm hơn giao tiết {days} ngày (từ 9 ngày trở lên), nên cục này đặt nhuận và dùng lại {term}',
+      '{term}交节在{termDate}（北京时间），这一局早{days}天开始（超神）':
+        '{term} giao tiết ngày {termDate} (giờ Trung Quốc); cục này bắt đầu sớm {days} ngày (Siêu Thần)',
+      '{term}交节在{termDate}（北京时间），这一局晚{days}天开始（接气）':
+        '{term} giao tiết ngày {termDate} (giờ Trung Quốc); cục này bắt đầu muộn {days} ngày (Tiếp Khí)',
+      '{term}交节在{termDate}（北京时间），这一局同日开始（正授）':
+        '{term} giao tiết ngày {termDate} (giờ Trung Quốc); cục này bắt đầu cùng ngày (Chính Thụ)',
+      '日柱{day}是这一局的第{n}天，符头{fuTou}，定为{yuan}':
+        'Trụ ngày {day} là ngày thứ {n} của cục này, Phù Đầu {fuTou}, nên là {yuan}',
+      '查节气局数表：{term}{yuan}用{round}': 'Tra bảng cục theo tiết khí: {term}, {yuan} dùng {round}',
+      '真太阳时：经度{longitude}°，{zone}的钟表按{meridian}°经线走，经度差{longitudeOffset}，均时差{equation}，合计{total}':
+        'Giờ mặt trời thật: kinh độ {longitude}°; đồng hồ của {zone} theo kinh tuyến {meridian}°, chênh lệch kinh độ {longitudeOffset}, phương trình thời gian {equation}, tổng cộng {total}',
+      '钟表{clock}，真太阳时{solar}：日柱和时柱按真太阳时起，节气、年柱、月柱仍按实际时刻':
+        'Đồng hồ {clock} là giờ mặt trời thật {solar}: trụ ngày và trụ giờ theo giờ mặt trời thật, còn tiết khí, trụ năm và trụ tháng theo thời điểm thực',
+      '早晚子时：{clock}在23时到24时之间，日柱仍是当天的{day}，时辰已是次日的子时{hour}（时干从次日日干{nextDay}起）':
+        'Tý sớm và Tý muộn: {clock} nằm giữa 23 giờ và 24 giờ, nên trụ ngày vẫn là {day} của hôm nay, còn giờ đã là giờ Tý của ngày hôm sau, {hour} (can giờ tính từ can ngày hôm sau, {nextDay})',
+      '子初换日：{clock}已过23时，日柱按次日算{day}，时柱{hour}':
+        'Đổi ngày lúc 23 giờ: {clock} đã qua 23 giờ, nên trụ ngày tính theo ngày hôm sau là {day}, trụ giờ {hour}',
+      '时柱{hour}在{lead}旬，旬首{lead}遁于六仪{stem}，{stem}在地盘{place}':
+        'Trụ giờ {hour} thuộc tuần {lead}; tuần thủ {lead} ẩn dưới lục nghi {stem}, và {stem} nằm ở {place} trên địa bàn',
+      '值符{star}（{home}）随{stem}移到{target}': 'Trực Phù {star} ({home}) theo {stem} chuyển đến {target}',
+      '时干是甲，遁于{stem}：值符{star}（{home}）不动，仍在{palace}（伏吟）':
+        'Can giờ là Giáp, ẩn dưới {stem}: Trực Phù {star} ({home}) không chuyển, vẫn ở {palace} (Phục Ngâm)',
+      '值使{door}（{home}）从{from}起{lead}，{direction}{steps}步到时柱{hour}，落{target}':
+        'Trực Sử {door} ({home}) khởi {lead} tại {from}, đếm {direction} {steps} bước đến trụ giờ {hour}, rơi vào {target}',
+      '逐宫数：{path}': 'Đếm từng cung: {path}',
+      '阳遁寄艮：中五寄于{palace}，天禽随{star}同行':
+        'Dương độn ký Cấn: Trung 5 ký ở {palace}, Thiên Cầm đi cùng {star}',
+      '阴遁寄坤：中五寄于{palace}': 'Âm độn ký Khôn: Trung 5 ký ở {palace}',
+      '中五（寄{palace}）': 'Trung 5 (ký ở {palace})',
+      '{palace}的星': 'sao của {palace}',
+      '中五的星，随{star}同行': 'sao của Trung 5, đi cùng {star}',
+      '时干{hourStem}在地盘的{palace}': 'nơi can giờ {hourStem} đứng trên địa bàn, {palace}',
+      '时干{hourStem}所在的中五，寄{palace}': 'Trung 5, nơi can giờ {hourStem} đứng, ký ở {palace}',
+      '{palace}的门': 'cửa của {palace}',
+      '中五寄{palace}，用{palace}的门': 'Trung 5 ký ở {palace}: cửa của {palace}',
+      '中五，寄{palace}': 'Trung 5, ký ở {palace}',
+      '{pair}{palace}': '{pair} {palace}',
+      '{hours}小时{minutes}分': '{hours} giờ {minutes} phút',
+      '{sign}{minutes}分{seconds}秒': '{sign}{minutes} phút {seconds} giây',
+      上元: 'thượng nguyên',
+      中元: 'trung nguyên',
+      下元: 'hạ nguyên',
+      顺数: 'thuận',
+      逆数: 'nghịch',
+    },
+  },
 ];
