@@ -8,6 +8,7 @@ import { plot, plotMoment, redrawForLanguage, render } from './chart-screen';
 import { attachConsultationHandlers } from './consultation-controls';
 import { attachChartControls } from './controls';
 import { attachFormFold } from './form-fold';
+import { attachSchoolControl } from './school/school-control';
 import { attachTipPopovers } from './tip-popover';
 import { onAccountChange } from './conversation/account-change';
 import { openCloudRecord } from './conversation/open-cloud-record';
@@ -29,6 +30,7 @@ function start(): void {
   loadAnalysisProfile();
   attachChartControls(plot);
   attachFormFold();
+  attachSchoolControl(() => void plot());
   attachTipPopovers();
   attachConsultationHandlers();
   attachPictureButton();
