@@ -133,7 +133,9 @@ export function attachCityPicker({ zone, onPick }: CityPickerOptions): CityPicke
     onPick(city);
   }
 
-  input.addEventListener('focus', () => void refresh());
+  // The table is fetched as soon as the box is used; the list opens on typing or an arrow key,
+  // so a tap into the box moves nothing else on the screen.
+  input.addEventListener('focus', () => void loadCities().catch(() => undefined));
   input.addEventListener('input', () => {
     active = -1;
     void refresh();
@@ -142,9 +144,13 @@ export function attachCityPicker({ zone, onPick }: CityPickerOptions): CityPicke
     const open = !list.hidden;
     if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
       event.preventDefault();
-      if (!cities) return;
+      if (!open) {
+        active = 0;
+        void refresh();
+        return;
+      }
       const step = event.key === 'ArrowDown' ? 1 : -1;
-      active = Math.max(0, Math.min(matches.length - 1, open ? active + step : 0));
+      active = Math.max(0, Math.min(matches.length - 1, active + step));
       draw();
     } else if (event.key === 'Enter') {
       if (open && active >= 0) {

@@ -18,7 +18,9 @@ export function roundedLongitude(longitude: number): number {
   return rounded === 0 ? 0 : rounded;
 }
 
-export function readDeviceLongitude(geolocation: Geolocation | undefined = globalThis.navigator?.geolocation): Promise<DeviceLongitude> {
+export function readDeviceLongitude(
+  geolocation: Geolocation | undefined = globalThis.navigator?.geolocation,
+): Promise<DeviceLongitude> {
   if (!geolocation || typeof geolocation.getCurrentPosition !== 'function')
     return Promise.resolve({ ok: false, reason: 'unsupported' });
   return new Promise((resolve) => {

@@ -3,9 +3,7 @@
 // anything else is refused with its reason, never guessed at.
 import { isLongitude } from '../../calendar/true-solar-time';
 
-export type LongitudeInput =
-  | { ok: true; longitude: number }
-  | { ok: false; reason: LongitudeInputError };
+export type LongitudeInput = { ok: true; longitude: number } | { ok: false; reason: LongitudeInputError };
 
 /** `empty`: nothing typed; `format`: not a plain number of degrees; `range`: beyond ±180°. */
 export type LongitudeInputError = 'empty' | 'format' | 'range';

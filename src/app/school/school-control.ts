@@ -37,7 +37,11 @@ function chartFollows(school: FullChartSchool): boolean {
   return shown !== undefined && JSON.stringify(wireSchool(shown)) === JSON.stringify(wireSchool(school));
 }
 
-type LocateState = { kind: 'idle' } | { kind: 'asking' } | { kind: 'found'; longitude: number } | { kind: 'failed'; reason: DeviceLongitudeError };
+type LocateState =
+  | { kind: 'idle' }
+  | { kind: 'asking' }
+  | { kind: 'found'; longitude: number }
+  | { kind: 'failed'; reason: DeviceLongitudeError };
 
 export function attachSchoolControl(replot: () => void): void {
   const summary = byId<HTMLButtonElement>('schoolSummary');
@@ -189,7 +193,6 @@ export function attachSchoolControl(replot: () => void): void {
       }
       solarPending = true;
       syncChoices(currentSchool());
-      byId('schoolCityInput')?.focus();
     } else {
       solarPending = false;
       longitudeProblem = null;

@@ -41,7 +41,11 @@ describe('the school in one line', () => {
   });
 
   it('passes each piece through the translation it is given, placeholders filled after the lookup', () => {
-    const dictionary: Record<string, string> = { 茅山: 'Maoshan', '真太阳时 {lon}': 'solar time {lon}', 寄艮: 'Gen host' };
+    const dictionary: Record<string, string> = {
+      茅山: 'Maoshan',
+      '真太阳时 {lon}': 'solar time {lon}',
+      寄艮: 'Gen host',
+    };
     const t = (source: string, params?: Record<string, string | number>) =>
       (dictionary[source] ?? source).replace(/\{(\w+)\}/g, (_, name: string) => String(params?.[name]));
     expect(schoolSummary(school({ rounds: 'maoshan', longitude: -74.01, host: 'gen' }), t)).toBe(

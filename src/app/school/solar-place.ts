@@ -23,5 +23,8 @@ export function rememberedPlace(): SolarPlace | null {
 }
 
 export function rememberPlace(place: SolarPlace): void {
-  writeJson(SOLAR_PLACE_STORAGE_KEY, place.city ? { longitude: place.longitude, city: place.city } : { longitude: place.longitude });
+  writeJson(
+    SOLAR_PLACE_STORAGE_KEY,
+    place.city ? { longitude: place.longitude, city: place.city } : { longitude: place.longitude },
+  );
 }
