@@ -34,8 +34,8 @@ const TEXTS = {
     denied: '没有得到位置权限。可以在浏览器或系统设置里允许，或者选城市、直接填经度。',
   },
   en: {
-    defaults: 'Chaibu · Day turns 23:00 · Kun host',
-    chosen: 'Maoshan · Early/late Zi · True solar time · Kun host',
+    defaults: 'Chaibu · Day at 23:00 · Kun host',
+    chosen: 'Maoshan · Split Zi · Solar time · Kun host',
     urumqi: 'Urumqi',
     place: 'Now: Urumqi 87.62°E',
     formatError: 'Write the longitude in degrees, e.g. 87.62 (east) or -74.01 (west).',
@@ -261,9 +261,13 @@ describe('the 排盘方式 control', () => {
     expect(await summaryText(page)).toBe('置闰 · 早晚子时 · 真太阳时 · 寄艮');
     const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
     expect(shift).toBeLessThanOrEqual(0.02);
-    // One line, cut short rather than wrapped, on the narrowest screen.
-    const summary = await page.$eval('#schoolSummary', (el) => el.getBoundingClientRect().height);
-    expect(summary).toBeLessThan(40);
+    // No taller than the heading beside it, on the narrowest screen.
+    const [summary, heading] = await Promise.all(
+      ['#schoolSummary', '#chartPanel .panel-head > div'].map((s) =>
+        page.$eval(s, (el) => el.getBoundingClientRect().height),
+      ),
+    );
+    expect(summary).toBeLessThanOrEqual(heading);
     expect(await noSidewaysScroll(page)).toBe(true);
   });
 });

@@ -4,9 +4,17 @@ import { byId } from '../dom';
 import { t } from '../i18n-access';
 import type { FullChartSchool } from '../../contract/chart-school';
 import { currentSchool } from './school-state';
-import { schoolChoiceSummary } from './school-summary';
+import { SUMMARY_SEPARATOR, schoolChoiceParts } from './school-summary';
 
+/** Each piece kept whole: a line too long for the place breaks between pieces only. */
 export function renderSchoolSummary(school: FullChartSchool = currentSchool()): void {
   const text = byId('schoolSummaryText');
-  if (text) text.textContent = schoolChoiceSummary(school, t);
+  if (!text) return;
+  const pieces = schoolChoiceParts(school, t).map((part) => {
+    const piece = document.createElement('span');
+    piece.className = 'school-piece';
+    piece.textContent = part;
+    return piece;
+  });
+  text.replaceChildren(...pieces.flatMap((piece, i) => (i === 0 ? [piece] : [SUMMARY_SEPARATOR, piece])));
 }

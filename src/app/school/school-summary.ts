@@ -44,10 +44,16 @@ export function schoolSummary(school: FullChartSchool, t: Translate = fill): str
   return parts.join(SEPARATOR);
 }
 
-/** Every choice, short: the folded control's line. */
-export function schoolChoiceSummary(school: FullChartSchool, t: Translate = fill): string {
+/** Every choice, short, one piece each: the folded control's line. */
+export function schoolChoiceParts(school: FullChartSchool, t: Translate = fill): string[] {
   const parts = [t(ROUNDS_SHORT_NAMES[school.rounds]), t(ZI_SHORT_NAMES[school.zi])];
   if (school.longitude !== null) parts.push(t(SOLAR_TIME));
   parts.push(t(HOST_SHORT_NAMES[school.host]));
-  return parts.join(SEPARATOR);
+  return parts;
 }
+
+export function schoolChoiceSummary(school: FullChartSchool, t: Translate = fill): string {
+  return schoolChoiceParts(school, t).join(SEPARATOR);
+}
+
+export const SUMMARY_SEPARATOR = SEPARATOR;
