@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { startHarness, type Harness, type PageOptions } from './harness';
 import { waitForChart } from './chart-page';
+import { describeViolations, runAxe } from './axe';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -225,6 +226,23 @@ describe('the 排盘方式 control', () => {
       expect(await refused.page.getAttribute('#schoolLocateNote', 'role')).toBe('status');
       expect(await refused.page.isEnabled('#schoolLocateButton')).toBe(true);
       expect(await storedSchool(refused.page)).toBeNull();
+    },
+  );
+
+  it.each(DEVICES.flatMap(([name, device]) => (['zh', 'en'] as const).map((lang) => [name, lang, device] as const)))(
+    'on a %s in %s, axe finds nothing with the choices open, the city list shown and a longitude refused',
+    async (_name, lang, device) => {
+      const { page } = await openIn(lang, device);
+      await openControl(page);
+      await enableSolar(page);
+      await page.fill('#schoolCityInput', 'ur');
+      await page.waitForSelector('#schoolCityList [role="option"]');
+      await page.press('#schoolCityInput', 'ArrowDown');
+      const found = describeViolations(await runAxe(page)).map((line) => `list: ${line}`);
+      await page.fill('#schoolLongitudeInput', 'abc');
+      await page.press('#schoolLongitudeInput', 'Enter');
+      found.push(...describeViolations(await runAxe(page)).map((line) => `refused: ${line}`));
+      expect(found).toEqual([]);
     },
   );
 
