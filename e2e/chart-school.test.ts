@@ -261,6 +261,15 @@ describe('the 排盘方式 control', () => {
     expect(await page.isHidden('#schoolPanel')).toBe(true);
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('schoolSummary');
     expect(await page.getAttribute('#schoolSummary', 'aria-expanded')).toBe('false');
+
+    // A language switch redraws the line and the choices.
+    await page.evaluate(() =>
+      (window as unknown as { DravelinI18n: { setLang(l: string): void } }).DravelinI18n.setLang('en'),
+    );
+    // (the English pack arrives when it is chosen)
+    await expect.poll(() => summaryText(page)).toBe('Chaibu · Day at 23:00 · Gen host');
+    expect(await page.textContent('#schoolPanel legend')).toBe('Choosing the Ju');
+    expect(await page.getAttribute('#schoolSummary', 'aria-expanded')).toBe('false');
   });
 
   it('a stored school is named from the first paint: the grid does not move when the page comes in', async () => {
