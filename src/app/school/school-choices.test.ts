@@ -14,10 +14,10 @@ page.body.innerHTML = readFileSync(join(__dirname, '..', '..', '..', 'public', '
 );
 
 function choices(name: string) {
-  return Array.from(page.querySelectorAll<HTMLInputElement>(`input[name="${name}"]`)).map((input) => {
+  return Array.from(page.querySelectorAll(`input[name="${name}"]`)).map((input) => {
     const label = input.closest('label');
     return {
-      value: input.value,
+      value: input.getAttribute('value') ?? '',
       name: label?.querySelector('span')?.textContent ?? '',
       marked: label?.querySelector('.school-default') !== null,
     };
