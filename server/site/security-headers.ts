@@ -4,6 +4,8 @@ import { buildContentSecurityPolicy, type PolicyInputs } from './content-securit
 export function securityHeaders(inputs: PolicyInputs): Record<string, string> {
   return {
     'content-security-policy': buildContentSecurityPolicy(inputs),
-    'permissions-policy': 'camera=(), microphone=(), geolocation=()',
+    // The page itself may ask for the device's location (true solar time, on the user's tap);
+    // no frame may, and nothing asks for the camera or microphone.
+    'permissions-policy': 'camera=(), microphone=(), geolocation=(self)',
   };
 }

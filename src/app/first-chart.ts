@@ -10,6 +10,7 @@ import { renderFormSummary } from './form-fold';
 import { pickFromAddress } from './link/open-link';
 import { plotZone } from './link/plot-zone';
 import { renderModelView } from './model-view';
+import { renderSchoolSummary } from './school/school-summary-line';
 
 /** A user-timing mark at the first chart, for the page benchmark and the browser's own tools. */
 export const FIRST_CHART_MARK = 'dravelin-first-chart';
@@ -26,6 +27,7 @@ export function showFirstChart(): void {
     // The folded form's line names the chart from the first paint on (on a phone it is the first
     // screen's largest text), rather than only once the rest of the client has arrived.
     renderFormSummary(model);
+    renderSchoolSummary();
     performance.mark?.(FIRST_CHART_MARK);
   } catch {
     // so is a chart that fails: the full plot says why on the status line

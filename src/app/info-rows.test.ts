@@ -31,3 +31,25 @@ describe('the 空亡 row', () => {
     expect(row.match(/class="info-caption"/g)).toHaveLength(4);
   });
 });
+
+describe('the 排盘方式 row', () => {
+  const labels = (model: ReturnType<typeof testChartModel>) => infoRowMarkup(model).map(([label]) => label);
+
+  it('is absent for a chart of today’s school, named or not', () => {
+    const today = labels(testChartModel());
+    expect(today).not.toContain('排盘方式');
+    expect(
+      labels({ ...testChartModel(), school: { rounds: 'chaibu', zi: '23', longitude: null, host: 'kun' } }),
+    ).toEqual(today);
+  });
+
+  it('names what differs, in one line right under the date', () => {
+    const model = {
+      ...testChartModel(),
+      school: { rounds: 'maoshan', zi: 'split', longitude: 87.62, host: 'gen' } as const,
+    };
+    const rows = infoRowMarkup(model);
+    expect(rows[1][0]).toBe('排盘方式');
+    expect(rows[1][1].replace(/<[^>]+>/g, '')).toBe('茅山 · 早晚子时 · 真太阳时 87.62°E · 寄艮');
+  });
+});

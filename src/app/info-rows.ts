@@ -1,10 +1,12 @@
-// The info panel: six labelled rows of the chart's dates, pillars, voids and leads, and a 格局 row
-// when the chart has patterns.
+// The info panel: six labelled rows of the chart's dates, pillars, voids and leads, a 排盘方式 row
+// when the chart follows another school than today's defaults, and a 格局 row when it has patterns.
 import { escapeHtml } from '../common/escape-html';
+import { isDefaultSchool } from '../contract/chart-school';
 import { deviceTimeZone, isChinaStandardTime, offsetText, zoneOffsetMs, zoneOwnName } from '../calendar/zoned-time';
 import { byId } from './dom';
 import { currentLocale, ganzhi, lunarDate, roundName, solarDate, t, term } from '../common/i18n-access';
 import { patternChipsMarkup } from './pattern-view';
+import { schoolSummary } from './school/school-summary';
 import type { ChartModel } from './types';
 
 const PILLARS = ['year', 'month', 'day', 'hour'] as const;
@@ -40,7 +42,7 @@ function solarEntry(model: ChartModel): string {
   return note ? `${moment}${span('zone-note', note)}` : moment;
 }
 
-/** Label → value markup, in the panel's order; the 格局 row only when the chart has patterns. */
+/** Label → value markup, in the panel's order; the 排盘方式 and 格局 rows only when they say something. */
 export function infoRowMarkup(model: ChartModel): Array<[string, string]> {
   const patterns = patternChipsMarkup(model.patterns);
   const rows: Array<[string, string]> = [
@@ -65,6 +67,9 @@ export function infoRowMarkup(model: ChartModel): Array<[string, string]> {
         leadEntry('值使：', term(model.mandate, true), 'highlight-red'),
     ],
   ];
+  // Right under the date and its round: the round is what the school changes first.
+  if (model.school && !isDefaultSchool(model.school))
+    rows.splice(1, 0, ['排盘方式', span('school-line', schoolSummary(model.school, t))]);
   if (patterns) rows.push(['格局', `<span class="pattern-chips">${patterns}</span>`]);
   return rows;
 }

@@ -10,6 +10,7 @@ import { attachConsultationHandlers } from './consultation-controls';
 import { attachChartControls } from './controls';
 import { attachChartLayer } from './chart-layer-controls';
 import { attachFormFold } from './form-fold';
+import { attachSchoolControl } from './school/school-control';
 import { attachTipPopovers } from './tip-popover';
 import { onAccountChange } from './conversation/account-change';
 import { loadAnalysisProfile } from './conversation/profile';
@@ -30,6 +31,7 @@ export function startMainClient(modules: PageModules): DravelinAppApi {
   attachChartControls(plot);
   attachChartLayer();
   attachFormFold();
+  attachSchoolControl(() => void plot());
   attachTipPopovers();
   attachConsultationHandlers();
   attachPictureButton();

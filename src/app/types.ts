@@ -1,6 +1,7 @@
 // The chart model, and the engine's chart and palace types as the chart screen names them. The
 // engine is a page script published as a global; its types come from its own modules.
 import type { Pillars } from '../contract/analyze';
+import type { FullChartSchool } from '../contract/chart-school';
 import type { Palace } from '../engine/palace';
 import type { TheArtOfBecomingInvisible } from '../engine/rotating-plate';
 import type { SecondLayer } from '../engine/second-layer';
@@ -64,4 +65,6 @@ export interface ChartModel {
   birthYear: number | null;
   /** Where the day, hour and birth-year stems stand, the doors' strength and the stems' life stages. */
   secondLayer: SecondLayer;
+  /** The school the chart was plotted with; absent: today's defaults. */
+  school?: FullChartSchool;
 }

@@ -857,4 +857,62 @@ export const EN_SECTIONS: readonly PackSection[] = [
       逆数: 'backward',
     },
   },
+  // the chart's school: the 排盘方式 control, its city list and the info panel's line
+  {
+    name: 'chartSchool',
+    entries: {
+      排盘方式: 'Chart method',
+      '排盘方式：': 'Chart method: ',
+      '改了就按新的方式重新起盘，这台设备会记住。': 'A change replots the chart at once, and this device remembers it.',
+      定局: 'Choosing the Ju',
+      默认: 'default',
+      茅山法: 'Maoshan method',
+      '置闰法（本应用所定规则）': "Zhirun method (this app's own rule)",
+      子时换日: 'When the Zi hour turns the day',
+      '子初换日（23时换日）': 'Day turns at the start of Zi (23:00)',
+      '早晚子时（0时换日）': 'Early and late Zi (day turns at 0:00)',
+      中宫寄宫: 'Where the centre lodges',
+      中宫寄坤: 'The centre lodges in Kun',
+      '阳遁寄艮、阴遁寄坤': 'Gen in a Yang Dun, Kun in a Yin Dun',
+      真太阳时: 'Solar time',
+      按当地真太阳时定日柱和时柱: 'Read the day and hour pillars on local true solar time',
+      '日柱、时柱和子时的分界按当地太阳的时间；节气、年柱和月柱不变。':
+        'The day and hour pillars and the Zi-hour boundary follow the local sun; the solar term and the year and month pillars stay as they are.',
+      找城市: 'Find a city',
+      '比如：乌鲁木齐、Urumqi': 'e.g. Urumqi, Beijing',
+      '或者直接填经度（东经为正，西经为负）': 'Or type the longitude (east positive, west negative)',
+      '比如：87.62 或 -74.01': 'e.g. 87.62 or -74.01',
+      用这台设备的位置: "Use this device's location",
+      城市: 'Cities',
+      '城市表没能载入，请直接填经度，或者稍后再试。':
+        'The city list could not be loaded. Type the longitude, or try again later.',
+      '没找到这个城市，可以换个写法，或者直接填经度。': 'No city found. Try another spelling, or type the longitude.',
+      '找到 {n} 个城市': '{n} cities found',
+      '请填经度，比如 87.62。': 'Enter a longitude, e.g. 87.62.',
+      '经度要写成度数，比如 87.62（东经）或 -74.01（西经）。':
+        'Write the longitude in degrees, e.g. 87.62 (east) or -74.01 (west).',
+      '经度要在 -180 到 180 之间。': 'The longitude must be between -180 and 180.',
+      '没有得到位置权限。可以在浏览器或系统设置里允许，或者选城市、直接填经度。':
+        'Permission to read the location was not given. Allow it in the browser or system settings, or pick a city or type the longitude.',
+      '这台设备现在读不到位置，请选城市或直接填经度。':
+        'This device cannot tell its location right now. Pick a city or type the longitude.',
+      '读取位置超时了，请再试一次，或者选城市、直接填经度。':
+        'Reading the location took too long. Try again, or pick a city or type the longitude.',
+      '这台设备或浏览器不提供位置，请选城市或直接填经度。':
+        'This device or browser offers no location. Pick a city or type the longitude.',
+      '正在读取这台设备的位置…': "Reading this device's location…",
+      '已按这台设备的位置取经度 {lon}。': "Longitude {lon} taken from this device's location.",
+      '当前：{city} {lon}': 'Now: {city} {lon}',
+      '当前：经度 {lon}': 'Now: longitude {lon}',
+      拆补: 'Chaibu',
+      茅山: 'Maoshan',
+      置闰: 'Zhirun',
+      '置闰（本应用规则）': "Zhirun (this app's rule)",
+      '23点换日': 'Day at 23:00',
+      早晚子时: 'Split Zi',
+      寄坤: 'Kun host',
+      寄艮: 'Gen host',
+      '真太阳时 {lon}': 'Solar time {lon}',
+    },
+  },
 ];

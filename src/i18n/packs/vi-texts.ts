@@ -844,4 +844,64 @@ export const VI_SECTIONS: readonly PackSection[] = [
       逆数: 'nghịch',
     },
   },
+  // the chart's school: the 排盘方式 control, its city list and the info panel's line
+  {
+    name: 'chartSchool',
+    entries: {
+      排盘方式: 'Cách lập bàn',
+      '排盘方式：': 'Cách lập bàn: ',
+      '改了就按新的方式重新起盘，这台设备会记住。':
+        'Đổi xong sẽ lập lại bàn ngay theo cách mới, thiết bị này sẽ ghi nhớ.',
+      定局: 'Định cục',
+      默认: 'mặc định',
+      茅山法: 'Phép Mao Sơn',
+      '置闰法（本应用所定规则）': 'Phép Trí Nhuận (quy tắc riêng của ứng dụng này)',
+      子时换日: 'Giờ Tý đổi ngày',
+      '子初换日（23时换日）': 'Đổi ngày đầu giờ Tý (23 giờ)',
+      '早晚子时（0时换日）': 'Tý sớm và Tý muộn (đổi ngày lúc 0 giờ)',
+      中宫寄宫: 'Trung cung gửi cung',
+      中宫寄坤: 'Trung cung gửi Khôn',
+      '阳遁寄艮、阴遁寄坤': 'Dương độn gửi Cấn, âm độn gửi Khôn',
+      真太阳时: 'Giờ mặt trời thực',
+      按当地真太阳时定日柱和时柱: 'Định trụ ngày và trụ giờ theo giờ mặt trời thực tại chỗ',
+      '日柱、时柱和子时的分界按当地太阳的时间；节气、年柱和月柱不变。':
+        'Trụ ngày, trụ giờ và ranh giới giờ Tý theo giờ mặt trời tại chỗ; tiết khí, trụ năm và trụ tháng giữ nguyên.',
+      找城市: 'Tìm thành phố',
+      '比如：乌鲁木齐、Urumqi': 'Ví dụ: Urumqi, Ô Lỗ Mộc Tề',
+      '或者直接填经度（东经为正，西经为负）': 'Hoặc nhập kinh độ (kinh đông dương, kinh tây âm)',
+      '比如：87.62 或 -74.01': 'Ví dụ: 87.62 hoặc -74.01',
+      用这台设备的位置: 'Dùng vị trí của thiết bị này',
+      城市: 'Thành phố',
+      '城市表没能载入，请直接填经度，或者稍后再试。':
+        'Không tải được danh sách thành phố. Hãy nhập kinh độ, hoặc thử lại sau.',
+      '没找到这个城市，可以换个写法，或者直接填经度。':
+        'Không tìm thấy thành phố. Thử cách viết khác, hoặc nhập kinh độ.',
+      '找到 {n} 个城市': 'Tìm thấy {n} thành phố',
+      '请填经度，比如 87.62。': 'Hãy nhập kinh độ, ví dụ 87.62.',
+      '经度要写成度数，比如 87.62（东经）或 -74.01（西经）。':
+        'Hãy viết kinh độ bằng độ, ví dụ 87.62 (kinh đông) hoặc -74.01 (kinh tây).',
+      '经度要在 -180 到 180 之间。': 'Kinh độ phải nằm trong khoảng -180 đến 180.',
+      '没有得到位置权限。可以在浏览器或系统设置里允许，或者选城市、直接填经度。':
+        'Chưa được cấp quyền vị trí. Hãy cho phép trong cài đặt trình duyệt hoặc hệ thống, hoặc chọn thành phố hay nhập kinh độ.',
+      '这台设备现在读不到位置，请选城市或直接填经度。':
+        'Thiết bị này hiện không đọc được vị trí. Hãy chọn thành phố hoặc nhập kinh độ.',
+      '读取位置超时了，请再试一次，或者选城市、直接填经度。':
+        'Đọc vị trí quá lâu. Hãy thử lại, hoặc chọn thành phố hay nhập kinh độ.',
+      '这台设备或浏览器不提供位置，请选城市或直接填经度。':
+        'Thiết bị hoặc trình duyệt này không cung cấp vị trí. Hãy chọn thành phố hoặc nhập kinh độ.',
+      '正在读取这台设备的位置…': 'Đang đọc vị trí của thiết bị này…',
+      '已按这台设备的位置取经度 {lon}。': 'Đã lấy kinh độ {lon} theo vị trí của thiết bị này.',
+      '当前：{city} {lon}': 'Hiện tại: {city} {lon}',
+      '当前：经度 {lon}': 'Hiện tại: kinh độ {lon}',
+      拆补: 'Sách Bổ',
+      茅山: 'Mao Sơn',
+      置闰: 'Trí Nhuận',
+      '置闰（本应用规则）': 'Trí Nhuận (quy tắc của ứng dụng)',
+      '23点换日': 'Đổi ngày 23 giờ',
+      早晚子时: 'Tý sớm/muộn',
+      寄坤: 'Gửi Khôn',
+      寄艮: 'Gửi Cấn',
+      '真太阳时 {lon}': 'Giờ mặt trời thực {lon}',
+    },
+  },
 ];
