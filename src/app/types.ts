@@ -2,6 +2,7 @@
 // engine is a page script published as a global; its types come from its own modules.
 import type { Pillars } from '../contract/analyze';
 import type { Palace } from '../engine/palace';
+import type { SecondLayer } from '../engine/second-layer/types';
 import type { TheArtOfBecomingInvisible } from '../engine/rotating-plate';
 import type { ChartPattern } from '../reading/patterns/types';
 import type { MarkerMap, PalaceSnapshot } from '../reading/types';
@@ -59,4 +60,6 @@ export interface ChartModel {
   mandate: string;
   /** The patterns (格局) of the engine chart, in their fixed order. */
   patterns: ChartPattern[];
+  /** 日干, 时干, 年命, the doors' strength and the life stages of the engine chart. */
+  secondLayer?: SecondLayer;
 }
