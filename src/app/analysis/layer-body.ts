@@ -23,7 +23,12 @@ export function withQuestionLayer(model: ChartModel, form: object): ChartModel {
   const hasField = Object.hasOwn(form, 'birthYear');
   if (!hasField && model.secondLayer) return model;
   const birthYear = hasField ? birthYearOf((form as { birthYear?: unknown }).birthYear) : null;
-  return { ...model, secondLayer: secondLayer(model.engineChart, { birthYear }) };
+  try {
+    return { ...model, secondLayer: secondLayer(model.engineChart, { birthYear }) };
+  } catch {
+    // A chart the layer cannot read (no plotted palaces) is asked about as it is, without one.
+    return model;
+  }
 }
 
 const stemPalaces = (placed: StemPalaces) => ({
