@@ -3,6 +3,7 @@
 // length or list size of the schema ever cuts what the page wrote.
 import { isDeepStrictEqual } from 'node:util';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { withQuestionLayer } from '../../src/app/analysis/layer-body';
 import { buildApiPayload } from '../../src/app/analysis/payload';
 import { buildModel } from '../../src/app/chart-model';
 import {
@@ -44,7 +45,11 @@ describe('the page bodies on the wire', () => {
     const faults: string[] = [];
     const start = new Date(2024, 0, 1, 0, 30).getTime();
     for (let step = 0; step < 120; step++) {
-      const model = buildModel(new Date(start + step * HOURS * 3_600_000));
+      // Every third chart as an older page sent it, without the second layer; the rest with it,
+      // half of those with a birth year.
+      const plotted = buildModel(new Date(start + step * HOURS * 3_600_000));
+      const model =
+        step % 3 === 0 ? plotted : withQuestionLayer(plotted, { birthYear: step % 2 ? String(1900 + step) : '' });
       for (const question of QUESTIONS) {
         const reading = buildLocalReading(model, question, FORM);
         const context = {

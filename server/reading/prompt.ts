@@ -7,6 +7,8 @@ import type { Loose, Pillars } from '../../src/contract/analyze';
 import type { ChatMessage } from './chat-client';
 import { HEADINGS } from '../../src/contract/headings';
 import { patternPromptBlock } from './pattern-prompt';
+import { layerPromptBlock } from './layer-prompt';
+import { readSentLayer } from '../../src/answer-writer/sent-layer';
 import { fillPlaceholders } from '../../src/common/placeholders';
 import { PROMPT_TEXTS, type PromptTexts } from './prompt-texts';
 
@@ -144,6 +146,7 @@ export function buildMessages(request: AnalyzeRequest): ChatMessage[] {
   const question = [
     chartBlock(request.chart, texts.labels),
     patternPromptBlock(request.patterns, request.lang),
+    layerPromptBlock(readSentLayer(request.chart, request.focus), request.lang),
     readingBlock(request, texts.labels),
     askerBlock(request, texts.labels),
     `## ${texts.labels.question}\n${request.question}`,

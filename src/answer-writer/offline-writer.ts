@@ -14,6 +14,8 @@ import { clockSpans, positionWords, type PositionWords } from './offline-piece-w
 import { GRADE_BANDS, OFFLINE_PHRASES, type GradeKey, type MetricKey, type OfflinePhrases } from './offline-phrases';
 import { earlierSentences, freshPart } from './offline-thread';
 import { patternAnswerLines } from './pattern-texts';
+import { layerAnswerLine } from './layer-texts';
+import { readSentLayer } from './sent-layer';
 import type { SentenceFilter } from './sentence-filter';
 import { lookup } from '../reading/lookup';
 
@@ -53,6 +55,8 @@ interface Reading {
   supportWords: PositionWords | null;
   /** The patterns that help (for the summary) and those to watch (for the risks). */
   patternLines: { helps: string; warns: string };
+  /** How the matter stands to the asker and the season to the main door ("" without a second layer). */
+  layerLine: string;
   deep: boolean;
 }
 
@@ -114,6 +118,7 @@ function readRequest(request: AnalyzeRequest, plain: SentenceFilter): Reading {
     mainWords: main ? positionWords(lang, main) : null,
     supportWords: support ? positionWords(lang, support) : null,
     patternLines: patternAnswerLines(request.patterns, lang),
+    layerLine: layerAnswerLine(readSentLayer(request.chart, request.focus), lang),
     deep: request.mode === 'deep',
   };
 }
@@ -200,6 +205,7 @@ function summarySection(r: Reading, said: ReadonlySet<string>): string[] {
   return [
     ...directAnswer(r),
     scoreLine(r, said),
+    r.layerLine,
     zhOnly(r, r.hints.trend),
     zhOnly(r, r.hints.detail),
     r.patternLines.helps,

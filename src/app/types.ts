@@ -3,6 +3,7 @@
 import type { Pillars } from '../contract/analyze';
 import type { FullChartSchool } from '../contract/chart-school';
 import type { Palace } from '../engine/palace';
+import type { SecondLayer } from '../engine/second-layer/types';
 import type { TheArtOfBecomingInvisible } from '../engine/rotating-plate';
 import type { SecondLayer } from '../engine/second-layer';
 import type { ChartPattern } from '../reading/patterns/types';

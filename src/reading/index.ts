@@ -114,3 +114,12 @@ export {
 } from './pattern-weights';
 export { PATTERN_FACTOR_MODES } from './score-factors';
 export * from './patterns';
+export { PALACE_RELATIONS, palaceRelation, type PalaceRelation } from './second-layer/phase-relation';
+export {
+  SECOND_LAYER_WEIGHTS,
+  ZERO_SECOND_LAYER_WEIGHTS,
+  type DoorKind,
+  type SecondLayerWeights,
+} from './second-layer/layer-weights';
+export { doorKind, weighSecondLayer, type LayerReading } from './second-layer/weigh-layer';
+export { RELATION_LINES, DOOR_STRENGTH_LINES, buildLayerSentence } from './second-layer/layer-sentence';

@@ -1,8 +1,12 @@
 // The whole local reading of the three worked charts for questions in all four languages, kept
 // in a golden file: any change of a rule or a text shows up as a difference to review.
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { EXAMPLE_CHARTS, EXAMPLE_1 } from './fixtures/example-charts';
+import { withLayer } from './fixtures/example-layers';
 import { buildLocalReading } from './local-reading';
+import { buildLayerSentence } from './second-layer/layer-sentence';
+import { ZERO_SECOND_LAYER_WEIGHTS } from './second-layer/layer-weights';
 import type { FormContext, MarkedPalace } from './types';
 
 const QUESTIONS: Array<[question: string, form: FormContext]> = [
@@ -20,8 +24,15 @@ const QUESTIONS: Array<[question: string, form: FormContext]> = [
 
 const label = (p: MarkedPalace | null) => p?.palaceLabel ?? null;
 
-function reading(chart: (typeof EXAMPLE_CHARTS)[number], question: string, form: FormContext) {
-  const r = buildLocalReading(chart, question, form);
+type LocalReadingOf = typeof buildLocalReading;
+
+function reading(
+  chart: (typeof EXAMPLE_CHARTS)[number],
+  question: string,
+  form: FormContext,
+  read: (...args: Parameters<LocalReadingOf>) => ReturnType<LocalReadingOf> = buildLocalReading,
+) {
+  const r = read(chart, question, form);
   return {
     chart: chart.moment,
     question,
@@ -41,6 +52,22 @@ describe('the whole local reading', () => {
   it('matches the golden readings', async () => {
     const all = EXAMPLE_CHARTS.flatMap((chart) => QUESTIONS.map(([q, form]) => reading(chart, q, form)));
     await expect(`${JSON.stringify(all, null, 2)}\n`).toMatchFileSnapshot('./fixtures/local-reading.golden.json');
+  });
+
+  it('is the golden reading, byte for byte, with the second layer weighed by the zero table', () => {
+    // The layer's hint lines are the one addition: taken off the detail, nothing else differs.
+    const zeroWeighed: typeof buildLocalReading = (chart, question, form) => {
+      const r = buildLocalReading(chart, question, form, null, ZERO_SECOND_LAYER_WEIGHTS);
+      const added = buildLayerSentence(r.layer!);
+      expect(added).not.toBe('');
+      expect(r.localHints.detail.endsWith(added)).toBe(true);
+      return { ...r, localHints: { ...r.localHints, detail: r.localHints.detail.slice(0, -added.length) } };
+    };
+    const all = EXAMPLE_CHARTS.flatMap((chart) =>
+      QUESTIONS.map(([q, form]) => reading(withLayer(chart), q, form, zeroWeighed)),
+    );
+    const golden = readFileSync(new URL('./fixtures/local-reading.golden.json', import.meta.url), 'utf8');
+    expect(`${JSON.stringify(all, null, 2)}\n`).toBe(golden);
   });
 
   it('reads a job change on the first worked chart as worked out by hand', () => {

@@ -1,6 +1,7 @@
 // The palace score: a small signed integer rating one outer palace for one kind of question from
 // its door, stars, divinity and its void and horse marks, and the weights of the chart's patterns
-// that concern it. It is neither rounded nor bounded.
+// that concern it, then the second layer's weight on the main palace. It is neither rounded nor
+// bounded.
 import type { NameTable, DivinityName, DoorName, StarName } from './names';
 import { lookup } from './lookup';
 import { patternWeight } from './pattern-weights';
@@ -61,6 +62,9 @@ export const SCORE_MODIFIERS: readonly ScoreModifier[] = Object.freeze([
   { types: ['health'], holds: (p) => p.stars.includes('天芮'), change: -1 },
 ]);
 
+const layerWeightOf = (palace: MarkedPalace): number =>
+  typeof palace.layerWeight === 'number' && Number.isFinite(palace.layerWeight) ? palace.layerWeight : 0;
+
 export function getPalaceScore(palace: MarkedPalace, contextType: ContextType): number {
   if (!palace || typeof palace !== 'object') throw new TypeError('palace score needs a palace record');
   if (!Array.isArray(palace.stars)) throw new TypeError(`palace ${String(palace.palace)} has no star list`);
@@ -72,5 +76,6 @@ export function getPalaceScore(palace: MarkedPalace, contextType: ContextType): 
   for (const row of SCORE_MODIFIERS) {
     if ((!row.types || row.types.includes(contextType)) && row.holds(palace)) score += row.change;
   }
-  return score + patternWeight(palace.patterns);
+  // The second layer's weight comes after all of the palace's own.
+  return score + patternWeight(palace.patterns) + layerWeightOf(palace);
 }

@@ -36,6 +36,7 @@ export function scorePalaceSnapshot(palace: LoosePalace | null | undefined, cont
       earthStems: [],
       markers: { kong: Boolean(palace.markers?.kong), horse: Boolean(palace.markers?.horse) },
       patterns: Array.isArray(palace.patterns) ? palace.patterns : [],
+      layerWeight: palace.layerWeight,
     },
     contextType,
   );

@@ -1,6 +1,7 @@
 // The records the local reading works on. The chart screen builds the chart model from these
 // parts, so the page and the reading service can share them without the page's own types.
 import type { FocusPalace, LocalHints, PalaceMarks, PalaceSnapshot, ScoreCard, ScoreMetric } from '../contract/analyze';
+import type { SecondLayer } from '../engine/second-layer/types';
 import type { ChartPattern } from './patterns/types';
 
 /** What the reading works on and hands on is what the request sends. */
@@ -20,7 +21,15 @@ export type MarkerMap = Record<string, PalaceMarkers>;
  * (absent when the chart carries none; the request sends the patterns with the chart instead). */
 export interface MarkedPalace extends FocusPalace {
   patterns?: string[];
+  /** What the second layer adds to this palace's score (only the main palace carries one). */
+  layerWeight?: number;
 }
+
+/** The parts of a chart's second layer that the reading reads. */
+export type ReadingLayer = Pick<
+  SecondLayer,
+  'dayStemPalaces' | 'hourStemPalaces' | 'birthStemPalaces' | 'doorStrength'
+>;
 
 /** The part of the chart model that the reading reads. */
 export interface ReadingChart {
@@ -33,6 +42,8 @@ export interface ReadingChart {
   mandate: string;
   /** The patterns found on the chart, when they were looked for. */
   patterns?: readonly ChartPattern[];
+  /** The chart's second layer (日干, 时干, 年命, door strength); absent: read without it. */
+  secondLayer?: ReadingLayer | null;
 }
 
 /** The chart form's context fields as the form holds them. */

@@ -38,6 +38,7 @@ import { clearUnplottedNotice, showUnplottedNotice, unplottedPickerMoment } from
 import { BLANK_QUESTION_TEXT, markBlankQuestion, syncQuestionCount } from './question-field';
 import { revealLoadingCard, revealNewTurn } from './reveal-turn';
 import { writeStandInAnswer } from './stand-in';
+import { withQuestionLayer } from './layer-body';
 import { getAnalysisLoadingMessage } from './loading-messages';
 import { buildApiPayload } from './payload';
 import { checkAgeBeforeUse } from '../age-field';
@@ -184,9 +185,10 @@ function prepare(model: ChartModel, question: string, replacing: TurnRecord | nu
   const all = activeThread();
   const thread = replacing ? all.slice(0, Math.max(0, all.indexOf(replacing))) : all;
   const profile = getSelectedAnalysisProfile();
+  const layered = withQuestionLayer(model, form);
   // A follow-up that names no matter of its own reads the first question's.
-  const reading = buildLocalReading(model, question, form, thread[0]?.focusSnapshot ?? null);
-  const body = buildApiPayload(model, reading, {
+  const reading = buildLocalReading(layered, question, form, thread[0]?.focusSnapshot ?? null);
+  const body = buildApiPayload(layered, reading, {
     question,
     form,
     thread,

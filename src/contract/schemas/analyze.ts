@@ -98,6 +98,35 @@ export const AnalysisFocusSchema = Type.Object({
 
 export const PillarsSchema = Type.Object({ year: Name(), month: Name(), day: Name(), hour: Name() });
 
+/** The eight doors. */
+const DOOR_COUNT = 8;
+/** The eight outer palaces. */
+const OUTER_PALACE_COUNT = 8;
+
+/** Where a pillar's stem stands on the heaven plate (日干, 时干, 年命): a 甲 read as its decade's lead stem. */
+export const StemPalacesSchema = Type.Object({
+  pillar: Name(),
+  stem: Name(),
+  palaces: Names(),
+  palaceLabels: Names(),
+});
+
+/** One door's phase and its strength (旺 相 休 囚 死) in the month's season. */
+export const DoorStrengthSchema = Type.Object({ door: Name(), phase: Name(), strength: Name() });
+
+/** The life stage of a stem in one branch. */
+const BranchStageSchema = Type.Object({ branch: Name(), stage: Name() });
+
+/** An outer palace's branches and the life stages of each of its heaven stems there. */
+export const PalaceStagesSchema = Type.Object({
+  palace: Name(),
+  palaceLabel: Name(),
+  branches: Names(),
+  stems: Type.Array(Type.Object({ stem: Name(), stages: Type.Array(BranchStageSchema, { maxItems: MAX_PIECES }) }), {
+    maxItems: MAX_PIECES,
+  }),
+});
+
 export const ChartBodySchema = Type.Object({
   solar: Text(60),
   lunar: Text(60),
@@ -114,6 +143,15 @@ export const ChartBodySchema = Type.Object({
   }),
   /** The chart's patterns in their fixed order; empty when none holds. */
   patterns: Type.Array(ChartPatternBodySchema),
+  // The second layer; pages before it send none of these.
+  dayStemPalaces: Type.Optional(StemPalacesSchema),
+  hourStemPalaces: Type.Optional(StemPalacesSchema),
+  /** Null without a birth year. */
+  birthStemPalaces: Type.Optional(Nullable(StemPalacesSchema)),
+  /** The eight doors in the order 休 生 伤 杜 景 死 惊 开. */
+  doorStrength: Type.Optional(Type.Array(DoorStrengthSchema, { maxItems: DOOR_COUNT })),
+  /** The outer palaces in palace-list order. */
+  stages: Type.Optional(Type.Array(PalaceStagesSchema, { maxItems: OUTER_PALACE_COUNT })),
 });
 
 /** A score card as a turn stored it (records of older pages may lack fields), and as the service reads one. */
@@ -217,6 +255,9 @@ export type PalaceMeta = Static<typeof PalaceMetaSchema>;
 export type AnalysisFocus = Static<typeof AnalysisFocusSchema>;
 export type Pillars = Static<typeof PillarsSchema>;
 export type ChartBody = Static<typeof ChartBodySchema>;
+export type StemPalacesBody = Static<typeof StemPalacesSchema>;
+export type DoorStrengthBody = Static<typeof DoorStrengthSchema>;
+export type PalaceStagesBody = Static<typeof PalaceStagesSchema>;
 export type StoredScoreCard = Static<typeof StoredScoreCardSchema>;
 export type HistoryEntry = Static<typeof HistoryEntrySchema>;
 export type AnalyzeRequestBody = Static<typeof AnalyzeRequestBodySchema>;
