@@ -5,7 +5,6 @@ import type { FullChartSchool } from '../contract/chart-school';
 import type { Palace } from '../engine/palace';
 import type { SecondLayer } from '../engine/second-layer/types';
 import type { TheArtOfBecomingInvisible } from '../engine/rotating-plate';
-import type { SecondLayer } from '../engine/second-layer';
 import type { ChartPattern } from '../reading/patterns/types';
 import type { MarkerMap, PalaceSnapshot } from '../reading/types';
 

@@ -60,13 +60,14 @@ describe('the second layer in the body', () => {
       profileLabel: '普通解局',
       lang: 'zh',
     });
-    expect(Object.keys(body.chart).slice(-6)).toEqual([
-      'patterns',
+    expect(Object.keys(body.chart).slice(-7)).toEqual([
       'dayStemPalaces',
       'hourStemPalaces',
       'birthStemPalaces',
       'doorStrength',
       'stages',
+      'palaces',
+      'patterns',
     ]);
     expect(body.chart.dayStemPalaces).toEqual({ pillar: '甲子', stem: '戊', palaces: ['震'], palaceLabels: ['震三'] });
     expect(body.chart.birthStemPalaces).toEqual({
@@ -94,7 +95,8 @@ describe('the second layer in the body', () => {
       profileLabel: '普通解局',
       lang: 'zh',
     } as const;
-    expect('dayStemPalaces' in buildApiPayload(model, reading, context).chart).toBe(false);
+    const unlayered = { ...model, secondLayer: undefined } as unknown as typeof model;
+    expect('dayStemPalaces' in buildApiPayload(unlayered, reading, context).chart).toBe(false);
     expect(layerBody(withQuestionLayer(model, {}).secondLayer!).birthStemPalaces).toBeNull();
   });
 });

@@ -94,9 +94,10 @@ export function buildApiPayload(
       hourHide: model.hourHide,
       symbol: model.symbol,
       mandate: model.mandate,
+      // The second layer before the palaces, which stay followed by the patterns as before.
+      ...(model.secondLayer ? layerBody(model.secondLayer) : {}),
       palaces: reading.palaces.map((palace) => ({ ...focusPalace(palace), meta: getPalaceMeta(palace.palace) })),
       patterns: model.patterns.map(({ name, kind, palaces }) => ({ name, kind, palaces: [...palaces] })),
-      ...(model.secondLayer ? layerBody(model.secondLayer) : {}),
     },
   };
 }
