@@ -20,15 +20,15 @@ function scrollToStart(element: HTMLElement): void {
   element.scrollIntoView({ block: 'start', behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
 }
 
-/** Brings the newest turn (or the one at `index`, an answer asked again) into view, moves the
- * focus to it and announces it. */
-export function revealNewTurn(index?: number): void {
+/** Brings the newest turn (or the one at `index`, an answer asked again) into view (unless
+ * `scroll` is false), moves the focus to it and announces it. */
+export function revealNewTurn(index?: number, options: { scroll?: boolean } = {}): void {
   const turns = document.querySelectorAll<HTMLElement>('#analysisResult .analysis-turn');
   const at = index !== undefined && index >= 0 && index < turns.length ? index : turns.length - 1;
   const turn = turns[at];
   if (!turn) return;
   turn.tabIndex = -1;
-  scrollToStart(turn);
+  if (options.scroll !== false) scrollToStart(turn);
   turn.focus({ preventScroll: true });
   announce(t('第 {n} 问的回答出来了。', { n: at + 1 }));
 }
