@@ -78,7 +78,7 @@ describe('an answer read as a stream', () => {
     // Cut inside a multi-byte character as well as between lines.
     const cuts = [3, 20, 41, 42, 43, 70, bytes.length];
     const pieces = cuts.map((cut, i) => bytes.subarray(i ? cuts[i - 1] : 0, cut).toString('latin1'));
-    reply = (req, res) => {
+    reply = (_req, res) => {
       res.writeHead(200, { 'content-type': 'text/event-stream' });
       let at = 0;
       const next = () => {
