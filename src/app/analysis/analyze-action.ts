@@ -153,9 +153,9 @@ function showAnswer(asked: Asked, answer: ServiceAnswer, streamed: boolean): voi
     ? t('{mode}太慢，自动换了个快的帮你做完。', { mode })
     : t('现在用的是{mode}。', { mode });
   // The status line first: the turn then comes into view below it. A streamed answer was read
-  // as it came, so the view stays where the reader is.
+  // as it came: a reader who scrolled into it stays where they are.
   setStatus(withStorageNote(status, kept));
-  revealNewTurn(asked.replacing ? activeThread().indexOf(turn) : undefined, { scroll: !streamed });
+  revealNewTurn(asked.replacing ? activeThread().indexOf(turn) : undefined, { keepReader: streamed });
 }
 
 async function showFailure(asked: Asked, error: unknown, overtaken: () => boolean): Promise<void> {
