@@ -21,7 +21,8 @@ import type { AnalyzeRequest } from '../src/answer-writer/analyze-request';
 import { registerCapabilitiesRoute } from './reading/capabilities-route';
 import { modelsConfigured } from './reading/model-reading';
 import { dropJargon } from './reading/jargon-filter';
-import { writingTraditional } from './reading/traditional';
+import { streamingTraditional, writingTraditional, type StreamOffline } from './reading/traditional';
+import { streamOfflineAnswer } from '../src/answer-writer/offline-stream';
 import { registerRecordsRelay } from './site/records-relay';
 
 export interface RunningServer {
@@ -36,10 +37,16 @@ export interface SiteOptions extends Pick<LogRules, 'logStream'> {
   recordsUpstream?: string;
   /** The shared store, when the process has opened it already (the records service's). */
   store?: Store;
+  /** Time between the comment lines of a streamed answer; tests shorten it. */
+  streamHeartbeatMs?: number;
 }
 
 function writeInThread(): (request: AnalyzeRequest) => Promise<WrittenAnswer> {
   return async (request) => writeOfflineAnswer(request, dropJargon);
+}
+
+function streamInThread(): StreamOffline {
+  return async (request, onParagraph) => streamOfflineAnswer(request, dropJargon, onParagraph);
 }
 
 export async function buildApp(
@@ -85,11 +92,14 @@ export async function buildApp(
   if (offlinePool) app.addHook('onClose', () => offlinePool.close());
   // Whichever writer answers, a zh-Hant answer is converted whole as it leaves it.
   const writeOffline = withModels ? undefined : writingTraditional(offlinePool?.write ?? writeInThread());
+  const streamOffline = withModels ? undefined : streamingTraditional(offlinePool?.stream ?? streamInThread());
   const analyzeRoute = registerAnalyzeRoute(app, {
     models,
     ratePerMinute: config.analyzeRateLimit,
     maxInFlight: config.llmMaxInFlight,
     writeOffline,
+    streamOffline,
+    streamHeartbeatMs: options.streamHeartbeatMs,
     offlineMaxInFlight: config.offlineMaxInFlight,
     graceOver,
   });

@@ -5,6 +5,8 @@
 // The server runs in this process; the load generator and the model run in processes of their
 // own, so the server's event loop is its own. Runs are bounded in time.
 // Then the nesting attack: what a plain question takes after bodies nested 5,000 deep.
+// Then 256 streamed answers at once, the model writing 40 chunks 50 ms apart: /healthz meanwhile
+// and the memory per stream (`npm run bench -- load stream` runs only these).
 // `npm run bench -- load offline` runs only the offline writer's runs and the attack;
 // `npm run bench -- load nesting` only the attack.
 import { fork, type ChildProcess } from 'node:child_process';
@@ -90,6 +92,81 @@ function row(connections: number, result: Measured): string {
   ].join('  ');
 }
 
+const STREAM_CHUNKS = 40;
+const STREAM_INTERVAL_MS = 50;
+const STREAMS = 256;
+
+async function streamRuns(client: ChildProcess, probe: ChildProcess): Promise<void> {
+  const model = fork(
+    join(__dirname, 'model-stream', 'stream-model.ts'),
+    [String(STREAM_CHUNKS), String(STREAM_INTERVAL_MS)],
+    { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] },
+  );
+  const { url } = await nextMessage<{ url: string }>(model);
+  const server = await startServer({
+    ...BENCH_SETTINGS,
+    llmBaseUrl: url,
+    llmQuickModel: 'stream',
+    llmMaxInFlight: 1024,
+  });
+  try {
+    console.log(
+      `\n${STREAMS} streamed answers at once (model in its own process, ${STREAM_CHUNKS} chunks ${STREAM_INTERVAL_MS} ms apart)`,
+    );
+    const idle = await load(client, probe, {
+      url: server.url,
+      body: BODY,
+      connections: 1,
+      durationMs: 2_000,
+      total: 0,
+    });
+    console.log(
+      `idle: /healthz p50 ${fmt(percentile(idle.health, 50), 1)} ms, p99 ${fmt(percentile(idle.health, 99), 1)} ms`,
+    );
+    const job = { url: server.url, body: BODY, connections: STREAMS, durationMs: RUN_MS, stream: true };
+    // A first run warms the code and the connection pools.
+    await load(client, probe, { ...job, durationMs: 2_500 });
+    gc();
+    const before = process.memoryUsage();
+    let during: NodeJS.MemoryUsage | undefined;
+    // Sampled while every stream of the first wave is writing.
+    const sample = setTimeout(() => {
+      if (process.env.NO_GC_SAMPLE) return;
+      gc();
+      during = process.memoryUsage();
+    }, 1_000);
+    const result = await load(client, probe, job);
+    clearTimeout(sample);
+    console.log(`${row(STREAMS, result)}  streamed`);
+    const perStream = (field: 'heapUsed' | 'rss' | 'external') =>
+      during ? `${fmt((during[field] - before[field]) / STREAMS / 1024, 1)} KB` : 'not sampled';
+    console.log(
+      `memory per stream while all write: heap ${perStream('heapUsed')}, external ${perStream('external')}, rss ${perStream('rss')} (one GC at 1 s counts in /healthz)`,
+    );
+  } finally {
+    await server.close();
+    model.disconnect();
+  }
+  // Side by side: as many JSON answers at once, from a model that answers whole after as long.
+  const whole = await fakeModel((STREAM_CHUNKS - 1) * STREAM_INTERVAL_MS);
+  const json = await startServer({
+    ...BENCH_SETTINGS,
+    llmBaseUrl: whole.url,
+    llmQuickModel: 'whole',
+    llmMaxInFlight: 1024,
+  });
+  try {
+    const job = { url: json.url, body: BODY, connections: STREAMS, durationMs: RUN_MS };
+    await load(client, probe, { ...job, durationMs: 2_500 });
+    console.log(
+      `${row(STREAMS, await load(client, probe, job))}  JSON, model answering whole after ${fmt((STREAM_CHUNKS - 1) * STREAM_INTERVAL_MS)} ms`,
+    );
+  } finally {
+    await json.close();
+    whole.stop();
+  }
+}
+
 async function writerRuns(name: string, settings: Partial<Config>, client: ChildProcess, probe: ChildProcess) {
   console.log(`\n${name}`);
   const server = await startServer({ ...BENCH_SETTINGS, ...settings });
@@ -165,6 +242,14 @@ export default async function run(): Promise<void> {
   if (only === 'nesting') return nestingAttackRuns(BENCH_SETTINGS);
   const client = child('client.ts');
   const probe = child('probe.ts');
+  if (only === 'stream') {
+    try {
+      return await streamRuns(client, probe);
+    } finally {
+      client.disconnect();
+      probe.disconnect();
+    }
+  }
   const model = await fakeModel(50);
   try {
     console.log(`loopback, ${RUN_MS / 1000} s per run, analyze body ${fmt(Buffer.byteLength(BODY) / 1024)} KB`);
@@ -186,6 +271,7 @@ export default async function run(): Promise<void> {
       probe,
     );
     await heapOverManyRequests(client, probe);
+    await streamRuns(client, probe);
   } finally {
     model.stop();
     client.disconnect();

@@ -1,10 +1,79 @@
 // The reading service's own cost per analyze request: latency through the server with an
 // instant fake model, side by side with calling that model directly, and requests per second.
+// Then the answer as a stream through the route, the model writing 40 chunks 50 ms apart: the
+// first words at the client after the model's first chunk, the stream's time beside the model
+// streamed directly, and how soon a client that leaves ends the upstream call.
 // Client, server and fake model share one process, so the figures include the client's own cost.
 import { startServer } from '../../server/app';
 import { startFakeChatServer } from '../../server/testing/fake-chat-server';
 import { BODY } from './analyze-body';
-import { fmt, percentile } from './timing';
+import { fmt, median, percentile } from './timing';
+import { STREAMED_ANSWER } from './model-stream/answer';
+import { readStreamedAnswer } from './stream-client';
+
+const STREAM_CHUNKS = 40;
+const STREAM_INTERVAL_MS = 50;
+const STREAM_RUNS = 10;
+
+const spread = (samples: number[]) =>
+  `p50 ${fmt(median(samples), 2)} ms   p99 ${fmt(percentile(samples, 99), 2)} ms   max ${fmt(Math.max(...samples), 2)} ms`;
+
+/** The model's stream read directly, to its end: the time the route's stream is measured against. */
+async function modelDirectly(url: string): Promise<number> {
+  const started = performance.now();
+  const response = await fetch(`${url}/chat/completions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ model: 'stream', messages: [{ role: 'user', content: 'x' }], stream: true }),
+  });
+  await response.arrayBuffer();
+  return performance.now() - started;
+}
+
+async function streamedRoute(): Promise<void> {
+  const fake = await startFakeChatServer({
+    behaviour: { kind: 'stream', text: STREAMED_ANSWER, chunks: STREAM_CHUNKS, intervalMs: STREAM_INTERVAL_MS },
+  });
+  const server = await startServer({
+    port: 0,
+    llmBaseUrl: fake.url,
+    llmQuickModel: 'stream',
+    analyzeRateLimit: 100_000,
+    logLevel: 'silent',
+  });
+  const firstWords: number[] = [];
+  const ratio: number[] = [];
+  const leaving: number[] = [];
+  try {
+    for (let i = 0; i < STREAM_RUNS; i++) {
+      const direct = await modelDirectly(fake.url);
+      const started = performance.now();
+      const times = await readStreamedAnswer(server.url, BODY);
+      if (times.last !== 'done') throw new Error(`the stream ended with ${times.last || `HTTP ${times.status}`}`);
+      firstWords.push(times.firstDelta - fake.requests.at(-1)!.chunkTimes[0]);
+      ratio.push((times.done - started) / direct);
+    }
+    for (let i = 0; i < STREAM_RUNS; i++) {
+      const times = await readStreamedAnswer(server.url, BODY, { leaveAfterFirst: true });
+      const call = fake.requests.at(-1)!;
+      while (call.closedAt === undefined) await new Promise((resolve) => setTimeout(resolve, 1));
+      leaving.push(call.closedAt - times.done);
+    }
+  } finally {
+    await server.close();
+    await fake.close();
+  }
+  console.log(
+    `\nstreamed answer through the route, ${STREAM_CHUNKS} chunks ${STREAM_INTERVAL_MS} ms apart, ${STREAM_RUNS} runs each`,
+  );
+  console.log(
+    `first words at the client after the model's first chunk   ${spread(firstWords)}   (goal: within 100 ms)`,
+  );
+  console.log(
+    `stream time / the model's stream read directly            median ${fmt(median(ratio), 4)}   max ${fmt(Math.max(...ratio), 4)}   (goal: within 5 %)`,
+  );
+  console.log(`client leaves → upstream call closed                      ${spread(leaving)}   (goal: within 100 ms)`);
+}
 
 async function post(url: string, body: string): Promise<number> {
   const started = performance.now();
@@ -33,6 +102,8 @@ async function throughput(url: string, body: string, total: number, concurrency:
 }
 
 export default async function run(): Promise<void> {
+  // `npm run bench -- server stream`: the streamed answer's figures only.
+  if (process.argv[3] === 'stream') return streamedRoute();
   const fake = await startFakeChatServer();
   const viaModel = await startServer({
     port: 0,
@@ -72,4 +143,5 @@ export default async function run(): Promise<void> {
     await offline.close();
     await fake.close();
   }
+  await streamedRoute();
 }

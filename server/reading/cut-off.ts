@@ -1,9 +1,9 @@
 // A streamed answer that failed after some of its words were sent: no other model may finish it
 // then, and the page keeps what it has, marked as cut. The failure underneath says why.
+import { CUT_OFF } from '../../src/contract/failure-codes';
 import type { ChatFailure } from './chat-client';
 
-/** The failure code of an answer cut off after words were sent. */
-export const CUT_OFF = 'CUT_OFF';
+export { CUT_OFF };
 
 export interface CutOff extends Error {
   code: typeof CUT_OFF;

@@ -21,7 +21,8 @@ export type MessageKey =
   | 'tooLongAnswer'
   | 'serviceBusy'
   | 'unreachable'
-  | 'shuttingDown';
+  | 'shuttingDown'
+  | 'cutOff';
 
 const EN: Record<MessageKey, string> = {
   badJson: 'The request body is not valid JSON.',
@@ -41,6 +42,7 @@ const EN: Record<MessageKey, string> = {
   serviceBusy: 'The reading service is answering too many readings at once; try again in a moment.',
   unreachable: 'Could not reach the AI provider (the connection failed or dropped).',
   shuttingDown: 'The reading service is restarting; try again in a moment.',
+  cutOff: 'The answer stopped before it was finished; ask again for a whole one.',
 };
 
 const ZH: Record<MessageKey, string> = {
@@ -61,6 +63,7 @@ const ZH: Record<MessageKey, string> = {
   serviceBusy: '解读服务这会儿同时在答的太多，稍后再试。',
   unreachable: '连不上 AI 服务（连接失败或中断）。',
   shuttingDown: '解读服务正在重启，稍后再试。',
+  cutOff: '回答写到一半断了，再问一次可以拿到完整的。',
 };
 
 const JA: Record<MessageKey, string> = {
@@ -81,6 +84,7 @@ const JA: Record<MessageKey, string> = {
   serviceBusy: '解読サービスが同時に多くの解読を処理しています。少し待ってから試してください。',
   unreachable: 'AI サービスにつながりませんでした（接続の失敗または切断）。',
   shuttingDown: '解読サービスを再起動しています。少し待ってから試してください。',
+  cutOff: '回答が途中で止まりました。もう一度聞くと全体を受け取れます。',
 };
 
 const VI: Record<MessageKey, string> = {
@@ -101,6 +105,7 @@ const VI: Record<MessageKey, string> = {
   serviceBusy: 'Dịch vụ luận giải đang trả lời quá nhiều yêu cầu cùng lúc; hãy thử lại sau ít phút.',
   unreachable: 'Không kết nối được dịch vụ AI (kết nối thất bại hoặc bị ngắt).',
   shuttingDown: 'Dịch vụ luận giải đang khởi động lại; hãy thử lại sau ít phút.',
+  cutOff: 'Câu trả lời bị ngắt giữa chừng; hãy hỏi lại để nhận bản đầy đủ.',
 };
 
 const TABLES: Record<Lang, Record<MessageKey, string>> = withTraditionalRow({ zh: ZH, en: EN, ja: JA, vi: VI });

@@ -2,7 +2,7 @@
 import { attachAskNewHandler } from './ask-new';
 import { attachClearButton } from './analysis/clear-action';
 import { downloadWordReportDocument, exportPdfReportDocument } from './report/export-actions';
-import { retryStandIn, runAnalyzeAction } from './analysis/analyze-action';
+import { retryCutAnswer, retryStandIn, runAnalyzeAction } from './analysis/analyze-action';
 import { attachChartContext } from './analysis/chart-context';
 import { attachQuestionField } from './analysis/question-field';
 import { plot } from './chart-screen';
@@ -22,6 +22,7 @@ export function attachConsultationHandlers(): void {
     area.addEventListener('click', (event) => {
       const button = (event.target as Element | null)?.closest?.<HTMLElement>('[data-retry-turn]');
       if (button) void retryStandIn(Number(button.dataset.retryTurn));
+      if ((event.target as Element | null)?.closest?.('[data-retry-cut]')) void retryCutAnswer();
     });
   }
 }

@@ -27,6 +27,8 @@ export const SERVICE_FAILURE_CODES = [
   'UPSTREAM_REJECTED',
   'SHUTTING_DOWN',
   'INTERNAL',
+  // a streamed answer that stopped after some of its words were sent (the stream's error event)
+  'CUT_OFF',
   // the account calls under /api/auth/: a cross-site state change, a store that cannot be
   // reached for now (with Retry-After), a store that failed otherwise, and the answer to a
   // pending link: no login, no such link, an account another user holds
@@ -44,6 +46,17 @@ export function isServiceFailureCode(value: unknown): value is ServiceFailureCod
   return typeof value === 'string' && (SERVICE_FAILURE_CODES as readonly string[]).includes(value);
 }
 
-/** What the page's analysis request fails with. */
+/** The code of a streamed answer cut off after words were sent: the service's and the page's. */
+export const CUT_OFF = 'CUT_OFF';
+
+/** What the page's analysis request fails with. CUT_OFF: a streamed answer stopped after its first words. */
 export type AnalysisErrorCode =
-  'STALE' | 'ABORTED' | 'TIMEOUT' | 'NETWORK' | 'UNREACHABLE' | 'NON_JSON_RESPONSE' | 'FOLLOW_UP_LIMIT' | 'REMOTE';
+  | 'STALE'
+  | 'ABORTED'
+  | 'TIMEOUT'
+  | 'NETWORK'
+  | 'UNREACHABLE'
+  | 'NON_JSON_RESPONSE'
+  | 'FOLLOW_UP_LIMIT'
+  | 'REMOTE'
+  | typeof CUT_OFF;

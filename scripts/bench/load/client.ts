@@ -10,6 +10,8 @@ export interface LoadJob {
   /** Stop after this long, or after `total` requests, whichever comes first (0: send nothing, only wait). */
   durationMs: number;
   total?: number;
+  /** Asks for the answer as a stream; a stream that ends without its done event counts as "200 cut". */
+  stream?: boolean;
 }
 
 export interface LoadResult {
@@ -20,21 +22,29 @@ export interface LoadResult {
   latencies: number[];
 }
 
-function send(agent: Agent, url: URL, method: string, body: string): Promise<number> {
+const DONE_MARK = 'event: done';
+
+function send(agent: Agent, url: URL, method: string, body: string, stream = false): Promise<number | string> {
   return new Promise((resolve) => {
-    const req = request(
-      url,
-      {
-        agent,
-        method,
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
-      },
-      (res) => {
-        res.resume();
-        res.on('end', () => resolve(res.statusCode ?? 0));
-        res.on('error', () => resolve(-1));
-      },
-    );
+    const headers: Record<string, string | number> = {
+      'content-type': 'application/json',
+      'content-length': Buffer.byteLength(body),
+    };
+    if (stream) headers.accept = 'text/event-stream';
+    const req = request(url, { agent, method, headers }, (res) => {
+      // Of a stream only its end is kept: whether the done event came.
+      let tail = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => {
+        if (stream) tail = (tail + chunk).slice(-4096);
+      });
+      res.on('end', () => {
+        const status = res.statusCode ?? 0;
+        if (!stream || status !== 200) return resolve(status);
+        resolve(tail.includes(DONE_MARK) ? status : '200 cut');
+      });
+      res.on('error', () => resolve(-1));
+    });
     req.on('error', () => resolve(-1));
     req.end(body);
   });
@@ -53,7 +63,7 @@ async function run(job: LoadJob): Promise<LoadResult> {
     while (performance.now() < until && (job.total === undefined || sent < job.total)) {
       sent++;
       const at = performance.now();
-      const status = await send(agent, target, 'POST', job.body);
+      const status = await send(agent, target, 'POST', job.body, job.stream);
       const key = status === -1 ? 'connection error' : String(status);
       statuses[key] = (statuses[key] ?? 0) + 1;
       if (status === 200) latencies.push(performance.now() - at);

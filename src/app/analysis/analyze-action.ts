@@ -10,6 +10,7 @@ import { followUpsLeft, isThreadFull, refreshAnalyzeButton } from '../conversati
 import { readFormFields, type FormFields } from '../conversation/form-fields';
 import { getAnalysisProfileMeta, getSelectedAnalysisProfile } from '../conversation/profile';
 import {
+  activeCutAnswer,
   activeThread,
   analysisInFlight,
   beginQuestion,
@@ -44,6 +45,9 @@ import { buildApiPayload } from './payload';
 import { checkAgeBeforeUse } from '../age-field';
 import { CHART_CHANGED_TEXT, requestAnalysis } from './request';
 import type { ServiceAnswer } from './transport';
+import { startLiveAnswer, type LiveAnswer } from './live-answer';
+import { CUT_OFF_TEXT } from './answer-stream';
+import { CUT_OFF } from '../../contract/failure-codes';
 
 export const NOT_KEPT_TEXT = '回答已经显示，但没能存在这台设备上，刷新页面后这次的问答会不见。';
 
@@ -78,6 +82,8 @@ interface Asked {
   body: AnalyzeRequestBody;
   /** The stand-in turn this question asks again; null for a new question. */
   replacing: TurnRecord | null;
+  /** When it was asked (ISO 8601, UTC): the time an answer being written shows. */
+  askedAt: string;
 }
 
 function sameTurn(a: TurnRecord, b: TurnRecord): boolean {
@@ -111,7 +117,29 @@ function successTurn(asked: Asked, answer: ServiceAnswer): TurnRecord {
   };
 }
 
-function showAnswer(asked: Asked, answer: ServiceAnswer): void {
+/** The turn an answer being written will become, before its words and its service's labels. */
+function draftTurn(asked: Asked): TurnRecord {
+  return {
+    question: asked.question,
+    answer: '',
+    model: promisesAiReading() ? 'AI 解读' : RULES_LABEL,
+    createdAt: asked.askedAt,
+    followUp: asked.followUp,
+    scoreCard: asked.body.scoreCard,
+    focusSnapshot: asked.body.analysisFocus,
+    source: 'remote',
+    analysisMode: asked.body.analysisMode,
+  };
+}
+
+/** A streamed answer stopped after words: they stay on screen, marked, with "ask again"; nothing is stored. */
+function showCut(asked: Asked, text: string): void {
+  session.cutAnswer = { chartKey: asked.body.chartKey, turn: { ...draftTurn(asked), answer: text } };
+  renderConversationThread();
+  setStatus(t(CUT_OFF_TEXT));
+}
+
+function showAnswer(asked: Asked, answer: ServiceAnswer, streamed: boolean): void {
   noteServiceReading(answer.reading);
   const turn = successTurn(asked, answer);
   const kept = placeTurn(asked, turn);
@@ -125,9 +153,10 @@ function showAnswer(asked: Asked, answer: ServiceAnswer): void {
   const status = turn.usedFallback
     ? t('{mode}太慢，自动换了个快的帮你做完。', { mode })
     : t('现在用的是{mode}。', { mode });
-  // The status line first: the turn then comes into view below it.
+  // The status line first: the turn then comes into view below it. A streamed answer was read
+  // as it came: a reader who scrolled into it stays where they are.
   setStatus(withStorageNote(status, kept));
-  revealNewTurn(asked.replacing ? activeThread().indexOf(turn) : undefined);
+  revealNewTurn(asked.replacing ? activeThread().indexOf(turn) : undefined, { keepReader: streamed });
 }
 
 async function showFailure(asked: Asked, error: unknown, overtaken: () => boolean): Promise<void> {
@@ -196,7 +225,8 @@ function prepare(model: ChartModel, question: string, replacing: TurnRecord | nu
     profileLabel: getAnalysisProfileMeta(profile).label,
     lang: currentLang(),
   });
-  return { model, question, form, followUp: thread.length > 0, reading, body, replacing };
+  const askedAt = new Date().toISOString();
+  return { model, question, form, followUp: thread.length > 0, reading, body, replacing, askedAt };
 }
 
 export interface AnalyzeOptions {
@@ -221,6 +251,7 @@ async function askService(model: ChartModel, question: string, replacing: TurnRe
   const followUp = activeThread().length > 0;
   setButtons(true, followUp);
   let asked: Asked | null = null;
+  let live: LiveAnswer | null = null;
   // A newer question owns the screen once it is being answered: this one leaves it alone.
   const overtaken = () => !isCurrentQuestion(pending) && analysisInFlight();
   try {
@@ -229,15 +260,25 @@ async function askService(model: ChartModel, question: string, replacing: TurnRe
       setAnalysisLoading(question, getSelectedAnalysisProfile());
       revealLoadingCard();
     }
-    asked = prepare(model, question, replacing);
-    const answer = await requestAnalysis(asked.body, pending);
+    const prepared = prepare(model, question, replacing);
+    asked = prepared;
+    // A new question's answer is drawn as it is written; a stand-in asked again waits in its place.
+    if (!replacing) {
+      live = startLiveAnswer(
+        () => draftTurn(prepared),
+        activeThread().length,
+        () => isCurrentQuestion(pending),
+      );
+    }
+    const answer = await requestAnalysis(asked.body, pending, undefined, live ? (text) => live?.push(text) : undefined);
     if (asked.body.chartKey !== session.activeChartKey) throw createAnalysisError(t(CHART_CHANGED_TEXT), 'STALE');
-    showAnswer(asked, answer);
+    showAnswer(asked, answer, Boolean(live?.text));
   } catch (error) {
     if (overtaken()) return;
     // A chart plotted meanwhile owns the screen; the old chart gets nothing, and is told so.
     const chartChanged = asked !== null && asked.body.chartKey !== session.activeChartKey;
     const outcome = chartChanged ? createAnalysisError(t(CHART_CHANGED_TEXT), 'STALE') : error;
+    if (asked && live?.text && codeOf(outcome) === CUT_OFF) return showCut(asked, live.text);
     try {
       if (!asked) throw outcome;
       await showFailure(asked, outcome, overtaken);
@@ -281,6 +322,14 @@ export async function runAnalyzeAction(options: AnalyzeOptions = {}): Promise<vo
   if (!options.anyChart && unplottedPickerMoment(model)) return showUnplottedNotice(model);
   clearUnplottedNotice();
   await askService(model, question, null);
+}
+
+/** "Ask again" under an answer that was cut off: its question goes to the service once more. */
+export async function retryCutAnswer(): Promise<void> {
+  const model = session.activeModel;
+  const cut = activeCutAnswer();
+  if (!model || !cut || analysisInFlight() || isThreadFull()) return;
+  await askService(model, cut.question, null);
 }
 
 /** "Ask again" on a stand-in turn: its question goes to the service, whose answer takes its place. */

@@ -33,6 +33,7 @@ export function disarmClear(): void {
 
 function clearThread(): void {
   abortPendingAnalysis();
+  session.cutAnswer = null;
   clearConversationForChart(session.activeChartKey);
   setActiveThread([]);
   renderConversationThread();

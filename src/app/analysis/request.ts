@@ -48,6 +48,7 @@ export async function requestAnalysis(
   body: AnalyzeRequestBody,
   question: PendingQuestion,
   url?: string,
+  onDelta?: (text: string) => void,
 ): Promise<ServiceAnswer> {
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -55,7 +56,7 @@ export async function requestAnalysis(
     cancelQuestion(question, 'timeout');
   }, ANALYSIS_REQUEST_TIMEOUT_MS);
   try {
-    const answer = await postAnalysis(body, question.controller.signal, url);
+    const answer = await postAnalysis(body, question.controller.signal, url, onDelta);
     if (question.token !== session.activeAnalyzeToken) throw createAnalysisError(t(REPLACED_TEXT), 'STALE');
     if (question.controller.signal.aborted) throw new DOMException('This operation was aborted', 'AbortError');
     return answer;

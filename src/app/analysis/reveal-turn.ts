@@ -20,15 +20,26 @@ function scrollToStart(element: HTMLElement): void {
   element.scrollIntoView({ block: 'start', behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
 }
 
+/** Whether the turn's start is above the screen (its reader has scrolled into it) or in its upper half. */
+function readerIsInside(turn: HTMLElement): boolean {
+  const top = turn.getBoundingClientRect().top;
+  return top < window.innerHeight / 2;
+}
+
+export interface RevealOptions {
+  /** The answer was read as it came: the view moves only when the turn's start is low on the screen. */
+  keepReader?: boolean;
+}
+
 /** Brings the newest turn (or the one at `index`, an answer asked again) into view, moves the
  * focus to it and announces it. */
-export function revealNewTurn(index?: number): void {
+export function revealNewTurn(index?: number, options: RevealOptions = {}): void {
   const turns = document.querySelectorAll<HTMLElement>('#analysisResult .analysis-turn');
   const at = index !== undefined && index >= 0 && index < turns.length ? index : turns.length - 1;
   const turn = turns[at];
   if (!turn) return;
   turn.tabIndex = -1;
-  scrollToStart(turn);
+  if (!options.keepReader || !readerIsInside(turn)) scrollToStart(turn);
   turn.focus({ preventScroll: true });
   announce(t('第 {n} 问的回答出来了。', { n: at + 1 }));
 }

@@ -1,5 +1,7 @@
 // Sends one request body to the reading service and reads its answer. It neither times nor
-// cancels: the caller hands in the cancel signal and classifies what goes wrong.
+// cancels: the caller hands in the cancel signal and classifies what goes wrong. On the web it
+// asks for the answer as a stream when the caller takes its words as they come; in the phone
+// app, whose native HTTP client cannot stream, it asks for the JSON reply as always.
 import type { AnalysisMode, AnalyzeAnswer, AnalyzeRequestBody } from '../../contract/analyze';
 import { ANALYZE_PATH } from '../../contract/analyze';
 import type { ReadingKind } from '../../contract/capabilities';
@@ -11,6 +13,9 @@ import { t } from '../../common/i18n-access';
 import { connectedAccount } from '../page-modules';
 import { promisesAiReading } from '../service-capabilities';
 import { createAnalysisError, type AnalysisError } from './errors';
+import { EVENT_STREAM_TYPE } from '../../contract/analyze-stream';
+import { isNativeApp } from '../../common/records-base-url';
+import { readAnswerStream } from './answer-stream';
 
 const PREVIEW_LENGTH = 120;
 
@@ -71,18 +76,31 @@ function answerOf(body: Json): ServiceAnswer {
   return { text, model, requestedMode: body.requestedMode == null ? null : requestedMode, usedFallback, reading };
 }
 
-/** Posts the body; fails with NON_JSON_RESPONSE, FOLLOW_UP_LIMIT or REMOTE, or as the transport fails. */
+/**
+ * Posts the body; fails with NON_JSON_RESPONSE, FOLLOW_UP_LIMIT or REMOTE, CUT_OFF for a streamed
+ * answer that stopped after words, or as the transport fails. With `onDelta` the answer's words
+ * are handed on as they are written (when the service streams them).
+ */
 export async function postAnalysis(
   body: AnalyzeRequestBody,
   signal: AbortSignal,
   url = ANALYZE_PATH,
+  onDelta?: (text: string) => void,
 ): Promise<ServiceAnswer> {
+  const stream = onDelta !== undefined && !isNativeApp();
   const response = await fetch(url, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...sessionHeaders() },
+    headers: {
+      'Content-Type': 'application/json',
+      ...(stream ? { Accept: EVENT_STREAM_TYPE } : {}),
+      ...sessionHeaders(),
+    },
     body: JSON.stringify(body),
     signal,
   });
+  // A refusal before the first word is the JSON reply, whatever was asked.
+  const streamed = (response.headers.get('content-type') ?? '').includes(EVENT_STREAM_TYPE);
+  if (onDelta && streamed && response.ok) return answerOf(await readAnswerStream(response, onDelta, signal));
   const parsed = await readBody(response);
   if (response.status < 200 || response.status > 299) throw failureOf(parsed);
   return answerOf(parsed);

@@ -1,7 +1,8 @@
 // Draws the active thread into the result area and sets the export row to match.
 import { escapeHtml } from '../../common/escape-html';
 import { t } from '../../common/i18n-access';
-import { activeThread, session } from '../conversation/session';
+import { activeCutAnswer, activeThread, session } from '../conversation/session';
+import { buildCutAnswerMarkup } from './cut-markup';
 import { promisesAiReading } from '../service-capabilities';
 import { buildAskNewMarkup } from './ask-new-markup';
 import { buildThreadHeading, buildTurnsMarkup } from './thread-markup';
@@ -24,11 +25,14 @@ export function showResultEmpty(text: string): void {
 export function renderConversationThread(): void {
   const area = document.getElementById('analysisResult');
   const turns = activeThread();
+  const cut = activeCutAnswer();
   if (area) {
-    if (!turns.length) showResultEmpty(emptyThreadText());
+    if (!turns.length && !cut) showResultEmpty(emptyThreadText());
     else {
       area.classList.remove('is-empty');
-      area.innerHTML = buildThreadHeading() + buildTurnsMarkup(turns) + buildAskNewMarkup();
+      const cutMarkup = cut ? buildCutAnswerMarkup(cut, turns.length) : '';
+      area.innerHTML =
+        buildThreadHeading() + buildTurnsMarkup(turns) + cutMarkup + (turns.length ? buildAskNewMarkup() : '');
     }
   }
   updateExportButtonState();

@@ -151,11 +151,12 @@ function folds(section: Section, position: number): boolean {
   return position > 0 && section.badge && sectionLength(section) > leadMax();
 }
 
-export function renderAnalysisParagraphs(paragraphs: string[], blocks: AnswerBlock[]): string {
+/** The paragraph cards; `fold` false keeps every section open (an answer still being written). */
+export function renderAnalysisParagraphs(paragraphs: string[], blocks: AnswerBlock[], fold = true): string {
   const list = withoutLeadSentence(paragraphs);
   if (blocks.some((b) => b.heading)) {
     return groupSections(list, blocks)
-      .map((section, position) => (folds(section, position) ? foldedSection(section) : openSection(section)))
+      .map((section, position) => (fold && folds(section, position) ? foldedSection(section) : openSection(section)))
       .join('');
   }
   const out: string[] = [];
@@ -193,6 +194,8 @@ function retryMarkup(index: number): string {
 export interface TurnMarkupOptions {
   /** Offer "ask again" on a stand-in turn. */
   retry?: boolean;
+  /** Fold long later sections (the default); an answer still being written keeps them open. */
+  fold?: boolean;
 }
 
 export function buildTurnMarkup(turn: TurnRecord, index: number, options: TurnMarkupOptions = {}): string {
@@ -203,7 +206,7 @@ export function buildTurnMarkup(turn: TurnRecord, index: number, options: TurnMa
     `<article class="analysis-turn" data-turn-index="${index}">`,
     buildTurnHeroMarkup(turn, paragraphs, index, answerKeys),
     buildScoreMarkup(turn.scoreCard),
-    `<div class="analysis-paragraphs">${renderAnalysisParagraphs(paragraphs, blocks)}</div>`,
+    `<div class="analysis-paragraphs">${renderAnalysisParagraphs(paragraphs, blocks, options.fold !== false)}</div>`,
     options.retry && turn.source === 'fallback' ? retryMarkup(index) : '',
     '</article>',
   ].join('');

@@ -16,6 +16,13 @@ export interface PendingQuestion {
   token: number;
 }
 
+/** A streamed answer that stopped before its end: shown under the thread of its chart, never stored. */
+export interface CutAnswer {
+  chartKey: string;
+  /** The turn as far as it was written; not part of the thread. */
+  turn: TurnRecord;
+}
+
 export interface ConsultationSession {
   /** The chart model on screen; null before the first plot. */
   activeModel: ChartModel | null;
@@ -29,6 +36,8 @@ export interface ConsultationSession {
   activeAnalyzeToken: number;
   selectedAnalysisProfile: AnalysisMode;
   activeLoadingTimer: ReturnType<typeof setInterval> | null;
+  /** The answer cut off last, until the next question, plot or clearing. */
+  cutAnswer: CutAnswer | null;
 }
 
 export const session: ConsultationSession = {
@@ -39,6 +48,7 @@ export const session: ConsultationSession = {
   activeAnalyzeToken: 0,
   selectedAnalysisProfile: 'quick',
   activeLoadingTimer: null,
+  cutAnswer: null,
 };
 
 /** True from the moment a question is accepted until it has been answered, failed or cancelled. */
@@ -57,6 +67,7 @@ export function setActiveThread(turns: TurnRecord[]): void {
 /** Puts a chart on screen with its thread; a question still being answered ends as replaced. */
 export function showChart(model: ChartModel, chartKey: string, thread: TurnRecord[]): void {
   abortPendingAnalysis();
+  session.cutAnswer = null;
   session.activeModel = model;
   session.activeChartKey = chartKey;
   session.activeConversation = thread;
@@ -71,6 +82,7 @@ export function cancelQuestion(question: PendingQuestion, reason: 'replaced' | '
 export function beginQuestion(): PendingQuestion {
   const previous = session.activeRequestController;
   if (previous) cancelQuestion(previous, 'replaced');
+  session.cutAnswer = null;
   session.activeAnalyzeToken += 1;
   const question: PendingQuestion = {
     controller: new AbortController(),
@@ -111,6 +123,12 @@ export function startLoadingTimer(tick: () => boolean, periodMs: number): void {
   };
   session.activeLoadingTimer = setInterval(run, periodMs);
   run();
+}
+
+/** The cut answer of the chart on screen, if any. */
+export function activeCutAnswer(): TurnRecord | null {
+  const cut = session.cutAnswer;
+  return cut && cut.chartKey === session.activeChartKey ? cut.turn : null;
 }
 
 export function stopLoadingTimer(): void {

@@ -99,6 +99,9 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '补充说明：这次已自动切到本地规则兜底，原因是 {reason}':
         'Supplementary note: this is the rule-based reading written on your device, because {reason}',
       再问一次: 'Ask again',
+      '回答写到一半断了，可以再问一次。': 'The answer stopped halfway; you can ask again.',
+      没写完: 'Unfinished',
+      '回答写到一半断了，这段没有存下来。': 'The answer stopped halfway, so this part was not saved.',
       '这是简版解读，不占追问次数。': 'A short reading; it does not use up a follow-up.',
       本地盘面解读: 'On-device chart reading',
       简版解读: 'Short reading',

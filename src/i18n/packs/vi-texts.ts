@@ -97,6 +97,9 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '补充说明：这次已自动切到本地规则兜底，原因是 {reason}':
         'Giải thích bổ sung: đây là luận giải theo quy tắc trên thiết bị của bạn, vì {reason}',
       再问一次: 'Hỏi lại',
+      '回答写到一半断了，可以再问一次。': 'Câu trả lời bị ngắt giữa chừng; bạn có thể hỏi lại.',
+      没写完: 'Chưa xong',
+      '回答写到一半断了，这段没有存下来。': 'Câu trả lời bị ngắt giữa chừng nên phần này không được lưu.',
       '这是简版解读，不占追问次数。': 'Bản luận giải rút gọn, không tính vào số lần hỏi thêm.',
       本地盘面解读: 'Luận giải bàn trên máy',
       简版解读: 'Luận giải rút gọn',
