@@ -6,8 +6,15 @@ import { explainThemeFocus, type FocusCandidate } from '../../reading/theme-focu
 import type { QuestionClassification } from '../../reading/types';
 import { t, term } from '../../common/i18n-access';
 import type { ChartModel } from '../types';
-import type { SheetFocus } from './sheet-content';
 import { FOCUS_REASON_TEXTS, FOCUS_ROLE_TEXTS } from './sheet-texts';
+
+/** Why the reading looks at a palace: its role for the question and the rule that chose it. */
+export interface SheetFocus {
+  role: 'main' | 'support';
+  label: string;
+  text: string;
+  reason: string;
+}
 
 /** The part of a stored question focus the sheet reads. */
 export interface FocusOfQuestion {

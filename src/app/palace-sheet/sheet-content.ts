@@ -8,7 +8,7 @@ import { patternsOnPalace } from '../pattern-view';
 import { palaceName, t, term } from '../../common/i18n-access';
 import { stemMarkSaid, stemMarksOn } from '../stem-marks';
 import type { ChartModel, PalaceSnapshot } from '../types';
-import { type FocusOfQuestion, focusReasons } from './focus-reason';
+import { type FocusOfQuestion, focusReasons, type SheetFocus } from './focus-reason';
 import {
   DIVINITY_SENTENCES,
   DOOR_SENTENCES,
@@ -39,12 +39,7 @@ export interface SheetStage {
   sentence: string;
 }
 
-export interface SheetFocus {
-  role: 'main' | 'support';
-  label: string;
-  text: string;
-  reason: string;
-}
+export type { SheetFocus };
 
 export interface PalaceSheetContent {
   palace: string;
