@@ -1,6 +1,7 @@
 // The chart model, and the engine's chart and palace types as the chart screen names them. The
 // engine is a page script published as a global; its types come from its own modules.
 import type { Pillars } from '../contract/analyze';
+import type { FullChartSchool } from '../contract/chart-school';
 import type { Palace } from '../engine/palace';
 import type { TheArtOfBecomingInvisible } from '../engine/rotating-plate';
 import type { ChartPattern } from '../reading/patterns/types';
@@ -59,4 +60,6 @@ export interface ChartModel {
   mandate: string;
   /** The patterns (格局) of the engine chart, in their fixed order. */
   patterns: ChartPattern[];
+  /** The school the chart follows, every choice filled in (today's rules unless another was asked). */
+  school: FullChartSchool;
 }

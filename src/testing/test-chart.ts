@@ -3,6 +3,7 @@
 // consultation code).
 import { freezeModel } from '../app/chart-model';
 import type { ChartModel, PalaceSnapshot } from '../app/types';
+import { DEFAULT_SCHOOL } from '../contract/chart-school';
 
 const PALACES: PalaceSnapshot[] = [
   {
@@ -81,6 +82,7 @@ const PALACES: PalaceSnapshot[] = [
 
 export function testChartModel(date = new Date(2024, 0, 1, 12, 0, 0, 0)): ChartModel {
   return freezeModel({
+    school: { ...DEFAULT_SCHOOL },
     date,
     engineChart: {} as ChartModel['engineChart'],
     markerMap: { 乾: { kong: ['戌', '亥'] }, 坤: { horse: ['申'] } },
