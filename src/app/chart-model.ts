@@ -82,7 +82,8 @@ export function freezeModel(model: ChartModel): ChartModel {
     Object.freeze(pattern);
   }
   Object.freeze(model.patterns);
-  for (const part of [model.markerMap, model.lunarParts, model.ganzhi, model.xunKong, model.school]) Object.freeze(part);
+  for (const part of [model.markerMap, model.lunarParts, model.ganzhi, model.xunKong, model.school])
+    Object.freeze(part);
   return Object.freeze(model);
 }
 

@@ -154,7 +154,8 @@ return function check(value) {
     (value['topic'] !== undefined ? ((((typeof value['topic'] === 'string')) || ((value['topic'] === null)))) : true) &&
     (value['gender'] !== undefined ? ((((typeof value['gender'] === 'string')) || ((value['gender'] === null)))) : true) &&
     (value['age'] !== undefined ? ((((typeof value['age'] === 'string')) || ((value['age'] === null)))) : true) &&
-    (value['note'] !== undefined ? ((((typeof value['note'] === 'string')) || ((value['note'] === null)))) : true)
+    (value['note'] !== undefined ? ((((typeof value['note'] === 'string')) || ((value['note'] === null)))) : true) &&
+    (value['school'] !== undefined ? ((typeof value['school'] === 'object' && value['school'] !== null && !Array.isArray(value['school'])) && (value['school']['rounds'] !== undefined ? ((((value['school']['rounds'] === 'chaibu')) || ((value['school']['rounds'] === 'maoshan')) || ((value['school']['rounds'] === 'zhirun')))) : true) && (value['school']['zi'] !== undefined ? ((((value['school']['zi'] === '23')) || ((value['school']['zi'] === 'split')))) : true) && (value['school']['longitude'] !== undefined ? (Number.isFinite(value['school']['longitude']) && value['school']['longitude'] <= 180 && value['school']['longitude'] >= -180) : true) && (value['school']['host'] !== undefined ? ((((value['school']['host'] === 'kun')) || ((value['school']['host'] === 'gen')))) : true) && Object.getOwnPropertyNames(value['school']).every(key => ['rounds', 'zi', 'longitude', 'host'].includes(key))) : true)
   )
 }
 })() as (value: unknown) => value is Static<typeof records.RecordBodySchema>;
@@ -206,6 +207,7 @@ return function check(value) {
     (value['record']['gender'] !== undefined ? ((((typeof value['record']['gender'] === 'string')) || ((value['record']['gender'] === null)))) : true) &&
     (value['record']['age'] !== undefined ? ((((typeof value['record']['age'] === 'string')) || ((value['record']['age'] === null)))) : true) &&
     (value['record']['note'] !== undefined ? ((((typeof value['record']['note'] === 'string')) || ((value['record']['note'] === null)))) : true) &&
+    (value['record']['school'] !== undefined ? ((typeof value['record']['school'] === 'object' && value['record']['school'] !== null && !Array.isArray(value['record']['school'])) && (value['record']['school']['rounds'] !== undefined ? ((((value['record']['school']['rounds'] === 'chaibu')) || ((value['record']['school']['rounds'] === 'maoshan')) || ((value['record']['school']['rounds'] === 'zhirun')))) : true) && (value['record']['school']['zi'] !== undefined ? ((((value['record']['school']['zi'] === '23')) || ((value['record']['school']['zi'] === 'split')))) : true) && (value['record']['school']['longitude'] !== undefined ? (Number.isFinite(value['record']['school']['longitude']) && value['record']['school']['longitude'] <= 180 && value['record']['school']['longitude'] >= -180) : true) && (value['record']['school']['host'] !== undefined ? ((((value['record']['school']['host'] === 'kun')) || ((value['record']['school']['host'] === 'gen')))) : true) && Object.getOwnPropertyNames(value['record']['school']).every(key => ['rounds', 'zi', 'longitude', 'host'].includes(key))) : true) &&
     (typeof value['record']['id'] === 'string') &&
     (typeof value['record']['memo'] === 'string') &&
     Number.isInteger(value['record']['u']) &&
@@ -305,7 +307,8 @@ return function check(value) {
     (value['record']['topic'] !== undefined ? ((((typeof value['record']['topic'] === 'string')) || ((value['record']['topic'] === null)))) : true) &&
     (value['record']['gender'] !== undefined ? ((((typeof value['record']['gender'] === 'string')) || ((value['record']['gender'] === null)))) : true) &&
     (value['record']['age'] !== undefined ? ((((typeof value['record']['age'] === 'string')) || ((value['record']['age'] === null)))) : true) &&
-    (value['record']['note'] !== undefined ? ((((typeof value['record']['note'] === 'string')) || ((value['record']['note'] === null)))) : true)
+    (value['record']['note'] !== undefined ? ((((typeof value['record']['note'] === 'string')) || ((value['record']['note'] === null)))) : true) &&
+    (value['record']['school'] !== undefined ? ((typeof value['record']['school'] === 'object' && value['record']['school'] !== null && !Array.isArray(value['record']['school'])) && (value['record']['school']['rounds'] !== undefined ? ((((value['record']['school']['rounds'] === 'chaibu')) || ((value['record']['school']['rounds'] === 'maoshan')) || ((value['record']['school']['rounds'] === 'zhirun')))) : true) && (value['record']['school']['zi'] !== undefined ? ((((value['record']['school']['zi'] === '23')) || ((value['record']['school']['zi'] === 'split')))) : true) && (value['record']['school']['longitude'] !== undefined ? (Number.isFinite(value['record']['school']['longitude']) && value['record']['school']['longitude'] <= 180 && value['record']['school']['longitude'] >= -180) : true) && (value['record']['school']['host'] !== undefined ? ((((value['record']['school']['host'] === 'kun')) || ((value['record']['school']['host'] === 'gen')))) : true) && Object.getOwnPropertyNames(value['record']['school']).every(key => ['rounds', 'zi', 'longitude', 'host'].includes(key))) : true)
   )
 }
 })() as (value: unknown) => value is Static<typeof records.RecordPutBodySchema>;
@@ -393,6 +396,7 @@ return function check(value) {
     (value['gender'] !== undefined ? ((((typeof value['gender'] === 'string')) || ((value['gender'] === null)))) : true) &&
     (value['age'] !== undefined ? ((((typeof value['age'] === 'string')) || ((value['age'] === null)))) : true) &&
     (value['note'] !== undefined ? ((((typeof value['note'] === 'string')) || ((value['note'] === null)))) : true) &&
+    (value['school'] !== undefined ? ((typeof value['school'] === 'object' && value['school'] !== null && !Array.isArray(value['school'])) && (value['school']['rounds'] !== undefined ? ((((value['school']['rounds'] === 'chaibu')) || ((value['school']['rounds'] === 'maoshan')) || ((value['school']['rounds'] === 'zhirun')))) : true) && (value['school']['zi'] !== undefined ? ((((value['school']['zi'] === '23')) || ((value['school']['zi'] === 'split')))) : true) && (value['school']['longitude'] !== undefined ? (Number.isFinite(value['school']['longitude']) && value['school']['longitude'] <= 180 && value['school']['longitude'] >= -180) : true) && (value['school']['host'] !== undefined ? ((((value['school']['host'] === 'kun')) || ((value['school']['host'] === 'gen')))) : true) && Object.getOwnPropertyNames(value['school']).every(key => ['rounds', 'zi', 'longitude', 'host'].includes(key))) : true) &&
     (typeof value['id'] === 'string') &&
     (typeof value['memo'] === 'string') &&
     Number.isInteger(value['u']) &&

@@ -53,7 +53,12 @@ describe('the 子 hour and true solar time change only the day and hour pillars'
     // At 01:30 China time the sun's clock there reads 23:10: the day turns under 23, not under split.
     ['Urumqi at 01:30', '2024-03-10 01:30', { longitude: 87.62 }, '阳7 惊蛰 甲辰丁卯癸酉壬子 天芮星 死门'],
     // Split keeps the 壬申 day (符头 己巳, middle 元) with the 癸酉 day's 子 hour, 壬子.
-    ['Urumqi at 01:30, split', '2024-03-10 01:30', { longitude: 87.62, zi: 'split' }, '阳7 惊蛰 甲辰丁卯壬申壬子 天芮星 死门'],
+    [
+      'Urumqi at 01:30, split',
+      '2024-03-10 01:30',
+      { longitude: 87.62, zi: 'split' },
+      '阳7 惊蛰 甲辰丁卯壬申壬子 天芮星 死门',
+    ],
   ])('%s: %s %j', (_label, text, school, expected) => {
     expect(summary(plot(china(text), school))).toBe(expected);
   });

@@ -9,6 +9,7 @@ import { renderConversationThread } from '../answer/thread-view';
 import { refreshAnalyzeButton } from './follow-up';
 import { openReading } from './open-cloud-record';
 import { analysisInFlight, session, setActiveThread } from './session';
+import { storedSchool } from './stored-school';
 import { clearConversationForChart, loadConversationStore, saveConversationStore, type ThreadEntry } from './store';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -95,6 +96,7 @@ function open(chartKey: string): boolean {
       age: text(entry.form?.age),
       note: text(entry.form?.note),
     },
+    school: storedSchool(entry.meta?.school),
     solar,
     round: text(entry.meta?.round),
     ganzhi: pillarsText(entry.meta?.ganzhi),
