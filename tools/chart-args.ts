@@ -1,9 +1,13 @@
 // Command line of the chart printer.
 import { CALENDAR_YEARS, isCalendarYear } from '../src/calendar/calendar-pillars';
 import { instantsOfWallClock, isTimeZone } from '../src/calendar/zoned-time';
+import type { ChartSchool } from '../src/contract/chart-school';
+import { readSchoolFlags, type SchoolFlags } from './chart-school-args';
 
+/** `school`: the choices given on the command line (absent: today's rules). */
 export type ChartRequest =
-  { kind: 'moment'; moment: string; tz?: string } | { kind: 'pillars'; pillars: string; round: number };
+  | { kind: 'moment'; moment: string; tz?: string; school?: ChartSchool }
+  | { kind: 'pillars'; pillars: string; round: number; school?: ChartSchool };
 
 export class UsageError extends Error {}
 
@@ -14,6 +18,7 @@ export function parseChartArgs(argv: string[]): ChartRequest {
   let tz: string | undefined;
   let pillars: string | undefined;
   let round: string | undefined;
+  const schoolFlags: SchoolFlags = {};
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -24,23 +29,33 @@ export function parseChartArgs(argv: string[]): ChartRequest {
     if (arg === '--tz') tz = value();
     else if (arg === '--pillars') pillars = value();
     else if (arg === '--round') round = value();
+    else if (arg === '--rounds') schoolFlags.rounds = value();
+    else if (arg === '--zi') schoolFlags.zi = value();
+    else if (arg === '--longitude') schoolFlags.longitude = value();
+    else if (arg === '--host') schoolFlags.host = value();
     else if (arg.startsWith('--')) throw new UsageError(`unknown option ${arg}`);
     else rest.push(arg);
   }
+  const school = readSchoolFlags(schoolFlags, (message) => new UsageError(message));
   if (pillars !== undefined) {
     if (rest.length > 0 || tz !== undefined) throw new UsageError('give either a moment or --pillars, not both');
+    // Given pillars and a round leave only the host to choose: no instant to read a term or a day from.
+    if (school?.rounds !== undefined || school?.zi !== undefined || school?.longitude !== undefined)
+      throw new UsageError('--rounds, --zi and --longitude go with a moment, not with --pillars');
     if (round === undefined) throw new UsageError('--pillars needs --round (1 to 9 or -1 to -9)');
     const n = Number(round);
     if (!Number.isInteger(n) || n === 0 || Math.abs(n) > 9)
       throw new UsageError(`--round must be 1 to 9 or -1 to -9, not ${round}`);
-    return { kind: 'pillars', pillars, round: n };
+    return { kind: 'pillars', pillars, round: n, ...(school ? { school } : {}) };
   }
   if (round !== undefined) throw new UsageError('--round goes with --pillars');
   if (rest.length !== 1)
-    throw new UsageError('usage: chart YYYY-MM-DDTHH:MM [--tz ZONE] | chart --pillars 甲子乙丑丙寅丁卯 --round N');
+    throw new UsageError(
+      'usage: chart YYYY-MM-DDTHH:MM [--tz ZONE] [--rounds chaibu|maoshan|zhirun] [--zi 23|split] [--longitude DEG] [--host kun|gen] | chart --pillars 甲子乙丑丙寅丁卯 --round N [--host kun|gen]',
+    );
   if (!MOMENT.test(rest[0])) throw new UsageError(`not a moment: ${rest[0]} (expected YYYY-MM-DDTHH:MM)`);
   if (tz !== undefined && !isTimeZone(tz)) throw new UsageError(`unknown time zone: ${tz}`);
-  return { kind: 'moment', moment: rest[0], tz };
+  return { kind: 'moment', moment: rest[0], tz, ...(school ? { school } : {}) };
 }
 
 export interface ZonedMoment {

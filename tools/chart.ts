@@ -1,24 +1,36 @@
-// Prints a chart: `chart 2024-01-01T12:00 [--tz Asia/Shanghai]` or `chart --pillars 甲子乙丑丙寅丁卯 --round -9`.
+// Prints a chart: `chart 2024-01-01T12:00 [--tz Asia/Shanghai] [--rounds zhirun] [--zi split]
+// [--longitude 87.62] [--host gen]` or `chart --pillars 甲子乙丑丙寅丁卯 --round -9 [--host gen]`.
 import { deviceTimeZone, offsetText, zoneOffsetMs } from '../src/calendar/zoned-time';
 import { loadEngine } from '../src/engine/load';
 import { findChartPatterns } from '../src/reading/patterns';
+import { fullSchool } from '../src/contract/chart-school';
+import { schoolTextZh } from '../src/engine/rounds/school-text';
 import { alignColumns } from './chart-format';
 import { type ChartRequest, parseChartArgs, UsageError, zonedMoment } from './chart-args';
 
 /** The chart of the request, and for a moment the line that says when and where it is read. */
 function plotRequest(request: ChartRequest) {
   const { TheArtOfBecomingInvisible } = loadEngine();
-  if (request.kind === 'pillars') return { chart: new TheArtOfBecomingInvisible(request.pillars, request.round) };
+  const school = request.school ? { school: request.school } : {};
+  if (request.kind === 'pillars')
+    return { chart: new TheArtOfBecomingInvisible(request.pillars, request.round, undefined, undefined, school) };
   const zone = request.tz ?? deviceTimeZone();
   const { date, repeated } = zonedMoment(request.moment, zone);
-  const chart = new TheArtOfBecomingInvisible(date, undefined, undefined, undefined, { elements: 1, timeZone: zone });
+  const chart = new TheArtOfBecomingInvisible(date, undefined, undefined, undefined, {
+    elements: 1,
+    timeZone: zone,
+    ...school,
+  });
   const offset = offsetText(zoneOffsetMs(date.getTime(), zone));
   const note = repeated ? ', the earlier of the two: the clocks go back' : '';
   return { chart, heading: `时间: ${request.moment} (${zone} ${offset}${note})` };
 }
 
 function main(argv: string[]): void {
-  const { chart, heading } = plotRequest(parseChartArgs(argv));
+  const request = parseChartArgs(argv);
+  const { chart, heading } = plotRequest(request);
+  // A school other than today's rules is named on one line of its own, after the heading.
+  const named = schoolTextZh(fullSchool(request.school));
   const round = chart.round;
   const lines = [
     `局: ${round > 0 ? '阳' : '阴'}${Math.abs(round)}局`,
@@ -30,6 +42,7 @@ function main(argv: string[]): void {
     '',
     alignColumns(chart.getArray()),
   ];
+  if (named) lines.unshift(`排盘方式: ${named}`);
   if (heading) lines.unshift(heading);
   console.log(lines.join('\n'));
 }
