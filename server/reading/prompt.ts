@@ -15,6 +15,9 @@ import { HEADINGS } from '../../src/contract/headings';
 import { patternPromptBlock } from './pattern-prompt';
 import { fillPlaceholders } from '../../src/common/placeholders';
 import { PROMPT_TEXTS, type PromptTexts } from './prompt-texts';
+import { isChartSchool } from '../../src/contract/checks.generated';
+import { fullSchool } from '../../src/contract/chart-school';
+import { schoolTextZh } from '../../src/engine/rounds/school-text';
 
 const HINT_FIELDS = ['trend', 'detail', 'advice', 'timing', 'sequence', 'direction', 'environment'] as const;
 const PILLARS = ['year', 'month', 'day', 'hour'] as const;
@@ -57,6 +60,9 @@ function palaceLine(palace: unknown, labels: Labels): string {
   return `- ${name}${place ? ` (${place})` : ''}: ${parts.join('; ')}`;
 }
 
+/** A school other than today's rules, named in Chinese; "" for none or for a value that is no school. */
+const schoolTextOf = (value: unknown): string => (isChartSchool(value) ? schoolTextZh(fullSchool(value)) : '');
+
 function chartBlock(chart: JsonObject | null, labels: Labels): string {
   if (!chart) return '';
   const palaces = Array.isArray(chart.palaces) ? chart.palaces.slice(0, 9) : [];
@@ -70,6 +76,7 @@ function chartBlock(chart: JsonObject | null, labels: Labels): string {
     [labels.hourLead, [textOf(chart, 'hourLead', 20), textOf(chart, 'hourHide', 10)].filter(Boolean).join(' / ')],
     [labels.leadStar, textOf(chart, 'symbol', 20)],
     [labels.leadDoor, textOf(chart, 'mandate', 20)],
+    [labels.school, schoolTextOf(chart.school)],
   ]);
   const lines = palaces.map((palace) => palaceLine(palace, labels)).filter(Boolean);
   return [`## ${labels.chart}`, head, lines.length ? `${labels.palaces}:\n${lines.join('\n')}` : '']

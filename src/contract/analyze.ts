@@ -6,6 +6,7 @@ import type { Grade } from './grades';
 import type { Lang } from './languages';
 import type { ChartPatternBody } from './patterns';
 import type { ReadingKind } from './capabilities';
+import type { ChartSchool } from './chart-school';
 
 export const ANALYZE_PATH = '/api/analyze';
 
@@ -118,6 +119,8 @@ export interface ChartBody {
   palaces: Array<FocusPalace & { meta: PalaceMeta }>;
   /** The chart's patterns in their fixed order; empty when none holds. */
   patterns: ChartPatternBody[];
+  /** The school the chart follows, only the choices that differ from the defaults; absent: today's rules. */
+  school?: ChartSchool;
 }
 
 /** A score card as a turn stored it; records of older pages may lack fields. */

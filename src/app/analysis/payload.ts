@@ -12,6 +12,7 @@ import type { TurnRecord } from '../conversation/turn';
 import { answeredTurnCount } from '../conversation/follow-up';
 import { formatSolarText } from '../date-texts';
 import type { ChartModel } from '../types';
+import { isDefaultSchool, wireSchool } from '../../contract/chart-school';
 
 /** What the body takes besides the chart and its reading, each read once per question. */
 export interface QuestionContext {
@@ -95,6 +96,7 @@ export function buildApiPayload(
       mandate: model.mandate,
       palaces: reading.palaces.map((palace) => ({ ...focusPalace(palace), meta: getPalaceMeta(palace.palace) })),
       patterns: model.patterns.map(({ name, kind, palaces }) => ({ name, kind, palaces: [...palaces] })),
+      ...(isDefaultSchool(model.school) ? {} : { school: wireSchool(model.school) }),
     },
   };
 }
