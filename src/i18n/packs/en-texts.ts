@@ -625,6 +625,7 @@ export const EN_SECTIONS: readonly PackSection[] = [
   {
     name: 'chartSchool',
     entries: {
+      置闰法: 'Zhirun method',
       '按时家转盘排盘整理。': 'Compiled from an hour chart (rotating plate). ',
       排盘方式: 'Charting method',
       '按时家转盘排盘整理，排盘方式：{school}。':

@@ -629,6 +629,7 @@ export const JA_SECTIONS: readonly PackSection[] = [
   {
     name: 'chartSchool',
     entries: {
+      置闰法: '置閏法',
       '按时家转盘排盘整理。': '時家・転盤で作盤し、まとめました。',
       排盘方式: '作盤方式',
       '按时家转盘排盘整理，排盘方式：{school}。': '時家・転盤で作盤し、まとめました。作盤方式：{school}。',

@@ -621,6 +621,7 @@ export const VI_SECTIONS: readonly PackSection[] = [
   {
     name: 'chartSchool',
     entries: {
+      置闰法: 'phép Trí Nhuận',
       '按时家转盘排盘整理。': 'Lập bàn theo giờ, bàn xoay. ',
       排盘方式: 'Cách lập bàn',
       '按时家转盘排盘整理，排盘方式：{school}。': 'Lập bàn theo giờ, bàn xoay; cách lập bàn: {school}. ',
