@@ -24,7 +24,10 @@ export function schoolTextParts(school: FullChartSchool): SchoolTextPart[] {
   if (school.zi === 'split') parts.push({ text: '早晚子时' });
   if (school.longitude !== null) {
     const east = school.longitude >= 0;
-    parts.push({ text: east ? '真太阳时（东经{deg}°）' : '真太阳时（西经{deg}°）', params: { deg: Math.abs(school.longitude) } });
+    parts.push({
+      text: east ? '真太阳时（东经{deg}°）' : '真太阳时（西经{deg}°）',
+      params: { deg: Math.abs(school.longitude) },
+    });
   }
   if (school.host === 'gen') parts.push({ text: '阳遁寄艮' });
   return parts;
