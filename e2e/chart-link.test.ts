@@ -178,6 +178,8 @@ describe('a link that does not read', () => {
     ['no minute', '?tz=Asia/Shanghai'],
     ['a day the month lacks', '?t=2024-02-30T10:00&tz=UTC'],
     ['a year the calendar cannot plot', '?t=1200-01-01T12:00&tz=UTC'],
+    ['an unknown round rule', '?t=2024-01-01T12:00&tz=Asia/Shanghai&rounds=feipan'],
+    ['a longitude past 180', '?t=2024-01-01T12:00&tz=Asia/Shanghai&lon=181'],
     ['markup', `?t=${encodeURIComponent(HOSTILE)}&tz=${encodeURIComponent('<img src=x onerror="window.__pwned=1">')}`],
   ])('(%s) plots the present minute and says so', async (_name, search) => {
     const { page, errors } = await harness.newPage({ timezoneId: 'Asia/Shanghai' });
@@ -236,5 +238,51 @@ describe('copying the link', () => {
     await waitForChart(page);
     await plotAt(page, '2024-01-01T12:00');
     expect(await copyLink(page)).toBe('https://qimen.example/?t=2024-01-01T12:00&tz=Asia/Shanghai');
+  });
+});
+
+describe('a chart link with a school', () => {
+  const schoolKey = (page: Page) => page.evaluate(() => localStorage.getItem('dravelin-chart-school-v1'));
+  const earthOf = async (page: Page, label: string) => (await readGrid(page)).find((c) => c.label === label)?.earth;
+
+  it('plots with the link’s school, keeps it for 起盘, and leaves the device’s own choice alone', async () => {
+    // 2024-04-30 02:00, 阳5局 with 戊 in the centre: 艮 hosts it and shows it beside its own 辛.
+    const search = '?t=2024-04-30T02:00&tz=Asia/Shanghai&host=gen';
+    const { page, errors } = await open(search, 'Asia/Shanghai');
+    expect(await earthOf(page, '艮八')).toBe('辛 戊');
+    expect(await earthOf(page, '坤二')).toBe('丁');
+    const { key } = await chartView(page);
+    expect(key.endsWith(',"school":{"host":"gen"}}')).toBe(true);
+    expect(await page.evaluate(() => location.search)).toBe(search);
+    expect(await schoolKey(page)).toBeNull();
+    // 起盘 plots the picker's minute again under the link's school.
+    await plotAt(page, '2024-04-30T02:00');
+    expect(await earthOf(page, '艮八')).toBe('辛 戊');
+    // The present minute goes back to the device's school: today's rules, and a link without one.
+    await openChartForm(page);
+    await page.click('#nowButton');
+    await expect.poll(() => page.evaluate(() => location.search)).not.toContain('host=');
+    expect(await earthOf(page, '坤二')).toContain(' ');
+    expect(errors).toEqual([]);
+  });
+
+  it('reads the day and hour on the sun’s clock of its longitude', async () => {
+    const { page } = await open('?t=2024-03-10T00:30&tz=Asia/Shanghai&lon=87.62', 'Asia/Shanghai');
+    const info = (await chartView(page)).info.join('\n');
+    expect(info).toContain('壬申');
+    expect(info).toContain('辛亥');
+    expect(await page.evaluate(() => location.search)).toBe('?t=2024-03-10T00:30&tz=Asia/Shanghai&lon=87.62');
+  });
+
+  it.each([
+    ['zh-CN', '起盘没成功：置闰法从1590年12月22日（甲子日，冬至上元）起排，此前的日子无法用置闰法起局'],
+    ['en-US', "Couldn't plot the chart: The Zhirun (leap) method counts from 22 December 1590"],
+  ])('of 置闰 before its first block says why on the status line (%s)', async (locale, said) => {
+    const { page, errors } = await harness.openSite('/?t=1590-12-21T12:00&tz=Asia/Shanghai&rounds=zhirun', {
+      timezoneId: 'Asia/Shanghai',
+      locale,
+    });
+    await expect.poll(() => statusText(page), { timeout: 5000 }).toContain(said);
+    expect(errors).toEqual([]);
   });
 });

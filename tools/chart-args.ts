@@ -1,7 +1,9 @@
 // Command line of the chart printer.
 import { CALENDAR_YEARS, isCalendarYear } from '../src/calendar/calendar-pillars';
 import { instantsOfWallClock, isTimeZone } from '../src/calendar/zoned-time';
+import type { ChartSchool } from '../src/contract/chart-school';
 import { BIRTH_YEARS, isBirthYear } from '../src/engine/second-layer';
+import { readSchoolFlags, type SchoolFlags } from './chart-school-args';
 
 export type ChartRequest = (
   | { kind: 'moment'; moment: string; tz?: string }
@@ -10,6 +12,8 @@ export type ChartRequest = (
   /** The Gregorian year of birth whose stem is marked as 年命; absent: no 年命 line. */
   birthYear?: number;
   explain?: boolean;
+  /** The school given on the command line; absent: today's rules. */
+  school?: ChartSchool;
 };
 
 export class UsageError extends Error {}
@@ -23,6 +27,7 @@ export function parseChartArgs(argv: string[]): ChartRequest {
   let round: string | undefined;
   let birthYear: string | undefined;
   let explain = false;
+  const schoolFlags: SchoolFlags = {};
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -35,26 +40,35 @@ export function parseChartArgs(argv: string[]): ChartRequest {
     else if (arg === '--round') round = value();
     else if (arg === '--birth-year') birthYear = value();
     else if (arg === '--explain') explain = true;
+    else if (arg === '--rounds') schoolFlags.rounds = value();
+    else if (arg === '--zi') schoolFlags.zi = value();
+    else if (arg === '--longitude') schoolFlags.longitude = value();
+    else if (arg === '--host') schoolFlags.host = value();
     else if (arg.startsWith('--')) throw new UsageError(`unknown option ${arg}`);
     else rest.push(arg);
   }
   const birth = birthYear === undefined ? {} : { birthYear: parseBirthYear(birthYear) };
+  const school = readSchoolFlags(schoolFlags, (message) => new UsageError(message));
+  const extras = { ...birth, ...(explain ? { explain } : {}), ...(school ? { school } : {}) };
   if (pillars !== undefined) {
     if (rest.length > 0 || tz !== undefined) throw new UsageError('give either a moment or --pillars, not both');
     if (round === undefined) throw new UsageError('--pillars needs --round (1 to 9 or -1 to -9)');
     const n = Number(round);
     if (!Number.isInteger(n) || n === 0 || Math.abs(n) > 9)
       throw new UsageError(`--round must be 1 to 9 or -1 to -9, not ${round}`);
-    return { kind: 'pillars', pillars, round: n, ...birth, ...(explain ? { explain } : {}) };
+    // Given pillars and a round leave only the host to choose: no instant to read a term or a day from.
+    if (school?.rounds !== undefined || school?.zi !== undefined || school?.longitude !== undefined)
+      throw new UsageError('--rounds, --zi and --longitude go with a moment, not with --pillars');
+    return { kind: 'pillars', pillars, round: n, ...extras };
   }
   if (round !== undefined) throw new UsageError('--round goes with --pillars');
   if (rest.length !== 1)
     throw new UsageError(
-      'usage: chart YYYY-MM-DDTHH:MM [--tz ZONE] [--birth-year YYYY] [--explain] | chart --pillars 甲子乙丑丙寅丁卯 --round N [--birth-year YYYY] [--explain]',
+      'usage: chart YYYY-MM-DDTHH:MM [--tz ZONE] [--rounds chaibu|maoshan|zhirun] [--zi 23|split] [--longitude DEG] [--host kun|gen] [--birth-year YYYY] [--explain] | chart --pillars 甲子乙丑丙寅丁卯 --round N [--host kun|gen] [--birth-year YYYY] [--explain]',
     );
   if (!MOMENT.test(rest[0])) throw new UsageError(`not a moment: ${rest[0]} (expected YYYY-MM-DDTHH:MM)`);
   if (tz !== undefined && !isTimeZone(tz)) throw new UsageError(`unknown time zone: ${tz}`);
-  return { kind: 'moment', moment: rest[0], tz, ...birth, ...(explain ? { explain } : {}) };
+  return { kind: 'moment', moment: rest[0], tz, ...extras };
 }
 
 /** A year as typed, digits only, within the years a 年命 is read for. */

@@ -83,6 +83,25 @@ describe('chart printer', () => {
     expect(stdout).toContain('日干: 丙 巽四\n时干: 丁 坎一\n年命: 庚 离九\n门旺衰: 休门死 生门旺');
   });
 
+  it('names a school of its own after the heading, and prints the chart as its rules plot it', () => {
+    // Urumqi's sun reads 22:10 of the 9th at 00:30 China time: the 壬申 day's 亥 hour.
+    const args = ['2024-03-10T00:30', '--tz', 'Asia/Shanghai'];
+    const school = ['--rounds', 'zhirun', '--zi', 'split', '--longitude', '87.62', '--host', 'gen'];
+    const { status, stdout } = run(...args, ...school);
+    expect(status).toBe(0);
+    expect(stdout.split('\n').slice(0, 4)).toEqual([
+      '时间: 2024-03-10T00:30 (Asia/Shanghai UTC+8)',
+      '排盘方式: 置闰法（本应用定义）、早晚子时、真太阳时（东经87.62°）、阳遁寄艮',
+      '局: 阳7局',
+      '节气: 惊蛰',
+    ]);
+    expect(stdout).toContain('四柱: 甲辰 丁卯 壬申 辛亥');
+    // Today's rules given as flags print exactly today's output.
+    const plain = run(...args);
+    expect(run(...args, '--rounds', 'chaibu', '--zi', '23', '--host', 'kun').stdout).toBe(plain.stdout);
+    expect(plain.stdout).not.toContain('排盘方式');
+  });
+
   it('prints a chart of given pillars and round', () => {
     const { status, stdout } = run('--pillars', '甲子乙丑丙寅丁卯', '--round', '-9');
     expect(status).toBe(0);
@@ -106,6 +125,14 @@ describe('chart printer', () => {
     [['2024-01-01T12:00', '--birth-year', '1990.5'], 'not "1990.5"'],
     [['2024-01-01T12:00', '--birth-year', '199O'], 'not "199O"'],
     [['2024-01-01T12:00', '--birth-year'], '--birth-year needs a value'],
+    [['2024-01-01T12:00', '--rounds', 'feipan'], '--rounds must be chaibu or maoshan or zhirun, not feipan'],
+    [['2024-01-01T12:00', '--zi', '0'], '--zi must be 23 or split, not 0'],
+    [['2024-01-01T12:00', '--host', 'qian'], '--host must be kun or gen, not qian'],
+    [['2024-01-01T12:00', '--longitude', '200'], '--longitude must be degrees east from -180 to 180, not 200'],
+    [['2024-01-01T12:00', '--longitude', 'east'], '--longitude must be degrees east'],
+    [['2024-01-01T12:00', '--longitude'], '--longitude needs a value'],
+    [['--pillars', '甲子乙丑丙寅丁卯', '--round', '3', '--rounds', 'zhirun'], 'go with a moment, not with --pillars'],
+    [['1590-12-21T12:00', '--tz', 'Asia/Shanghai', '--rounds', 'zhirun'], 'cannot plot: 置闰法从1590年12月22日'],
   ])('refuses %j with one line and exit code 2', (args, message) => {
     const { status, stderr, stdout } = run(...args);
     expect(status).toBe(2);

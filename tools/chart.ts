@@ -1,8 +1,10 @@
-// Prints a chart: `chart 2024-01-01T12:00 [--tz Asia/Shanghai]` or `chart --pillars 甲子乙丑丙寅丁卯 --round -9`,
-// with `--birth-year 1990` also the birth year's 年命.
-import { DEFAULT_SCHOOL } from '../src/contract/chart-school';
+// Prints a chart: `chart 2024-01-01T12:00 [--tz Asia/Shanghai] [--rounds zhirun] [--zi split]
+// [--longitude 87.62] [--host gen]` or `chart --pillars 甲子乙丑丙寅丁卯 --round -9 [--host gen]`,
+// with `--birth-year 1990` also the birth year's 年命 and `--explain` how the chart was worked out.
+import { fullSchool } from '../src/contract/chart-school';
 import { deviceTimeZone, offsetText, zoneOffsetMs } from '../src/calendar/zoned-time';
 import { loadEngine } from '../src/engine/load';
+import { schoolTextZh } from '../src/engine/rounds/school-text';
 import { secondLayer, secondLayerLines } from '../src/engine/second-layer';
 import { findChartPatterns } from '../src/reading/patterns';
 import { alignColumns } from './chart-format';
@@ -12,10 +14,16 @@ import { type ChartRequest, parseChartArgs, UsageError, zonedMoment } from './ch
 /** The chart of the request, and for a moment the line that says when and where it is read. */
 function plotRequest(request: ChartRequest) {
   const { TheArtOfBecomingInvisible } = loadEngine();
+  const school = request.school ? { school: request.school } : {};
   const zone = request.kind === 'moment' && request.tz ? request.tz : deviceTimeZone();
-  if (request.kind === 'pillars') return { chart: new TheArtOfBecomingInvisible(request.pillars, request.round), zone };
+  if (request.kind === 'pillars')
+    return { chart: new TheArtOfBecomingInvisible(request.pillars, request.round, undefined, undefined, school), zone };
   const { date, repeated } = zonedMoment(request.moment, zone);
-  const chart = new TheArtOfBecomingInvisible(date, undefined, undefined, undefined, { elements: 1, timeZone: zone });
+  const chart = new TheArtOfBecomingInvisible(date, undefined, undefined, undefined, {
+    elements: 1,
+    timeZone: zone,
+    ...school,
+  });
   const offset = offsetText(zoneOffsetMs(date.getTime(), zone));
   const note = repeated ? ', the earlier of the two: the clocks go back' : '';
   return { chart, zone, moment: date, heading: `时间: ${request.moment} (${zone} ${offset}${note})` };
@@ -24,6 +32,9 @@ function plotRequest(request: ChartRequest) {
 function main(argv: string[]): void {
   const request = parseChartArgs(argv);
   const { chart, heading, zone, moment } = plotRequest(request);
+  const school = fullSchool(request.school);
+  // A school other than today's rules is named on one line of its own, after the heading.
+  const named = schoolTextZh(school);
   const round = chart.round;
   const lines = [
     `局: ${round > 0 ? '阳' : '阴'}${Math.abs(round)}局`,
@@ -36,8 +47,9 @@ function main(argv: string[]): void {
     '',
     alignColumns(chart.getArray()),
   ];
+  if (named) lines.unshift(`排盘方式: ${named}`);
   if (heading) lines.unshift(heading);
-  if (request.explain) lines.push(explainBlock({ chart, moment, zone, school: DEFAULT_SCHOOL }));
+  if (request.explain) lines.push(explainBlock({ chart, moment, zone, school }));
   console.log(lines.join('\n'));
 }
 

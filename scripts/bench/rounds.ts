@@ -1,10 +1,9 @@
 // Round rules of the schools: what the first 置闰 chart of the year 9999 costs in a fresh process
 // (the block table grown from 1590 on the way), and a later 置闰 chart beside a 拆补 chart. The
-// rules and the chart engine are built as the page's scripts are, in one bundle. Until the chart
-// takes the school as an option, a 置闰 chart here is a 拆补 chart plus the rule's own work (the
-// wall clock read once more for the chart's day, the block looked up) with the round it gives
-// forced: the figure is an upper bound of the wired chart. The sides of the comparison run in
-// turns of slices, one after the other in a changing order, so load from elsewhere falls on both.
+// rules and the chart engine are built as the page's scripts are, in one bundle; a 置闰 chart is
+// the engine's chart with the school as its option, as the page plots it. The sides of the
+// comparison run in turns of slices, one after the other in a changing order, so load from
+// elsewhere falls on both.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -24,15 +23,13 @@ const COLD_RUNS = 5;
 const ENTRY = `
 import { TheArtOfBecomingInvisible } from './src/engine/rotating-plate';
 import { dayHourPillars, zhirunRound } from './src/engine/rounds/index';
-import { wallClockOf } from './src/calendar/zoned-time';
 const options = { elements: 1, timeZone: ${JSON.stringify(ZONE)} };
+const zhirun = { ...options, school: { rounds: 'zhirun' } };
 export function chaibuChart(moment) {
   return new TheArtOfBecomingInvisible(moment, undefined, undefined, undefined, options);
 }
 export function zhirunChart(moment) {
-  const { pillarDay } = dayHourPillars(wallClockOf(moment.getTime(), options.timeZone), '23');
-  const rule = zhirunRound({ pillarDay });
-  return { rule, chart: new TheArtOfBecomingInvisible(moment, rule.round, undefined, undefined, options) };
+  return new TheArtOfBecomingInvisible(moment, undefined, undefined, undefined, zhirun);
 }
 export { zhirunRound, dayHourPillars };
 `;

@@ -19,6 +19,8 @@ export interface PromptTexts {
     hourLead: string;
     leadStar: string;
     leadDoor: string;
+    /** The school a chart follows when it is not today's rules. */
+    school: string;
     palaces: string;
     door: string;
     stars: string;
@@ -76,6 +78,7 @@ const zh: PromptTexts = {
     hourLead: '旬首',
     leadStar: '值符',
     leadDoor: '值使',
+    school: '排盘方式',
     palaces: '八宫',
     door: '门',
     stars: '星',
@@ -130,6 +133,7 @@ const en: PromptTexts = {
     hourLead: 'Hour decade leader',
     leadStar: 'Lead star',
     leadDoor: 'Lead door',
+    school: 'Charting method (school)',
     palaces: 'Palaces',
     door: 'door',
     stars: 'stars',
@@ -184,6 +188,7 @@ const ja: PromptTexts = {
     hourLead: '旬首',
     leadStar: '直符',
     leadDoor: '直使',
+    school: '作盤方式',
     palaces: '八宮',
     door: '門',
     stars: '星',
@@ -238,6 +243,7 @@ const vi: PromptTexts = {
     hourLead: 'Tuần thủ',
     leadStar: 'Trực Phù',
     leadDoor: 'Trực Sử',
+    school: 'Cách lập bàn',
     palaces: 'Các cung',
     door: 'môn',
     stars: 'tinh',

@@ -11,6 +11,9 @@ import { layerPromptBlock } from './layer-prompt';
 import { readSentLayer } from '../../src/answer-writer/sent-layer';
 import { fillPlaceholders } from '../../src/common/placeholders';
 import { PROMPT_TEXTS, type PromptTexts } from './prompt-texts';
+import { isChartSchool } from '../../src/contract/checks.generated';
+import { fullSchool } from '../../src/contract/chart-school';
+import { schoolTextZh } from '../../src/engine/rounds/school-text';
 
 const HINT_FIELDS = ['trend', 'detail', 'advice', 'timing', 'sequence', 'direction', 'environment'] as const;
 
@@ -50,6 +53,9 @@ function palaceLine(palace: SentPalace | null | undefined, labels: Labels): stri
   return `- ${name}${place ? ` (${place})` : ''}: ${parts.join('; ')}`;
 }
 
+/** A school other than today's rules, named in Chinese; "" for none or for a value that is no school. */
+const schoolTextOf = (value: unknown): string => (isChartSchool(value) ? schoolTextZh(fullSchool(value)) : '');
+
 function chartBlock(chart: SentChart | null, labels: Labels): string {
   if (!chart) return '';
   const head = pairs([
@@ -62,6 +68,7 @@ function chartBlock(chart: SentChart | null, labels: Labels): string {
     [labels.hourLead, [text(chart.hourLead), text(chart.hourHide)].filter(Boolean).join(' / ')],
     [labels.leadStar, text(chart.symbol)],
     [labels.leadDoor, text(chart.mandate)],
+    [labels.school, schoolTextOf(chart.school)],
   ]);
   const lines = (chart.palaces ?? []).map((palace) => palaceLine(palace, labels)).filter(Boolean);
   return [`## ${labels.chart}`, head, lines.length ? `${labels.palaces}:\n${lines.join('\n')}` : '']

@@ -60,6 +60,10 @@ const FORM_REFUSALS: Record<string, Partial<Record<string, (value: unknown) => s
   'record.timeZone': { pattern: zoneName, maxLength: zoneName },
 };
 
+// Fields whose kind or range has words of its own: a school's longitude is degrees, not a count.
+const degreesEast = 'must be degrees east from -180 to 180';
+const RANGE_REFUSALS: Record<string, string> = { 'record.school.longitude': degreesEast };
+
 /** The refusal of the first error ajv reported for a body checked against `root`. */
 export function refusalOf(root: TSchema, body: unknown, error: FastifySchemaValidationError): string {
   const field = fieldOf(error);
@@ -69,7 +73,7 @@ export function refusalOf(root: TSchema, body: unknown, error: FastifySchemaVali
     case 'required':
     case 'minimum':
     case 'maximum':
-      return kindRefusal(field, schema);
+      return RANGE_REFUSALS[field] ? `${field} ${RANGE_REFUSALS[field]}` : kindRefusal(field, schema);
     case 'maxLength':
     case 'pattern': {
       const form = FORM_REFUSALS[field]?.[error.keyword];

@@ -2,7 +2,7 @@
 // engine uses too; the lunar date from the calendar library that the page loads as its own script.
 import type { LunarDay } from 'lunar-javascript';
 import { hasCalendarLibrary } from '../calendar/calendar-library';
-import { readCalendarAt } from '../calendar/calendar-pillars';
+import { type DayHourRule, readCalendarAt } from '../calendar/calendar-pillars';
 import type { FourPillars, LunarParts } from './types';
 
 declare module 'lunar-javascript' {
@@ -29,10 +29,16 @@ export function lunarLabelOf(lunar: LunarDay): string {
 
 /**
  * `lunarMayFollow`: without the calendar library, read everything but the lunar date rather than
- * fail (the pillars and voids never need the library).
+ * fail (the pillars and voids never need the library). `rule`: the school's 子-hour rule and
+ * longitude, which decide the day and hour pillars (the lunar date stays the zone's own).
  */
-export function readCalendar(date: Date, timeZone?: string, lunarMayFollow = false): CalendarReading {
-  const { lunarDay, pillars, voids } = readCalendarAt(date, timeZone);
+export function readCalendar(
+  date: Date,
+  timeZone?: string,
+  lunarMayFollow = false,
+  rule: DayHourRule = {},
+): CalendarReading {
+  const { lunarDay, pillars, voids } = readCalendarAt(date, timeZone, rule);
   if (lunarMayFollow && !hasCalendarLibrary())
     return { lunarLabel: '', lunarParts: NO_LUNAR_PARTS, ganzhi: pillars, xunKong: voids, lunarPending: true };
   const lunar = lunarDay();

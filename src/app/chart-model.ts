@@ -1,5 +1,6 @@
-// Turns a moment into the chart model: the engine's rotating-plate chart for the 拆补法 round
-// with host 坤, plus the lunar date, pillars and void pairs from the calendar library. The model
+// Turns a moment into the chart model: the engine's rotating-plate chart for the school's round
+// and host (by default 拆补法 and 坤), plus the lunar date, pillars and void pairs from the
+// calendar library, read under the same school. The model
 // is built once and frozen: it holds Chinese names and marker facts, never display texts, so
 // the screen draws it in whatever language is current.
 import { deviceTimeZone, wallClockOf } from '../calendar/zoned-time';
@@ -11,11 +12,11 @@ import { DOOR_NAMES, PALACE_NAMES } from '../calendar/chart-names';
 import type { WendrelApi } from '../engine/index';
 import { isBirthYear, secondLayer } from '../engine/second-layer';
 import type { ChartModel, EngineChart, EnginePalace, PalaceSnapshot } from './types';
+import { DEFAULT_SCHOOL, type FullChartSchool, isDefaultSchool, wireSchool } from '../contract/chart-school';
 
 export { DOOR_NAMES };
 
 const CENTRE = '中';
-const HOST = '坤';
 
 function wendrel(): WendrelApi {
   const engine = globalThis.Wendrel;
@@ -38,14 +39,15 @@ function centreOf(chart: EngineChart): EnginePalace | undefined {
   return boxPalaces(chart).find((p) => p.getPalace(true) === CENTRE);
 }
 
-/** The earth stems shown for a palace: 坤 also carries the centre's, since the chart is hosted there. */
-export function earthStemsWithHost(name: string, own: string[], centre: string[]): string[] {
-  return name === HOST ? uniqueBy([...own, ...centre]) : own;
+/** The earth stems shown for a palace: the host (坤, or 艮 when it hosts) also carries the centre's. */
+export function earthStemsWithHost(name: string, own: string[], centre: string[], host = '坤'): string[] {
+  return name === host ? uniqueBy([...own, ...centre]) : own;
 }
 
 /** The eight outer palaces in box order (巽 离 坤 震 兑 艮 坎 乾), names in Chinese. */
 export function extractPalaces(chart: EngineChart): PalaceSnapshot[] {
   const centreStems = cleanNames(centreOf(chart)?.getECS(true));
+  const host = PALACE_NAMES[chart.hostPalace] ?? '坤';
   return boxPalaces(chart)
     .filter((p) => p.getPalace(true) !== CENTRE)
     .map((p) => {
@@ -57,7 +59,7 @@ export function extractPalaces(chart: EngineChart): PalaceSnapshot[] {
         stars: cleanNames(p.getStar(true)).map(stripStar),
         divinity: String(p.getDivinity(true) ?? ''),
         heavenStems: cleanNames(p.getHCS(true)),
-        earthStems: earthStemsWithHost(palace, cleanNames(p.getECS(true)), centreStems),
+        earthStems: earthStemsWithHost(palace, cleanNames(p.getECS(true)), centreStems, host),
       };
     });
 }
@@ -81,7 +83,7 @@ export function freezeModel(model: ChartModel): ChartModel {
     Object.freeze(pattern);
   }
   Object.freeze(model.patterns);
-  for (const part of [model.markerMap, model.lunarParts, model.ganzhi, model.xunKong, model.secondLayer]) {
+  for (const part of [model.markerMap, model.lunarParts, model.ganzhi, model.xunKong, model.secondLayer, model.school]) {
     Object.freeze(part);
   }
   return Object.freeze(model);
@@ -108,13 +110,15 @@ export function withBirthYear(model: ChartModel, year: number | null): ChartMode
  * The chart model of a moment as it is on the wall clock of `timeZone` (by default the device's),
  * seconds dropped on that clock; `repeatedMinute` tells that the picked wall-clock minute came twice
  * there and the earlier was taken; `lunarMayFollow` lets the lunar date wait for the calendar
- * library (the page's first chart); `birthYear` (1900–2100) adds the 年命 to the second layer.
- * Engine and calendar errors pass through.
+ * library (the page's first chart); `birthYear` (1900–2100) adds the 年命 to the second layer;
+ * `school` is the school it follows (by default today's rules).
+ * Engine and calendar errors pass through, a school's refusal among them.
  */
 export function buildModel(
   date: Date,
   timeZone: string = deviceTimeZone(),
   clock: { repeatedMinute?: boolean; lunarMayFollow?: boolean; birthYear?: number | null } = {},
+  school: FullChartSchool = DEFAULT_SCHOOL,
 ): ChartModel {
   const ms = date.getTime();
   const wholeSecond = ms - (((ms % 1000) + 1000) % 1000);
@@ -122,8 +126,11 @@ export function buildModel(
   const engineChart = new (wendrel().TheArtOfBecomingInvisible)(moment, undefined, undefined, undefined, {
     elements: 1,
     timeZone,
+    // Today's rules take the engine's own path: a default chart is the very chart it always was.
+    ...(isDefaultSchool(school) ? {} : { school: wireSchool(school) }),
   });
-  const calendar = readCalendar(moment, timeZone, clock.lunarMayFollow === true);
+  const rule = { zi: school.zi, longitude: school.longitude };
+  const calendar = readCalendar(moment, timeZone, clock.lunarMayFollow === true, rule);
   const lead = engineChart.hour.getLead();
   const birthYear = birthYearOrNone(clock.birthYear);
   return freezeModel({
@@ -148,5 +155,6 @@ export function buildModel(
     patterns: findChartPatterns(engineChart),
     birthYear,
     secondLayer: secondLayer(engineChart, { birthYear }),
+    school: { ...school },
   });
 }

@@ -26,6 +26,8 @@ import type { ChartModel } from './types';
 import { afterChartShown } from './link/address-bar';
 import { foreignGapStatus, linkedPlotStatus, takeLinkNote } from './link/link-status';
 import { plotZone, plotZoneIsForeign, setPlotZone } from './link/plot-zone';
+import type { FullChartSchool } from '../contract/chart-school';
+import { plotSchool, setPlotSchool } from './plot-school';
 
 function plottedStatus(model: ChartModel): string {
   const linked = linkedPlotStatus(model);
@@ -48,7 +50,13 @@ function refusedPickStatus(reason: Extract<PickedMoment, { ok: false }>['reason'
   return t('时间不对，请重新选一下。');
 }
 
+/** A school's refusal (置闰 before its first block): the engine's own class, from the engine's bundle. */
+const isRoundRuleRefusal = (error: unknown): error is Error =>
+  error instanceof Error && error.name === 'RoundRuleError';
+
 function errorText(error: unknown): string {
+  // A school's refusal is worded for the reader and translated; other errors show as they came.
+  if (isRoundRuleRefusal(error)) return t(error.message);
   const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
   return message || t('未知错误');
 }
@@ -89,7 +97,7 @@ export function plot(): boolean {
   }
   clearPickerInvalid();
   try {
-    const model = buildModel(picked.date, zone, { repeatedMinute: picked.repeated, birthYear: formBirthYear() });
+    const model = buildModel(picked.date, zone, { repeatedMinute: picked.repeated, birthYear: formBirthYear() }, plotSchool());
     takeLinkNote(model);
     render(model);
     return true;
@@ -107,14 +115,16 @@ export interface MomentToPlot {
   zone: string;
   /** The chart form's context fields; absent: the form keeps what it holds. */
   form?: FormFields;
+  /** The school the chart follows (a link's or a record's); absent: the school the tab plots with. */
+  school?: FullChartSchool;
 }
 
 /**
  * Plots a moment on a zone's clock, as a chart link does: the picker then holds its minute and
- * is read in that zone, so "起盘" plots the same chart again. False, with a word on the status
+ * is read in that zone, with the chart's school, so "起盘" plots the same chart again. False, with a word on the status
  * line, when it cannot be plotted; the chart on screen and the form then stay as they were.
  */
-export function plotMoment({ moment, zone, form }: MomentToPlot): boolean {
+export function plotMoment({ moment, zone, form, school }: MomentToPlot): boolean {
   const ms = moment.getTime();
   if (Number.isNaN(ms) || !isTimeZone(zone)) {
     setStatus(t('时间不对，请重新选一下。'));
@@ -130,12 +140,13 @@ export function plotMoment({ moment, zone, form }: MomentToPlot): boolean {
     const repeated = instantsOfWallClock({ ...wall, second: 0 }, zone).length > 1;
     // A reading kept on this device brings its birth year; a record or a link leaves the form's.
     const birthYear = form?.birthYear !== undefined ? acceptedBirthYear(form.birthYear) : formBirthYear();
-    model = buildModel(moment, zone, { repeatedMinute: repeated, birthYear });
+    model = buildModel(moment, zone, { repeatedMinute: repeated, birthYear }, school ?? plotSchool());
   } catch (error) {
     setStatus(t('起盘没成功：{msg}', { msg: errorText(error) }));
     return false;
   }
   setPlotZone(zone);
+  if (school) setPlotSchool(school);
   const picker = byId<HTMLInputElement>('datetimeInput');
   if (picker) picker.value = pickerValueOf(wall);
   clearPickerInvalid();

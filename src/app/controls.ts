@@ -7,12 +7,14 @@ import { buildFocusText } from './focus-card';
 import { clearPickerInvalid } from './picker-field';
 import { tabsApi } from './tabs-access';
 import { setPlotZone } from './link/plot-zone';
+import { setPlotSchool } from './plot-school';
 
 const FOCUS_DELAY_MS = 50;
 
-/** The device's present minute, read on the device's own clock again. */
+/** The device's present minute, read on the device's own clock again, under the device's school. */
 export function setPickerToNow(): void {
   setPlotZone(null);
+  setPlotSchool(null);
   const picker = byId<HTMLInputElement>('datetimeInput');
   if (picker) picker.value = toDatetimeLocalValue(currentMinute());
 }

@@ -9,6 +9,7 @@ import { fieldValue } from './dom';
 import { renderFormSummary } from './form-fold';
 import { pickFromAddress } from './link/open-link';
 import { plotZone } from './link/plot-zone';
+import { plotSchool } from './plot-school';
 import { renderModelView } from './model-view';
 import { renderSchoolSummary } from './school/school-summary-line';
 
@@ -22,7 +23,12 @@ export function showFirstChart(): void {
   // A moment that cannot be plotted is for the full plot to report.
   if (!picked.ok) return;
   try {
-    const model = buildModel(picked.date, zone, { repeatedMinute: picked.repeated, lunarMayFollow: true });
+    const model = buildModel(
+      picked.date,
+      zone,
+      { repeatedMinute: picked.repeated, lunarMayFollow: true },
+      plotSchool(),
+    );
     renderModelView(model);
     // The folded form's line names the chart from the first paint on (on a phone it is the first
     // screen's largest text), rather than only once the rest of the client has arrived.

@@ -65,6 +65,6 @@ export interface ChartModel {
   birthYear: number | null;
   /** Where the day, hour and birth-year stems stand, the doors' strength and the stems' life stages. */
   secondLayer: SecondLayer;
-  /** The school the chart was plotted with; absent: today's defaults. */
-  school?: FullChartSchool;
+  /** The school the chart follows, every choice filled in (today's rules unless another was asked). */
+  school: FullChartSchool;
 }

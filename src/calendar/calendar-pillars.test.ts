@@ -4,6 +4,9 @@ import { TheArtOfBecomingInvisible } from '../engine/rotating-plate';
 import { CALENDAR_YEARS, readCalendarAt } from './calendar-pillars';
 import { apparentSolarLongitude, DEG_PER_RAD, termStartMs } from './solar-longitude';
 import { wallClockOf, zoneOffsetMs } from './zoned-time';
+import { dayHourPillars } from '../engine/rounds/zi-hour';
+import { PAIR_NAMES } from './chart-names';
+import { apparentSolarWallClock } from './true-solar-time';
 
 const MINUTE = 60_000;
 const HOUR = 3_600_000;
@@ -193,5 +196,28 @@ describe('the accepted years', () => {
 
   it('refuses an unknown zone by its name', () => {
     expect(() => readCalendarAt(new Date(), 'Mars/Olympus')).toThrow('unknown time zone: Mars/Olympus');
+  });
+});
+
+describe('the day and hour under a school’s 子-hour rule and on true solar time', () => {
+  it('read as the school rules read them, on the zone’s clock or the sun’s, every quarter hour of two days', () => {
+    const faults: string[] = [];
+    const from = Date.parse('2024-03-09T12:00:00Z');
+    for (let ms = from; ms < from + 48 * HOUR; ms += 15 * MINUTE) {
+      for (const zi of ['23', 'split'] as const) {
+        for (const longitude of [null, 87.62, -122.4]) {
+          const reading = readCalendarAt(new Date(ms), 'Asia/Shanghai', { zi, longitude });
+          const clock = longitude === null ? reading.wallClock : apparentSolarWallClock(ms, longitude);
+          const want = dayHourPillars(clock, zi);
+          const got = [reading.pillars.day, reading.pillars.hour].join();
+          if (got !== [PAIR_NAMES[want.day], PAIR_NAMES[want.hour]].join() || reading.pillarClock.hour !== clock.hour)
+            faults.push(`${new Date(ms).toISOString()} ${zi} ${longitude}`);
+          const plain = readCalendarAt(new Date(ms), 'Asia/Shanghai');
+          if (reading.pillars.year !== plain.pillars.year || reading.pillars.month !== plain.pillars.month)
+            faults.push(`${new Date(ms).toISOString()} year or month moved`);
+        }
+      }
+    }
+    expect(faults).toEqual([]);
   });
 });

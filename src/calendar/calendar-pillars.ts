@@ -4,11 +4,15 @@
 //   that decides the solar term (never the wall clock read as China time, as the library does);
 // - the day pillar turns at 23:00 and the hour pillar follows the hour, both on the zone's wall
 //   clock; the lunar date is that of the zone's calendar date.
+// A school may turn the day at midnight instead (早晚子时) and read the day and hour on the local
+// apparent solar time of a longitude; the year, month and term stay on the true instants.
 import type { LunarDay } from 'lunar-javascript';
 import type { Pillars } from '../contract/analyze';
+import type { ZiRule } from '../contract/chart-school';
 import { calendarLibrary } from './calendar-library';
 import { BRANCH_NAMES, PAIR_NAMES } from './chart-names';
 import { apparentSolarLongitude, DEG_PER_RAD } from './solar-longitude';
+import { apparentSolarWallClock } from './true-solar-time';
 import { deviceWallClock, type WallClock, wallClockOf } from './zoned-time';
 
 /** The year, month, day and hour pillars (or a text of each, such as its void pair). */
@@ -51,9 +55,19 @@ function yearMonthPillars(longitudeDeg: number): { year: string; month: string }
   return { year: pairName(mod(year - 4, 60)), month: pairName(mod(12 * (year - 1900) + month + 14, 60)) };
 }
 
+/** How the day and hour pillars are read: where the 子 hour turns the day, and on which clock. */
+export interface DayHourRule {
+  /** `23` (default): the day turns at 23:00; `split`: at midnight, 23:00–24:00 the next day's 子 hour. */
+  zi?: ZiRule;
+  /** Degrees east: read the day and hour on the local apparent solar time there; absent or null: the zone's clock. */
+  longitude?: number | null;
+}
+
 export interface CalendarReading {
   /** The moment on the wall clock of the zone it was read in. */
   wallClock: WallClock;
+  /** The clock the day and hour pillars were read on: the wall clock, or the apparent solar time of the longitude. */
+  pillarClock: WallClock;
   /** The sun's apparent longitude, unwrapped, in radians and in degrees. */
   longitudeRad: number;
   longitudeDeg: number;
@@ -93,17 +107,23 @@ export function voidPairOf(pair: string): string {
 
 /**
  * Day and hour pillars on a wall clock, as the library counts them: the day by the Julian day
- * of the date's noon, turning at 23:00; the hour by its two-hour branch, its stem after the day's
- * (甲己还加甲 …). Counted here so the engine need not build a whole lunar day per chart.
+ * of the date's noon, turning at 23:00 (or, under `split`, at midnight); the hour by its two-hour
+ * branch, its stem after the day whose 子 hour it is (甲己还加甲 …): from 23:00 the next day's
+ * under either rule. Counted here so the engine need not build a whole lunar day per chart.
  */
-function dayHourPillars(wall: WallClock): { day: string; hour: string } {
-  const day = mod(julianDayNumber(wall.year, wall.month, wall.day) - 11 + (wall.hour >= 23 ? 1 : 0), 60);
+function dayHourPillars(wall: WallClock, zi: ZiRule): { day: string; hour: string } {
+  const lateZi = wall.hour >= 23 ? 1 : 0;
+  const date = julianDayNumber(wall.year, wall.month, wall.day) - 11;
+  const day = mod(date + (zi === 'split' ? 0 : lateZi), 60);
   const branch = Math.floor((wall.hour + 1) / 2) % 12;
-  return { day: pairName(day), hour: pairName(mod((day % 5) * 12 + branch, 60)) };
+  return { day: pairName(day), hour: pairName(mod((mod(date + lateZi, 60) % 5) * 12 + branch, 60)) };
 }
 
-/** Reads a moment (an absolute instant) in a zone, by default the device's. */
-export function readCalendarAt(moment: Date, timeZone?: string): CalendarReading {
+/**
+ * Reads a moment (an absolute instant) in a zone, by default the device's; `rule` may turn the
+ * day at midnight and read the day and hour on true solar time (by default neither).
+ */
+export function readCalendarAt(moment: Date, timeZone?: string, rule: DayHourRule = {}): CalendarReading {
   const ms = moment.getTime();
   if (Number.isNaN(ms)) throw new Error('invalid moment');
   // The device's own clock is the platform's local time: no zone lookup on the engine's hot path.
@@ -111,7 +131,12 @@ export function readCalendarAt(moment: Date, timeZone?: string): CalendarReading
   if (!isCalendarYear(wallClock.year)) throw new Error(yearRangeMessage(wallClock.year));
   const longitudeRad = apparentSolarLongitude(moment);
   const longitudeDeg = longitudeRad * DEG_PER_RAD;
-  const pillars: PillarTexts = { ...yearMonthPillars(longitudeDeg), ...dayHourPillars(wallClock) };
+  const onSolarTime = rule.longitude !== undefined && rule.longitude !== null;
+  const pillarClock = onSolarTime ? apparentSolarWallClock(ms, rule.longitude as number) : wallClock;
+  const pillars: PillarTexts = {
+    ...yearMonthPillars(longitudeDeg),
+    ...dayHourPillars(pillarClock, rule.zi === 'split' ? 'split' : '23'),
+  };
   const voids: PillarTexts = {
     year: voidPairOf(pillars.year),
     month: voidPairOf(pillars.month),
@@ -121,5 +146,5 @@ export function readCalendarAt(moment: Date, timeZone?: string): CalendarReading
   const { year: y, month: mo, day: d, hour: h, minute: mi, second: s } = wallClock;
   // The one use of the calendar library: it may arrive after the chart (see hasCalendarLibrary).
   const lunarDay = () => calendarLibrary().Solar.fromYmdHms(y, mo, d, h, mi, s).getLunar();
-  return { wallClock, longitudeRad, longitudeDeg, pillars, voids, lunarDay };
+  return { wallClock, pillarClock, longitudeRad, longitudeDeg, pillars, voids, lunarDay };
 }

@@ -1,3 +1,4 @@
+import type { ChartSchool } from '../contract/chart-school';
 import { CELESTIAL_STEMS_ARR } from './stems';
 import { TERRESTRIAL_BRANCHES_ARR } from './branches';
 import { ACQUIRED_ARR, INDEX, Palace } from './palace';
@@ -10,6 +11,11 @@ export interface BoardOptions {
   follow?: number;
   /** IANA zone whose wall clock a moment is read on for the day and hour pillars (absent: the device's). */
   timeZone?: string;
+  /**
+   * The school the chart follows (any choice left out is the default): its round rule picks the
+   * round, its 子-hour rule and longitude the day and hour pillars, its host where the centre lodges.
+   */
+  school?: ChartSchool;
   [key: string]: unknown;
 }
 

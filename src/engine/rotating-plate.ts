@@ -1,6 +1,7 @@
 // The hour chart in the rotating-plate form: solar term, round by the 拆补法 yuan (or another
-// yuan rule), earth plate, heaven plate after the hour stem, doors after the hour branch, and the
-// eight divinities from the lead star.
+// yuan rule, or the round a school finds), earth plate, heaven plate after the hour stem, doors
+// after the hour branch, and the eight divinities from the lead star.
+import type { ChartSchool } from '../contract/chart-school';
 import { ENGINE_ERRORS, fail } from './errors';
 import { mod } from './convert';
 import { Calendar } from './calendar';
@@ -12,6 +13,8 @@ import { NinePalaceBoard, type BoardOptions, palaceClassOf } from './board';
 import { Palace } from './palace';
 import { layPlates } from './plates';
 import { sharedBoard } from './shared-boards';
+import type { SchoolRound } from './rounds/find-round';
+import { schoolRoundOf } from './school-round';
 
 const DAY_MS = 86_400_000;
 /** First round of each group of three terms (冬至 group first), before the term and yuan steps. */
@@ -22,11 +25,12 @@ type NameMap = Record<string, Palace>;
 type Indexed = { index: number };
 type Lookups = Record<'earths' | 'heavens' | 'stars' | 'doors' | 'divinity', NameMap>;
 
-/** The round, and for a moment its solar term and the four yuan candidates. */
+/** The round, and for a moment its solar term, the four yuan candidates and the school's reading. */
 interface RoundReading {
   round: number;
   solarTerms?: number;
   elements?: number[];
+  schoolRound?: SchoolRound;
 }
 
 /** `input` is the chart's input: a moment when the calendar has a longitude. */
@@ -45,12 +49,31 @@ function readRound(roundArgument: unknown, options: BoardOptions, calendar: Cale
     Math.min(2, Math.trunc(sinceTermStart / DAY_MS / 5)),
     0,
   ];
+  const school = options?.school;
+  if (school && typeof round !== 'number') {
+    // The school's rule decides the round: 拆补 and 茅山 a 元 of the term in force, 置闰 its block's round.
+    const schoolRound = schoolRoundOf(school.rounds ?? 'chaibu', {
+      instantMs: (input as Date).getTime(),
+      longitudeDeg: longitude as number,
+      dayPillar: calendar.date.index,
+    });
+    const schoolRoundNumber = schoolRound.rule === 'zhirun' ? schoolRound.round : computedRound(L, schoolRound.yuan);
+    return { round: schoolRoundNumber, solarTerms, elements, schoolRound };
+  }
   const element = options?.element;
   const yuan =
     typeof element === 'number' && element !== 0
       ? mod(Math.trunc(element), 3)
       : elements[mod(Math.trunc(Number(options?.elements ?? 0)) || 0, 4)];
   return { round: forcedOrComputed(round, L, yuan), solarTerms, elements };
+}
+
+/** The centre-follow mode: an own `follow` option wins, then the school's host, then the argument. */
+function followOf(options: BoardOptions, follow: unknown): unknown {
+  if (options && 'follow' in options && options.follow !== undefined) return options.follow;
+  const host = options?.school?.host;
+  if (host !== undefined) return host === 'gen' ? 1 : 0;
+  return follow;
 }
 
 /** A forced round r gives r mod 10 with its sign (1 for 0); any other value leaves the computed one. */
@@ -73,6 +96,12 @@ export class RotatingPlateChart extends NinePalaceBoard {
   ELEMENTS?: number[];
   round: number;
   follow: unknown;
+  /** The palace index (1 坤 or 7 艮) the centre lodges in: 艮 only with `follow` 1 in a yang round. */
+  hostPalace: number;
+  /** The school the chart was asked to follow, as given (absent: none was named). */
+  school?: ChartSchool;
+  /** What the school's round rule read (the term it serves, its 元, its 置闰 block), for a moment plotted with a school. */
+  schoolRound?: SchoolRound;
   symbol: number;
   mandate: number;
   #lookups?: Lookups;
@@ -82,8 +111,8 @@ export class RotatingPlateChart extends NinePalaceBoard {
     // The calendar and the round come first: with them the engine's own palaces are the frozen
     // board this round, hour and host share with every other chart of them. A palace class of
     // the caller's gets palaces of its own, and every piece through its own setters.
-    const chosenFollow = options && 'follow' in options && options.follow !== undefined ? options.follow : follow;
-    const calendar = new Calendar(input, undefined, options?.timeZone);
+    const chosenFollow = followOf(options, follow);
+    const calendar = new Calendar(input, undefined, options?.timeZone, options?.school);
     const reading = readRound(round, options, calendar, input);
     const host = chosenFollow === 1 && reading.round > 0 ? HOST.gen : HOST.kun;
     const shared =
@@ -92,6 +121,9 @@ export class RotatingPlateChart extends NinePalaceBoard {
         : undefined;
     super(options, shared);
     this.follow = chosenFollow;
+    this.hostPalace = host;
+    if (options?.school) this.school = Object.freeze({ ...options.school });
+    if (reading.schoolRound) this.schoolRound = reading.schoolRound;
     this.calendar = calendar;
     this.year = calendar.year;
     this.month = calendar.month;

@@ -5,6 +5,7 @@ import { freezeModel } from '../app/chart-model';
 import type { ChartModel, PalaceSnapshot } from '../app/types';
 import { PALACE_NAMES } from '../calendar/chart-names';
 import { secondLayer, type SecondLayerChart } from '../engine/second-layer';
+import { DEFAULT_SCHOOL } from '../contract/chart-school';
 
 const PALACES: PalaceSnapshot[] = [
   {
@@ -95,6 +96,7 @@ const LAYER_SOURCE: SecondLayerChart = {
 
 export function testChartModel(date = new Date(2024, 0, 1, 12, 0, 0, 0), birthYear: number | null = null): ChartModel {
   return freezeModel({
+    school: { ...DEFAULT_SCHOOL },
     date,
     engineChart: {} as ChartModel['engineChart'],
     markerMap: { 乾: { kong: ['戌', '亥'] }, 坤: { horse: ['申'] } },

@@ -117,6 +117,26 @@ describe('buildApiPayload', () => {
     expect(Object.keys(pressed.analysisFocus.mainPalace!)).not.toContain('patterns');
   });
 
+  it('names a school of the chart’s own after the patterns, and none for today’s rules', () => {
+    const question = '这次换工作能成吗？';
+    const context: QuestionContext = {
+      question,
+      form: FORM,
+      thread: [],
+      profile: 'quick',
+      profileLabel: '普通解局',
+      lang: 'zh',
+    };
+    const model = {
+      ...testChartModel(),
+      school: { rounds: 'maoshan', zi: '23', longitude: 87.62, host: 'kun' },
+    } as ReturnType<typeof testChartModel>;
+    const chart = buildApiPayload(model, buildLocalReading(model, question, FORM), context).chart;
+    expect(Object.keys(chart).slice(-2)).toEqual(['patterns', 'school']);
+    expect(chart.school).toEqual({ rounds: 'maoshan', longitude: 87.62 });
+    expect(bodyFor(question).body.chart).not.toHaveProperty('school');
+  });
+
   it('sends the thread so far as history, a turn without source counting as remote', () => {
     const turns: Partial<TurnRecord>[] = [
       {

@@ -13,6 +13,7 @@ import { answeredTurnCount } from '../conversation/follow-up';
 import { formatSolarText } from '../date-texts';
 import type { ChartModel } from '../types';
 import { layerBody } from './layer-body';
+import { isDefaultSchool, wireSchool } from '../../contract/chart-school';
 
 /** What the body takes besides the chart and its reading, each read once per question. */
 export interface QuestionContext {
@@ -96,6 +97,7 @@ export function buildApiPayload(
       mandate: model.mandate,
       // The second layer before the palaces, which stay followed by the patterns as before.
       ...(model.secondLayer ? layerBody(model.secondLayer) : {}),
+      ...(isDefaultSchool(model.school) ? {} : { school: wireSchool(model.school) }),
       palaces: reading.palaces.map((palace) => ({ ...focusPalace(palace), meta: getPalaceMeta(palace.palace) })),
       patterns: model.patterns.map(({ name, kind, palaces }) => ({ name, kind, palaces: [...palaces] })),
     },

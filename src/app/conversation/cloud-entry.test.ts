@@ -84,6 +84,8 @@ describe('opening a cloud record', () => {
           moment: new Date('2024-01-01T17:00:00.000Z'),
           zone: 'America/New_York',
           form: { topic: '工作', gender: '女', age: '30', note: '在纠结' },
+          // A record made before schools is a chart of today's rules.
+          school: { rounds: 'chaibu', zi: '23', longitude: null, host: 'kun' },
         },
       ],
     ]);
@@ -155,6 +157,28 @@ describe('opening a cloud record', () => {
     expect(localStorage.getItem(CONVERSATION_STORE_KEY)).toBeNull();
   });
 
+  it('plots a record with its school and keeps the school with the turns on the device', () => {
+    openCloudRecord({ ...RECORD, school: { rounds: 'zhirun', longitude: 87.62 } });
+    expect(vi.mocked(plotMoment).mock.calls[0][0].school).toEqual({
+      rounds: 'zhirun',
+      zi: '23',
+      longitude: 87.62,
+      host: 'kun',
+    });
+    expect(loadConversationStore()['key-1'].meta.school).toEqual({ rounds: 'zhirun', longitude: 87.62 });
+  });
+
+  it.each([
+    ['an unknown round rule', { rounds: 'feipan' }],
+    ['a longitude past 180', { longitude: 200 }],
+    ['a school that is a text', 'zhirun'],
+  ])('refuses a record whose school does not read (%s), and changes nothing', (_, school) => {
+    openCloudRecord({ ...RECORD, school });
+    expect(document.getElementById('statusText')!.textContent).toBe('这条记录的排盘方式读不出来，打不开。');
+    expect(plotMoment).not.toHaveBeenCalled();
+    expect(localStorage.getItem(CONVERSATION_STORE_KEY)).toBeNull();
+  });
+
   it('writes the moment in the interface language outside Chinese', () => {
     g.DravelinI18n = {
       lang: 'en',
@@ -206,9 +230,15 @@ describe('uploading the device’s readings', () => {
         },
         // A minute New York's clock skipped is no moment there.
         skipped: { meta: { solar: '2024年3月10日2时30分', timeZone: 'America/New_York' }, turns: [turn('七')] },
+        zhirun: {
+          meta: { solar: '2024年1月1日9时06分', round: '阳4局', ganzhi: pillars, school: { rounds: 'zhirun' } },
+          turns: [turn('八')],
+        },
+        // A school that does not read would be stored under rules the chart was not plotted with.
+        badSchool: { meta: { solar: '2024年1月1日9时07分', school: { rounds: 'x' } }, turns: [turn('九')] },
       }),
     );
-    expect(uploadLocalConversations()).toBe(4);
+    expect(uploadLocalConversations()).toBe(5);
     expect(saved).toEqual([
       {
         chartKey: 'a',
@@ -245,6 +275,16 @@ describe('uploading the device’s readings', () => {
         round: '阴6局',
         ganzhi: '癸卯 甲子 庚午',
         turns: [turn('六')],
+      },
+      {
+        chartKey: 'zhirun',
+        date: new Date(2024, 0, 1, 9, 6).toISOString(),
+        timeZone: DEVICE_ZONE,
+        solar: '2024年1月1日9时06分',
+        round: '阳4局',
+        ganzhi: '癸卯 甲子 庚午',
+        school: { rounds: 'zhirun' },
+        turns: [turn('八')],
       },
     ]);
   });

@@ -1,12 +1,13 @@
 // The body the cloud records module uploads for one chart: its moment with the zone whose clock
-// it was plotted on, its labels in Chinese, the form's context fields as the question read them
-// and every turn of its thread.
+// it was plotted on, its school when not today's rules, its labels in Chinese, the form's context
+// fields as the question read them and every turn of its thread.
 import { deviceTimeZone } from '../../calendar/zoned-time';
 import { buildChartKey } from '../chart-key';
 import { formatSolarText } from '../date-texts';
 import type { ChartModel } from '../types';
 import type { FormFields } from './form-fields';
 import type { TurnRecord } from './turn';
+import { schoolMember } from './stored-school';
 
 export function buildCloudRecord(model: ChartModel, turns: TurnRecord[], form: FormFields) {
   const { year, month, day, hour } = model.ganzhi;
@@ -24,6 +25,7 @@ export function buildCloudRecord(model: ChartModel, turns: TurnRecord[], form: F
     gender: form.gender,
     age: form.age,
     note: form.note,
+    ...schoolMember(model.school),
     turns,
   };
 }

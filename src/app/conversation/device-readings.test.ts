@@ -92,13 +92,40 @@ describe('the device readings', () => {
     store({ k: entry });
     expect(deviceReadings.open('k')).toBe(true);
     expect(plotted.calls).toEqual([
-      { moment: new Date('2024-01-01T17:00:00.000Z'), zone: 'America/New_York', form: FORM },
+      {
+        moment: new Date('2024-01-01T17:00:00.000Z'),
+        zone: 'America/New_York',
+        form: FORM,
+        school: { rounds: 'chaibu', zi: '23', longitude: null, host: 'kun' },
+      },
     ]);
     expect(loadConversationStore()).toEqual({ k: entry });
     expect(document.getElementById('statusText')?.textContent).toBe(
       '打开了 2024年1月1日12时00分 阳1局 这张盘，共 1 轮问答。',
     );
     expect(deviceReadings.open('missing')).toBe(false);
+  });
+
+  it('reopens a chart with the school it was plotted with', () => {
+    const entry = {
+      meta: {
+        solar: '2024年1月1日12时00分',
+        timeZone: 'Asia/Shanghai',
+        round: '阳4局',
+        ganzhi: {},
+        school: { zi: 'split', host: 'gen' },
+      },
+      turns: [turn('一')],
+      updatedAt: '2024-01-01T00:00:00.000Z',
+    };
+    store({ k: entry });
+    expect(deviceReadings.open('k')).toBe(true);
+    expect((plotted.calls[0] as { school: unknown }).school).toEqual({
+      rounds: 'chaibu',
+      zi: 'split',
+      longitude: null,
+      host: 'gen',
+    });
   });
 
   it('opens nothing of a chart without a readable moment, and no chart the plot refused', () => {

@@ -9,6 +9,7 @@ import { renderConversationThread } from '../answer/thread-view';
 import { refreshAnalyzeButton } from './follow-up';
 import { openReading } from './open-cloud-record';
 import { analysisInFlight, session, setActiveThread } from './session';
+import { storedSchool } from './stored-school';
 import { clearConversationForChart, loadConversationStore, saveConversationStore, type ThreadEntry } from './store';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -96,6 +97,7 @@ function open(chartKey: string): boolean {
       note: text(entry.form?.note),
       ...(typeof entry.form?.birthYear === 'string' ? { birthYear: entry.form.birthYear } : {}),
     },
+    school: storedSchool(entry.meta?.school),
     solar,
     round: text(entry.meta?.round),
     ganzhi: pillarsText(entry.meta?.ganzhi),

@@ -1,8 +1,8 @@
 // Opens a cloud record in the chart: its turns go into the device's conversation store (unless
 // the device holds as many), and its moment is plotted on the clock of the zone it was made in,
 // with its context in the form, so that on any device the chart, its key and its thread are the
-// record's own. The analysis tab then shows the thread. A reading of this device opens the same
-// way, from the store's own entry.
+// record's own, under its school (today's rules for a record made before schools). The analysis
+// tab then shows the thread. A reading of this device opens the same way, from the store's own entry.
 import { isTimeZone } from '../../calendar/zoned-time';
 import { recordZone } from '../../contract/cloud-record';
 import { plotMoment } from '../chart-screen';
@@ -14,6 +14,8 @@ import type { FormFields } from './form-fields';
 import { zoneOfLegacyRecord } from './legacy-record-zone';
 import { loadConversationStore, saveConversationStore } from './store';
 import type { TurnRecord } from './turn';
+import type { FullChartSchool } from '../../contract/chart-school';
+import { schoolMember, storedSchool } from './stored-school';
 
 /** A chart to open with its thread: where its moment falls, what it was asked with, its turns. */
 export interface ReadingToOpen {
@@ -23,6 +25,8 @@ export interface ReadingToOpen {
   /** The IANA zone whose wall clock the chart reads the moment on. */
   zone: string;
   form: FormFields;
+  /** The school the chart follows; null when the stored value is none. */
+  school: FullChartSchool | null;
   solar: string;
   round: string;
   /** The four pillars as one text, as records carry them. */
@@ -42,7 +46,13 @@ function putTurnsInStore(reading: ReadingToOpen): void {
   const heldTurns = held && Array.isArray(held.turns) ? held.turns.length : 0;
   if (heldTurns >= turns.length) return;
   store[chartKey] = {
-    meta: { solar: reading.solar, timeZone: reading.zone, round: reading.round, ganzhi: reading.ganzhi },
+    meta: {
+      solar: reading.solar,
+      timeZone: reading.zone,
+      round: reading.round,
+      ganzhi: reading.ganzhi,
+      ...(reading.school ? schoolMember(reading.school) : {}),
+    },
     turns,
     updatedAt: reading.updatedAt || new Date().toISOString(),
   };
@@ -60,8 +70,13 @@ export function openReading(reading: ReadingToOpen): boolean {
     setStatus(t('这条记录是按 {zone} 的时间起的盘，这台设备认不出这个时区，打不开。', { zone }));
     return false;
   }
+  const { school } = reading;
+  if (!school) {
+    setStatus(t('这条记录的排盘方式读不出来，打不开。'));
+    return false;
+  }
   putTurnsInStore(reading);
-  if (!plotMoment({ moment, zone, form: reading.form })) return false; // the plot refused the moment and said why
+  if (!plotMoment({ moment, zone, form: reading.form, school })) return false; // the plot refused the moment and said why
   setStatus(
     t('打开了 {solar} {round} 这张盘，共 {n} 轮问答。', {
       solar: isChinese() ? reading.solar || solarDate(moment, zone) : solarDate(moment, zone),
@@ -85,6 +100,7 @@ export function openCloudRecord(record: unknown): void {
     moment,
     zone: !moment ? '' : text(body.timeZone) ? recordZone(body) : zoneOfLegacyRecord(moment, chartKey),
     form: { topic: text(body.topic), gender: text(body.gender), age: text(body.age), note: text(body.note) },
+    school: storedSchool(body.school),
     solar: text(body.solar),
     round: text(body.round),
     ganzhi: text(body.ganzhi),

@@ -9,12 +9,23 @@ import { buildCloudRecord } from './cloud-record';
 import type { FormFields } from './form-fields';
 import { handToCloudRecords } from './records-handoff';
 import type { TurnRecord } from './turn';
+import type { ChartSchool } from '../../contract/chart-school';
+import { schoolMember } from './stored-school';
 
 export const CONVERSATION_STORE_KEY = 'dravelin-analysis-thread-v1';
 
 export interface ThreadEntry {
-  /** `timeZone`: the zone whose clock `solar` reads; entries written before it was kept read on the device's. */
-  meta: { solar: string; timeZone?: string; round: string; ganzhi: ChartModel['ganzhi'] | string };
+  /**
+   * `timeZone`: the zone whose clock `solar` reads; entries written before it was kept read on the
+   * device's. `school`: the chart's school when not today's rules (the choices that differ).
+   */
+  meta: {
+    solar: string;
+    timeZone?: string;
+    round: string;
+    ganzhi: ChartModel['ganzhi'] | string;
+    school?: ChartSchool;
+  };
   turns: TurnRecord[];
   updatedAt: string;
   /** The name the user gave the chart on this device; kept across later answers. */
@@ -53,6 +64,7 @@ export function saveConversationForChart(model: ChartModel, turns: TurnRecord[],
       timeZone,
       round: model.roundLabel,
       ganzhi: { year, month, day, hour },
+      ...schoolMember(model.school),
     },
     turns,
     updatedAt: new Date().toISOString(),

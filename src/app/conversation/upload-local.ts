@@ -1,13 +1,14 @@
 // Hands the readings already on this device to an account that has just signed in: one record
 // body per stored thread with turns and a readable moment, read on the clock of the zone it was
 // plotted in (entries stored before they kept a zone were written on the device's clock), with
-// the form's fields and the memo the reader gave it on this device.
+// its school, the form's fields and the memo the reader gave it on this device.
 import { solarTextMoment } from '../../calendar/solar-text';
 import { deviceTimeZone, isTimeZone } from '../../calendar/zoned-time';
 import { isZoneName } from '../../contract/zone-name';
 import { pillarsText } from './device-readings';
 import { cloudRecordsPresent, handToCloudRecords } from './records-handoff';
 import { loadConversationStore, type ThreadEntry } from './store';
+import { schoolMember, storedSchool } from './stored-school';
 
 const FORM_FIELDS = ['topic', 'gender', 'age', 'note'] as const;
 
@@ -30,7 +31,9 @@ export function uploadLocalConversations(): number {
     const stored = typeof entry.meta.timeZone === 'string' ? entry.meta.timeZone : '';
     const timeZone = isZoneName(stored) && isTimeZone(stored) ? stored : deviceTimeZone();
     const moment = solarTextMoment(solar, timeZone);
-    if (!moment) continue;
+    const school = storedSchool(entry.meta.school);
+    // A chart whose school does not read would be stored under rules it was not plotted with.
+    if (!moment || !school) continue;
     const body = () => ({
       chartKey,
       date: moment.toISOString(),
@@ -38,6 +41,7 @@ export function uploadLocalConversations(): number {
       solar,
       round: typeof entry.meta.round === 'string' ? entry.meta.round : '',
       ganzhi: pillarsText(entry.meta.ganzhi),
+      ...schoolMember(school),
       turns: entry.turns,
       // What the reader typed on this device before signing in goes along with the reading.
       ...formOf(entry),

@@ -5,13 +5,17 @@ import { deviceTimeZone, wallClockOf } from '../../calendar/zoned-time';
 import { byId } from '../dom';
 import { t } from '../../common/i18n-access';
 import type { ChartModel } from '../types';
+import { wireSchool } from '../../contract/chart-school';
 import { type ChartLink, chartLinkAddress } from './chart-link';
 import { pickerValueOf } from '../date-texts';
 import { plotZoneIsForeign, plotZone } from './plot-zone';
 
-export function linkOfModel(model: Pick<ChartModel, 'date' | 'timeZone'>): ChartLink {
+export function linkOfModel(model: Pick<ChartModel, 'date' | 'timeZone' | 'school'>): ChartLink {
   const zone = model.timeZone ?? deviceTimeZone();
-  return { minute: pickerValueOf(wallClockOf(model.date.getTime(), zone)), zone };
+  const link: ChartLink = { minute: pickerValueOf(wallClockOf(model.date.getTime(), zone)), zone };
+  const school = wireSchool(model.school);
+  if (Object.keys(school).length > 0) link.school = school;
+  return link;
 }
 
 function writeAddress(model: ChartModel): void {

@@ -88,3 +88,60 @@ describe('writing the link', () => {
     ).toBe('https://site.example/app/index.html?t=2024-01-01T12:00&tz=Asia/Shanghai');
   });
 });
+
+describe('the school in a link', () => {
+  it.each<[string, LinkReading]>([
+    [
+      '?t=2024-03-10T00:30&tz=Asia/Shanghai&rounds=zhirun&zi=split&lon=87.62&host=gen',
+      {
+        kind: 'link',
+        link: {
+          minute: '2024-03-10T00:30',
+          zone: 'Asia/Shanghai',
+          school: { rounds: 'zhirun', zi: 'split', longitude: 87.62, host: 'gen' },
+        },
+      },
+    ],
+    [
+      '?t=2024-01-01T12:00&tz=UTC&lon=-122.4',
+      { kind: 'link', link: { minute: '2024-01-01T12:00', zone: 'UTC', school: { longitude: -122.4 } } },
+    ],
+    [
+      '?t=2024-01-01T12:00&tz=UTC&lon=180',
+      { kind: 'link', link: { minute: '2024-01-01T12:00', zone: 'UTC', school: { longitude: 180 } } },
+    ],
+    // A choice written at its default reads as that default.
+    [
+      '?t=2024-01-01T12:00&tz=UTC&rounds=chaibu',
+      { kind: 'link', link: { minute: '2024-01-01T12:00', zone: 'UTC', school: { rounds: 'chaibu' } } },
+    ],
+  ])('%s', (search, expected) => {
+    expect(readChartLink(search, isZone)).toEqual(expected);
+  });
+
+  it.each([
+    ['an unknown round rule', '&rounds=feipan'],
+    ['an empty round rule', '&rounds='],
+    ['a 子 rule of another hour', '&zi=24'],
+    ['a host that is no palace of the rule', '&host=qian'],
+    ['a longitude past 180', '&lon=180.5'],
+    ['a longitude in words', '&lon=east'],
+    ['a longitude with an exponent', '&lon=8e1'],
+    ['an empty longitude', '&lon='],
+    ['markup as the host', '&host=%3Cb%3E'],
+  ])('calls %s unreadable', (_name, extra) => {
+    expect(readChartLink(`?t=2024-01-01T12:00&tz=UTC${extra}`, isZone)).toEqual({ kind: 'unreadable' });
+  });
+
+  it('writes only the choices that differ, and reads them back', () => {
+    const plain = { minute: '2024-01-01T12:00', zone: 'Asia/Shanghai' };
+    expect(chartLinkQuery({ ...plain, school: {} })).toBe(chartLinkQuery(plain));
+    expect(chartLinkQuery({ ...plain, school: { rounds: 'chaibu', zi: '23', host: 'kun' } })).toBe(
+      '?t=2024-01-01T12:00&tz=Asia/Shanghai',
+    );
+    const school = { rounds: 'maoshan', zi: 'split', longitude: -0.1275, host: 'gen' } as const;
+    const query = chartLinkQuery({ ...plain, school });
+    expect(query).toBe('?t=2024-01-01T12:00&tz=Asia/Shanghai&rounds=maoshan&zi=split&lon=-0.1275&host=gen');
+    expect(readChartLink(query, isZone)).toEqual({ kind: 'link', link: { ...plain, school } });
+  });
+});

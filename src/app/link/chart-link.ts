@@ -1,13 +1,18 @@
 // The chart link: the picked wall-clock minute and the IANA zone it was picked in, as the query
-// `?t=2024-01-01T12:00&tz=Asia/Shanghai`. Nothing else travels in it: the topic, gender, age and
-// note stay on the device.
+// `?t=2024-01-01T12:00&tz=Asia/Shanghai`, and the school the chart follows when it is not today's
+// rules (`&rounds=zhirun&zi=split&lon=87.62&host=gen`). Nothing else travels in it: the topic,
+// gender, age and note stay on the device.
+import type { ChartSchool } from '../../contract/chart-school';
 import { isZoneName } from '../../contract/zone-name';
+import { linkSchoolQuery, readLinkSchool } from './link-school';
 
 export interface ChartLink {
   /** The wall-clock minute as a picker holds it: 2024-01-01T12:00. */
   minute: string;
   /** The IANA zone whose clock showed that minute. */
   zone: string;
+  /** The choices of the chart's school that differ from the defaults; absent: today's rules. */
+  school?: ChartSchool;
 }
 
 /** No link; a link that reads; or one whose values do not (the page then plots the present minute). */
@@ -43,13 +48,17 @@ export function readChartLink(search: string, isTimeZone: (zone: string) => bool
   if (minute === null && zone === null) return { kind: 'none' };
   if (minute === null || zone === null) return { kind: 'unreadable' };
   if (!isLinkMinute(minute.trim()) || !isLinkZone(zone.trim(), isTimeZone)) return { kind: 'unreadable' };
-  return { kind: 'link', link: { minute: minute.trim(), zone: zone.trim() } };
+  const school = readLinkSchool(params);
+  if (!school) return { kind: 'unreadable' };
+  const link: ChartLink = { minute: minute.trim(), zone: zone.trim() };
+  if (Object.keys(school).length > 0) link.school = school;
+  return { kind: 'link', link };
 }
 
-/** `?t=…&tz=…`; the zone's slashes stay readable. */
+/** `?t=…&tz=…` and the school's choices; the zone's slashes stay readable. */
 export function chartLinkQuery(link: ChartLink): string {
   const zone = encodeURIComponent(link.zone).replace(/%2F/gi, '/');
-  return `?t=${encodeURIComponent(link.minute).replace(/%3A/gi, ':')}&tz=${zone}`;
+  return `?t=${encodeURIComponent(link.minute).replace(/%3A/gi, ':')}&tz=${zone}${linkSchoolQuery(link.school)}`;
 }
 
 /** The page's address with the link as its whole query (other parameters and the fragment dropped). */

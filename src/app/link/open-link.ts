@@ -1,12 +1,16 @@
 // Start-up with a chart link in the address: the picker is set to the link's minute in the
-// link's zone (the earlier reading of a minute that zone's clock skipped); a link that does not
-// read gives the present minute and a word on the status line; no link, the present minute.
+// link's zone (the earlier reading of a minute that zone's clock skipped), and the chart follows
+// the link's school (today's rules when it names none) without changing the device's own choice;
+// a link that does not read gives the present minute and a word on the status line; no link, the
+// present minute.
 import { isTimeZone } from '../../calendar/zoned-time';
 import { byId } from '../dom';
 import { readChartLink } from './chart-link';
 import { resolveLinkMoment } from './link-moment';
 import { noteNextPlot } from './link-status';
 import { setPlotZone } from './plot-zone';
+import { fullSchool } from '../../contract/chart-school';
+import { setPlotSchool } from '../plot-school';
 
 /** Sets the picker and zone from the address; answers whether a link (readable or not) was there. */
 export function pickFromAddress(search: string, setPickerToNow: () => void): boolean {
@@ -20,6 +24,7 @@ export function pickFromAddress(search: string, setPickerToNow: () => void): boo
     return true;
   }
   setPlotZone(reading.link.zone);
+  setPlotSchool(fullSchool(reading.link.school));
   picker.value = moment.pickerValue;
   noteNextPlot(moment.clock === 'gap' ? { kind: 'clock-gap', minute: reading.link.minute } : { kind: 'link' });
   return true;

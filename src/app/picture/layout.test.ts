@@ -69,6 +69,36 @@ describe('the chart picture layout', () => {
     expect(faults).toEqual([]);
   });
 
+  it.each(['zh', 'en', 'ja', 'vi'])(
+    'in %s names a school of its own under the title and at the foot, within the card',
+    (lang) => {
+      i18n.setLang(lang);
+      const school = { rounds: 'zhirun', zi: 'split', longitude: 87.62, host: 'gen' } as const;
+      const layout = layoutPicture(buildModel(new Date(2024, 0, 1, 12, 0), 'Asia/Shanghai', {}, school), measure);
+      const ops = layout.ops.filter((op): op is TextOp => op.kind === 'text');
+      const underTitle = ops.filter((op) => op.y > 72 && op.colour === SHEET.primaryDark && op.size === 14);
+      if (lang === 'zh')
+        expect(underTitle.map((op) => op.text)).toEqual([
+          '排盘方式',
+          '置闰法（本应用定义）',
+          '早晚子时',
+          '真太阳时（东经87.62°）',
+          '阳遁寄艮',
+        ]);
+      expect(underTitle).toHaveLength(5);
+      const faults = ops.filter((op) => {
+        const [left, right] = extent(op);
+        return left < -0.5 || right > PICTURE_WIDTH + 0.5 || right - left > op.maxWidth + 0.5;
+      });
+      expect(faults.map((op) => op.text)).toEqual([]);
+      // The moment comes below the school's lines; today's rules draw none.
+      const moment = ops.find((op) => op.size === 19) as TextOp;
+      expect(moment.y).toBeGreaterThan(Math.max(...underTitle.map((op) => op.y)));
+      const plain = layoutPicture(model, measure).ops.filter((op): op is TextOp => op.kind === 'text');
+      expect(plain.filter((op) => op.y > 72 && op.y < 96 && op.colour === SHEET.primaryDark)).toEqual([]);
+    },
+  );
+
   it('draws the pieces of the grid in their colours (Chinese)', () => {
     const ops = gridTexts('zh');
     const colourOf = (text: string) => [...new Set(ops.filter((op) => op.text === text).map((op) => op.colour))];

@@ -10,6 +10,7 @@ import { chartCells, type CentreCell, type OuterCell, type Piece } from './chart
 import type { DrawOp, Measure, PictureLayout, TextOp } from './draw-ops';
 import { pictureInfoLines, pictureMoment, picturePillars, type RunGroup } from './info-lines';
 import { CLASS_COLOURS, SHEET } from './palette';
+import { schoolParts } from '../school-text';
 
 export const PICTURE_WIDTH = 540;
 const PAD = 20;
@@ -52,6 +53,8 @@ function text(
     maxWidth: style.maxWidth,
   });
 }
+
+const schoolRun = (value: string, bold: boolean) => ({ text: value, colour: SHEET.primaryDark, bold });
 
 /** Pieces side by side, centred on `cx` (or ending at `right`), sharing `maxWidth`. */
 function row(
@@ -214,9 +217,16 @@ export function layoutPicture(model: ChartModel, measure: Measure): PictureLayou
   text(w, 'Dravelin', PAD, 26, { size: 12, bold: true, colour: SHEET.primarySoft, maxWidth: content });
   text(w, t('时家奇门遁甲起盘'), PAD, 56, { size: 22, bold: true, colour: WHITE, maxWidth: content });
 
+  // Under the title, a school other than today's rules: its choices flowed into lines.
+  const parts = schoolParts(model.school);
+  let y = 96;
+  if (parts.length) {
+    const groups: RunGroup[] = [[schoolRun(t('排盘方式'), true)], ...parts.map((part) => [schoolRun(part, false)])];
+    y = flow(w, groups, PAD, W - PAD, 76) + 14;
+  }
+
   // The moment, its round and its term.
   const { moment, zone, round, solarTerm } = pictureMoment(model);
-  let y = 96;
   const pill = Math.min(160, measure(round, 15, true) + 24);
   text(w, moment, PAD, y + 19, { size: 19, bold: true, colour: SHEET.ink, maxWidth: content - pill - 10 });
   w.ops.push({ kind: 'box', x: W - PAD - pill, y, width: pill, height: 28, fill: SHEET.primarySoft, radius: 14 });
@@ -301,7 +311,11 @@ export function layoutPicture(model: ChartModel, measure: Measure): PictureLayou
 
   // Foot.
   y += 22;
-  text(w, t('按时家转盘拆补法排盘整理。'), PAD, y, { size: 11, colour: SHEET.inkFaint, maxWidth: content - 70 });
+  text(w, parts.length ? t('按时家转盘排盘整理。') : t('按时家转盘拆补法排盘整理。'), PAD, y, {
+    size: 11,
+    colour: SHEET.inkFaint,
+    maxWidth: content - 70,
+  });
   text(w, 'Dravelin', W - PAD, y, { size: 11, bold: true, colour: SHEET.primary, align: 'right', maxWidth: 70 });
   const height = Math.ceil(y + 16);
   const background = w.ops[0];

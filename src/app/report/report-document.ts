@@ -21,6 +21,7 @@ import {
 import { buildReportChartGrid } from './report-chart-grid';
 import { buildReportStyles } from './report-styles';
 import { buildReportField, buildReportTurn } from './report-turn';
+import { plottedWithText, schoolText } from '../school-text';
 
 export interface ReportOptions {
   printMode?: boolean;
@@ -87,6 +88,7 @@ function reportMarkup(model: ChartModel, turns: TurnRecord[], options: ReportOpt
     buildReportField('节气', solarTerm),
     buildReportField('干支', pillarsText(model)),
     buildReportField('空亡', [v.year, v.month, v.day, v.hour].map((text) => ganzhi(text)).join(' / ')),
+    buildReportField('排盘方式', schoolText(model.school)),
     buildReportField('旬首', ganzhi(model.hourLead)),
     buildReportField('值符', term(model.symbol, true)),
     buildReportField('值使', term(model.mandate, true)),
@@ -99,7 +101,7 @@ function reportMarkup(model: ChartModel, turns: TurnRecord[], options: ReportOpt
     buildReportField('备注', form.note || unfilled),
     buildReportField('会话轮次', t('{n}轮', { n: turns.length })),
   ].join('');
-  const intro = t('按时家转盘拆补法排盘整理。') + (userSummary(form) || t('没填性别、年龄')) + t('。');
+  const intro = plottedWithText(model.school) + (userSummary(form) || t('没填性别、年龄')) + t('。');
   return [
     '<!DOCTYPE html>',
     `<html lang="${escapeHtml(htmlLang())}">`,

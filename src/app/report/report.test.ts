@@ -146,6 +146,29 @@ describe('buildReportDocument', () => {
     expect(rowOf(buildReportDocument(testChartModel(), [turn()], { form: EMPTY_FORM }))).toBeUndefined();
   });
 
+  it('names a school other than today’s rules in its header line and its own row', () => {
+    const model = {
+      ...testChartModel(),
+      school: { rounds: 'zhirun', zi: 'split', longitude: -122.4, host: 'gen' },
+    } as ReturnType<typeof testChartModel>;
+    const doc = parse(buildReportDocument(model, [turn()], { form: EMPTY_FORM }));
+    const named = '置闰法（本应用定义）、早晚子时、真太阳时（西经122.4°）、阳遁寄艮';
+    expect(doc.querySelector('.report-meta')?.textContent).toBe(
+      `按时家转盘排盘整理，排盘方式：${named}。没填性别、年龄。`,
+    );
+    const row = [...doc.querySelectorAll('.report-table tr')].find(
+      (r) => r.querySelector('th')?.textContent === '排盘方式',
+    );
+    expect(row?.querySelector('td')?.textContent).toBe(named);
+    // Outside Chinese each choice goes through the translation, joined by the language's comma.
+    useLanguage('en');
+    const english = parse(buildReportDocument(model, [turn()], { form: EMPTY_FORM }));
+    expect(english.querySelector('.report-meta')?.textContent).toContain('排盘方式：置闰法（本应用定义），早晚子时，');
+    useLanguage(null);
+    const plain = parse(buildReportDocument(testChartModel(), [turn()], { form: EMPTY_FORM }));
+    expect([...plain.querySelectorAll('.report-table th')].map((th) => th.textContent)).not.toContain('排盘方式');
+  });
+
   it('keeps every section heading once, the lead sentence in place and bold without asterisks', () => {
     const doc = parse(buildReportDocument(testChartModel(), [turn()], { form: EMPTY_FORM }));
     const analysis = doc.querySelector('.report-analysis')!;

@@ -7,6 +7,7 @@ import { MAX_QUESTION_CHARS } from '../analyze-limits';
 import { GRADE_KEYS, type Grade } from '../grades';
 import { LANGS } from '../languages';
 import { ReadingKindSchema } from './capabilities';
+import { ChartSchoolSchema } from './chart-school';
 import { loosened } from './loose';
 import { AcceptedChartPatternsSchema, ChartPatternBodySchema } from './patterns';
 
@@ -152,6 +153,8 @@ export const ChartBodySchema = Type.Object({
   doorStrength: Type.Optional(Type.Array(DoorStrengthSchema, { maxItems: DOOR_COUNT })),
   /** The outer palaces in palace-list order. */
   stages: Type.Optional(Type.Array(PalaceStagesSchema, { maxItems: OUTER_PALACE_COUNT })),
+  /** The school the chart follows, only the choices that differ from the defaults; absent: today's rules. */
+  school: Type.Optional(ChartSchoolSchema),
 });
 
 /** A score card as a turn stored it (records of older pages may lack fields), and as the service reads one. */

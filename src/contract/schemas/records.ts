@@ -12,6 +12,7 @@ import {
   SESSION_TOKEN_SOURCE,
 } from '../record-limits';
 import { ZONE_NAME_MAX, ZONE_NAME_SOURCE } from '../zone-name';
+import { ChartSchoolSchema } from './chart-school';
 
 /** A chart key: at least one visible character and no control characters. */
 export const CHART_KEY_SOURCE = '^[^\\u0000-\\u001f\\u007f]*[^\\s\\u0000-\\u001f\\u007f][^\\u0000-\\u001f\\u007f]*$';
@@ -56,6 +57,8 @@ export const RecordBodySchema = Type.Object({
   gender: recordText(),
   age: recordText(),
   note: recordText(),
+  /** The school the chart follows, only the choices that differ from the defaults; absent: today's rules. */
+  school: Type.Optional(ChartSchoolSchema),
 });
 
 /** A record read back: its body with the service's id, memo and update time. */

@@ -918,4 +918,25 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '真太阳时 {lon}': 'Solar time {lon}',
     },
   },
+  // a chart's school wherever the chart goes, and its refusals
+  {
+    name: 'chartSchoolPlotted',
+    entries: {
+      置闰法: 'Zhirun method',
+      '按时家转盘排盘整理。': 'Compiled from an hour chart (rotating plate). ',
+      排盘方式: 'Charting method',
+      '按时家转盘排盘整理，排盘方式：{school}。':
+        'Compiled from an hour chart (rotating plate); charting method: {school}. ',
+      茅山法: 'Maoshan method',
+      '置闰法（本应用定义）': 'Zhirun method (this app’s rule)',
+      早晚子时: 'split Zi hour',
+      '真太阳时（东经{deg}°）': 'true solar time {deg}° E',
+      '真太阳时（西经{deg}°）': 'true solar time {deg}° W',
+      阳遁寄艮: 'yang centre in Gen',
+      '这条记录的排盘方式读不出来，打不开。': "This record's charting method can't be read, so it can't be opened.",
+      '置闰法从1590年12月22日（甲子日，冬至上元）起排，此前的日子无法用置闰法起局':
+        'The Zhirun (leap) method counts from 22 December 1590 (a Jiazi day, the upper cycle of the Winter Solstice); earlier days cannot be plotted with it',
+      置闰法只能排到9999年年底: 'The Zhirun (leap) method can only plot up to the end of 9999',
+    },
+  },
 ];

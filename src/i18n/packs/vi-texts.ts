@@ -907,4 +907,24 @@ export const VI_SECTIONS: readonly PackSection[] = [
       '真太阳时 {lon}': 'Giờ mặt trời thực {lon}',
     },
   },
+  // a chart's school wherever the chart goes, and its refusals
+  {
+    name: 'chartSchoolPlotted',
+    entries: {
+      置闰法: 'phép Trí Nhuận',
+      '按时家转盘排盘整理。': 'Lập bàn theo giờ, bàn xoay. ',
+      排盘方式: 'Cách lập bàn',
+      '按时家转盘排盘整理，排盘方式：{school}。': 'Lập bàn theo giờ, bàn xoay; cách lập bàn: {school}. ',
+      茅山法: 'phép Mao Sơn',
+      '置闰法（本应用定义）': 'phép Trí Nhuận (quy tắc của ứng dụng)',
+      早晚子时: 'giờ Tý sớm và muộn',
+      '真太阳时（东经{deg}°）': 'giờ mặt trời thực ({deg}° Đông)',
+      '真太阳时（西经{deg}°）': 'giờ mặt trời thực ({deg}° Tây)',
+      阳遁寄艮: 'dương độn ký cung Cấn',
+      '这条记录的排盘方式读不出来，打不开。': 'Không đọc được cách lập bàn của bản ghi này nên không mở được.',
+      '置闰法从1590年12月22日（甲子日，冬至上元）起排，此前的日子无法用置闰法起局':
+        'Phép Trí Nhuận tính từ ngày 22/12/1590 (ngày Giáp Tý, thượng nguyên Đông chí); không thể lập bàn những ngày trước đó bằng phép này',
+      置闰法只能排到9999年年底: 'Phép Trí Nhuận chỉ lập bàn được đến hết năm 9999',
+    },
+  },
 ];

@@ -131,6 +131,15 @@ describe('findChartPatterns on hand-made charts', () => {
     expect(found(handChart(overrides))[pattern] ?? null).toEqual(palaces);
   });
 
+  // When 艮 hosts the centre (a yang round lodged there), 艮's cell shows the centre's earth stem and 坤's does not.
+  it.each<[string, Record<string, HandPalace>, string | null]>([
+    ["戊 over 艮, the centre's earth 丙", { 艮: { heaven: '戊' }, 中: { earth: '丙' } }, '艮'],
+    ["戊 over 坤 no longer meets the centre's 丙", { 坤: { heaven: '戊' }, 中: { earth: '丙' } }, null],
+  ])('艮 hosting: %s', (_, overrides, palace) => {
+    const chart = { ...handChart(overrides), hostPalace: 7 };
+    expect(found(chart).青龙返首 ?? null).toEqual(palace ? [palace] : null);
+  });
+
   it.each([
     ['甲子', '庚午', true],
     ['乙丑', '辛巳', true],

@@ -1,6 +1,7 @@
 // Finds the patterns of a rotating-plate chart as the engine plotted it: heaven stems are the
 // stems on a palace's heaven plate (the centre's stem where it rides with 天禽), earth stems the
-// stems of its own earth plate and, on 坤 that hosts the centre, the centre's as well, as the
+// stems of its own earth plate and, on the palace that hosts the centre (坤, or 艮 in a yang round
+// when the centre lodges there), the centre's as well, as the
 // grid shows them. Reads the engine's piece indexes directly: it runs on every plot.
 import {
   CHART_WIDE_PATTERNS,
@@ -16,8 +17,8 @@ import type { ChartPattern, PatternName, PatternSource } from './types';
 import * as NAMES from '../../calendar/chart-names';
 
 const CENTRE = 4;
-/** 坤, whose cell also carries the centre's earth stem. */
-const HOST = 1;
+/** 坤, whose cell carries the centre's earth stem unless the chart names another host. */
+const DEFAULT_HOST = 1;
 // Read as plain name lists: the tables look up names from outside.
 const PALACE_NAMES: readonly string[] = NAMES.PALACE_NAMES;
 const STEM_NAMES: readonly string[] = NAMES.STEM_NAMES;
@@ -81,6 +82,7 @@ export function findChartPatterns(chart: PatternSource): ChartPattern[] {
   if (!Array.isArray(palaces) || palaces.length !== 9) {
     throw new TypeError('patterns need a plotted chart with its nine palaces in index order');
   }
+  const host = chart.hostPalace ?? DEFAULT_HOST;
   const day = stemOf(chart.date);
   const hour = stemOf(chart.hour);
   const held = new Array<number>(PATTERN_NAMES.length).fill(0);
@@ -111,7 +113,7 @@ export function findChartPatterns(chart: PatternSource): ChartPattern[] {
       doorsHome = doorsOpposite = false;
     }
 
-    const earthStems = index === HOST ? [...palace.earthStems, ...palaces[CENTRE].earthStems] : palace.earthStems;
+    const earthStems = index === host ? [...palace.earthStems, ...palaces[CENTRE].earthStems] : palace.earthStems;
     for (const heaven of palace.heavenStems) {
       const stem = heaven.index;
       held[S.punishment] |= PUNISHMENT_BITS[stem] & bit;

@@ -30,4 +30,6 @@ export interface PatternSource {
   /** The day and hour pillars; `x` is the pillar's stem. */
   readonly date: { readonly x: Indexed };
   readonly hour: { readonly x: Indexed };
+  /** The palace index the centre lodges in (1 坤, 7 艮); absent: 坤. */
+  readonly hostPalace?: number;
 }
