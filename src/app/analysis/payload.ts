@@ -97,9 +97,9 @@ export function buildApiPayload(
       mandate: model.mandate,
       // The second layer before the palaces, which stay followed by the patterns as before.
       ...(model.secondLayer ? layerBody(model.secondLayer) : {}),
-      ...(isDefaultSchool(model.school) ? {} : { school: wireSchool(model.school) }),
       palaces: reading.palaces.map((palace) => ({ ...focusPalace(palace), meta: getPalaceMeta(palace.palace) })),
       patterns: model.patterns.map(({ name, kind, palaces }) => ({ name, kind, palaces: [...palaces] })),
+      ...(isDefaultSchool(model.school) ? {} : { school: wireSchool(model.school) }),
     },
   };
 }

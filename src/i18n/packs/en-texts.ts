@@ -924,12 +924,9 @@ export const EN_SECTIONS: readonly PackSection[] = [
     entries: {
       置闰法: 'Zhirun method',
       '按时家转盘排盘整理。': 'Compiled from an hour chart (rotating plate). ',
-      排盘方式: 'Charting method',
       '按时家转盘排盘整理，排盘方式：{school}。':
         'Compiled from an hour chart (rotating plate); charting method: {school}. ',
-      茅山法: 'Maoshan method',
       '置闰法（本应用定义）': 'Zhirun method (this app’s rule)',
-      早晚子时: 'split Zi hour',
       '真太阳时（东经{deg}°）': 'true solar time {deg}° E',
       '真太阳时（西经{deg}°）': 'true solar time {deg}° W',
       阳遁寄艮: 'yang centre in Gen',

@@ -58,7 +58,6 @@ describe('the three packs', () => {
   // as its Chinese key is an untranslated entry.
   const JA_KEPT = [
     '干支',
-    '茅山法',
     '空亡',
     '旬首：',
     '遁干：',
