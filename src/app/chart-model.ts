@@ -1,5 +1,5 @@
 // Turns a moment into the chart model: the engine's rotating-plate chart for the 拆补法 round
-// with host 坤, plus the lunar date, pillars and void pairs from the calendar library. The model
+// with host 坤, plus the lunar date, pillars and void pairs of the calendar pillars. The model
 // is built once and frozen: it holds Chinese names and marker facts, never display texts, so
 // the screen draws it in whatever language is current.
 import { deviceTimeZone, wallClockOf } from '../calendar/zoned-time';
@@ -87,13 +87,12 @@ export function freezeModel(model: ChartModel): ChartModel {
 /**
  * The chart model of a moment as it is on the wall clock of `timeZone` (by default the device's),
  * seconds dropped on that clock; `repeatedMinute` tells that the picked wall-clock minute came twice
- * there and the earlier was taken; `lunarMayFollow` lets the lunar date wait for the calendar
- * library (the page's first chart). Engine and calendar errors pass through.
+ * there and the earlier was taken. Engine and calendar errors pass through.
  */
 export function buildModel(
   date: Date,
   timeZone: string = deviceTimeZone(),
-  clock: { repeatedMinute?: boolean; lunarMayFollow?: boolean } = {},
+  clock: { repeatedMinute?: boolean } = {},
 ): ChartModel {
   const ms = date.getTime();
   const wholeSecond = ms - (((ms % 1000) + 1000) % 1000);
@@ -102,7 +101,7 @@ export function buildModel(
     elements: 1,
     timeZone,
   });
-  const calendar = readCalendar(moment, timeZone, clock.lunarMayFollow === true);
+  const calendar = readCalendar(moment, timeZone);
   const lead = engineChart.hour.getLead();
   return freezeModel({
     date: moment,
@@ -116,7 +115,6 @@ export function buildModel(
     solarTerm: engineChart.getSolarTerms(true) ?? '',
     lunarLabel: calendar.lunarLabel,
     lunarParts: calendar.lunarParts,
-    ...(calendar.lunarPending ? { lunarPending: true as const } : {}),
     ganzhi: calendar.ganzhi,
     xunKong: calendar.xunKong,
     hourLead: lead.cstb(true),
