@@ -20,7 +20,6 @@ const AFTER_CHART_ORDER = [
   'app/config.js',
   'app/native.js',
   'assets/plain.js',
-  'assets/lunar.js',
   // the deployment's page settings, read by the account and cloud records modules
   'assets/page-settings.js',
   // the rest of the main client, which starts the account and cloud records before its own part

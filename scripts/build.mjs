@@ -3,7 +3,7 @@
 // node_modules). A module whose source has not been written yet is skipped, so the table can
 // list the whole page.
 import { build } from 'esbuild';
-import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, copyFileSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings } from '../server/settings/read-settings.mjs';
@@ -48,9 +48,6 @@ const MAIN_CLIENT = [
   { src: 'src/app/start.ts', out: 'assets/app' },
 ];
 const MAIN_CLIENT_CHUNKS = 'assets/chunks/[name]-[hash]';
-
-// The calendar library ships as its own page script, loaded after the first chart for the lunar date.
-const COPIED = [{ from: 'node_modules/lunar-javascript/lunar.js', out: 'assets/lunar.js', minify: true }];
 
 /**
  * The chunks main.js imports are named by their content, so the page cannot list them itself: the
@@ -187,22 +184,6 @@ export async function buildAll({
         logLevel: 'warning',
       })),
     );
-  }
-  for (const c of COPIED) {
-    const target = join(outDir, c.out);
-    mkdirSync(dirname(target), { recursive: true });
-    if (c.minify) {
-      jobs.push(
-        build({
-          entryPoints: [join(root, c.from)],
-          outfile: target,
-          minify: true,
-          bundle: false,
-          charset: 'utf8',
-          logLevel: 'warning',
-        }),
-      );
-    } else copyFileSync(join(root, c.from), target);
   }
   for (const icon of siteIcons()) {
     mkdirSync(dirname(join(outDir, icon.path)), { recursive: true });

@@ -41,7 +41,7 @@ describe('the scripts after the first chart', () => {
       if (inApp) (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
       watchAdding();
       await loadAfterFirstChart(window);
-      const classic = ['app/config.js', ...appFirst, 'assets/plain.js', 'assets/lunar.js', 'assets/page-settings.js'];
+      const classic = ['app/config.js', ...appFirst, 'assets/plain.js', 'assets/page-settings.js'];
       expect(added).toEqual([
         ...classic.map((src, i) => `${src} after ${i}`),
         `module assets/app.js after ${classic.length}`,

@@ -1,6 +1,6 @@
 // What the page loads once its first chart is on screen, in the start-up order: the app
 // configuration (an empty record on the web), in the phone app its native bridge; the jargon
-// filter, the calendar library (for the lunar date), the page settings; then the rest of the main
+// filter, the page settings; then the rest of the main
 // client, which starts the account and cloud records before its own part; in the app last the hot
 // update. Script elements (not dynamic imports) so the page's load event waits for all of them, as
 // it waited for the deferred scripts they were.
@@ -8,7 +8,7 @@ import { nativeRuntime } from '../native/capacitor-runtime';
 
 export const APP_CONFIG = 'app/config.js';
 export const APP_ONLY_FIRST = ['app/native.js'] as const;
-export const AFTER_FIRST_CHART = ['assets/plain.js', 'assets/lunar.js', 'assets/page-settings.js'] as const;
+export const AFTER_FIRST_CHART = ['assets/plain.js', 'assets/page-settings.js'] as const;
 /** The rest of the main client: a module sharing its parts with this one. */
 export const MAIN_CLIENT_REST = 'assets/app.js';
 export const APP_ONLY_LAST = ['app/update.js'] as const;

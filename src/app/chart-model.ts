@@ -1,6 +1,6 @@
 // Turns a moment into the chart model: the engine's rotating-plate chart for the school's round
-// and host (by default 拆补法 and 坤), plus the lunar date, pillars and void pairs from the
-// calendar library, read under the same school. The model
+// and host (by default 拆补法 and 坤), plus the lunar date, pillars and void pairs of the calendar
+// pillars, read under the same school. The model
 // is built once and frozen: it holds Chinese names and marker facts, never display texts, so
 // the screen draws it in whatever language is current.
 import { deviceTimeZone, wallClockOf } from '../calendar/zoned-time';
@@ -83,7 +83,14 @@ export function freezeModel(model: ChartModel): ChartModel {
     Object.freeze(pattern);
   }
   Object.freeze(model.patterns);
-  for (const part of [model.markerMap, model.lunarParts, model.ganzhi, model.xunKong, model.secondLayer, model.school]) {
+  for (const part of [
+    model.markerMap,
+    model.lunarParts,
+    model.ganzhi,
+    model.xunKong,
+    model.secondLayer,
+    model.school,
+  ]) {
     Object.freeze(part);
   }
   return Object.freeze(model);
@@ -109,15 +116,14 @@ export function withBirthYear(model: ChartModel, year: number | null): ChartMode
 /**
  * The chart model of a moment as it is on the wall clock of `timeZone` (by default the device's),
  * seconds dropped on that clock; `repeatedMinute` tells that the picked wall-clock minute came twice
- * there and the earlier was taken; `lunarMayFollow` lets the lunar date wait for the calendar
- * library (the page's first chart); `birthYear` (1900–2100) adds the 年命 to the second layer;
+ * there and the earlier was taken; `birthYear` (1900–2100) adds the 年命 to the second layer;
  * `school` is the school it follows (by default today's rules).
  * Engine and calendar errors pass through, a school's refusal among them.
  */
 export function buildModel(
   date: Date,
   timeZone: string = deviceTimeZone(),
-  clock: { repeatedMinute?: boolean; lunarMayFollow?: boolean; birthYear?: number | null } = {},
+  clock: { repeatedMinute?: boolean; birthYear?: number | null } = {},
   school: FullChartSchool = DEFAULT_SCHOOL,
 ): ChartModel {
   const ms = date.getTime();
@@ -130,7 +136,7 @@ export function buildModel(
     ...(isDefaultSchool(school) ? {} : { school: wireSchool(school) }),
   });
   const rule = { zi: school.zi, longitude: school.longitude };
-  const calendar = readCalendar(moment, timeZone, clock.lunarMayFollow === true, rule);
+  const calendar = readCalendar(moment, timeZone, rule);
   const lead = engineChart.hour.getLead();
   const birthYear = birthYearOrNone(clock.birthYear);
   return freezeModel({
@@ -145,7 +151,6 @@ export function buildModel(
     solarTerm: engineChart.getSolarTerms(true) ?? '',
     lunarLabel: calendar.lunarLabel,
     lunarParts: calendar.lunarParts,
-    ...(calendar.lunarPending ? { lunarPending: true as const } : {}),
     ganzhi: calendar.ganzhi,
     xunKong: calendar.xunKong,
     hourLead: lead.cstb(true),

@@ -65,22 +65,37 @@ function errorText(error: unknown): string {
 // the screen stays as it was painted, unless a link's chart has something to say.
 let firstChartShown = false;
 
-/** Makes a model the one on screen, with its key, markers and thread. */
-export function render(model: ChartModel): void {
+/**
+ * Makes a model the one on screen, with its key, markers and thread; `drawn`: its view (grid, info
+ * rows, form line) is already on screen in the current language, as the page's first chart is.
+ */
+export function render(model: ChartModel, { drawn = false } = {}): void {
   const chartKey = buildChartKey(model);
   // A question still being answered for the old chart ends as replaced.
   showChart(model, chartKey, loadConversationForChart(chartKey));
-  renderModelView(model);
+  if (drawn) buildFocusText();
+  else renderModelView(model);
   renderExplain(model);
   afterChartShown(model);
   renderChartContext(model);
-  renderFormSummary(model);
+  if (!drawn) renderFormSummary(model);
   foldForm();
   setStatus(plottedStatus(model), { show: firstChartShown || linkedPlotStatus(model) !== null });
   firstChartShown = true;
   renderConversationThread();
   updateAnalysisModeSwitch();
   refreshAnalyzeButton();
+}
+
+/**
+ * Makes the page's first chart the one on screen when it still stands for the picker's moment (no
+ * second build or drawing of the same chart), else plots the picker's moment.
+ */
+export function adoptFirstChart(first: ChartModel | null): boolean {
+  if (!first) return plot();
+  takeLinkNote(first);
+  render(first, { drawn: true });
+  return true;
 }
 
 /** Plots the picker's moment and says whether it did; a failed plot keeps the chart on screen. */
@@ -97,7 +112,12 @@ export function plot(): boolean {
   }
   clearPickerInvalid();
   try {
-    const model = buildModel(picked.date, zone, { repeatedMinute: picked.repeated, birthYear: formBirthYear() }, plotSchool());
+    const model = buildModel(
+      picked.date,
+      zone,
+      { repeatedMinute: picked.repeated, birthYear: formBirthYear() },
+      plotSchool(),
+    );
     takeLinkNote(model);
     render(model);
     return true;

@@ -1,7 +1,9 @@
 // The page's first chart, drawn as soon as the engine and the interface language are there: the
-// picker set from the address (or to the present minute) and that moment's chart, without waiting
-// for the calendar library; the folded form names it. The full plot that follows adds its lunar
-// date, key and thread.
+// picker set from the address (or to the present minute) and that moment's chart, its lunar date
+// included; the folded form names it. The rest of the main client takes this model on as the one
+// on screen, with its key and thread.
+import { currentLang } from '../common/i18n-access';
+import { formBirthYear } from './birth-year-field';
 import { buildModel } from './chart-model';
 import { setPickerToNow } from './controls';
 import { resolvePickerMoment } from './date-texts';
@@ -12,9 +14,31 @@ import { plotZone } from './link/plot-zone';
 import { plotSchool } from './plot-school';
 import { renderModelView } from './model-view';
 import { renderSchoolSummary } from './school/school-summary-line';
+import type { ChartModel } from './types';
 
 /** A user-timing mark at the first chart, for the page benchmark and the browser's own tools. */
 export const FIRST_CHART_MARK = 'dravelin-first-chart';
+
+// The chart drawn, with the picker value and zone it was read from and the language it was drawn in.
+let drawn: { model: ChartModel; picker: string; zone: string; lang: string } | null = null;
+
+/**
+ * The first chart's model while the screen still shows it as drawn for the picker's value and
+ * zone, in the current language (nothing has re-plotted, changed the picker or the language since);
+ * null otherwise. Asked once.
+ */
+export function firstChartOnScreen(): ChartModel | null {
+  if (!drawn) return null;
+  const { model, picker, zone, lang } = drawn;
+  drawn = null;
+  const same =
+    picker === fieldValue('datetimeInput') &&
+    zone === plotZone() &&
+    lang === currentLang() &&
+    model.birthYear === formBirthYear() &&
+    JSON.stringify(model.school) === JSON.stringify(plotSchool());
+  return same ? model : null;
+}
 
 export function showFirstChart(): void {
   if (!pickFromAddress(window.location.search, setPickerToNow)) setPickerToNow();
@@ -23,17 +47,14 @@ export function showFirstChart(): void {
   // A moment that cannot be plotted is for the full plot to report.
   if (!picked.ok) return;
   try {
-    const model = buildModel(
-      picked.date,
-      zone,
-      { repeatedMinute: picked.repeated, lunarMayFollow: true },
-      plotSchool(),
-    );
+    const birthYear = formBirthYear();
+    const model = buildModel(picked.date, zone, { repeatedMinute: picked.repeated, birthYear }, plotSchool());
     renderModelView(model);
     // The folded form's line names the chart from the first paint on (on a phone it is the first
     // screen's largest text), rather than only once the rest of the client has arrived.
     renderFormSummary(model);
     renderSchoolSummary();
+    drawn = { model, picker: fieldValue('datetimeInput'), zone, lang: currentLang() };
     performance.mark?.(FIRST_CHART_MARK);
   } catch {
     // so is a chart that fails: the full plot says why on the status line

@@ -13,9 +13,6 @@ const PILLARS = ['year', 'month', 'day', 'hour'] as const;
 /** Which pillar each void pair belongs to: the pairs alone do not say. */
 export const PILLAR_SHORT_CAPTIONS = { year: '年', month: '月', day: '日', hour: '时' } as const;
 
-// Holds the row's line while the calendar library is on its way, so nothing moves when it lands.
-const LUNAR_PENDING = '<span class="lunar-pending" aria-hidden="true">…</span>';
-
 const span = (cls: string, text: string) => `<span class="${cls}">${escapeHtml(text)}</span>`;
 
 function leadEntry(label: string, value: string, cls: string): string {
@@ -47,7 +44,7 @@ export function infoRowMarkup(model: ChartModel): Array<[string, string]> {
   const patterns = patternChipsMarkup(model.patterns);
   const rows: Array<[string, string]> = [
     ['公历', `${solarEntry(model)} ${span('highlight-red', roundName(model.roundLabel))}`],
-    ['农历', model.lunarPending ? LUNAR_PENDING : escapeHtml(lunarDate(model.lunarParts, model.lunarLabel))],
+    ['农历', escapeHtml(lunarDate(model.lunarParts, model.lunarLabel))],
     ['干支', PILLARS.map((p) => span('highlight-red', ganzhi(model.ganzhi[p]))).join(' ')],
     ['节气', escapeHtml(term(model.solarTerm))],
     [

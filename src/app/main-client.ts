@@ -1,11 +1,12 @@
-// The main client's start, once the first chart is on screen and the scripts after it (calendar
-// library, page settings) have run: takes the account and cloud records handles, attaches the
-// page's handlers, publishes DravelinApp and plots the picker's moment again in full (its lunar
-// date, key and thread).
+// The main client's start, once the first chart is on screen and the scripts after it (jargon
+// filter, page settings) have run: takes the account and cloud records handles, attaches the
+// page's handlers, publishes DravelinApp and makes the first chart the one on screen, with its key
+// and thread (plotting the picker's moment only if the first chart is not what it shows).
 import { ACCOUNT_CHANGE_EVENT, type AccountChangeDetail } from '../common/account-change';
 import { updateAnalysisModeSwitch } from './analysis/mode-switch';
 import { appApi, type DravelinAppApi } from './app-api';
-import { plot, redrawForLanguage } from './chart-screen';
+import { adoptFirstChart, plot, redrawForLanguage } from './chart-screen';
+import { firstChartOnScreen } from './first-chart';
 import { attachConsultationHandlers } from './consultation-controls';
 import { attachChartControls } from './controls';
 import { attachChartLayer } from './chart-layer-controls';
@@ -47,7 +48,7 @@ export function startMainClient(modules: PageModules): DravelinAppApi {
   window.addEventListener(ACCOUNT_CHANGE_EVENT, (event) =>
     onAccountChange((event as CustomEvent<Partial<AccountChangeDetail>>).detail ?? {}),
   );
-  plot();
+  adoptFirstChart(firstChartOnScreen());
   registerOfflineCopy();
   // What the service can do arrives later; an empty thread then says what it will get.
   void loadServiceCapabilities(() => {

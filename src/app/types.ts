@@ -46,11 +46,6 @@ export interface ChartModel {
   solarTerm: string;
   lunarLabel: string;
   lunarParts: LunarParts;
-  /**
-   * The first chart of a page load may be drawn before the calendar library has arrived: its
-   * lunar date is then empty and shown as pending. Such a model is drawn, never keyed or stored.
-   */
-  lunarPending?: true;
   ganzhi: FourPillars;
   xunKong: FourPillars;
   hourLead: string;

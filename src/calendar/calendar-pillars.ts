@@ -6,11 +6,12 @@
 //   clock; the lunar date is that of the zone's calendar date.
 // A school may turn the day at midnight instead (早晚子时) and read the day and hour on the local
 // apparent solar time of a longitude; the year, month and term stay on the true instants.
-import type { LunarDay } from 'lunar-javascript';
 import type { Pillars } from '../contract/analyze';
 import type { ZiRule } from '../contract/chart-school';
-import { calendarLibrary } from './calendar-library';
+import { isCalendarYear, yearRangeMessage } from './calendar-years';
 import { BRANCH_NAMES, PAIR_NAMES } from './chart-names';
+import { julianDayNumber } from './julian-day';
+import { type LunarDayView, lunarDayOf } from './lunar-date/lunar-date';
 import { apparentSolarLongitude, DEG_PER_RAD } from './solar-longitude';
 import { apparentSolarWallClock } from './true-solar-time';
 import { deviceWallClock, type WallClock, wallClockOf } from './zoned-time';
@@ -18,19 +19,8 @@ import { deviceWallClock, type WallClock, wallClockOf } from './zoned-time';
 /** The year, month, day and hour pillars (or a text of each, such as its void pair). */
 export type PillarTexts = Pillars;
 
-/**
- * The years a chart can be plotted for. Before 1583 the library reads dates on the Julian
- * calendar while the page and the platform count on the Gregorian one; its dates are four-digit.
- */
-export const CALENDAR_YEARS = { first: 1583, last: 9999 } as const;
-
-export function isCalendarYear(year: number): boolean {
-  return Number.isInteger(year) && year >= CALENDAR_YEARS.first && year <= CALENDAR_YEARS.last;
-}
-
-function yearRangeMessage(year: number): string {
-  return `year ${year} is outside ${CALENDAR_YEARS.first} to ${CALENDAR_YEARS.last}`;
-}
+export { CALENDAR_YEARS, isCalendarYear } from './calendar-years';
+export { julianDayNumber } from './julian-day';
 
 const mod = (n: number, m: number) => ((n % m) + m) % m;
 const pairName = (index: number) => PAIR_NAMES[index];
@@ -74,27 +64,8 @@ export interface CalendarReading {
   pillars: PillarTexts;
   /** The void branch pair (旬空) of each pillar's decade. */
   voids: PillarTexts;
-  /**
-   * The library's lunar day of the wall clock (the lunar date and the hour branch), made on demand;
-   * throws while the library has not arrived.
-   */
-  lunarDay(): LunarDay;
-}
-
-/** The Julian day number (of its noon) of a Gregorian calendar date. */
-export function julianDayNumber(year: number, month: number, day: number): number {
-  const a = Math.floor((14 - month) / 12);
-  const y = year + 4800 - a;
-  const m = month + 12 * a - 3;
-  return (
-    day +
-    Math.floor((153 * m + 2) / 5) +
-    365 * y +
-    Math.floor(y / 4) -
-    Math.floor(y / 100) +
-    Math.floor(y / 400) -
-    32045
-  );
+  /** The lunar day of the wall clock (the lunar date and the hour branch), made on demand. */
+  lunarDay(): LunarDayView;
 }
 
 /** The void branch pair (旬空) of a pair's decade: the two branches its ten pairs leave out. */
@@ -143,8 +114,6 @@ export function readCalendarAt(moment: Date, timeZone?: string, rule: DayHourRul
     day: voidPairOf(pillars.day),
     hour: voidPairOf(pillars.hour),
   };
-  const { year: y, month: mo, day: d, hour: h, minute: mi, second: s } = wallClock;
-  // The one use of the calendar library: it may arrive after the chart (see hasCalendarLibrary).
-  const lunarDay = () => calendarLibrary().Solar.fromYmdHms(y, mo, d, h, mi, s).getLunar();
+  const lunarDay = () => lunarDayOf(wallClock);
   return { wallClock, pillarClock, longitudeRad, longitudeDeg, pillars, voids, lunarDay };
 }

@@ -1,13 +1,15 @@
 // The sun's apparent longitude and ΔT, computed as the calendar library computes them (same
 // series, same operations in the same order, so the same floating-point results), without the
-// library: the chart's term, round and year and month pillars need nothing else from it.
+// library: the chart's term, round and year and month pillars need nothing else from it. The parts
+// of the longitude are exported for the lunar date's new-moon and term searches, which call them
+// with their own truncations.
 import { DELTA_T_ROWS, EARTH_LONGITUDE_SERIES, NUTATION_SERIES } from './solar-series';
 
-const SECOND_PER_RAD = 648000 / Math.PI;
+export const SECOND_PER_RAD = 648000 / Math.PI;
 const SECOND_PER_DAY = 86400;
 
 /** Earth's heliocentric ecliptic longitude at `t` Julian centuries (TT) since J2000; `terms` < 0: every term. */
-function earthLongitude(t: number, terms: number): number {
+export function earthLongitude(t: number, terms: number): number {
   const series = EARTH_LONGITUDE_SERIES;
   const millennia = t / 10;
   let v = 0;
@@ -48,7 +50,7 @@ function nutationInLongitude(t: number): number {
   return dl / 100 / SECOND_PER_RAD;
 }
 
-function aberration(t: number): number {
+export function aberration(t: number): number {
   const t2 = t * t;
   const v = -0.043126 + 628.301955 * t - 0.000002732 * t2;
   const e = 0.016708634 - 0.000042037 * t - 0.0000001267 * t2;
@@ -61,7 +63,7 @@ export function sunApparentLongitude(t: number, terms = -1): number {
 }
 
 /** The sun's mean angular speed near `t`, radians per century, for the Newton steps below. */
-function sunSpeed(t: number): number {
+export function sunSpeed(t: number): number {
   const f = 628.307585 * t;
   return (
     628.332 +

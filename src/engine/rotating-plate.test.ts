@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import vm from 'node:vm';
 import { BUILT_ENGINE_PATH, loadEngine } from './load';
 import { TheArtOfBecomingInvisible } from './rotating-plate';
@@ -9,6 +8,8 @@ import type { BoardOptions } from './board';
 
 // The source is tested; the bundle the page loads has its own tests under "publication".
 type Chart = TheArtOfBecomingInvisible;
+/** The calendar library's page script, which pages once loaded beside the engine. */
+const CALENDAR_LIBRARY_PATH = require.resolve('lunar-javascript/lunar.js');
 
 const SCREEN_OPTIONS = { elements: 1 };
 const BOX_ORDER = ['巽', '离', '坤', '震', '中', '兑', '艮', '坎', '乾'];
@@ -311,7 +312,7 @@ describe('publication', () => {
   it('in a page the scripts publish the global Wendrel', () => {
     const page = vm.createContext({});
     vm.runInContext('this.window = this;', page);
-    vm.runInContext(readFileSync(join(BUILT_ENGINE_PATH, '..', '..', 'assets', 'lunar.js'), 'utf8'), page);
+    vm.runInContext(readFileSync(CALENDAR_LIBRARY_PATH, 'utf8'), page);
     vm.runInContext(readFileSync(BUILT_ENGINE_PATH, 'utf8'), page);
     const chart = vm.runInContext(
       'Object.keys(Wendrel).join() + "|" + new Wendrel.TheArtOfBecomingInvisible(new Date(2024, 0, 1, 12), undefined, undefined, undefined, { elements: 1 }).getSolarTerms(true)',
@@ -324,8 +325,7 @@ describe('publication', () => {
     const plotted = (withLibrary: boolean) => {
       const page = vm.createContext({});
       vm.runInContext('this.window = this;', page);
-      if (withLibrary)
-        vm.runInContext(readFileSync(join(BUILT_ENGINE_PATH, '..', '..', 'assets', 'lunar.js'), 'utf8'), page);
+      if (withLibrary) vm.runInContext(readFileSync(CALENDAR_LIBRARY_PATH, 'utf8'), page);
       vm.runInContext(readFileSync(BUILT_ENGINE_PATH, 'utf8'), page);
       return vm.runInContext(
         `(() => {

@@ -186,6 +186,7 @@ describe('lunar dates agree with the calendar library, 1583 to 9999', () => {
       theirs.getMonth(),
       theirs.getDay(),
     ]);
+    expect(String(lunar)).toBe(theirs.toString());
   });
 });
 

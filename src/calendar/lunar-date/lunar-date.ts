@@ -1,8 +1,10 @@
 // The lunar date of a wall-clock moment, exactly as the calendar library gives it (every year,
 // month and day, every character of its wording), without the library: its lunar years are built
 // here from the same theories and tables, one solar year at a time.
-import { dayInChinese, hourBranch, monthInChinese, yearGanZhi, yearInChinese } from './lunar-words';
+import { isCalendarYear, yearRangeMessage } from '../calendar-years';
+import { julianDayNumber } from '../julian-day';
 import type { WallClock } from '../zoned-time';
+import { dayInChinese, hourBranch, monthInChinese, yearGanZhi, yearInChinese } from './lunar-words';
 import { type LunarMonth, lunarMonthsOf } from './lunar-year';
 
 export interface LunarDate {
@@ -33,10 +35,9 @@ export interface LunarDayView {
   getDayInChinese(): string;
   getTimeZhi(): string;
   getYearInGanZhi(): string;
+  /** 二〇二三年冬月廿四, as the library writes its lunar day. */
+  toString(): string;
 }
-
-/** The years the library's dates agree with the Gregorian calendar of the page (and have four digits). */
-export const LUNAR_DATE_YEARS = { first: 1583, last: 9999 } as const;
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
@@ -50,31 +51,14 @@ function isWithin(value: number, first: number, last: number): boolean {
 
 function checkWallClock(wall: WallClock): void {
   const { year, month, day, hour, minute, second } = wall;
-  if (!isWithin(year, LUNAR_DATE_YEARS.first, LUNAR_DATE_YEARS.last)) {
-    throw new RangeError(`year ${year} is outside ${LUNAR_DATE_YEARS.first} to ${LUNAR_DATE_YEARS.last}`);
-  }
+  // The years of the chart screen: the library's dates agree with the page's Gregorian calendar.
+  if (!isCalendarYear(year)) throw new RangeError(yearRangeMessage(year));
   if (!isWithin(month, 1, 12)) throw new RangeError(`month ${month} is not 1 to 12`);
   const monthDays = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
   if (!isWithin(day, 1, monthDays)) throw new RangeError(`day ${day} is not 1 to ${monthDays} of ${year}-${month}`);
   if (!isWithin(hour, 0, 23)) throw new RangeError(`hour ${hour} is not 0 to 23`);
   if (!isWithin(minute, 0, 59)) throw new RangeError(`minute ${minute} is not 0 to 59`);
   if (!isWithin(second, 0, 59)) throw new RangeError(`second ${second} is not 0 to 59`);
-}
-
-/** The Julian day number (of its noon) of a Gregorian calendar date. */
-function julianDayNumber(year: number, month: number, day: number): number {
-  const a = Math.floor((14 - month) / 12);
-  const y = year + 4800 - a;
-  const m = month + 12 * a - 3;
-  return (
-    day +
-    Math.floor((153 * m + 2) / 5) +
-    365 * y +
-    Math.floor(y / 4) -
-    Math.floor(y / 100) +
-    Math.floor(y / 400) -
-    32045
-  );
 }
 
 // Charts are mostly read within one year: its months are kept, as the library keeps its last year.
@@ -123,5 +107,6 @@ export function lunarDayOf(wall: WallClock): LunarDayView {
     getDayInChinese: () => date.dayInChinese,
     getTimeZhi: () => date.timeZhi,
     getYearInGanZhi: () => date.yearGanZhi,
+    toString: () => `${date.yearInChinese}年${date.monthInChinese}月${date.dayInChinese}`,
   };
 }

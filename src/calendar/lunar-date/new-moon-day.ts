@@ -2,10 +2,9 @@
 // high-precision lunar and solar theories, before 1960 a short formula with the library's day
 // corrections. Days count from J2000 (2000-01-01 is 0) in China time.
 // From lunar-javascript, MIT License, Copyright (c) 2018 6tail.
-import { deltaTDays } from '../solar-theory';
+import { aberration, deltaTDays, earthLongitude, SECOND_PER_RAD, sunSpeed } from '../solar-theory';
 import { NEW_MOON_EARLIER, NEW_MOON_LATER } from './library-tables';
 import { MOON_LONGITUDE_SERIES } from './moon-series';
-import { aberration, earthLongitude, SECOND_PER_RAD, sunSpeed } from './sun-parts';
 import { J2000, ONE_THIRD } from './term-day';
 
 const SECOND_PER_DAY = 86400;

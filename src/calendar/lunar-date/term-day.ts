@@ -2,9 +2,8 @@
 // high-precision solar theory, 1645 to 1960 a short formula with the library's day corrections,
 // before 1645 its table of mean terms. Days count from J2000 (2000-01-01 is 0) in China time.
 // From lunar-javascript, MIT License, Copyright (c) 2018 6tail.
-import { deltaTDays, sunLongitudeTime } from '../solar-theory';
+import { deltaTDays, earthLongitude, SECOND_PER_RAD, sunLongitudeTime } from '../solar-theory';
 import { TERM_EARLIER, TERM_LATER } from './library-tables';
-import { earthLongitude, SECOND_PER_RAD } from './sun-parts';
 
 export const J2000 = 2451545;
 export const ONE_THIRD = 1.0 / 3;
