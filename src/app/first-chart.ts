@@ -13,7 +13,6 @@ import { pickFromAddress } from './link/open-link';
 import { plotZone } from './link/plot-zone';
 import { plotSchool } from './plot-school';
 import { renderModelView } from './model-view';
-import { renderSchoolSummary } from './school/school-summary-line';
 import type { ChartModel } from './types';
 
 /** A user-timing mark at the first chart, for the page benchmark and the browser's own tools. */
@@ -53,7 +52,6 @@ export function showFirstChart(): void {
     // The folded form's line names the chart from the first paint on (on a phone it is the first
     // screen's largest text), rather than only once the rest of the client has arrived.
     renderFormSummary(model);
-    renderSchoolSummary();
     drawn = { model, picker: fieldValue('datetimeInput'), zone, lang: currentLang() };
     performance.mark?.(FIRST_CHART_MARK);
   } catch {

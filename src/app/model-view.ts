@@ -1,22 +1,19 @@
-// Draws a chart model: round badge, the grid's rule badge, info rows, focus card, markers and
+// Draws a chart model: round badge, the 排盘方式 button's school, info rows, focus card, markers and
 // grid, in the current interface language. Called for every plotted chart and again on a
 // language change.
 import { renderChart } from './chart-grid';
 import { byId } from './dom';
 import { buildFocusText } from './focus-card';
-import { roundName, t } from '../common/i18n-access';
-import type { RoundsRule } from '../contract/chart-school';
+import { roundName } from '../common/i18n-access';
 import { buildInfoRows } from './info-rows';
+import { renderSchoolSummary } from './school/school-summary-line';
 import type { ChartModel } from './types';
-
-/** The grid's badge names the rule the round was found by. */
-const ROUNDS_BADGE: Record<RoundsRule, string> = { chaibu: '拆补法', maoshan: '茅山法', zhirun: '置闰法' };
 
 export function renderModelView(model: ChartModel): void {
   const badge = byId('roundBadge');
   if (badge) badge.textContent = roundName(model.roundLabel);
-  const method = document.querySelector('#chartPanel .badge-method');
-  if (method) method.textContent = t(ROUNDS_BADGE[model.school.rounds]);
+  // The 排盘方式 button names the school of the chart on screen (a link's or a record's included).
+  renderSchoolSummary(model.school);
   buildInfoRows(model);
   buildFocusText();
   renderChart(model);

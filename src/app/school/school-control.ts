@@ -13,6 +13,7 @@ import { type DeviceLongitudeError, readDeviceLongitude } from './device-longitu
 import { type LongitudeInputError, parseLongitudeInput } from './longitude-input';
 import { currentSchool, onSchoolChange, setSchool } from './school-state';
 import { longitudeText } from './school-summary';
+import { plotSchool } from '../plot-school';
 import { renderSchoolSummary } from './school-summary-line';
 import { rememberPlace, rememberedPlace } from './solar-place';
 
@@ -231,12 +232,12 @@ export function attachSchoolControl(replot: () => void): void {
   });
 
   window.addEventListener('dravelin-lang-change', () => {
-    renderSchoolSummary();
+    renderSchoolSummary(plotSchool());
     cityNames = null;
     if (!panel.hidden) syncChoices(currentSchool());
     picker?.redraw();
   });
 
-  renderSchoolSummary();
+  renderSchoolSummary(plotSchool());
   syncChoices(currentSchool());
 }
