@@ -91,7 +91,7 @@ describe('chart printer', () => {
     expect(status).toBe(0);
     expect(stdout.split('\n').slice(0, 4)).toEqual([
       '时间: 2024-03-10T00:30 (Asia/Shanghai UTC+8)',
-      '排盘方式: 置闰法（本应用定义）、早晚子时、真太阳时（东经87.62°）、阳遁寄艮',
+      '排盘方式: 置闰法（本应用所定规则）、早晚子时、真太阳时（东经87.62°）、阳遁寄艮',
       '局: 阳7局',
       '节气: 惊蛰',
     ]);

@@ -64,7 +64,7 @@ describe('buildMessages', () => {
     const chart = { solar: '2024年3月10日0时30分', round: '阳7局' };
     const said = (school: unknown) => messagesFor({ chart: { ...chart, school } }).at(-1)!.content;
     expect(said({ rounds: 'zhirun', longitude: 87.62 })).toContain(
-      '排盘方式: 置闰法（本应用定义）、真太阳时（东经87.62°）',
+      '排盘方式: 置闰法（本应用所定规则）、真太阳时（东经87.62°）',
     );
     expect(messagesFor({ lang: 'en', chart: { ...chart, school: { host: 'gen' } } }).at(-1)!.content).toContain(
       'Charting method (school): 拆补法、阳遁寄艮',

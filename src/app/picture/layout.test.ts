@@ -80,7 +80,7 @@ describe('the chart picture layout', () => {
       if (lang === 'zh')
         expect(underTitle.map((op) => op.text)).toEqual([
           '排盘方式',
-          '置闰法（本应用定义）',
+          '置闰法（本应用所定规则）',
           '早晚子时',
           '真太阳时（东经87.62°）',
           '阳遁寄艮',

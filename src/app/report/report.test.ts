@@ -152,7 +152,7 @@ describe('buildReportDocument', () => {
       school: { rounds: 'zhirun', zi: 'split', longitude: -122.4, host: 'gen' },
     } as ReturnType<typeof testChartModel>;
     const doc = parse(buildReportDocument(model, [turn()], { form: EMPTY_FORM }));
-    const named = '置闰法（本应用定义）、早晚子时、真太阳时（西经122.4°）、阳遁寄艮';
+    const named = '置闰法（本应用所定规则）、早晚子时、真太阳时（西经122.4°）、阳遁寄艮';
     expect(doc.querySelector('.report-meta')?.textContent).toBe(
       `按时家转盘排盘整理，排盘方式：${named}。没填性别、年龄。`,
     );
@@ -163,7 +163,7 @@ describe('buildReportDocument', () => {
     // Outside Chinese each choice goes through the translation, joined by the language's comma.
     useLanguage('en');
     const english = parse(buildReportDocument(model, [turn()], { form: EMPTY_FORM }));
-    expect(english.querySelector('.report-meta')?.textContent).toContain('排盘方式：置闰法（本应用定义），早晚子时，');
+    expect(english.querySelector('.report-meta')?.textContent).toContain('排盘方式：置闰法（本应用所定规则），早晚子时，');
     useLanguage(null);
     const plain = parse(buildReportDocument(testChartModel(), [turn()], { form: EMPTY_FORM }));
     expect([...plain.querySelectorAll('.report-table th')].map((th) => th.textContent)).not.toContain('排盘方式');

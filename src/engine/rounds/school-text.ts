@@ -14,7 +14,7 @@ export interface SchoolTextPart {
 const ROUNDS_TEXT: Record<RoundsRule, string> = {
   chaibu: '拆补法',
   maoshan: '茅山法',
-  zhirun: '置闰法（本应用定义）',
+  zhirun: '置闰法（本应用所定规则）',
 };
 
 /** The school's choices as texts, the round rule first; none for today's rules. */
@@ -36,7 +36,7 @@ export function schoolTextParts(school: FullChartSchool): SchoolTextPart[] {
 const fill = ({ text, params }: SchoolTextPart) =>
   text.replace(/\{(\w+)\}/g, (whole, name: string) => (params && name in params ? String(params[name]) : whole));
 
-/** 置闰法（本应用定义）、早晚子时、真太阳时（东经87.62°）、阳遁寄艮; "" for today's rules. */
+/** 置闰法（本应用所定规则）、早晚子时、真太阳时（东经87.62°）、阳遁寄艮; "" for today's rules. */
 export function schoolTextZh(school: FullChartSchool): string {
   return schoolTextParts(school).map(fill).join('、');
 }

@@ -926,7 +926,6 @@ export const EN_SECTIONS: readonly PackSection[] = [
       '按时家转盘排盘整理。': 'Compiled from an hour chart (rotating plate). ',
       '按时家转盘排盘整理，排盘方式：{school}。':
         'Compiled from an hour chart (rotating plate); charting method: {school}. ',
-      '置闰法（本应用定义）': 'Zhirun method (this app’s rule)',
       '真太阳时（东经{deg}°）': 'true solar time {deg}° E',
       '真太阳时（西经{deg}°）': 'true solar time {deg}° W',
       阳遁寄艮: 'yang centre in Gen',

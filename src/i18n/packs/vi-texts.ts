@@ -914,7 +914,6 @@ export const VI_SECTIONS: readonly PackSection[] = [
       置闰法: 'phép Trí Nhuận',
       '按时家转盘排盘整理。': 'Lập bàn theo giờ, bàn xoay. ',
       '按时家转盘排盘整理，排盘方式：{school}。': 'Lập bàn theo giờ, bàn xoay; cách lập bàn: {school}. ',
-      '置闰法（本应用定义）': 'phép Trí Nhuận (quy tắc của ứng dụng)',
       '真太阳时（东经{deg}°）': 'giờ mặt trời thực ({deg}° Đông)',
       '真太阳时（西经{deg}°）': 'giờ mặt trời thực ({deg}° Tây)',
       阳遁寄艮: 'dương độn ký cung Cấn',
