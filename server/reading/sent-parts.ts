@@ -2,7 +2,7 @@
 // wrong type is left out as absent, a text longer than its schema allows is cut to it, and a
 // list keeps its well-formed items up to its size. So a client's odd part never fails a reading,
 // and the writers and the prompt receive typed values.
-import { type Static, type TSchema, TypeGuard } from '@sinclair/typebox';
+import { type Static, type TSchema, KindGuard } from '@sinclair/typebox';
 import { SentChartSchema, SentFocusSchema, StoredScoreCardSchema } from '../../src/contract/schemas/analyze';
 import type { AcceptedAnalyzeBody } from '../../src/contract/analyze';
 import type { SentParts } from '../../src/answer-writer/analyze-request';
@@ -13,15 +13,17 @@ type Read = unknown | typeof LEFT_OUT;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+// Schemas are told apart by their kind alone: the full guards re-check every nested schema on
+// each call, which cost ten times the rest of a body's check.
 function readValue(schema: TSchema, value: unknown): Read {
-  if (TypeGuard.IsUnion(schema)) {
+  if (KindGuard.IsUnion(schema)) {
     for (const member of schema.anyOf) {
       const read = readValue(member, value);
       if (read !== LEFT_OUT) return read;
     }
     return LEFT_OUT;
   }
-  if (TypeGuard.IsObject(schema)) {
+  if (KindGuard.IsObject(schema)) {
     if (!isRecord(value)) return LEFT_OUT;
     const read: Record<string, unknown> = {};
     for (const [name, field] of Object.entries(schema.properties)) {
@@ -31,23 +33,23 @@ function readValue(schema: TSchema, value: unknown): Read {
     }
     return read;
   }
-  if (TypeGuard.IsArray(schema)) {
+  if (KindGuard.IsArray(schema)) {
     if (!Array.isArray(value)) return LEFT_OUT;
     const items = value.map((item) => readValue(schema.items, item)).filter((item) => item !== LEFT_OUT);
     return items.slice(0, schema.maxItems ?? items.length);
   }
-  if (TypeGuard.IsString(schema)) {
+  if (KindGuard.IsString(schema)) {
     if (typeof value !== 'string') return LEFT_OUT;
     const chars = [...value];
     return schema.maxLength !== undefined && chars.length > schema.maxLength
       ? chars.slice(0, schema.maxLength).join('')
       : value;
   }
-  if (TypeGuard.IsNumber(schema)) return typeof value === 'number' && Number.isFinite(value) ? value : LEFT_OUT;
-  if (TypeGuard.IsInteger(schema)) return Number.isInteger(value) ? value : LEFT_OUT;
-  if (TypeGuard.IsBoolean(schema)) return typeof value === 'boolean' ? value : LEFT_OUT;
-  if (TypeGuard.IsNull(schema)) return value === null ? value : LEFT_OUT;
-  if (TypeGuard.IsLiteral(schema)) return value === schema.const ? value : LEFT_OUT;
+  if (KindGuard.IsNumber(schema)) return typeof value === 'number' && Number.isFinite(value) ? value : LEFT_OUT;
+  if (KindGuard.IsInteger(schema)) return Number.isInteger(value) ? value : LEFT_OUT;
+  if (KindGuard.IsBoolean(schema)) return typeof value === 'boolean' ? value : LEFT_OUT;
+  if (KindGuard.IsNull(schema)) return value === null ? value : LEFT_OUT;
+  if (KindGuard.IsLiteral(schema)) return value === schema.const ? value : LEFT_OUT;
   return value;
 }
 
