@@ -163,7 +163,9 @@ describe('buildReportDocument', () => {
     // Outside Chinese each choice goes through the translation, joined by the language's comma.
     useLanguage('en');
     const english = parse(buildReportDocument(model, [turn()], { form: EMPTY_FORM }));
-    expect(english.querySelector('.report-meta')?.textContent).toContain('排盘方式：置闰法（本应用所定规则），早晚子时，');
+    expect(english.querySelector('.report-meta')?.textContent).toContain(
+      '排盘方式：置闰法（本应用所定规则），早晚子时，',
+    );
     useLanguage(null);
     const plain = parse(buildReportDocument(testChartModel(), [turn()], { form: EMPTY_FORM }));
     expect([...plain.querySelectorAll('.report-table th')].map((th) => th.textContent)).not.toContain('排盘方式');
