@@ -151,6 +151,20 @@ export async function readLimited(response: Response): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
+/** Posts the call's messages: the provider answers in one JSON body or, with `stream`, in server-sent chunks. */
+export function postChatCompletion(call: ChatCall, stream: boolean, signal: AbortSignal): Promise<Response> {
+  const accept = stream ? 'text/event-stream' : 'application/json';
+  const headers: Record<string, string> = { 'content-type': 'application/json', accept };
+  if (call.apiKey) headers.authorization = `Bearer ${call.apiKey}`;
+  return fetch(`${call.baseUrl}/chat/completions`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ model: call.model, messages: call.messages, stream }),
+    signal,
+    redirect: 'error',
+  });
+}
+
 export async function callChat(call: ChatCall): Promise<ChatAnswer> {
   // One controller per call, ended by its own timer or the caller's signal; nothing outlives the
   // call (a signal combined with a long-lived one would be kept alive by it).
@@ -164,16 +178,8 @@ export async function callChat(call: ChatCall): Promise<ChatAnswer> {
   if (call.signal?.aborted) cancel();
   call.signal?.addEventListener('abort', cancel, { once: true });
   const signal = controller.signal;
-  const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json' };
-  if (call.apiKey) headers.authorization = `Bearer ${call.apiKey}`;
   try {
-    const response = await fetch(`${call.baseUrl}/chat/completions`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ model: call.model, messages: call.messages, stream: false }),
-      signal,
-      redirect: 'error',
-    });
+    const response = await postChatCompletion(call, false, signal);
     const body = await readLimited(response);
     if (!response.ok) {
       const words = providerWords(body, response.headers.get('content-type') ?? '');

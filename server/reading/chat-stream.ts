@@ -13,6 +13,7 @@ import {
   MAX_ANSWER_CHARS,
   providerWords,
   readAnswer,
+  postChatCompletion,
   readLimited,
 } from './chat-client';
 import { createChatEventReader } from './chat-events';
@@ -129,16 +130,8 @@ export async function streamChat(call: ChatStreamCall): Promise<ChatAnswer> {
       }
     },
   };
-  const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'text/event-stream' };
-  if (call.apiKey) headers.authorization = `Bearer ${call.apiKey}`;
   try {
-    const response = await fetch(`${call.baseUrl}/chat/completions`, {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ model: call.model, messages: call.messages, stream: true }),
-      signal: controller.signal,
-      redirect: 'error',
-    });
+    const response = await postChatCompletion(call, true, controller.signal);
     const contentType = response.headers.get('content-type') ?? '';
     if (!response.ok) {
       const body = await readLimited(response);
