@@ -20,7 +20,7 @@ import { BUILT_ENGINE_PATH } from '../../src/engine/load';
 import type { CalendarAlgorithm } from '../../src/engine/calendar';
 import type { WendrelApi } from '../../src/engine/index';
 import { BROWSER_BUNDLE } from '../../tools/site/browser-bundle.mjs';
-import { fmt, median, percentile } from './timing';
+import { fmt, measureInTurns, median, p10p90, type TurnPlan, type TurnSubject } from './timing';
 
 const ROOT = join(__dirname, '..', '..');
 const TURNS = 31;
@@ -30,53 +30,8 @@ const SLICE_MS = 2;
 const WARM_MS = 300;
 
 type Chart = WendrelApi['TheArtOfBecomingInvisible'];
-interface Subject {
-  name: string;
-  run: () => unknown;
-  /** Mean µs per call, one entry per turn. */
-  turns: number[];
-  /** Calls in one slice, set during the warm-up. */
-  slice?: number;
-}
-
-/** Runs a subject for about `ms` and gives its calls per slice of SLICE_MS. */
-function warm(subject: Subject, ms: number): void {
-  let calls = 0;
-  const start = performance.now();
-  while (performance.now() - start < ms) {
-    for (let i = 0; i < 10; i++) subject.run();
-    calls += 10;
-  }
-  subject.slice = Math.max(1, Math.round((calls * SLICE_MS) / ms));
-}
-
-/**
- * Warms every subject, then runs turn after turn in which the subjects take slices one after
- * another (starting one subject further on each turn), so that load from elsewhere on the machine
- * falls on all of them alike.
- */
-function measureInTurns(subjects: Subject[]): void {
-  for (const subject of subjects) warm(subject, WARM_MS);
-  const slices = Math.round(TURN_MS / SLICE_MS);
-  for (let turn = 0; turn < TURNS; turn++) {
-    const elapsed = subjects.map(() => 0);
-    for (let n = 0; n < slices; n++) {
-      for (let k = 0; k < subjects.length; k++) {
-        const at = (turn + k) % subjects.length;
-        const { run, slice = 1 } = subjects[at];
-        const start = performance.now();
-        for (let i = 0; i < slice; i++) run();
-        elapsed[at] += performance.now() - start;
-      }
-    }
-    subjects.forEach((subject, k) => {
-      subject.turns.push((elapsed[k] * 1000) / (slices * (subject.slice ?? 1)));
-    });
-  }
-}
-
-const spread = (values: number[], digits: number) =>
-  `p10–p90 ${fmt(percentile(values, 10), digits)}–${fmt(percentile(values, 90), digits)}`;
+const spread = p10p90;
+const TURN_PLAN: TurnPlan = { turns: TURNS, turnMs: TURN_MS, sliceMs: SLICE_MS, warmMs: WARM_MS, perMs: 1000 };
 
 function rateLine(label: string, micros: number[]): string {
   const m = median(micros);
@@ -88,7 +43,7 @@ function ratioLine(label: string, over: number[], under: number[]): string {
   return `${label.padEnd(34)} ${fmt(median(ratios), 3)}× (${spread(ratios, 3)})`;
 }
 
-function chartSubjects(Chart: Chart, tag: string): { pillars: Subject; moments: Subject; zoned: Subject } {
+function chartSubjects(Chart: Chart, tag: string): { pillars: TurnSubject; moments: TurnSubject; zoned: TurnSubject } {
   const stems = '甲乙丙丁戊己庚辛壬癸';
   const branches = '子丑寅卯辰巳午未申酉戌亥';
   const pillars = Array.from({ length: 60 }, (_, i) => `甲子丙寅戊辰${stems[i % 10]}${branches[i % 12]}`);
@@ -203,7 +158,7 @@ export default async function engineBench(): Promise<void> {
     : undefined;
   // Each comparison is measured on its own, its sides in slices with each other only; the pillar
   // charts last, once the moment charts have been through the same constructor.
-  const calendarSubject = (): Subject => {
+  const calendarSubject = (): TurnSubject => {
     let c = 0;
     return { name: 'calendar', turns: [], run: () => calendarAlone(moment(c++)) };
   };
@@ -215,7 +170,7 @@ export default async function engineBench(): Promise<void> {
     calendar: calendarSubject(),
     inZone: chartSubjects(beforeChart, ' before'),
   };
-  const groups: Subject[][] = [
+  const groups: TurnSubject[][] = [
     [alone.charts.moments, alone.calendar],
     [inZone.moments, inZone.zoned],
   ];
@@ -226,7 +181,7 @@ export default async function engineBench(): Promise<void> {
     );
   }
   groups.push([alone.charts.pillars, ...(beside ? [beside.before.pillars] : [])]);
-  for (const group of groups) measureInTurns(group);
+  for (const group of groups) measureInTurns(group, TURN_PLAN);
 
   console.log(
     `${TURNS} turns, each subject ${TURN_MS} ms a turn in slices of ${SLICE_MS} ms${beside ? `; before: ${beforePath}` : ''}`,

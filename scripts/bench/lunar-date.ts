@@ -11,7 +11,7 @@ import { build, transform } from 'esbuild';
 import { Solar } from 'lunar-javascript';
 import { lunarDateOf } from '../../src/calendar/lunar-date/lunar-date';
 import type { WallClock } from '../../src/calendar/zoned-time';
-import { fmt, median, percentile } from './timing';
+import { fmt, measureInTurns, median, p10p90, type TurnPlan, type TurnSubject } from './timing';
 
 const ROOT = join(__dirname, '..', '..');
 const ENTRY = join(ROOT, 'src/calendar/lunar-date/lunar-date.ts');
@@ -104,46 +104,8 @@ function reportCold(moduleCode: string, libraryCode: string): void {
   }
 }
 
-interface Subject {
-  name: string;
-  run: () => unknown;
-  /** Mean ns per call, one entry per turn. */
-  turns: number[];
-  slice?: number;
-}
-
-function warm(subject: Subject): void {
-  let calls = 0;
-  const start = performance.now();
-  while (performance.now() - start < WARM_MS) {
-    for (let i = 0; i < 10; i++) subject.run();
-    calls += 10;
-  }
-  subject.slice = Math.max(1, Math.round((calls * SLICE_MS) / WARM_MS));
-}
-
-function measureInTurns(subjects: Subject[]): void {
-  for (const subject of subjects) warm(subject);
-  const slices = Math.round(TURN_MS / SLICE_MS);
-  for (let turn = 0; turn < TURNS; turn++) {
-    const elapsed = subjects.map(() => 0);
-    for (let n = 0; n < slices; n++) {
-      for (let k = 0; k < subjects.length; k++) {
-        const at = (turn + k) % subjects.length;
-        const { run, slice = 1 } = subjects[at];
-        const start = performance.now();
-        for (let i = 0; i < slice; i++) run();
-        elapsed[at] += performance.now() - start;
-      }
-    }
-    subjects.forEach((subject, k) => {
-      subject.turns.push((elapsed[k] * 1e6) / (slices * (subject.slice ?? 1)));
-    });
-  }
-}
-
-const spread = (values: number[], digits: number) =>
-  `p10–p90 ${fmt(percentile(values, 10), digits)}–${fmt(percentile(values, 90), digits)}`;
+const spread = p10p90;
+const TURN_PLAN: TurnPlan = { turns: TURNS, turnMs: TURN_MS, sliceMs: SLICE_MS, warmMs: WARM_MS, perMs: 1e6 };
 
 /** What the chart screen reads of the library's lunar day. */
 function libraryFields(w: WallClock) {
@@ -173,9 +135,9 @@ function reportCalls(): void {
   for (const { label, walls: list } of cases) {
     let m = 0;
     let l = 0;
-    const mine: Subject = { name: 'module', turns: [], run: () => moduleFields(list[m++ & 4095]) };
-    const theirs: Subject = { name: 'library', turns: [], run: () => libraryFields(list[l++ & 4095]) };
-    measureInTurns([mine, theirs]);
+    const mine: TurnSubject = { name: 'module', turns: [], run: () => moduleFields(list[m++ & 4095]) };
+    const theirs: TurnSubject = { name: 'library', turns: [], run: () => libraryFields(list[l++ & 4095]) };
+    measureInTurns([mine, theirs], TURN_PLAN);
     const ratios = theirs.turns.map((ns, turn) => ns / mine.turns[turn]);
     console.log(
       `${label.padEnd(44)} ${fmt(median(mine.turns), 0).padStart(9)} ${fmt(median(theirs.turns), 0).padStart(15)} ${fmt(median(ratios), 1).padStart(12)}×`,

@@ -11,7 +11,7 @@ import { streamWithModels } from '../../server/reading/model-stream';
 import { startFakeChatServer } from '../../server/testing/fake-chat-server';
 import { BODY } from './analyze-body';
 import { STREAMED_ANSWER } from './model-stream/answer';
-import { fmt, median, percentile } from './timing';
+import { fmt, latencies, median } from './timing';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;
@@ -32,8 +32,7 @@ const settingsFor = (baseUrl: string): ModelSettings => ({
   deepBudgetMs: 60_000,
 });
 
-const spread = (samples: number[]) =>
-  `p50 ${fmt(median(samples), 2)} ms   p99 ${fmt(percentile(samples, 99), 2)} ms   max ${fmt(Math.max(...samples), 2)} ms`;
+const spread = latencies;
 
 async function oneByOne(count: number): Promise<void> {
   const fake = await startFakeChatServer({

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import { BROWSER_BUNDLE } from '../../tools/site/browser-bundle.mjs';
-import { fmt, median, percentile } from './timing';
+import { fmt, median, p10p90 } from './timing';
 
 const ROOT = join(__dirname, '..', '..');
 const ZONE = 'Asia/Shanghai';
@@ -85,8 +85,7 @@ function cold(bundle: string, which: 'zhirun' | 'rule' | 'chaibu'): Cold[] {
   });
 }
 
-const spread = (values: number[], digits: number) =>
-  `p10–p90 ${fmt(percentile(values, 10), digits)}–${fmt(percentile(values, 90), digits)}`;
+const spread = p10p90;
 
 function coldLine(label: string, runs: Cold[]): string {
   const pick = (key: keyof Cold) => median(runs.map((run) => run[key]));

@@ -7,7 +7,7 @@
 import { startServer } from '../../server/app';
 import { startFakeChatServer } from '../../server/testing/fake-chat-server';
 import { BODY } from './analyze-body';
-import { fmt, median, percentile } from './timing';
+import { fmt, latencies, median, percentile } from './timing';
 import { STREAMED_ANSWER } from './model-stream/answer';
 import { readStreamedAnswer } from './stream-client';
 
@@ -15,8 +15,7 @@ const STREAM_CHUNKS = 40;
 const STREAM_INTERVAL_MS = 50;
 const STREAM_RUNS = 10;
 
-const spread = (samples: number[]) =>
-  `p50 ${fmt(median(samples), 2)} ms   p99 ${fmt(percentile(samples, 99), 2)} ms   max ${fmt(Math.max(...samples), 2)} ms`;
+const spread = latencies;
 
 /** The model's stream read directly, to its end: the time the route's stream is measured against. */
 async function modelDirectly(url: string): Promise<number> {
