@@ -2,7 +2,7 @@
 // engine uses too; the lunar date from the project's own lunar calendar, so the page's first
 // chart has it at once.
 import { type DayHourRule, readCalendarAt } from '../calendar/calendar-pillars';
-import type { LunarDayView } from '../calendar/lunar-date/lunar-date';
+import { type LunarDayView, lunarDayOf } from '../calendar/lunar-date/lunar-date';
 import type { FourPillars, LunarParts } from './types';
 
 export interface CalendarReading {
@@ -19,8 +19,9 @@ export function lunarLabelOf(lunar: LunarDayView): string {
 
 /** `rule`: the school's 子-hour rule and longitude, which decide the day and hour pillars (the lunar date stays the zone's own). */
 export function readCalendar(date: Date, timeZone?: string, rule: DayHourRule = {}): CalendarReading {
-  const { lunarDay, pillars, voids } = readCalendarAt(date, timeZone, rule);
-  const lunar = lunarDay();
+  // The lunar date is the zone's own wall clock's (a school's solar clock moves only the day and hour pillars).
+  const { wallClock, pillars, voids } = readCalendarAt(date, timeZone, rule);
+  const lunar = lunarDayOf(wallClock);
   return {
     lunarLabel: lunarLabelOf(lunar),
     lunarParts: {

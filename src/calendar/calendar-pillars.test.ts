@@ -2,6 +2,7 @@ import { Solar } from 'lunar-javascript';
 import { describe, expect, it } from 'vitest';
 import { TheArtOfBecomingInvisible } from '../engine/rotating-plate';
 import { CALENDAR_YEARS, readCalendarAt } from './calendar-pillars';
+import { lunarDayOf } from './lunar-date/lunar-date';
 import { apparentSolarLongitude, DEG_PER_RAD, termStartMs } from './solar-longitude';
 import { wallClockOf, zoneOffsetMs } from './zoned-time';
 import { dayHourPillars } from '../engine/rounds/zi-hour';
@@ -113,7 +114,7 @@ describe('year and month pillars turn with the solar term, in every zone', () =>
     const reading = readCalendarAt(new Date(ms), zone);
     expect(chartAt(ms, zone).getSolarTerms(true)).toBe(term);
     expect(Object.values(reading.pillars)).toEqual(pillars);
-    const lunar = reading.lunarDay();
+    const lunar = lunarDayOf(reading.wallClock);
     expect(
       `${lunar.getYearInChinese()}年${lunar.getMonthInChinese()}月${lunar.getDayInChinese()}日${lunar.getTimeZhi()}时`,
     ).toBe(lunarLabel);
@@ -178,7 +179,11 @@ describe('the accepted years', () => {
     const ms = naive.getTime() - zoneOffsetMs(naive.getTime(), zone);
     const reading = readCalendarAt(new Date(ms), zone);
     expect(reading.wallClock).toMatchObject({ year: y, month: mo, day: d, hour: h, minute: mi });
-    const texts = [...Object.values(reading.pillars), ...Object.values(reading.voids), reading.lunarDay().toString()];
+    const texts = [
+      ...Object.values(reading.pillars),
+      ...Object.values(reading.voids),
+      lunarDayOf(reading.wallClock).toString(),
+    ];
     expect(texts.join()).not.toMatch(/undefined|NaN/);
     expect(chartAt(ms, zone).getSolarTerms(true)).toMatch(/^[\u4e00-\u9fff]{2}$/);
   });

@@ -1,4 +1,5 @@
-// The one place that decides the pillars, the void pairs and the lunar date of a moment, so the
+// The one place that decides the pillars and the void pairs of a moment, and the wall clock its lunar
+// date is read on (`lunarDayOf`, kept apart so the engine carries no lunar calendar), so the
 // chart engine and the chart screen always agree, in every time zone:
 // - year and month pillars turn at the true instants of 立春 and of each 节, the very longitude
 //   that decides the solar term (never the wall clock read as China time, as the library does);
@@ -11,7 +12,6 @@ import type { ZiRule } from '../contract/chart-school';
 import { isCalendarYear, yearRangeMessage } from './calendar-years';
 import { BRANCH_NAMES, PAIR_NAMES } from './chart-names';
 import { julianDayNumber } from './julian-day';
-import { type LunarDayView, lunarDayOf } from './lunar-date/lunar-date';
 import { apparentSolarLongitude, DEG_PER_RAD } from './solar-longitude';
 import { apparentSolarWallClock } from './true-solar-time';
 import { deviceWallClock, type WallClock, wallClockOf } from './zoned-time';
@@ -64,8 +64,6 @@ export interface CalendarReading {
   pillars: PillarTexts;
   /** The void branch pair (旬空) of each pillar's decade. */
   voids: PillarTexts;
-  /** The lunar day of the wall clock (the lunar date and the hour branch), made on demand. */
-  lunarDay(): LunarDayView;
 }
 
 /** The void branch pair (旬空) of a pair's decade: the two branches its ten pairs leave out. */
@@ -114,6 +112,5 @@ export function readCalendarAt(moment: Date, timeZone?: string, rule: DayHourRul
     day: voidPairOf(pillars.day),
     hour: voidPairOf(pillars.hour),
   };
-  const lunarDay = () => lunarDayOf(wallClock);
-  return { wallClock, pillarClock, longitudeRad, longitudeDeg, pillars, voids, lunarDay };
+  return { wallClock, pillarClock, longitudeRad, longitudeDeg, pillars, voids };
 }
