@@ -2,29 +2,23 @@
 // carries them. The layer follows the birth year of the form at the moment of asking; a form
 // without one (or a page without the field) reads the chart's own layer, or one without 年命.
 import type { ChartBody } from '../../contract/analyze';
-import { isBirthYear } from '../../engine/second-layer/birth-year';
 import { secondLayer } from '../../engine/second-layer/second-layer';
 import type { SecondLayer, StemPalaces } from '../../engine/second-layer/types';
+import { acceptedBirthYear } from '../birth-year-field';
 import type { ChartModel } from '../types';
 
 type LayerBody = Pick<ChartBody, 'dayStemPalaces' | 'hourStemPalaces' | 'birthStemPalaces' | 'doorStrength' | 'stages'>;
 
-/** The birth year as a form field holds it ("1990"), or null for an empty or unusable one. */
-function birthYearOf(text: unknown): number | null {
-  const year = typeof text === 'string' && /^\s*\d{4}\s*$/.test(text) ? Number(text) : text;
-  return isBirthYear(year) ? year : null;
-}
-
 /**
- * The model with the second layer for this question: computed afresh from the form's birth year
- * when the form has that field, else the model's own, else one without 年命.
+ * The model with the second layer for this question: the model's own while it was made for the
+ * form's birth year (the field redraws it on every change), else computed afresh for that year.
  */
 export function withQuestionLayer(model: ChartModel, form: object): ChartModel {
-  const hasField = Object.hasOwn(form, 'birthYear');
-  if (!hasField && model.secondLayer) return model;
-  const birthYear = hasField ? birthYearOf((form as { birthYear?: unknown }).birthYear) : null;
+  const typed = (form as { birthYear?: unknown }).birthYear;
+  const birthYear = typeof typed === 'string' || typeof typed === 'number' ? acceptedBirthYear(String(typed)) : null;
+  if (model.secondLayer && (!Object.hasOwn(form, 'birthYear') || model.birthYear === birthYear)) return model;
   try {
-    return { ...model, secondLayer: secondLayer(model.engineChart, { birthYear }) };
+    return { ...model, birthYear, secondLayer: secondLayer(model.engineChart, { birthYear }) };
   } catch {
     // A chart the layer cannot read (no plotted palaces) is asked about as it is, without one.
     return model;
