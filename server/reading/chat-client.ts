@@ -151,6 +151,13 @@ export async function readLimited(response: Response): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
+/** What a call that threw failed by: its own failure, the caller leaving, its time limit, or the network. */
+export function failureOfCall(error: unknown, call: ChatCall, timedOut: boolean): ChatFailure {
+  if (isChatFailure(error)) return error;
+  if (call.signal?.aborted) return chatFailure('aborted');
+  return chatFailure(timedOut ? 'timeout' : 'unreachable');
+}
+
 /** Posts the call's messages: the provider answers in one JSON body or, with `stream`, in server-sent chunks. */
 export function postChatCompletion(call: ChatCall, stream: boolean, signal: AbortSignal): Promise<Response> {
   const accept = stream ? 'text/event-stream' : 'application/json';
@@ -187,10 +194,7 @@ export async function callChat(call: ChatCall): Promise<ChatAnswer> {
     }
     return readAnswer(body, call.model);
   } catch (error) {
-    if (isChatFailure(error)) throw error;
-    if (call.signal?.aborted) throw chatFailure('aborted');
-    if (timedOut) throw chatFailure('timeout');
-    throw chatFailure('unreachable');
+    throw failureOfCall(error, call, timedOut);
   } finally {
     clearTimeout(timer);
     call.signal?.removeEventListener('abort', cancel);

@@ -9,7 +9,7 @@ import {
   chatFailure,
   CUT_SHORT,
   failureForStatus,
-  isChatFailure,
+  failureOfCall,
   MAX_ANSWER_CHARS,
   providerWords,
   readAnswer,
@@ -147,10 +147,7 @@ export async function streamChat(call: ChatStreamCall): Promise<ChatAnswer> {
     return await readStream(response, guarded, clean, () => clearTimeout(firstTimer));
   } catch (error) {
     if (handlerError) throw handlerError.error;
-    if (isChatFailure(error)) throw error;
-    if (call.signal?.aborted) throw chatFailure('aborted');
-    if (timedOut) throw chatFailure('timeout');
-    throw chatFailure('unreachable');
+    throw failureOfCall(error, call, timedOut);
   } finally {
     clearTimeout(timer);
     clearTimeout(firstTimer);
