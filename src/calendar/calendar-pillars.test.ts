@@ -5,7 +5,7 @@ import { CALENDAR_YEARS, readCalendarAt } from './calendar-pillars';
 import { lunarDayOf } from './lunar-date/lunar-date';
 import { apparentSolarLongitude, DEG_PER_RAD, termStartMs } from './solar-longitude';
 import { wallClockOf, zoneOffsetMs } from './zoned-time';
-import { dayHourPillars } from '../engine/rounds/zi-hour';
+import { dayHourPillars } from './day-hour-pillars';
 import { PAIR_NAMES } from './chart-names';
 import { apparentSolarWallClock } from './true-solar-time';
 

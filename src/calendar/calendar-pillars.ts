@@ -11,7 +11,7 @@ import type { Pillars } from '../contract/analyze';
 import type { ZiRule } from '../contract/chart-school';
 import { isCalendarYear, yearRangeMessage } from './calendar-years';
 import { BRANCH_NAMES, PAIR_NAMES } from './chart-names';
-import { julianDayNumber } from './julian-day';
+import { dayHourPillars } from './day-hour-pillars';
 import { apparentSolarLongitude, DEG_PER_RAD } from './solar-longitude';
 import { apparentSolarWallClock } from './true-solar-time';
 import { deviceWallClock, type WallClock, wallClockOf } from './zoned-time';
@@ -74,18 +74,10 @@ export function voidPairOf(pair: string): string {
   return BRANCH_NAMES[(leadBranch + 10) % 12] + BRANCH_NAMES[(leadBranch + 11) % 12];
 }
 
-/**
- * Day and hour pillars on a wall clock, as the library counts them: the day by the Julian day
- * of the date's noon, turning at 23:00 (or, under `split`, at midnight); the hour by its two-hour
- * branch, its stem after the day whose 子 hour it is (甲己还加甲 …): from 23:00 the next day's
- * under either rule. Counted here so the engine need not build a whole lunar day per chart.
- */
-function dayHourPillars(wall: WallClock, zi: ZiRule): { day: string; hour: string } {
-  const lateZi = wall.hour >= 23 ? 1 : 0;
-  const date = julianDayNumber(wall.year, wall.month, wall.day) - 11;
-  const day = mod(date + (zi === 'split' ? 0 : lateZi), 60);
-  const branch = Math.floor((wall.hour + 1) / 2) % 12;
-  return { day: pairName(day), hour: pairName(mod((mod(date + lateZi, 60) % 5) * 12 + branch, 60)) };
+/** Day and hour pillars of a wall clock under a 子-hour rule, by name. */
+function dayHourPillarNames(wall: WallClock, zi: ZiRule): { day: string; hour: string } {
+  const { day, hour } = dayHourPillars(wall, zi);
+  return { day: pairName(day), hour: pairName(hour) };
 }
 
 /**
@@ -104,7 +96,7 @@ export function readCalendarAt(moment: Date, timeZone?: string, rule: DayHourRul
   const pillarClock = onSolarTime ? apparentSolarWallClock(ms, rule.longitude as number) : wallClock;
   const pillars: PillarTexts = {
     ...yearMonthPillars(longitudeDeg),
-    ...dayHourPillars(pillarClock, rule.zi === 'split' ? 'split' : '23'),
+    ...dayHourPillarNames(pillarClock, rule.zi === 'split' ? 'split' : '23'),
   };
   const voids: PillarTexts = {
     year: voidPairOf(pillars.year),

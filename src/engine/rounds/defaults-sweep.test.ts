@@ -7,7 +7,7 @@ import { findRound } from './find-round';
 import { DEFAULT_ROUNDS_RULE, DEFAULT_ZI_RULE } from './rules';
 import { maoshanRound } from './maoshan';
 import { longitudeAt } from './test-support';
-import { dayHourPillars } from './zi-hour';
+import { dayHourPillars } from '../../calendar/day-hour-pillars';
 
 const MINUTE = 60_000;
 const HOUR = 3_600_000;

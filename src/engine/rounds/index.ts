@@ -7,6 +7,6 @@ export { ROUND_ERRORS, type RoundErrorCode, RoundRuleError } from './round-error
 export * from './rules';
 export { fuTouOf, roundOf, TERM_ROUNDS, yuanOfDayPillar } from './term-rounds';
 export { type SolarTermAt, termInForce } from './term-in-force';
-export { type DayHourReading, dayHourPillars } from './zi-hour';
+export { type DayHourReading, dayHourPillars } from '../../calendar/day-hour-pillars';
 export { type BlockShiftKind, type ZhirunRound, zhirunRound } from './zhirun';
 export { ZHIRUN_FIRST_BLOCK, LEAP_LEAD_DAYS } from './zhirun-blocks';

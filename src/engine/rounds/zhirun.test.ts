@@ -5,7 +5,7 @@ import { dateText, dayNumberOf } from './day-numbers';
 import { RoundRuleError } from './round-errors';
 import { longitudeAt, wall } from './test-support';
 import { zhirunRound } from './zhirun';
-import { dayHourPillars } from './zi-hour';
+import { dayHourPillars } from '../../calendar/day-hour-pillars';
 
 const onDate = (text: string) => zhirunRound({ pillarDay: dayNumberOf(wall(text)) });
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { PAIR_NAMES } from '../../calendar/chart-names';
-import { readCalendarAt } from '../../calendar/calendar-pillars';
-import { instantsOfWallClock } from '../../calendar/zoned-time';
-import { dayHourPillars } from './zi-hour';
-import { wall } from './test-support';
-import type { ZiRule } from './rules';
+import { PAIR_NAMES } from './chart-names';
+import { readCalendarAt } from './calendar-pillars';
+import { instantsOfWallClock } from './zoned-time';
+import { dayHourPillars } from './day-hour-pillars';
+import { wall } from '../engine/rounds/test-support';
+import type { ZiRule } from '../contract/chart-school';
 
 const names = (r: { day: number; hour: number }) => `${PAIR_NAMES[r.day]} ${PAIR_NAMES[r.hour]}`;
 

@@ -2,9 +2,10 @@
 // both rules: from 23:00 the hour is the next day's 子 hour, its stem counted from the next day's
 // stem (五鼠遁). They differ only in the day pillar from 23:00 to 24:00: `23` turns the day with the
 // hour, `split` keeps the date's own day until midnight (晚子时). The 符头 follows the day pillar.
-import type { WallClock } from '../../calendar/zoned-time';
-import { dayNumberOf, dayPillarOf } from './day-numbers';
-import type { ZiRule } from './rules';
+// One count for the chart screen, the engine and the round rules alike.
+import type { ZiRule } from '../contract/chart-school';
+import { julianDayNumber } from './julian-day';
+import type { WallClock } from './zoned-time';
 
 export interface DayHourReading {
   /** The day number (Julian day number) whose day pillar the chart carries: the block and 符头 day. */
@@ -18,8 +19,11 @@ export interface DayHourReading {
 
 const LATE_ZI_HOUR = 23;
 
+/** The day pillar (0–59, 甲子 = 0) that a Julian day number carries. */
+const dayPillarOf = (dayNumber: number): number => (((dayNumber - 11) % 60) + 60) % 60;
+
 export function dayHourPillars(wall: WallClock, zi: ZiRule): DayHourReading {
-  const date = dayNumberOf(wall);
+  const date = julianDayNumber(wall.year, wall.month, wall.day);
   const afterLateZi = wall.hour >= LATE_ZI_HOUR;
   const pillarDay = afterLateZi && zi === '23' ? date + 1 : date;
   // The day whose 子 hour it is: the next one from 23:00 under either rule.
