@@ -106,15 +106,15 @@ describe('an answer streamed as it is written', () => {
   });
 
   it('ends the model call when another chart is plotted mid-answer; neither chart gains a turn', async () => {
-    // Long enough that the new chart comes mid-answer even on a loaded machine.
-    rig.fake.setBehaviour({ ...SLOW, chunks: 80, intervalMs: 250 });
+    // Long enough that the new chart comes mid-answer, and its end is seen, even on a loaded machine.
+    rig.fake.setBehaviour({ ...SLOW, chunks: 160, intervalMs: 250 });
     const { page, context } = await openIn('zh', VIEWS[0]);
     await askQuestion(page, '这次换工作能成吗？');
     await waitForWords(page);
     const call = rig.fake.requests.at(-1)!;
     await plotMinute(page, '2024-01-02T12:00');
-    await waitUntil(() => call.cancelled, 'the model call to be ended');
-    expect(call.chunkTimes.length).toBeLessThan(80);
+    await waitUntil(() => call.cancelled, 'the model call to be ended', { timeoutMs: 30_000 });
+    expect(call.chunkTimes.length).toBeLessThan(160);
     await waitForIdle(page);
     expect(await page.locator('#analysisResult [data-analysis-live]').count()).toBe(0);
     expect(await page.locator('#analysisResult .analysis-turn').count()).toBe(0);
