@@ -15,6 +15,11 @@ interface ExtendableEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
 }
 
+/** Where the browser supports it, the install event can send requests past the worker altogether. */
+interface InstallEvent extends ExtendableEvent {
+  addRoutes?(rules: Array<{ condition: { urlPattern: string }; source: 'network' }>): Promise<void>;
+}
+
 interface FetchEvent extends ExtendableEvent {
   request: Request;
   clientId: string;
@@ -177,7 +182,20 @@ async function forgetClosedPages(): Promise<void> {
 
 // A whole new build takes over at once, so the next page load (online or not) uses it, and so do
 // the open pages of that build, once its copy is complete and checked (install has kept it).
-worker.addEventListener('install', (event) => event.waitUntil(keepBuild().then(() => worker.skipWaiting())));
+// The reading service's calls never pass through the worker: a request the worker only lets fall
+// through to the network is not ended when the page aborts it, so a streamed answer would go on
+// (and its model call with it) after the page has moved on.
+function routeServiceCallsPast(event: InstallEvent): Promise<void> {
+  if (typeof event.addRoutes !== 'function') return Promise.resolve();
+  const api = new URL('/api/*', worker.registration.scope).href;
+  return event.addRoutes([{ condition: { urlPattern: api }, source: 'network' }]).catch(() => undefined);
+}
+
+worker.addEventListener('install', (event) =>
+  event.waitUntil(
+    Promise.all([routeServiceCallsPast(event as InstallEvent), keepBuild()]).then(() => worker.skipWaiting()),
+  ),
+);
 
 worker.addEventListener('activate', (event) => event.waitUntil(dropOtherBuilds().then(claimOpenPages)));
 
