@@ -87,8 +87,9 @@ export function openPostgresPool(options: PostgresPoolOptions): GuardedPool {
           return result;
         } catch (error) {
           // An answer of the server (a constraint, a syntax error) is the request's fault; a
-          // connection that failed under the query is the store's.
-          throw broken.has(client) ? unavailable(error) : error;
+          // connection that failed under the query is the store's, and so is a server that says
+          // it is going down (class 57), which it may do before the socket's own error arrives.
+          throw broken.has(client) || isStoreUnavailable(error) ? unavailable(error) : error;
         }
       };
       guard = {
