@@ -23,6 +23,7 @@ const WATCH_FIRST_CHART = `
     window.__gridDrawn++;
     if (window.__firstCell) return;
     window.__firstCell = cell;
+    window.__firstCellAt = performance.now();
     const rows = Array.from(document.querySelectorAll('#infoGrid .info-row'));
     const lunar = rows.find((row) => row.querySelector('.info-label')?.textContent === '农历');
     window.__firstLunarRow = lunar ? lunar.querySelector('.info-value').textContent : null;
@@ -59,6 +60,23 @@ describe('the first chart', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each(['zh-CN', 'en-US'])(
+    'is in the page’s first paint (%s): the page is not painted without it',
+    async (locale) => {
+      const { page, context, errors } = await harness.newPage({ locale });
+      await page.addInitScript(WATCH_FIRST_CHART);
+      await page.goto(`${harness.url}/`, { waitUntil: 'load' });
+      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+      const seen = await page.evaluate(() => ({
+        cellAt: (window as unknown as { __firstCellAt: number }).__firstCellAt,
+        firstPaintAt: performance.getEntriesByType('paint').map((entry) => entry.startTime)[0],
+      }));
+      expect(seen.firstPaintAt).toBeGreaterThanOrEqual(seen.cellAt);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 
   it('is plotted anew by the start when the picker changed before it', async () => {
     const { page, context, errors } = await harness.newPage();

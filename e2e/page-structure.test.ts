@@ -187,13 +187,13 @@ describe('page structure', () => {
   it('loads the first chart’s scripts as deferred files in order, the rest after the chart, with no inline script or style', () => {
     const scripts = Array.from(doc.querySelectorAll('script'));
     expect(scripts.every((s) => s.getAttribute('src') && !s.textContent!.trim())).toBe(true);
-    // Deferred scripts (a module script is one) keep their order; only the translation scripts hold
-    // the first paint (from the head), so it is in the visitor's language; the rest leave it to the page.
+    // Deferred scripts (a module script is one) keep their order; all of them hold the first paint
+    // (from the head), so it is in the visitor's language and shows the chart, laid out once.
     const deferred = (s: HTMLScriptElement) => (s.defer || s.type === 'module') && !s.async;
     expect(scripts.filter((s) => !deferred(s)).map((s) => s.getAttribute('src'))).toEqual([]);
     expect(scripts.map((s) => s.getAttribute('src'))).toEqual(PAGE_SCRIPTS);
     const holding = scripts.filter((s) => s.getAttribute('blocking') === 'render');
-    expect(holding.map((s) => s.getAttribute('src'))).toEqual(['assets/terms.js', 'assets/i18n.js']);
+    expect(holding.map((s) => s.getAttribute('src'))).toEqual(PAGE_SCRIPTS);
     expect(holding.every((s) => s.parentElement === doc.head)).toBe(true);
     expect(scripts.at(-1)!.type).toBe('module');
     expect([APP_CONFIG, ...APP_ONLY_FIRST, ...AFTER_FIRST_CHART, MAIN_CLIENT_REST, ...APP_ONLY_LAST]).toEqual(

@@ -66,6 +66,25 @@ function preloadFirstChartChunks(outDir, metafile) {
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}</head>`));
 }
 
+// The page's stylesheet is written in parts (public/styles/) that public/styles.css imports in
+// cascade order; the site ships them joined and minified as one file, so the first paint waits
+// for one stylesheet rather than one per part.
+const PAGE_STYLES = 'styles.css';
+const STYLE_PARTS = 'styles';
+
+async function buildPageStyles(outDir) {
+  if (!existsSync(join(root, 'public', PAGE_STYLES))) return;
+  await build({
+    entryPoints: [join(root, 'public', PAGE_STYLES)],
+    outfile: join(outDir, PAGE_STYLES),
+    bundle: true,
+    minify: true,
+    charset: 'utf8',
+    logLevel: 'warning',
+  });
+  rmSync(join(outDir, STYLE_PARTS), { recursive: true, force: true });
+}
+
 function nodeExportFooter(name) {
   return `;if(typeof module==="object"&&module&&module.exports){module.exports=globalThis.${name};}`;
 }
@@ -142,6 +161,7 @@ export async function buildAll({
     mkdirSync(distServer, { recursive: true });
   }
   if (existsSync(join(root, 'public'))) cpSync(join(root, 'public'), outDir, { recursive: true });
+  await buildPageStyles(outDir);
   // A release writes its own build stamp over the shipped one.
   if (webBuild) writeFileSync(join(outDir, 'webbuild.json'), `${JSON.stringify(webBuild)}\n`);
 

@@ -15,7 +15,8 @@ const METRICS: [string, string, (v: number) => string][] = [
   ['cumulative-layout-shift', 'CLS', (v) => fmt(v, 3)],
   ['speed-index', 'Speed Index', (v) => `${fmt(v)} ms`],
 ];
-const GOALS = 'goals: phone performance ≥ 95, accessibility 100, best practices 100, SEO 100, CLS ≤ 0.02';
+const GOALS =
+  'goals: phone performance ≥ 98 with TBT ≤ 50 ms, accessibility 100, best practices 100, SEO 100, CLS ≤ 0.02';
 const RUNS = 3;
 
 interface Audit {
