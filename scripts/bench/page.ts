@@ -1,7 +1,8 @@
 // The page in headless Chromium, against a floor: a blank page with one empty script served by
 // the same server from the same copy of the site, loaded in turn with the real page (alternating
 // which goes first), each load in a fresh context with an empty cache. Prints the first chart in
-// the grid beside the blank page's load (medians, spread and the difference), on a phone-sized page
+// the grid beside the blank page's load (medians, spread and the difference) and when the frame
+// holding it was painted, on a phone-sized page
 // with the CPU as it is and slowed 4× as a phone's; the layout shift up to the page's load; the
 // JS each language fetches before its first chart, gzip; warm reloads; and a first visit beside a
 // repeat visit served by the service worker, online and offline, with whether the worker already
@@ -41,12 +42,20 @@ const WATCH_PAGE = `
     if (document.querySelector('#chartGrid .palace')) {
       window.__firstChartAt = performance.now();
       observer.disconnect();
+      // A task posted from the next frame's callback runs once that frame, the chart's, is painted.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { window.__chartPaintedAt = performance.now(); };
+        channel.port2.postMessage(0);
+      });
     }
   }).observe(document, { childList: true, subtree: true });
 `;
 
 interface PageLoad {
   firstChartAt: number;
+  /** When the frame holding the first chart had been painted. */
+  chartPaintedAt: number;
   loadAt: number;
   layoutShift: number;
   /** Site paths of the scripts whose fetch began before the first chart. */
@@ -114,9 +123,9 @@ async function blankLoad(browser: Browser, url: string, slowdown: number): Promi
 }
 
 async function readPageLoad(page: Page, base: string): Promise<PageLoad> {
-  await page.waitForFunction(() => (window as unknown as { __firstChartAt?: number }).__firstChartAt !== undefined);
+  await page.waitForFunction(() => (window as unknown as { __chartPaintedAt?: number }).__chartPaintedAt !== undefined);
   const seen = await page.evaluate(() => {
-    const w = window as unknown as { __firstChartAt: number; __layoutShift: number };
+    const w = window as unknown as { __firstChartAt: number; __chartPaintedAt: number; __layoutShift: number };
     // The page's own mark, where it sets one, lies before the scripts it adds right after the chart;
     // the observer above only runs once that task has ended.
     const mark = performance.getEntriesByName('dravelin-first-chart', 'mark')[0];
@@ -127,12 +136,18 @@ async function readPageLoad(page: Page, base: string): Promise<PageLoad> {
       )
       .filter((entry) => entry.startTime < drawnAt)
       .map((entry) => entry.name);
-    return { firstChartAt: w.__firstChartAt, layoutShift: w.__layoutShift, scripts };
+    return {
+      firstChartAt: w.__firstChartAt,
+      chartPaintedAt: w.__chartPaintedAt,
+      layoutShift: w.__layoutShift,
+      scripts,
+    };
   });
   const loadAt = await loadEventAt(page);
   const prefix = `${base}/`;
   return {
     firstChartAt: seen.firstChartAt,
+    chartPaintedAt: seen.chartPaintedAt,
     loadAt,
     layoutShift: seen.layoutShift,
     scriptsBefore: seen.scripts.filter((name) => name.startsWith(prefix)).map((name) => name.slice(prefix.length)),
@@ -168,11 +183,13 @@ async function pairedLoads(browser: Browser, url: string, slowdown: number, loca
 function reportPaired(title: string, goalMs: number, run: { blank: number[]; pages: PageLoad[] }): void {
   const blank = spread(run.blank);
   const chart = spread(run.pages.map((p) => p.firstChartAt));
+  const painted = spread(run.pages.map((p) => p.chartPaintedAt));
   const load = spread(run.pages.map((p) => p.loadAt));
   const shift = Math.max(...run.pages.map((p) => p.layoutShift));
   console.log(`${title} (${LOADS} pairs, ms from navigation start)`);
   console.log(`  blank page, load:        ${showSpread(blank)}`);
   console.log(`  page, first chart:       ${showSpread(chart)}`);
+  console.log(`  page, chart painted:     ${showSpread(painted)}`);
   console.log(`  page, load:              ${showSpread(load)}`);
   console.log(
     `  first chart − blank load: ${fmt(chart.median - blank.median)} ms (goal ≤ ${goalMs}); largest layout shift up to load ${fmt(shift, 3)} (goal ≤ ${GOALS.cls})`,
