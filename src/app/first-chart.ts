@@ -39,22 +39,47 @@ export function firstChartOnScreen(): ChartModel | null {
   return same ? model : null;
 }
 
-export function showFirstChart(): void {
+/** A first chart computed, not yet drawn: its model and the picker value and zone it was read from. */
+export interface PreparedChart {
+  model: ChartModel;
+  picker: string;
+  zone: string;
+}
+
+/**
+ * Sets the picker and computes its chart. The model holds no display texts, so this needs no
+ * language pack and runs while the pack is still on its way. Null when there is nothing to draw.
+ */
+export function prepareFirstChart(): PreparedChart | null {
   if (!pickFromAddress(window.location.search, setPickerToNow)) setPickerToNow();
   const zone = plotZone();
-  const picked = resolvePickerMoment(fieldValue('datetimeInput'), zone);
+  const picker = fieldValue('datetimeInput');
+  const picked = resolvePickerMoment(picker, zone);
   // A moment that cannot be plotted is for the full plot to report.
-  if (!picked.ok) return;
+  if (!picked.ok) return null;
   try {
     const birthYear = formBirthYear();
-    const model = buildModel(picked.date, zone, { repeatedMinute: picked.repeated, birthYear }, plotSchool());
+    return {
+      model: buildModel(picked.date, zone, { repeatedMinute: picked.repeated, birthYear }, plotSchool()),
+      picker,
+      zone,
+    };
+  } catch {
+    // so is a chart that fails: the full plot says why on the status line
+    return null;
+  }
+}
+
+/** Draws a prepared chart in the current language. */
+export function drawFirstChart({ model, picker, zone }: PreparedChart): void {
+  try {
     renderModelView(model);
     // The folded form's line names the chart from the first paint on (on a phone it is the first
     // screen's largest text), rather than only once the rest of the client has arrived.
     renderFormSummary(model);
-    drawn = { model, picker: fieldValue('datetimeInput'), zone, lang: currentLang() };
+    drawn = { model, picker, zone, lang: currentLang() };
     performance.mark?.(FIRST_CHART_MARK);
   } catch {
-    // so is a chart that fails: the full plot says why on the status line
+    // a chart that cannot be drawn is for the full plot to report
   }
 }
