@@ -2,7 +2,8 @@
 // picker set from the address (or to the present minute) and that moment's chart, its lunar date
 // included; the folded form names it. The rest of the main client takes this model on as the one
 // on screen, with its key and thread.
-import { currentLang } from '../common/i18n-access';
+import { currentLang, currentLocale } from '../common/i18n-access';
+import { quickZoneAnswersHold } from '../calendar/zoned-time';
 import { formBirthYear } from './birth-year-field';
 import { buildModel } from './chart-model';
 import { setPickerToNow } from './controls';
@@ -30,7 +31,11 @@ export function firstChartOnScreen(): ChartModel | null {
   if (!drawn) return null;
   const { model, picker, zone, lang } = drawn;
   drawn = null;
+  // First: where the quick answers about the device's zone were wrong, the zone asked below is the
+  // date formatting's, and the chart is plotted anew with it.
+  const zoneAnswersHeld = quickZoneAnswersHold(model.date.getTime(), currentLocale());
   const same =
+    zoneAnswersHeld &&
     picker === fieldValue('datetimeInput') &&
     zone === plotZone() &&
     lang === currentLang() &&

@@ -1,6 +1,12 @@
 // Wall clocks of IANA time zones through the platform's date formatting: the wall clock of an
 // instant in a zone, and the instants (none, one or two) at which a zone's clock shows a given
 // wall time, so daylight-saving gaps and repeated hours are seen rather than guessed.
+//
+// The device's own zone is answered without the date formatting where the platform can: its name
+// from Temporal, its wall clock from the platform's local time, its long name in the device's own
+// language from the local time's text. Setting up the date formatting costs tens of milliseconds
+// on a phone, before the first chart could be drawn. These quick answers are checked once against
+// the date formatting (`quickZoneAnswersHold`), and never given again if one of them differs.
 
 export interface WallClock {
   year: number;
@@ -14,9 +20,29 @@ export interface WallClock {
 const DAY_MS = 86_400_000;
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-/** The device's own zone, as its date formatting reports it. */
-export function deviceTimeZone(): string {
+let quickAnswers = true;
+
+interface TemporalNow {
+  Now?: { timeZoneId?: () => string };
+}
+
+/** The device's zone by Temporal, or null where the platform has none (or the quick answers are off). */
+function quickDeviceZone(): string | null {
+  if (!quickAnswers) return null;
+  try {
+    return (globalThis as { Temporal?: TemporalNow }).Temporal?.Now?.timeZoneId?.() || null;
+  } catch {
+    return null;
+  }
+}
+
+function formattedDeviceZone(): string {
   return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}
+
+/** The device's own zone. */
+export function deviceTimeZone(): string {
+  return quickDeviceZone() ?? formattedDeviceZone();
 }
 
 function formatterOf(zone: string): Intl.DateTimeFormat {
@@ -53,6 +79,12 @@ export function isTimeZone(zone: string): boolean {
 
 /** The wall clock of an instant (ms since the Unix epoch) in a zone. */
 export function wallClockOf(ms: number, zone: string): WallClock {
+  // The device's own zone is the platform's local time.
+  if (Number.isFinite(ms) && zone === quickDeviceZone()) return deviceWallClock(new Date(ms));
+  return formattedWallClock(ms, zone);
+}
+
+function formattedWallClock(ms: number, zone: string): WallClock {
   const parts: Record<string, string> = {};
   for (const part of formatterOf(zone).formatToParts(new Date(ms))) parts[part.type] = part.value;
   const year = Number(parts.year);
@@ -149,6 +181,29 @@ function nameFormatOf(zone: string, locale: string): Intl.DateTimeFormat {
 
 /** The zone's long name at an instant in a locale's words ("日本标准时间", "Eastern Standard Time"). */
 export function zoneLongName(ms: number, zone: string, locale: string): string {
+  return quickLongName(ms, zone, locale) ?? formattedLongName(ms, zone, locale);
+}
+
+const deviceLanguage = (): string => String(globalThis.navigator?.language ?? '').toLowerCase();
+
+// The local time's text names the zone by its present rules (a 1583 London summer is "British
+// Summer Time" there): it is asked only for instants near the present.
+const QUICK_NAME_SPAN_MS = 366 * DAY_MS;
+
+/**
+ * The device zone's long name in the device's own language, from the local time's text
+ * ("Thu Jan 01 2024 08:00:00 GMT+0800 (中国标准时间)"); null for another zone or language, or an
+ * instant more than a year from now.
+ */
+function quickLongName(ms: number, zone: string, locale: string): string | null {
+  if (!(Math.abs(ms - Date.now()) <= QUICK_NAME_SPAN_MS)) return null;
+  if (locale.toLowerCase() !== deviceLanguage() || zone !== quickDeviceZone()) return null;
+  const text = new Date(ms).toString();
+  const open = text.indexOf(' (');
+  return open > 0 && text.endsWith(')') ? text.slice(open + 2, -1) : null;
+}
+
+function formattedLongName(ms: number, zone: string, locale: string): string {
   try {
     const parts = nameFormatOf(zone, locale).formatToParts(new Date(ms));
     return parts.find((part) => part.type === 'timeZoneName')?.value ?? zone;
@@ -167,7 +222,38 @@ export function zoneOwnName(ms: number, zone: string, locale: string): string {
   return OFFSET_ONLY_NAME.test(name.trim()) ? '' : name;
 }
 
+// China Standard Time in the languages of the interface, as the platform names it.
+const CHINA_STANDARD_TIME: Readonly<Record<string, string>> = {
+  'en-us': 'China Standard Time',
+  'zh-cn': '中国标准时间',
+  'ja-jp': '中国標準時',
+  'vi-vn': 'Giờ Chuẩn Trung Quốc',
+};
+
 /** Whether the zone keeps China Standard Time at that instant (not its summer time, not another +8 zone). */
 export function isChinaStandardTime(ms: number, zone: string): boolean {
-  return zoneLongName(ms, zone, 'en-US') === 'China Standard Time';
+  const language = deviceLanguage();
+  const quick = language in CHINA_STANDARD_TIME ? quickLongName(ms, zone, language) : null;
+  if (quick !== null) return quick === CHINA_STANDARD_TIME[language];
+  return formattedLongName(ms, zone, 'en-US') === 'China Standard Time';
+}
+
+/**
+ * Checks the quick answers about the device's zone at an instant against the date formatting, in
+ * the interface's locale: its name, wall clock, long name and whether it keeps China Standard
+ * Time. False when one differs; the quick answers are then off for good, and what was made with
+ * them is to be made again.
+ */
+export function quickZoneAnswersHold(ms: number, locale: string): boolean {
+  const zone = quickDeviceZone();
+  if (zone === null || !Number.isFinite(ms)) return true;
+  const quickName = quickLongName(ms, zone, locale);
+  const clock = JSON.stringify(deviceWallClock(new Date(ms)));
+  const hold =
+    zone === formattedDeviceZone() &&
+    clock === JSON.stringify(formattedWallClock(ms, zone)) &&
+    (quickName === null || quickName === formattedLongName(ms, zone, locale)) &&
+    isChinaStandardTime(ms, zone) === (formattedLongName(ms, zone, 'en-US') === 'China Standard Time');
+  if (!hold) quickAnswers = false;
+  return hold;
 }
