@@ -25,14 +25,8 @@ const OUTER = LIST_ORDER.map((index) => {
     palace,
     palaceLabel: palaceLabel(index),
     branches,
-    /** Per stem index: the stem's stages in this palace's branches. */
-    stemStages: STEM_NAMES.map(
-      (stem): StemStages =>
-        Object.freeze({
-          stem,
-          stages: Object.freeze(branches.map((branch) => Object.freeze({ branch, stage: lifeStage(stem, branch) }))),
-        }),
-    ),
+    /** Per stem index: the stem's stages in this palace's branches, made when first asked. */
+    stemStages: new Array<StemStages | undefined>(STEM_NAMES.length).fill(undefined),
     /** The palace's stages by the key of the stems on its plate (one stem, or two with 天禽), made once. */
     byStems: new Array<PalaceStages | undefined>(STEM_SET_KEYS).fill(undefined),
   };
@@ -48,30 +42,50 @@ function newPalaceStages(outer: Outer, key: number, heaven: readonly string[]): 
     palace: outer.palace,
     palaceLabel: outer.palaceLabel,
     branches: outer.branches,
-    stems: Object.freeze(heaven.map((stem) => outer.stemStages[STEMS.indexOf(stem)])),
+    stems: Object.freeze(heaven.map((stem) => stemStagesOf(outer, STEMS.indexOf(stem)))),
   });
   if (heaven.length <= 2) outer.byStems[key] = made;
   return made;
 }
 
-/** Bits of list positions → the palace names and labels at those positions, in list order. */
-const NAMES_OF_BITS = Array.from({ length: 256 }, (_, bits) =>
-  Object.freeze(OUTER.filter((_, at) => bits & (1 << at)).map((outer) => outer.palace)),
-);
-const LABELS_OF_BITS = Array.from({ length: 256 }, (_, bits) =>
-  Object.freeze(OUTER.filter((_, at) => bits & (1 << at)).map((outer) => outer.palaceLabel)),
-);
+function stemStagesOf(outer: Outer, stemIndex: number): StemStages {
+  const kept = outer.stemStages[stemIndex];
+  if (kept) return kept;
+  const stem = STEM_NAMES[stemIndex];
+  const made: StemStages = Object.freeze({
+    stem,
+    stages: Object.freeze(outer.branches.map((branch) => Object.freeze({ branch, stage: lifeStage(stem, branch) }))),
+  });
+  outer.stemStages[stemIndex] = made;
+  return made;
+}
+
+interface PlacesOfBits {
+  palaces: readonly OuterPalaceName[];
+  labels: readonly string[];
+}
+
+/** Bits of list positions → the palace names and labels at those positions, in list order; each made once. */
+const PLACES_OF_BITS = new Array<PlacesOfBits | undefined>(256).fill(undefined);
+
+function placesOfBits(bits: number): PlacesOfBits {
+  let places = PLACES_OF_BITS[bits];
+  if (!places) {
+    const chosen = OUTER.filter((_, at) => bits & (1 << at));
+    places = {
+      palaces: Object.freeze(chosen.map((outer) => outer.palace)) as readonly OuterPalaceName[],
+      labels: Object.freeze(chosen.map((outer) => outer.palaceLabel)),
+    };
+    PLACES_OF_BITS[bits] = places;
+  }
+  return places;
+}
 
 /** Where a pillar's plate stem stands, from the bits of the palaces holding each stem. */
 function placed(pillar: string, stemBits: readonly number[]): StemPalaces {
   const stem = plateStem(pillar);
-  const bits = stemBits[STEMS.indexOf(stem)];
-  return {
-    pillar,
-    stem,
-    palaces: NAMES_OF_BITS[bits] as readonly OuterPalaceName[],
-    palaceLabels: LABELS_OF_BITS[bits],
-  };
+  const places = placesOfBits(stemBits[STEMS.indexOf(stem)]);
+  return { pillar, stem, palaces: places.palaces, palaceLabels: places.labels };
 }
 
 function pillarName(chart: SecondLayerChart, key: 'month' | 'date' | 'hour'): string {
