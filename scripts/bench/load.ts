@@ -113,16 +113,7 @@ async function streamRuns(client: ChildProcess, probe: ChildProcess): Promise<vo
     console.log(
       `\n${STREAMS} streamed answers at once (model in its own process, ${STREAM_CHUNKS} chunks ${STREAM_INTERVAL_MS} ms apart)`,
     );
-    const idle = await load(client, probe, {
-      url: server.url,
-      body: BODY,
-      connections: 1,
-      durationMs: 2_000,
-      total: 0,
-    });
-    console.log(
-      `idle: /healthz p50 ${fmt(percentile(idle.health, 50), 1)} ms, p99 ${fmt(percentile(idle.health, 99), 1)} ms`,
-    );
+    await idleProbe(client, probe, server.url);
     const job = { url: server.url, body: BODY, connections: STREAMS, durationMs: RUN_MS, stream: true };
     // A first run warms the code and the connection pools.
     await load(client, probe, { ...job, durationMs: 2_500 });
@@ -167,21 +158,19 @@ async function streamRuns(client: ChildProcess, probe: ChildProcess): Promise<vo
   }
 }
 
+/** The probe alone: what /healthz takes on this machine with nothing else to do. */
+async function idleProbe(client: ChildProcess, probe: ChildProcess, url: string): Promise<void> {
+  const idle = await load(client, probe, { url, body: BODY, connections: 1, durationMs: 2_000, total: 0 });
+  console.log(
+    `idle: /healthz p50 ${fmt(percentile(idle.health, 50), 1)} ms, p99 ${fmt(percentile(idle.health, 99), 1)} ms`,
+  );
+}
+
 async function writerRuns(name: string, settings: Partial<Config>, client: ChildProcess, probe: ChildProcess) {
   console.log(`\n${name}`);
   const server = await startServer({ ...BENCH_SETTINGS, ...settings });
   try {
-    // The probe alone first: what /healthz takes on this machine with nothing else to do.
-    const idle = await load(client, probe, {
-      url: server.url,
-      body: BODY,
-      connections: 1,
-      durationMs: 2_000,
-      total: 0,
-    });
-    console.log(
-      `idle: /healthz p50 ${fmt(percentile(idle.health, 50), 1)} ms, p99 ${fmt(percentile(idle.health, 99), 1)} ms`,
-    );
+    await idleProbe(client, probe, server.url);
     for (const connections of CONNECTIONS) {
       const result = await load(client, probe, { url: server.url, body: BODY, connections, durationMs: RUN_MS });
       console.log(row(connections, result));

@@ -235,7 +235,11 @@ export function isChinaStandardTime(ms: number, zone: string): boolean {
   const language = deviceLanguage();
   const quick = language in CHINA_STANDARD_TIME ? quickLongName(ms, zone, language) : null;
   if (quick !== null) return quick === CHINA_STANDARD_TIME[language];
-  return formattedLongName(ms, zone, 'en-US') === 'China Standard Time';
+  return formattedChinaStandardTime(ms, zone);
+}
+
+function formattedChinaStandardTime(ms: number, zone: string): boolean {
+  return formattedLongName(ms, zone, 'en-US') === CHINA_STANDARD_TIME['en-us'];
 }
 
 /**
@@ -248,12 +252,11 @@ export function quickZoneAnswersHold(ms: number, locale: string): boolean {
   const zone = quickDeviceZone();
   if (zone === null || !Number.isFinite(ms)) return true;
   const quickName = quickLongName(ms, zone, locale);
-  const clock = JSON.stringify(deviceWallClock(new Date(ms)));
   const hold =
     zone === formattedDeviceZone() &&
-    clock === JSON.stringify(formattedWallClock(ms, zone)) &&
+    sameWallClock(deviceWallClock(new Date(ms)), formattedWallClock(ms, zone)) &&
     (quickName === null || quickName === formattedLongName(ms, zone, locale)) &&
-    isChinaStandardTime(ms, zone) === (formattedLongName(ms, zone, 'en-US') === 'China Standard Time');
+    isChinaStandardTime(ms, zone) === formattedChinaStandardTime(ms, zone);
   if (!hold) quickAnswers = false;
   return hold;
 }
