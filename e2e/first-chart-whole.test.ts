@@ -67,12 +67,32 @@ describe('the first chart', () => {
       const { page, context, errors } = await harness.newPage({ locale });
       await page.addInitScript(WATCH_FIRST_CHART);
       await page.goto(`${harness.url}/`, { waitUntil: 'load' });
-      await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
       const seen = await page.evaluate(() => ({
         cellAt: (window as unknown as { __firstCellAt: number }).__firstCellAt,
         firstPaintAt: performance.getEntriesByType('paint').map((entry) => entry.startTime)[0],
+        contentfulPaintAt: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+        fetched: performance
+          .getEntriesByType('resource')
+          .map((entry) => entry as PerformanceResourceTiming)
+          .map((entry) => ({ path: new URL(entry.name).pathname, by: entry.initiatorType, at: entry.startTime })),
       }));
       expect(seen.firstPaintAt).toBeGreaterThanOrEqual(seen.cellAt);
+      // What follows the first chart is asked for only once that chart is on screen.
+      const afterChart = seen.fetched.filter(({ path }) =>
+        ['/app/config.js', '/assets/plain.js', '/assets/page-settings.js', '/assets/app.js'].includes(path),
+      );
+      expect(afterChart.map(({ path }) => path).sort()).toEqual([
+        '/app/config.js',
+        '/assets/app.js',
+        '/assets/page-settings.js',
+        '/assets/plain.js',
+      ]);
+      for (const { at } of afterChart) expect(at).toBeGreaterThanOrEqual(seen.contentfulPaintAt);
+      // A reader of another language has its pack fetched once, by the page's own hint.
+      const packs = seen.fetched.filter(({ path }) => path.startsWith('/assets/i18n/'));
+      expect(packs).toEqual(
+        locale === 'en-US' ? [expect.objectContaining({ path: '/assets/i18n/en.js', by: 'link' })] : [],
+      );
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -34,6 +34,33 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS, headless: true });
 }
 
+/** Settles once the page's start-up has run (at once on a page that is not the site's). */
+export async function pageStarted(page: Page): Promise<void> {
+  await page.evaluate(() => globalThis.DravelinStart ?? null);
+}
+
+/**
+ * Makes the page's `goto` and `reload`, when they wait for the load event, also wait for the
+ * page's start-up: the site loads the rest of its scripts only once the first chart has been
+ * painted, after that event, and a test acts as a user does once the page is whole.
+ */
+export function waitForStartOnLoad(page: Page): Page {
+  const waitsForLoad = (options?: { waitUntil?: string }) => (options?.waitUntil ?? 'load') === 'load';
+  const goto = page.goto.bind(page);
+  page.goto = async (url, options) => {
+    const response = await goto(url, options);
+    if (waitsForLoad(options)) await pageStarted(page);
+    return response;
+  };
+  const reload = page.reload.bind(page);
+  page.reload = async (options) => {
+    const response = await reload(options);
+    if (waitsForLoad(options)) await pageStarted(page);
+    return response;
+  };
+  return page;
+}
+
 export interface PageOptions {
   timezoneId?: string;
   locale?: string;
@@ -97,7 +124,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     });
     contexts.add(context);
     context.on('close', () => contexts.delete(context));
-    const page = await context.newPage();
+    const page = waitForStartOnLoad(await context.newPage());
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`));
     page.on('console', (msg) => {

@@ -26,4 +26,7 @@ declare global {
   var DravelinRecords: DravelinRecordsApi | undefined;
   // eslint-disable-next-line no-var
   var DravelinApp: DravelinAppApi | undefined;
+  /** Settles once every script after the first chart has run (or failed to load). */
+  // eslint-disable-next-line no-var
+  var DravelinStart: Promise<void> | undefined;
 }

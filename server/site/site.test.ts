@@ -74,6 +74,26 @@ describe('site server', () => {
   });
 
   it.each([
+    ['/', 'en-US,en;q=0.9', '<assets/i18n/en.js>; rel=preload; as=script'],
+    ['/index.html?m=2024-07-01T12:00', 'zh-TW,zh;q=0.9', '<assets/i18n/zh-Hant.js>; rel=preload; as=script'],
+    ['/', 'zh-CN,zh;q=0.9,en;q=0.8', null],
+    ['/', '', null],
+  ])('GET %s with Accept-Language "%s" hints the language pack %s, and varies by it', async (path, prefs, link) => {
+    const res = await rawGet(`${server.url}${path}`, { 'accept-language': prefs, 'accept-encoding': 'gzip' });
+    expect(res.status).toBe(200);
+    expect(res.headers.link ?? null).toBe(link);
+    const vary = String(res.headers.vary ?? '').toLowerCase();
+    expect(vary).toContain('accept-language');
+    expect(vary).toContain('accept-encoding');
+  });
+
+  it('hints no pack for a script, only for the page', async () => {
+    const res = await rawGet(`${server.url}/main.js`, { 'accept-language': 'en' });
+    expect(res.headers.link).toBeUndefined();
+    expect(String(res.headers.vary ?? '')).not.toMatch(/accept-language/i);
+  });
+
+  it.each([
     ['/healthz', 200, { ok: true }],
     ['/no-such-file.js', 404, { code: 'NOT_FOUND' }],
     ['/assets/%2e%2e/%2e%2e/dravelin-outside.txt', 404, { code: 'NOT_FOUND' }],

@@ -2,8 +2,8 @@
 // configuration (an empty record on the web), in the phone app its native bridge; the jargon
 // filter, the page settings; then the rest of the main
 // client, which starts the account and cloud records before its own part; in the app last the hot
-// update. Script elements (not dynamic imports) so the page's load event waits for all of them, as
-// it waited for the deferred scripts they were.
+// update. Script elements: the classic ones run in the order they were added, as the deferred
+// scripts they once were did.
 import { nativeRuntime } from '../native/capacitor-runtime';
 
 export const APP_CONFIG = 'app/config.js';

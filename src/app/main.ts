@@ -1,7 +1,9 @@
 // The main client's first step: the first chart, computed at once and drawn as soon as the
-// interface language's pack is in, then everything that need not come before it
-// (after-first-chart.ts), the rest of the main client (start.ts) last.
+// interface language's pack is in, then, once that chart has been painted, everything that need
+// not come before it (after-first-chart.ts), the rest of the main client (start.ts) last. Nothing
+// else is fetched or run between the chart and its paint.
 import { loadAfterFirstChart } from './after-first-chart';
+import { afterFirstPaint } from './after-paint';
 import { drawFirstChart, prepareFirstChart } from './first-chart';
 
 async function begin(): Promise<void> {
@@ -9,7 +11,10 @@ async function begin(): Promise<void> {
   const prepared = prepareFirstChart();
   await globalThis.DravelinI18n?.ready?.();
   if (prepared) drawFirstChart(prepared);
+  await afterFirstPaint();
   await loadAfterFirstChart();
 }
 
-void begin();
+// Published so a caller can tell when the page has started as a whole (the page's load event comes
+// before the scripts that follow the first chart's paint).
+globalThis.DravelinStart = begin();
