@@ -40,13 +40,13 @@ function trimmedLength(text: string, leading: number): number {
   return end - leading;
 }
 
-async function readStream(
-  response: Response,
+async function readEvents(
+  reader: ReadableStreamDefaultReader<Uint8Array> | undefined,
   call: ChatStreamCall,
   clean: (text: string) => string,
   firstText: () => void,
+  signal: AbortSignal,
 ): Promise<ChatAnswer> {
-  const reader = response.body?.getReader();
   const events = createChatEventReader(clean);
   let text = '';
   let leading = -1;
@@ -74,6 +74,7 @@ async function readStream(
   if (reader) {
     for (;;) {
       const { done, value } = await reader.read();
+      if (signal.aborted) throw signal.reason;
       if (done) {
         whole = take(events.end());
         break;
@@ -97,6 +98,25 @@ async function readStream(
   const answer = text.trim();
   if (!answer) throw chatFailure('empty');
   return { text: answer, model: model || call.model };
+}
+
+async function readStream(
+  response: Response,
+  call: ChatStreamCall,
+  clean: (text: string) => string,
+  firstText: () => void,
+  signal: AbortSignal,
+): Promise<ChatAnswer> {
+  const reader = response.body?.getReader();
+  // Aborting the request does not always end a body that is being read (seen with Node 20's
+  // fetch: the reads go on and the provider keeps writing), so the reader is cancelled as well.
+  const stopReading = () => void reader?.cancel(signal.reason).catch(() => undefined);
+  signal.addEventListener('abort', stopReading, { once: true });
+  try {
+    return await readEvents(reader, call, clean, firstText, signal);
+  } finally {
+    signal.removeEventListener('abort', stopReading);
+  }
 }
 
 export async function streamChat(call: ChatStreamCall): Promise<ChatAnswer> {
@@ -144,7 +164,7 @@ export async function streamChat(call: ChatStreamCall): Promise<ChatAnswer> {
       guarded.onText(answer.text);
       return answer;
     }
-    return await readStream(response, guarded, clean, () => clearTimeout(firstTimer));
+    return await readStream(response, guarded, clean, () => clearTimeout(firstTimer), controller.signal);
   } catch (error) {
     if (handlerError) throw handlerError.error;
     throw failureOfCall(error, call, timedOut);
