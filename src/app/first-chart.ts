@@ -19,8 +19,20 @@ import type { ChartModel } from './types';
 /** A user-timing mark at the first chart, for the page benchmark and the browser's own tools. */
 export const FIRST_CHART_MARK = 'dravelin-first-chart';
 
-// The chart drawn, with the picker value and zone it was read from and the language it was drawn in.
-let drawn: { model: ChartModel; picker: string; zone: string; lang: string } | null = null;
+// The chart drawn, with the picker value and zone it was read from, the language it was drawn in
+// and, once checked, whether the quick answers about the device's zone it was made with held.
+let drawn: { model: ChartModel; picker: string; zone: string; lang: string; zoneAnswersHeld?: boolean } | null = null;
+
+/**
+ * Checks the quick answers about the device's zone the first chart was made with against the date
+ * formatting, once. Setting the formatting up is the costly part (tens of milliseconds on a slow
+ * phone), so the page runs this in a task of its own after the chart's paint rather than inside
+ * the start of the rest of the main client.
+ */
+export function checkFirstChartZone(): void {
+  if (!drawn || drawn.zoneAnswersHeld !== undefined) return;
+  drawn.zoneAnswersHeld = quickZoneAnswersHold(drawn.model.date.getTime(), currentLocale());
+}
 
 /**
  * The first chart's model while the screen still shows it as drawn for the picker's value and
@@ -29,11 +41,11 @@ let drawn: { model: ChartModel; picker: string; zone: string; lang: string } | n
  */
 export function firstChartOnScreen(): ChartModel | null {
   if (!drawn) return null;
-  const { model, picker, zone, lang } = drawn;
+  checkFirstChartZone();
+  const { model, picker, zone, lang, zoneAnswersHeld } = drawn;
   drawn = null;
-  // First: where the quick answers about the device's zone were wrong, the zone asked below is the
-  // date formatting's, and the chart is plotted anew with it.
-  const zoneAnswersHeld = quickZoneAnswersHold(model.date.getTime(), currentLocale());
+  // Where the quick answers about the device's zone were wrong, the zone asked below is the date
+  // formatting's, and the chart is plotted anew with it.
   const same =
     zoneAnswersHeld &&
     picker === fieldValue('datetimeInput') &&

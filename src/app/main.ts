@@ -4,7 +4,7 @@
 // else is fetched or run between the chart and its paint.
 import { loadAfterFirstChart } from './after-first-chart';
 import { afterFirstPaint } from './after-paint';
-import { drawFirstChart, prepareFirstChart } from './first-chart';
+import { checkFirstChartZone, drawFirstChart, prepareFirstChart } from './first-chart';
 
 async function begin(): Promise<void> {
   // The chart does not depend on the language: it is worked out while the pack is on its way.
@@ -12,7 +12,10 @@ async function begin(): Promise<void> {
   await globalThis.DravelinI18n?.ready?.();
   if (prepared) drawFirstChart(prepared);
   await afterFirstPaint();
-  await loadAfterFirstChart();
+  const loading = loadAfterFirstChart();
+  // A task of its own while those scripts are on their way, rather than inside their start.
+  setTimeout(checkFirstChartZone, 0);
+  await loading;
 }
 
 // Published so a caller can tell when the page has started as a whole (the page's load event comes
