@@ -28,6 +28,31 @@ describe('solarDate', () => {
     }
   });
 
+  it('in en writes exactly what the platform’s en-US short form writes, in any zone, 1583–9999', () => {
+    const zones = ['Asia/Shanghai', 'America/New_York', 'Europe/London', 'Australia/Lord_Howe', 'Asia/Kolkata', 'UTC'];
+    let seed = 20261226;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    const from = Date.UTC(1583, 0, 1);
+    const to = Date.UTC(9999, 11, 31);
+    for (let i = 0; i < 3000; i++) {
+      const date = new Date(from + Math.floor(random() * (to - from)));
+      const zone = zones[i % zones.length];
+      const platform = new Intl.DateTimeFormat('en-US', {
+        month: 'short',
+        day: 'numeric',
+        year: 'numeric',
+        hour: '2-digit',
+        minute: '2-digit',
+        hourCycle: 'h23',
+        timeZone: zone,
+      });
+      expect(solarDate(date, 'en', zone)).toBe(platform.format(date));
+    }
+  });
+
   it('does not change the date it was given', () => {
     const date = at(2024, 1, 1, 9, 5);
     expect(toDate(date)).not.toBe(date);

@@ -22,28 +22,12 @@ export function toDate(value: unknown): Date | null {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-const enSolarFormats = new Map<string, Intl.DateTimeFormat>();
-
-/** The English form through the platform, on the zone's clock (the device's when none is given). */
-function enSolar(d: Date, zone?: string): string {
-  const key = zone ?? '';
-  let format = enSolarFormats.get(key);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      month: 'short',
-      day: 'numeric',
-      year: 'numeric',
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-      ...(zone ? { timeZone: zone } : {}),
-    });
-    enSolarFormats.set(key, format);
-  }
-  return format.format(d);
-}
+const EN_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
 const SOLAR_FORMS: Readonly<Record<string, (w: WallClock) => string>> = {
+  // The platform's en-US short form ("Nov 10, 2026, 09:05"), written here: setting up the
+  // platform's date formatting costs a first chart tens of milliseconds on a slow phone.
+  en: (w) => `${EN_MONTHS[w.month - 1]} ${w.day}, ${w.year}, ${two(w.hour)}:${two(w.minute)}`,
   zh: (w) => `${w.year}年${w.month}月${w.day}日${w.hour}时${two(w.minute)}分`,
   'zh-Hant': (w) => `${w.year}年${w.month}月${w.day}日${w.hour}時${two(w.minute)}分`,
   ja: (w) => `${w.year}年${w.month}月${w.day}日 ${w.hour}時${two(w.minute)}分`,
@@ -54,7 +38,6 @@ const SOLAR_FORMS: Readonly<Record<string, (w: WallClock) => string>> = {
 export function solarDate(value: unknown, lang: string, zone?: string): string {
   const date = toDate(value);
   if (!date) return '';
-  if (lang === 'en') return enSolar(date, zone);
   const wall = zone ? wallClockOf(date.getTime(), zone) : deviceWallClock(date);
   return (SOLAR_FORMS[lang] ?? SOLAR_FORMS.zh)(wall);
 }
