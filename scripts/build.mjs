@@ -8,7 +8,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings } from '../server/settings/read-settings.mjs';
 import { APP_BUILD_SETTINGS, UPDATE_SETTINGS } from '../server/settings/tool-settings.mjs';
-import { BROWSER_BUNDLE } from '../tools/site/browser-bundle.mjs';
+import { BROWSER_BUNDLE, COMPILE_ALL_HINT } from '../tools/site/browser-bundle.mjs';
 import { siteIcons } from './site/icon-png.mjs';
 import { writeServiceWorker } from '../tools/site/precache.mjs';
 import { hantTexts } from './site/hant-texts.mjs';
@@ -20,11 +20,12 @@ const distServer = join(root, 'dist-server');
 export const BUILD_STAMP = join(distServer, 'build-stamp.json');
 
 // src: entry file; out: path under dist/; global: the object the script publishes, which a
-// Node `require` of the built file also returns; external: imports left to Node's require.
+// Node `require` of the built file also returns; external: imports left to Node's require;
+// firstChart: one of the scripts the first chart waits for.
 const MODULES = [
-  { src: 'src/i18n/terms.ts', out: 'assets/terms.js', global: 'DravelinTerms' },
+  { src: 'src/i18n/terms.ts', out: 'assets/terms.js', global: 'DravelinTerms', firstChart: true },
   { src: 'src/reading/plain.ts', out: 'assets/plain.js', global: 'DravelinPlain', external: ['./terms.js'] },
-  { src: 'src/i18n/core.ts', out: 'assets/i18n.js', global: 'DravelinI18n' },
+  { src: 'src/i18n/core.ts', out: 'assets/i18n.js', global: 'DravelinI18n', firstChart: true },
   { src: 'src/i18n/packs/en.ts', out: 'assets/i18n/en.js' },
   { src: 'src/i18n/packs/ja.ts', out: 'assets/i18n/ja.js' },
   { src: 'src/i18n/packs/vi.ts', out: 'assets/i18n/vi.js' },
@@ -33,8 +34,14 @@ const MODULES = [
   { src: 'src/i18n/hant/converter-page.ts', out: 'assets/i18n/zh-Hant-convert.js' },
   { src: 'src/native/config.ts', out: 'app/config.js' },
   { src: 'src/native/bridge.ts', out: 'app/native.js', global: 'DravelinNative' },
-  { src: 'src/engine/index.ts', out: 'engine/wendrel.js', global: 'Wendrel', external: ['lunar-javascript'] },
-  { src: 'src/tabs/index.ts', out: 'assets/tabs.js', global: 'DravelinTabs' },
+  {
+    src: 'src/engine/index.ts',
+    out: 'engine/wendrel.js',
+    global: 'Wendrel',
+    external: ['lunar-javascript'],
+    firstChart: true,
+  },
+  { src: 'src/tabs/index.ts', out: 'assets/tabs.js', global: 'DravelinTabs', firstChart: true },
   { src: 'src/native/update/index.ts', out: 'app/update.js', global: 'DravelinUpdate' },
   // Loaded by the main client only when the reading service cannot answer.
   { src: 'src/answer-writer/index.ts', out: 'assets/answer-writer.js', global: 'DravelinAnswerWriter' },
@@ -49,21 +56,33 @@ const MAIN_CLIENT = [
 ];
 const MAIN_CLIENT_CHUNKS = 'assets/chunks/[name]-[hash]';
 
-/**
- * The chunks main.js imports are named by their content, so the page cannot list them itself: the
- * build adds a module preload for each to the built page, fetched beside the page's scripts rather
- * than only once main.js has arrived.
- */
-function preloadFirstChartChunks(outDir, metafile) {
+/** The chunks main.js imports, as paths under the site folder. */
+function firstChartChunks(outDir, metafile) {
   const built = Object.entries(metafile.outputs).find(([, output]) => output.entryPoint?.endsWith('src/app/main.ts'));
-  if (!built) return;
-  const chunks = built[1].imports
+  if (!built) return [];
+  return built[1].imports
     .filter((i) => i.kind === 'import-statement')
     .map((i) => relative(outDir, resolve(root, i.path)).split(sep).join('/'));
+}
+
+/**
+ * Those chunks are named by their content, so the page cannot list them itself: the build adds a
+ * module preload for each to the built page, fetched beside the page's scripts rather than only
+ * once main.js has arrived.
+ */
+function preloadFirstChartChunks(outDir, chunks) {
   const page = join(outDir, 'index.html');
   if (!existsSync(page) || chunks.length === 0) return;
   const links = chunks.map((href) => `  <link rel="modulepreload" href="${href}">\n`).join('');
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}</head>`));
+}
+
+// The first chart's scripts ask to be compiled whole as they arrive (see COMPILE_ALL_HINT).
+function hintCompileAll(outDir, paths) {
+  for (const path of paths) {
+    const file = join(outDir, path);
+    if (existsSync(file)) writeFileSync(file, `${COMPILE_ALL_HINT}\n${readFileSync(file, 'utf8')}`);
+  }
 }
 
 // The page's stylesheet is written in parts (public/styles/) that public/styles.css imports in
@@ -174,6 +193,7 @@ export async function buildAll({
         outfile: join(outDir, m.out),
         ...BROWSER_BUNDLE,
         external: m.external ?? [],
+        banner: m.firstChart ? { js: COMPILE_ALL_HINT } : undefined,
         footer: m.global ? { js: nodeExportFooter(m.global) } : undefined,
         define: {
           __DRAVELIN_APP_CONFIG__: JSON.stringify(appConfig),
@@ -210,7 +230,11 @@ export async function buildAll({
     writeFileSync(join(outDir, icon.path), icon.bytes);
   }
   await Promise.all(jobs);
-  if (mainClient) preloadFirstChartChunks(outDir, (await mainClient).metafile);
+  if (mainClient) {
+    const chunks = firstChartChunks(outDir, (await mainClient).metafile);
+    preloadFirstChartChunks(outDir, chunks);
+    hintCompileAll(outDir, ['main.js', ...chunks]);
+  }
   // Last: the service worker lists every file built above.
   await writeServiceWorker(root, outDir);
   if (webSite) writeFileSync(BUILD_STAMP, `${JSON.stringify({ builtAt: new Date().toISOString() })}\n`);

@@ -25,3 +25,10 @@ export const BROWSER_BUNDLE = Object.freeze({
   legalComments: 'none',
   charset: 'utf8',
 });
+
+/**
+ * The first line of each script the first chart waits for: a browser that knows this hint
+ * compiles all of the script's functions while it is still arriving, off the page's thread,
+ * instead of each on its first call in the middle of the first chart; to others it is a comment.
+ */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
