@@ -20,12 +20,11 @@ const distServer = join(root, 'dist-server');
 export const BUILD_STAMP = join(distServer, 'build-stamp.json');
 
 // src: entry file; out: path under dist/; global: the object the script publishes, which a
-// Node `require` of the built file also returns; external: imports left to Node's require;
-// firstChart: one of the scripts the first chart waits for.
+// Node `require` of the built file also returns; external: imports left to Node's require.
 const MODULES = [
-  { src: 'src/i18n/terms.ts', out: 'assets/terms.js', global: 'DravelinTerms', firstChart: true },
+  { src: 'src/i18n/terms.ts', out: 'assets/terms.js', global: 'DravelinTerms' },
   { src: 'src/reading/plain.ts', out: 'assets/plain.js', global: 'DravelinPlain', external: ['./terms.js'] },
-  { src: 'src/i18n/core.ts', out: 'assets/i18n.js', global: 'DravelinI18n', firstChart: true },
+  { src: 'src/i18n/core.ts', out: 'assets/i18n.js', global: 'DravelinI18n' },
   { src: 'src/i18n/packs/en.ts', out: 'assets/i18n/en.js' },
   { src: 'src/i18n/packs/ja.ts', out: 'assets/i18n/ja.js' },
   { src: 'src/i18n/packs/vi.ts', out: 'assets/i18n/vi.js' },
@@ -34,14 +33,8 @@ const MODULES = [
   { src: 'src/i18n/hant/converter-page.ts', out: 'assets/i18n/zh-Hant-convert.js' },
   { src: 'src/native/config.ts', out: 'app/config.js' },
   { src: 'src/native/bridge.ts', out: 'app/native.js', global: 'DravelinNative' },
-  {
-    src: 'src/engine/index.ts',
-    out: 'engine/wendrel.js',
-    global: 'Wendrel',
-    external: ['lunar-javascript'],
-    firstChart: true,
-  },
-  { src: 'src/tabs/index.ts', out: 'assets/tabs.js', global: 'DravelinTabs', firstChart: true },
+  { src: 'src/engine/index.ts', out: 'engine/wendrel.js', global: 'Wendrel', external: ['lunar-javascript'] },
+  { src: 'src/tabs/index.ts', out: 'assets/tabs.js', global: 'DravelinTabs' },
   { src: 'src/native/update/index.ts', out: 'app/update.js', global: 'DravelinUpdate' },
   // Loaded by the main client only when the reading service cannot answer.
   { src: 'src/answer-writer/index.ts', out: 'assets/answer-writer.js', global: 'DravelinAnswerWriter' },
@@ -77,9 +70,13 @@ function preloadFirstChartChunks(outDir, chunks) {
   writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', `${links}</head>`));
 }
 
-// The first chart's scripts ask to be compiled whole as they arrive (see COMPILE_ALL_HINT).
-function hintCompileAll(outDir, paths) {
-  for (const path of paths) {
+// The first chart's scripts ask to be compiled whole as they arrive (see COMPILE_ALL_HINT): the
+// scripts the built page loads itself, and the chunks main.js imports.
+function hintCompileAll(outDir, chunks) {
+  const page = join(outDir, 'index.html');
+  if (!existsSync(page)) return;
+  const scripts = [...readFileSync(page, 'utf8').matchAll(/<script\b[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  for (const path of [...scripts, ...chunks]) {
     const file = join(outDir, path);
     if (existsSync(file)) writeFileSync(file, `${COMPILE_ALL_HINT}\n${readFileSync(file, 'utf8')}`);
   }
@@ -193,7 +190,6 @@ export async function buildAll({
         outfile: join(outDir, m.out),
         ...BROWSER_BUNDLE,
         external: m.external ?? [],
-        banner: m.firstChart ? { js: COMPILE_ALL_HINT } : undefined,
         footer: m.global ? { js: nodeExportFooter(m.global) } : undefined,
         define: {
           __DRAVELIN_APP_CONFIG__: JSON.stringify(appConfig),
@@ -233,7 +229,7 @@ export async function buildAll({
   if (mainClient) {
     const chunks = firstChartChunks(outDir, (await mainClient).metafile);
     preloadFirstChartChunks(outDir, chunks);
-    hintCompileAll(outDir, ['main.js', ...chunks]);
+    hintCompileAll(outDir, chunks);
   }
   // Last: the service worker lists every file built above.
   await writeServiceWorker(root, outDir);

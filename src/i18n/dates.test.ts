@@ -35,21 +35,26 @@ describe('solarDate', () => {
       seed = (seed * 1103515245 + 12345) % 2 ** 31;
       return seed / 2 ** 31;
     };
+    const platform = new Map(
+      zones.map((zone) => [
+        zone,
+        new Intl.DateTimeFormat('en-US', {
+          month: 'short',
+          day: 'numeric',
+          year: 'numeric',
+          hour: '2-digit',
+          minute: '2-digit',
+          hourCycle: 'h23',
+          timeZone: zone,
+        }),
+      ]),
+    );
     const from = Date.UTC(1583, 0, 1);
     const to = Date.UTC(9999, 11, 31);
     for (let i = 0; i < 3000; i++) {
       const date = new Date(from + Math.floor(random() * (to - from)));
       const zone = zones[i % zones.length];
-      const platform = new Intl.DateTimeFormat('en-US', {
-        month: 'short',
-        day: 'numeric',
-        year: 'numeric',
-        hour: '2-digit',
-        minute: '2-digit',
-        hourCycle: 'h23',
-        timeZone: zone,
-      });
-      expect(solarDate(date, 'en', zone)).toBe(platform.format(date));
+      expect(solarDate(date, 'en', zone)).toBe(platform.get(zone)?.format(date));
     }
   });
 
